@@ -1,0 +1,42 @@
+// Build settings. Every value can be set through a VITE_ variable; the defaults
+// point at the stand-in server on the app's own origin. No operator secret lives here.
+
+const env = import.meta.env
+
+function text(name: string, fallback: string): string {
+  const v = env[name] as string | undefined
+  return v === undefined || v === '' ? fallback : v
+}
+
+function ownOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin
+}
+
+function withSlash(root: string): string {
+  return root.endsWith('/') ? root : root + '/'
+}
+
+export const settings = {
+  appName: 'Qorvin生活',
+  /** Version name and code of this build; the update stand-in may raise them. */
+  appVersion: text('VITE_APP_VERSION', '2.3.2'),
+  versionCode: Number(text('VITE_VERSION_CODE', '232')),
+  packageId: text('VITE_PACKAGE_ID', 'com.qorvin.life'),
+  /** Server root: endpoints live under it + "wx/". */
+  get domain(): string {
+    return withSlash(text('VITE_DOMAIN', ownOrigin()))
+  },
+  /** Object-storage root for pictures and fonts. */
+  get ossDomain(): string {
+    return withSlash(text('VITE_OSS_DOMAIN', ownOrigin() + '/oss'))
+  },
+  /** Second folder of the object-storage site. */
+  get assetRoot(): string {
+    return withSlash(text('VITE_ASSET_ROOT', ownOrigin() + '/oss/assets'))
+  },
+  /** '' picks the platform from the browser's user agent. */
+  platform: text('VITE_PLATFORM', '') as '' | 'android' | 'ios',
+  splashAdPlacement: text('VITE_SPLASH_AD_ID', ''),
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,19 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import rpx from './postcss/rpx'
+
+const standIn = process.env.STANDIN_URL ?? 'http://localhost:8080'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  server: {
+    // The app talks to the server root on its own origin; in dev that is the stand-in.
+    proxy: Object.fromEntries(
+      ['/wx', '/api', '/oss', '/common', '/quv', '/text.html', '/agreement.html', '/releaseRule.html', '/__test'].map((p) => [p, standIn]),
+    ),
+  },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
+})

@@ -1,0 +1,24 @@
+// The answer body of every operator endpoint.
+
+export interface Envelope<T = unknown> {
+  errno: number
+  errmsg: string
+  data: T
+}
+
+export const ERRNO = {
+  ok: 0,
+  notFound: 404,
+  wrongMethod: 405,
+  notSignedIn: 501,
+} as const
+
+export function ok<T>(data: T, errmsg = '成功'): Envelope<T> {
+  return { errno: ERRNO.ok, errmsg, data }
+}
+
+export function fail(errno: number, errmsg: string): Envelope<null> {
+  return { errno, errmsg, data: null }
+}
+
+export const unknownEndpoint = (): Envelope<null> => fail(ERRNO.notFound, '接口不存在')

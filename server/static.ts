@@ -1,0 +1,42 @@
+import { existsSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+export const defaultDistDir = join(here, '..', 'dist')
+const ossDir = join(here, 'oss')
+const pagesDir = join(here, 'static')
+
+/** Pages the app opens under the server root. */
+const rootPages = ['text.html', 'agreement.html', 'releaseRule.html'] as const
+
+const buildHint = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>Qorvin生活</title></head>
+<body><p>还没有构建应用：请先运行 <code>npm run build</code>，再刷新本页。</p></body></html>
+`
+
+export async function serveFiles(app: FastifyInstance, distDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: ossDir, prefix: '/oss/', maxAge: '1d' })
+
+  for (const page of rootPages) {
+    app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))
+  }
+
+  if (!existsSync(join(distDir, 'index.html'))) {
+    app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))
+    return
+  }
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders(reply, filePath) {
+      // Vite puts a content hash in every name under assets/; index.html must always be fresh.
+      const isHashed = relative(distDir, filePath).startsWith(`assets${sep}`)
+      reply.header('cache-control', isHashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify'
+import { resetState } from './state'
+
+const MAX_DELAY_MS = 120_000
+
+// Routes for the kit's network tests; mounted only in test mode.
+export async function testRoutes(app: FastifyInstance): Promise<void> {
+  // Upload tests send multipart and other bodies; echo hands them back as text.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  app.all('/__test/echo', async (req) => ({
+    method: req.method,
+    query: req.query,
+    headers: req.headers,
+    body: req.body ?? null,
+  }))
+
+  app.get<{ Params: { code: string } }>('/__test/status/:code', async (req, reply) => {
+    const code = Number(req.params.code)
+    if (!Number.isInteger(code) || code < 200 || code > 599) {
+      return reply.code(400).send({ error: `not an HTTP status: ${req.params.code}` })
+    }
+    return reply.code(code).send({ status: code })
+  })
+
+  app.get<{ Querystring: { ms?: string } }>('/__test/slow', (req, reply) => {
+    const asked = Number(req.query.ms ?? 0)
+    const delayMs = Number.isFinite(asked) ? Math.min(Math.max(asked, 0), MAX_DELAY_MS) : 0
+    const timer = setTimeout(() => void reply.send({ delayMs }), delayMs)
+    // An aborted request must not keep a timer (and the server's close) waiting.
+    reply.raw.on('close', () => clearTimeout(timer))
+    return reply
+  })
+
+  app.get('/__test/text', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('这不是 JSON'))
+
+  app.post('/__test/reset', async () => {
+    resetState()
+    return { ok: true }
+  })
+}

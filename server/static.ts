@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+// From a string, not `new URL`: page tests run this under happy-dom, whose URL node does not accept.
+const here = dirname(fileURLToPath(import.meta.url))
 export const defaultDistDir = join(here, '..', 'dist')
 const ossDir = join(here, 'oss')
 const pagesDir = join(here, 'static')

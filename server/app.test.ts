@@ -1,0 +1,275 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { type BuildOptions, buildServer } from './app'
+import { fail, ok } from './envelope'
+import type { Area, HandlerContext } from './router'
+import { getState, issueToken, resetState, userForToken } from './state'
+
+const [userId] = [...getState().users.keys()]
+
+// A small area that hands back what its handlers were given.
+const seen: HandlerContext[] = []
+const probe: Area = ({ wx, gateway }) => {
+  const remember = (ctx: HandlerContext) => (seen.push(ctx), ok({ data: ctx.data, userId: ctx.user?.id ?? null }))
+  wx.get('user/info', remember)
+  wx.post('order/submit', remember)
+  wx.any('/sysconfig/getExamineStatus', remember)
+  gateway('getGoodsList', (ctx) => (seen.push(ctx), ok({ op: 'list', data: ctx.data })))
+  gateway('getCategorys', () => ok({ op: 'categories' }))
+  gateway('getGoodsDetail', () => fail(601, '未授权'))
+}
+
+let app: FastifyInstance
+const lines: string[] = []
+
+async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ log: (line) => lines.push(line), areas: [probe], ...options })
+}
+
+beforeAll(async () => {
+  app = await build()
+})
+afterAll(() => app.close())
+beforeEach(() => {
+  resetState()
+  seen.length = 0
+  lines.length = 0
+})
+
+describe('endpoints under /wx/', () => {
+  it.each([
+    ['GET', '/wx/nothing/here'],
+    ['POST', '/wx/user/info/extra'],
+    ['GET', '/wx/'],
+    ['GET', '/wx//nothing'],
+  ] as const)('%s %s answers the unknown-endpoint envelope with HTTP 200', async (method, url) => {
+    const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ errno: 404, errmsg: '接口不存在', data: null })
+  })
+
+  it('reaches a path registered with a leading slash through the double slash the client sends', async () => {
+    const res = await app.inject({ method: 'GET', url: '/wx//sysconfig/getExamineStatus?version=2.3.2' })
+    expect(res.json()).toMatchObject({ errno: 0, data: { data: { version: '2.3.2' } } })
+  })
+
+  it('answers a known path asked with the other method by its own errno', async () => {
+    const res = await app.inject({ method: 'GET', url: '/wx/order/submit' })
+    expect(res.json()).toMatchObject({ errno: 405 })
+    expect(seen).toHaveLength(0)
+  })
+
+  it('gives a GET handler the query and a POST handler the JSON body', async () => {
+    await app.inject({ method: 'GET', url: '/wx/user/info?page=2&vendor=x' })
+    await app.inject({ method: 'POST', url: '/wx/order/submit?from=cart', payload: { goodsId: 7, num: 2 } })
+    expect(seen.map((c) => [c.method, c.data, c.query])).toEqual([
+      ['GET', { page: '2', vendor: 'x' }, { page: '2', vendor: 'x' }],
+      ['POST', { goodsId: 7, num: 2 }, { from: 'cart' }],
+    ])
+  })
+
+  it('gives a POST handler empty data when the body is not an object', async () => {
+    await app.inject({ method: 'POST', url: '/wx/order/submit', payload: [1, 2], headers: { 'content-type': 'application/json' } })
+    expect(seen[0].data).toEqual({})
+  })
+})
+
+describe('current user from "X-Mall-Token"', () => {
+  it.each<[string, () => string | undefined, number | null, boolean]>([
+    ['a signed-in user', () => issueToken(userId), userId, true],
+    ['a guest', () => issueToken(null), null, true],
+    ['a garbage token', () => 'garbage', null, false],
+    ['no token', () => undefined, null, false],
+  ])('%s', async (_name, makeToken, expectedUser, hasSession) => {
+    const token = makeToken()
+    const res = await app.inject({
+      method: 'GET',
+      url: '/wx/user/info',
+      headers: token === undefined ? {} : { 'X-Mall-Token': token },
+    })
+    expect(res.json().data.userId).toBe(expectedUser)
+    expect(seen[0].session !== null).toBe(hasSession)
+    expect(seen[0].token).toBe(token ?? '')
+  })
+})
+
+describe('gateway /api/getaway', () => {
+  it.each([
+    ['getGoodsList', 'POST', { op: 'list', data: { plateform: 'qrv', page: 1 } }],
+    ['getCategorys', 'POST', { op: 'categories' }],
+    ['getGoodsList', 'GET', { op: 'list', data: {} }],
+  ] as const)('dispatches %s by the header "method" (%s)', async (operation, method, data) => {
+    const res = await app.inject({
+      method,
+      url: '/api/getaway',
+      headers: { method: operation },
+      payload: method === 'POST' ? { plateform: 'qrv', page: 1 } : undefined,
+    })
+    expect(res.json()).toEqual({ errno: 0, errmsg: '成功', data })
+  })
+
+  it('passes a handler refusal through unchanged', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/getaway', headers: { method: 'getGoodsDetail' }, payload: {} })
+    expect(res.json()).toEqual({ errno: 601, errmsg: '未授权', data: null })
+  })
+
+  it.each([
+    ['an unknown operation', { method: 'dropTables' }],
+    ['no operation', {}],
+  ])('answers the unknown-endpoint envelope for %s', async (_name, headers) => {
+    const res = await app.inject({ method: 'POST', url: '/api/getaway', headers, payload: {} })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ errno: 404, errmsg: '接口不存在', data: null })
+  })
+})
+
+describe('request log', () => {
+  it('writes one line per request with errno and never the whole token', async () => {
+    const token = issueToken(userId)
+    await app.inject({ method: 'POST', url: '/api/getaway?x=1', headers: { method: 'getCategorys', 'x-mall-token': token }, payload: {} })
+    await app.inject({ method: 'GET', url: '/oss/images/loading.svg', headers: { 'x-mall-token': token } })
+
+    expect(lines).toHaveLength(2)
+    expect(lines[0]).toMatch(new RegExp(`^POST /api/getaway op=getCategorys 200 errno=0 \\d+ms token=\\*\\*\\*${token.slice(-4)}$`))
+    expect(lines[1]).toMatch(/^GET \/oss\/images\/loading\.svg 200 \d+ms token=/)
+    for (const line of lines) expect(line).not.toContain(token.slice(0, -4))
+  })
+})
+
+describe('files', () => {
+  it.each([
+    ['/text.html', '用户协议'],
+    ['/agreement.html', '隐私政策'],
+    ['/releaseRule.html', '任务发布规则'],
+  ])('serves %s as a page about %s', async (url, title) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toContain(`<title>Qorvin生活${title}</title>`)
+  })
+
+  it.each(['/oss/images/loading.svg', '/oss/images/error.svg', '/oss/assets/logo.svg'])('serves the picture %s', async (url) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/svg+xml')
+  })
+
+  it('answers a missing picture with HTTP 404', async () => {
+    expect((await app.inject({ method: 'GET', url: '/oss/images/none.png' })).statusCode).toBe(404)
+  })
+
+  describe('the built app', () => {
+    let distDir: string
+    let withDist: FastifyInstance
+    beforeAll(async () => {
+      distDir = mkdtempSync(join(tmpdir(), 'qorvin-dist-'))
+      mkdirSync(join(distDir, 'assets'))
+      writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+      writeFileSync(join(distDir, 'assets', 'index-3f2a1b.js'), 'console.log(1)')
+      withDist = await build({ distDir })
+    })
+    afterAll(async () => {
+      await withDist.close()
+      rmSync(distDir, { recursive: true, force: true })
+    })
+
+    it('serves index.html at / without long caching', async () => {
+      const res = await withDist.inject({ method: 'GET', url: '/' })
+      expect(res.body).toContain('<div id="app">')
+      expect(res.headers['cache-control']).toBe('no-cache')
+    })
+
+    it('serves hashed assets with a long cache', async () => {
+      const res = await withDist.inject({ method: 'GET', url: '/assets/index-3f2a1b.js' })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toContain('max-age=31536000')
+    })
+
+    it('still answers endpoints before the catch-all of the files', async () => {
+      const res = await withDist.inject({ method: 'GET', url: '/wx/nothing' })
+      expect(res.json()).toMatchObject({ errno: 404 })
+    })
+
+    it('says how to build the app when there is none', async () => {
+      const bare = await build({ distDir: join(distDir, 'missing') })
+      const res = await bare.inject({ method: 'GET', url: '/' })
+      await bare.close()
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain('npm run build')
+    })
+  })
+})
+
+describe('OPTIONS', () => {
+  it('answers a preflight with 204 and the allowed methods', async () => {
+    const res = await app.inject({ method: 'OPTIONS', url: '/wx/user/info' })
+    expect(res.statusCode).toBe(204)
+    expect(res.headers.allow).toContain('POST')
+  })
+})
+
+describe('test routes', () => {
+  let testApp: FastifyInstance
+  beforeAll(async () => {
+    testApp = await build({ testMode: true })
+  })
+  afterAll(() => testApp.close())
+
+  it('exist only in test mode', async () => {
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/__test/echo' })).statusCode).toBe(404)
+  })
+
+  it('echo hands back method, query, headers and the parsed body', async () => {
+    const res = await testApp.inject({
+      method: 'POST',
+      url: '/__test/echo?a=1',
+      headers: { version: '2.3.2', 'x-mall-token': 't' },
+      payload: { vendor: 'Xiaomi' },
+    })
+    expect(res.json()).toMatchObject({
+      method: 'POST',
+      query: { a: '1' },
+      headers: { version: '2.3.2', 'x-mall-token': 't' },
+      body: { vendor: 'Xiaomi' },
+    })
+  })
+
+  it('echo takes a multipart body as text, as an upload sends it', async () => {
+    const payload = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nPNG\r\n--b--\r\n'
+    const res = await testApp.inject({
+      method: 'POST',
+      url: '/__test/echo',
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      payload,
+    })
+    expect(res.json().body).toBe(payload)
+  })
+
+  it.each([200, 404, 502])('status/%i answers that HTTP status', async (code) => {
+    const res = await testApp.inject({ method: 'GET', url: `/__test/status/${code}` })
+    expect(res.statusCode).toBe(code)
+    expect(res.json()).toEqual({ status: code })
+  })
+
+  it.each(['99', '600', 'abc'])('status/%s is refused as no HTTP status', async (code) => {
+    expect((await testApp.inject({ method: 'GET', url: `/__test/status/${code}` })).statusCode).toBe(400)
+  })
+
+  it('text answers something that is not JSON', async () => {
+    const res = await testApp.inject({ method: 'GET', url: '/__test/text' })
+    expect(res.headers['content-type']).toMatch(/^text\/plain/)
+    expect(() => JSON.parse(res.body)).toThrow()
+  })
+
+  it('reset forgets every token', async () => {
+    const token = issueToken(userId)
+    const res = await testApp.inject({ method: 'POST', url: '/__test/reset' })
+    expect(res.statusCode).toBe(200)
+    expect(userForToken(token)).toBeNull()
+  })
+})

@@ -37,6 +37,15 @@ export const settings = {
   /** '' picks the platform from the browser's user agent. */
   platform: text('VITE_PLATFORM', '') as '' | 'android' | 'ios',
   splashAdPlacement: text('VITE_SPLASH_AD_ID', ''),
+  /** Root of the outside search-suggestion service; its requests carry no token or app fields. */
+  suggestionRoot: text('VITE_SUGGESTION_ROOT', 'http://127.0.0.1:8091/'),
+  get suggestionHost(): string {
+    try {
+      return new URL(this.suggestionRoot).host
+    } catch {
+      return ''
+    }
+  },
 } as const
 
 export type Settings = typeof settings

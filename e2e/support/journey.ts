@@ -1,0 +1,31 @@
+import { afterAll, beforeAll, inject, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phoneContext, screenshotOnFailure } from './browser'
+
+/** One user journey: a phone-sized page on the stand-in, a screenshot when a step fails. */
+export function journey(name: string, steps: (page: Page, baseUrl: string) => Promise<void>, timeoutMs = 60_000): void {
+  const hasChromium = inject('hasChromium')
+  const baseUrl = inject('baseUrl')
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    if (hasChromium) browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  it.skipIf(!hasChromium)(name, async () => {
+    const context = await phoneContext(browser!)
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    try {
+      await steps(page, baseUrl)
+      if (errors.length) throw new Error('errors on the page:\n' + errors.join('\n'))
+    } catch (err) {
+      await screenshotOnFailure(page, name)
+      throw err
+    } finally {
+      await context.close()
+    }
+  }, timeoutMs)
+}

@@ -1,0 +1,33 @@
+import { expect } from 'vitest'
+import { journey } from './support/journey'
+
+journey('opens on the home tab, switches every tab and goes back with the browser', async (page, baseUrl) => {
+  await page.goto(baseUrl)
+  const tabs = page.locator('.kit-tabbar__item')
+  await tabs.first().waitFor()
+  expect(await tabs.allInnerTexts()).toEqual(['省钱', '有料', '拼购', '权益广场', '我的'])
+  expect(page.url()).toContain('#/pages/index/home2')
+
+  for (const [text, path] of [
+    ['有料', 'pages/task/list2'],
+    ['拼购', 'pages/quv/quv'],
+    ['权益广场', 'pages/equitySquare/index'],
+    ['我的', 'pages/user/user'],
+    ['省钱', 'pages/index/home2'],
+  ]) {
+    await tabs.filter({ hasText: text }).tap()
+    await page.waitForURL(`**#/${path}`)
+    await page.locator(`section.kit-page[data-route="${path}"]`).waitFor({ state: 'visible' })
+  }
+
+  await page.goto(`${baseUrl}#/pages/set/set?from=e2e`)
+  await page.reload()
+  const settings = page.locator('section.kit-page[data-route="pages/set/set"]')
+  await settings.waitFor({ state: 'visible' })
+  expect(await settings.locator('.kit-navbar__title').innerText()).toBe('设置')
+
+  await page.goBack()
+  await page.locator('section.kit-page[data-route="pages/index/home2"]').waitFor({ state: 'visible' })
+  await page.waitForURL('**#/pages/index/home2')
+  await settings.waitFor({ state: 'detached' })
+})

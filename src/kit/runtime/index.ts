@@ -1,0 +1,36 @@
+export { startKit, launchOptions, type StartOptions } from './start'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  backPress,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  type NavigateToOptions,
+  type NavigateToResult,
+  type UrlOptions,
+  type NavigateBackOptions,
+} from './stack'
+export {
+  onLaunch,
+  onShow,
+  onHide,
+  onLoad,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  getOpenerEventChannel,
+  usePage,
+  type LaunchOptions,
+} from './hooks'
+export { EventChannel } from './eventChannel'
+export type { PageInstance, NavResult, BackPressEvent } from './types'

@@ -1,0 +1,31 @@
+import { markRaw, type Component } from 'vue'
+import Placeholder from './PlaceholderPage.vue'
+
+// Each page is its own chunk; a registered page without a file yet opens the placeholder.
+const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+
+const overrides = new Map<string, Component>()
+
+function fileFor(path: string): (() => Promise<{ default: Component }>) | undefined {
+  return files[`../../pages/${path}.vue`]
+}
+
+export function hasPageFile(path: string): boolean {
+  return overrides.has(path) || fileFor(path) !== undefined
+}
+
+export async function loadPageComponent(path: string): Promise<Component> {
+  const override = overrides.get(path)
+  if (override) return markRaw(override)
+  const load = fileFor(path)
+  if (!load) return markRaw(Placeholder)
+  const mod = await load()
+  return markRaw(mod.default)
+}
+
+/** Lets tests stand a component in for a page path. */
+export function setPageComponent(path: string, component: Component | null): void {
+  if (component) overrides.set(path, component)
+  else overrides.delete(path)
+}
+

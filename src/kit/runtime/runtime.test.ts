@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { getOpenerEventChannel, onBackPress, onLoad } from './hooks'
+import {
+  backPress,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  state,
+  switchTab,
+} from './stack'
+import { hashFor, urlFromHash } from './hash'
+import { mountKit, recordingPage, settle, usePageComponent, type KitHarness } from './testing'
+
+const HOME = 'pages/index/home2'
+const TASKS = 'pages/task/list2'
+const SET = 'pages/set/set'
+const INFO = 'pages/userinfo/userinfo'
+const DIALOG = 'pages/web/dialog'
+
+let kit: KitHarness
+let log: string[]
+
+const routes = (): string[] => getCurrentPages().map((p) => p.route)
+const visibleRoutes = (): string[] =>
+  kit.wrapper.findAll('section.kit-page').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-route')!)
+
+beforeEach(async () => {
+  log = []
+  for (const [path, name] of [[HOME, 'home'], [TASKS, 'tasks'], [SET, 'set'], [INFO, 'info'], [DIALOG, 'dialog']] as const) {
+    usePageComponent(path, recordingPage(name, log))
+  }
+  kit = await mountKit()
+  await reLaunch({ url: '/' + HOME })
+  log.length = 0
+})
+
+afterEach(() => kit.unmount())
+
+describe('navigation', () => {
+  it.each([
+    ['navigateTo twice then back 1', async () => { await navigateTo({ url: '/' + SET }); await navigateTo({ url: '/' + INFO }); await navigateBack() }, [HOME, SET]],
+    ['back with a delta larger than the stack stops at the bottom', async () => { await navigateTo({ url: '/' + SET }); await navigateTo({ url: '/' + INFO }); await navigateBack({ delta: 9 }) }, [HOME]],
+    ['redirectTo replaces the top', async () => { await navigateTo({ url: '/' + SET }); await redirectTo({ url: '/' + INFO }) }, [HOME, INFO]],
+    ['switchTab from a deep stack leaves only the tab', async () => { await navigateTo({ url: '/' + SET }); await navigateTo({ url: '/' + INFO }); await switchTab({ url: '/' + TASKS }) }, [TASKS]],
+    ['reLaunch to a tab page', async () => { await navigateTo({ url: '/' + SET }); await reLaunch({ url: '/' + TASKS }) }, [TASKS]],
+    ['reLaunch to a plain page', async () => { await navigateTo({ url: '/' + SET }); await reLaunch({ url: '/' + INFO + '?a=1' }) }, [INFO]],
+  ])('%s', async (_name, steps, expected) => {
+    await steps()
+    await settle()
+    expect(routes()).toEqual(expected)
+    expect(visibleRoutes()).toEqual([expected[expected.length - 1]])
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/nowhere/page' })],
+    ['redirectTo', () => redirectTo({ url: '/pages/nowhere/page' })],
+    ['switchTab to a plain page', () => switchTab({ url: '/' + SET })],
+    ['navigateTo a tab page', () => navigateTo({ url: '/' + TASKS })],
+  ])('%s fails and changes nothing', async (_name, call) => {
+    let failed: string | undefined
+    await call().catch((e: { errMsg: string }) => (failed = e.errMsg))
+    expect(failed).toMatch(/:fail /)
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('passes the query decoded to onLoad and keeps it on the entry', async () => {
+    let got: Record<string, string> = {}
+    usePageComponent(SET, defineComponent({ setup() { onLoad((q) => (got = q)); return () => h('i') } }))
+    await navigateTo({ url: `/${SET}?id=7&name=${encodeURIComponent('中文 & more')}` })
+    expect(got).toEqual({ id: '7', name: '中文 & more' })
+    expect(getCurrentPages()[1].options).toEqual(got)
+  })
+
+  it('keeps the state of a tab page across tab switches', async () => {
+    const count = ref(0)
+    usePageComponent(TASKS, defineComponent({ setup() { const n = ref(0); return () => h('button', { id: 'inc', onClick: () => { n.value++; count.value = n.value } }, String(n.value)) } }))
+    await switchTab({ url: '/' + TASKS })
+    await settle()
+    await kit.wrapper.find('#inc').trigger('click')
+    await switchTab({ url: '/' + HOME })
+    await switchTab({ url: '/' + TASKS })
+    await settle()
+    expect(kit.wrapper.find('#inc').text()).toBe('1')
+    expect(state.tabs.map((t) => t.route)).toEqual([HOME, TASKS])
+  })
+})
+
+describe('hook order', () => {
+  it('runs hide, load, show, ready on open and unload, show on close', async () => {
+    await navigateTo({ url: '/' + SET })
+    await settle()
+    expect(log).toEqual(['home.hide', 'set.load', 'set.show', 'set.ready'])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['set.unload', 'home.show'])
+  })
+
+  it('switching tabs hides and shows the tab pages without unloading them', async () => {
+    await switchTab({ url: '/' + TASKS })
+    await switchTab({ url: '/' + HOME })
+    await settle()
+    expect(log).toEqual(['home.hide', 'tasks.load', 'tasks.show', 'tasks.ready', 'tasks.hide', 'home.show'])
+  })
+
+  it('an overlay keeps the page below visible and gives it hide, then show', async () => {
+    await navigateTo({ url: '/' + SET })
+    await navigateTo({ url: '/' + DIALOG })
+    await settle()
+    expect(visibleRoutes()).toEqual([SET, DIALOG])
+    expect(log).toContain('set.hide')
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['dialog.unload', 'set.show'])
+    expect(visibleRoutes()).toEqual([SET])
+  })
+})
+
+describe('back press', () => {
+  it('goes back one page, and leaves the app on a tab page', async () => {
+    await navigateTo({ url: '/' + SET })
+    backPress()
+    await settle()
+    expect(routes()).toEqual([HOME])
+    backPress()
+    await settle()
+    expect(state.closed).toBe(true)
+    expect(kit.wrapper.text()).toContain('重新打开')
+  })
+
+  it('can be refused by the page', async () => {
+    usePageComponent(SET, defineComponent({ setup() { onBackPress((e) => e.from === 'backbutton'); return () => h('i') } }))
+    await navigateTo({ url: '/' + SET })
+    backPress()
+    await settle()
+    expect(routes()).toEqual([HOME, SET])
+  })
+})
+
+describe('event channel', () => {
+  it('delivers init data to the opened page and events back to the opener', async () => {
+    const received: unknown[] = []
+    const back: unknown[] = []
+    usePageComponent(SET, defineComponent({
+      setup() {
+        const ch = getOpenerEventChannel()
+        onLoad(() => ch.on('init', (d) => { received.push(d); ch.emit('ack', 'ok') }))
+        return () => h('i')
+      },
+    }))
+    const res = await navigateTo({ url: '/' + SET, events: { ack: (v) => back.push(v) } })
+    res.eventChannel.emit('init', { text: 'hello' })
+    expect(received).toEqual([{ text: 'hello' }])
+    expect(back).toEqual(['ok'])
+  })
+})
+
+describe('hash mirror', () => {
+  it('names the top page and its query, and reads it back', async () => {
+    await navigateTo({ url: '/pages/set/set?id=1&q=a%26b' })
+    const hash = hashFor(getCurrentPages()[1])
+    expect(hash).toBe('#/pages/set/set?id=1&q=a%26b')
+    expect(urlFromHash(hash)).toBe('/pages/set/set?id=1&q=a%26b')
+    expect(urlFromHash('#/')).toBeUndefined()
+  })
+})
+
+describe('placeholder', () => {
+  it('opens a registered page without a file as a page under construction', async () => {
+    await navigateTo({ url: '/pages/notice/notice' })
+    await settle()
+    const page = kit.wrapper.find('section[data-route="pages/notice/notice"]')
+    expect(page.text()).toContain('页面建设中')
+    expect(page.find('.kit-navbar__title').text()).toBe('通知')
+  })
+})

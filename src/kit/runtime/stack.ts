@@ -1,0 +1,358 @@
+import { markRaw, reactive } from 'vue'
+import { entryPagePath, findPage, type PageEntry } from '../../pages'
+import { channelPair, type EventChannel } from './eventChannel'
+import { loadPageComponent } from './loader'
+import { parsePageUrl } from './url'
+import type { BackPressEvent, HookFn, NavCallbacks, NavResult, PageHookName, PageInstance } from './types'
+
+interface RuntimeState {
+  /** The page stack, bottom first. The bottom is a tab page or the page of the last reLaunch. */
+  stack: PageInstance[]
+  /** Tab pages stay alive once opened, also while another tab is current. */
+  tabs: PageInstance[]
+  /** Set once the user has left the app with a back press on its last page. */
+  closed: boolean
+}
+
+export const state: RuntimeState = reactive({ stack: [], tabs: [], closed: false })
+
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+const loadWaiters = new Map<number, () => void>()
+const shown = new Set<number>()
+const listeners = new Set<() => void>()
+
+/** Called after every change of the stack (the hash mirror listens). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function changed(): void {
+  for (const fn of listeners) fn()
+}
+
+export function top(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function fire(inst: PageInstance, name: PageHookName, arg?: unknown): unknown[] {
+  const fns = inst.hooks.get(name) ?? []
+  return fns.map((fn) => {
+    try {
+      return fn(arg)
+    } catch (err) {
+      console.error(`[kit] ${inst.route} on${name}:`, err)
+      return undefined
+    }
+  })
+}
+
+function show(inst: PageInstance): void {
+  if (shown.has(inst.id) || !inst.loaded) return
+  shown.add(inst.id)
+  fire(inst, 'show')
+}
+
+function hide(inst: PageInstance | undefined): void {
+  if (!inst || !shown.has(inst.id)) return
+  shown.delete(inst.id)
+  fire(inst, 'hide')
+}
+
+// A closing page gets onUnload alone, not onHide first.
+function unload(inst: PageInstance): void {
+  shown.delete(inst.id)
+  if (inst.loaded && !inst.unloaded) fire(inst, 'unload')
+  inst.unloaded = true
+  loadWaiters.get(inst.id)?.()
+  loadWaiters.delete(inst.id)
+}
+
+// Called by the page view: load fires after the page's setup, before its first render.
+export function pageSetUp(inst: PageInstance): void {
+  if (inst.loaded) return
+  inst.loaded = true
+  fire(inst, 'load', { ...inst.options })
+}
+
+/** A page that failed to set up still ends its navigation, so the stack never hangs. */
+export function pageFailed(inst: PageInstance, err: unknown): void {
+  console.error(`[kit] ${inst.route} failed:`, err)
+  inst.loaded = true
+  loadWaiters.get(inst.id)?.()
+  loadWaiters.delete(inst.id)
+}
+
+export function pageMounted(inst: PageInstance): void {
+  if (isVisible(inst)) show(inst)
+  queueMicrotask(() => {
+    if (!inst.unloaded) fire(inst, 'ready')
+    loadWaiters.get(inst.id)?.()
+    loadWaiters.delete(inst.id)
+  })
+}
+
+/** The top page, and the pages below it for as long as the page above is an overlay. */
+export function isVisible(inst: PageInstance): boolean {
+  if (state.closed) return false
+  for (let i = state.stack.length - 1; i >= 0; i--) {
+    const p = state.stack[i]
+    if (p === inst) return true
+    if (!p.entry.overlay) return false
+  }
+  return false
+}
+
+function createInstance(entry: PageEntry, options: Record<string, string>, search: string, channel: EventChannel): PageInstance {
+  return reactive({
+    id: nextId++,
+    route: entry.path,
+    options,
+    entry,
+    search,
+    $vm: null,
+    component: null,
+    hooks: markRaw(new Map<PageHookName, HookFn[]>()),
+    eventChannel: markRaw(channel),
+    loaded: false,
+    unloaded: false,
+    title: entry.title ?? '',
+    refreshing: false,
+  }) as PageInstance
+}
+
+async function mountInstance(inst: PageInstance): Promise<void> {
+  const done = new Promise<void>((resolve) => loadWaiters.set(inst.id, resolve))
+  inst.component = await loadPageComponent(inst.route)
+  await done
+}
+
+function fail(api: string, reason: string): NavResult {
+  return { errMsg: `${api}:fail ${reason}` }
+}
+
+type NavRun<T extends NavResult> = () => Promise<T | NavResult>
+
+/** Navigation calls run one after another, as the phone's runtime does. */
+function run<T extends NavResult>(api: string, cb: NavCallbacks<T>, body: NavRun<T>): Promise<T> {
+  const result = queue.then(body, body).then((res) => {
+    if (res.errMsg.startsWith(`${api}:ok`)) cb.success?.(res as T)
+    else cb.fail?.(res)
+    cb.complete?.(res)
+    if (!res.errMsg.startsWith(`${api}:ok`)) throw res
+    return res as T
+  })
+  queue = result.catch(() => undefined)
+  return result
+}
+
+function resolveUrl(api: string, url: string): { entry: PageEntry; options: Record<string, string>; search: string } | NavResult {
+  const { path, query, search } = parsePageUrl(url)
+  const entry = findPage(path)
+  if (!entry) return fail(api, `page "${url}" is not found`)
+  return { entry, options: query, search }
+}
+
+export interface NavigateToOptions extends NavCallbacks<NavigateToResult> {
+  url: string
+  events?: Record<string, (...args: unknown[]) => void>
+}
+
+export interface NavigateToResult extends NavResult {
+  eventChannel: EventChannel
+}
+
+export function navigateTo(opts: NavigateToOptions): Promise<NavigateToResult> {
+  return run('navigateTo', opts, async () => {
+    const target = resolveUrl('navigateTo', opts.url)
+    if ('errMsg' in target) return target
+    if (target.entry.tab) return fail('navigateTo', 'can not navigateTo a tabbar page')
+    const { opener, opened } = channelPair(opts.events)
+    const inst = createInstance(target.entry, target.options, target.search, opened)
+    hide(top())
+    state.stack.push(inst)
+    await mountInstance(inst)
+    changed()
+    return { errMsg: 'navigateTo:ok', eventChannel: opener }
+  })
+}
+
+export interface UrlOptions extends NavCallbacks {
+  url: string
+}
+
+export function redirectTo(opts: UrlOptions): Promise<NavResult> {
+  return run('redirectTo', opts, async () => {
+    const target = resolveUrl('redirectTo', opts.url)
+    if ('errMsg' in target) return target
+    if (target.entry.tab) return fail('redirectTo', 'can not redirectTo a tabbar page')
+    const old = top()
+    const inst = createInstance(target.entry, target.options, target.search, channelPair().opened)
+    if (old) {
+      unload(old)
+      removeFromStack(old)
+    }
+    state.stack.push(inst)
+    await mountInstance(inst)
+    changed()
+    return { errMsg: 'redirectTo:ok' }
+  })
+}
+
+function removeFromStack(inst: PageInstance): void {
+  const i = state.stack.indexOf(inst)
+  if (i >= 0) state.stack.splice(i, 1)
+  if (!inst.entry.tab || inst.unloaded) {
+    const t = state.tabs.indexOf(inst)
+    if (t >= 0) state.tabs.splice(t, 1)
+  }
+}
+
+export interface NavigateBackOptions extends NavCallbacks {
+  delta?: number
+}
+
+export function navigateBack(opts: NavigateBackOptions = {}): Promise<NavResult> {
+  return run('navigateBack', opts, async () => {
+    if (state.stack.length <= 1) return fail('navigateBack', 'cannot navigate back at first page')
+    const delta = Math.max(1, Math.min(opts.delta ?? 1, state.stack.length - 1))
+    for (let i = 0; i < delta; i++) {
+      const p = top()!
+      unload(p)
+      removeFromStack(p)
+    }
+    showVisible()
+    changed()
+    return { errMsg: 'navigateBack:ok' }
+  })
+}
+
+function showVisible(): void {
+  for (const p of state.stack) if (isVisible(p)) show(p)
+}
+
+function closeAllAbove(keepTabs: boolean): void {
+  for (let i = state.stack.length - 1; i >= 0; i--) {
+    const p = state.stack[i]
+    if (keepTabs && p.entry.tab) hide(p)
+    else unload(p)
+  }
+  state.stack.splice(0, state.stack.length)
+  if (!keepTabs) {
+    for (const t of state.tabs) unload(t)
+    state.tabs.splice(0, state.tabs.length)
+  }
+}
+
+async function openAsBottom(entry: PageEntry, options: Record<string, string>, search: string): Promise<void> {
+  const alive = entry.tab ? state.tabs.find((t) => t.route === entry.path) : undefined
+  if (alive) {
+    state.stack.push(alive)
+    show(alive)
+    return
+  }
+  const inst = createInstance(entry, options, search, channelPair().opened)
+  if (entry.tab) state.tabs.push(inst)
+  state.stack.push(inst)
+  await mountInstance(inst)
+}
+
+export function switchTab(opts: UrlOptions): Promise<NavResult> {
+  return run('switchTab', opts, async () => {
+    const target = resolveUrl('switchTab', opts.url)
+    if ('errMsg' in target) return target
+    if (!target.entry.tab) return fail('switchTab', 'can not switch to no-tabBar page')
+    closeAllAbove(true)
+    await openAsBottom(target.entry, {}, '')
+    changed()
+    return { errMsg: 'switchTab:ok' }
+  })
+}
+
+export function reLaunch(opts: UrlOptions): Promise<NavResult> {
+  return run('reLaunch', opts, async () => {
+    const target = resolveUrl('reLaunch', opts.url)
+    if ('errMsg' in target) return target
+    closeAllAbove(false)
+    state.closed = false
+    await openAsBottom(target.entry, target.options, target.search)
+    changed()
+    return { errMsg: 'reLaunch:ok' }
+  })
+}
+
+const leaveListeners = new Set<() => void>()
+
+/** The app goes to the background when the user backs out of its last page. */
+export function onLeaveApp(fn: () => void): () => void {
+  leaveListeners.add(fn)
+  return () => leaveListeners.delete(fn)
+}
+
+/** The system back: the nav bar's arrow, the browser's back, the phone's key. */
+export function backPress(): void {
+  const t = top()
+  if (!t || state.closed) return
+  const event: BackPressEvent = { from: 'backbutton' }
+  if (fire(t, 'backPress', event).some((r) => r === true)) return
+  if (state.stack.length > 1 && !t.entry.leavesApp) {
+    void navigateBack().catch(() => undefined)
+    return
+  }
+  hide(t)
+  state.closed = true
+  for (const fn of leaveListeners) fn()
+}
+
+export function setNavigationBarTitle(opts: { title: string } & NavCallbacks): void {
+  const t = top()
+  if (t) t.title = opts.title
+  opts.success?.({ errMsg: 'setNavigationBarTitle:ok' })
+}
+
+export function startPullDownRefresh(): void {
+  const t = top()
+  if (!t || !t.entry.pullDownRefresh || t.refreshing) return
+  t.refreshing = true
+  fire(t, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing = false
+}
+
+/** Opens the first page at start: the entry page, or the page a shared link names above it. */
+export async function openFirstPage(url?: string): Promise<void> {
+  const target = url ? resolveUrl('reLaunch', url) : undefined
+  if (!target || 'errMsg' in target || target.entry.overlay) {
+    await reLaunch({ url: '/' + entryPagePath })
+    return
+  }
+  if (target.entry.tab) {
+    await switchTab({ url: '/' + target.entry.path })
+    return
+  }
+  await reLaunch({ url: '/' + entryPagePath })
+  await navigateTo({ url: url! })
+}
+
+/** The app went to the background or came back: the visible pages hide and show with it. */
+export function setAppVisible(visible: boolean): void {
+  for (const p of state.stack) if (isVisible(p)) (visible ? show : hide)(p)
+}
+
+/** Drops every page without hooks; for tests. */
+export function resetRuntime(): void {
+  state.stack.splice(0, state.stack.length)
+  state.tabs.splice(0, state.tabs.length)
+  state.closed = false
+  shown.clear()
+  loadWaiters.clear()
+  queue = Promise.resolve()
+}

@@ -1,0 +1,57 @@
+// Test harness: the runtime mounted in happy-dom, with stand-in page components.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import KitApp from './KitApp.vue'
+import { clearAppHooks, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { setPageComponent } from './loader'
+import { resetRuntime } from './stack'
+
+const EmptyApp = defineComponent({ render: () => null })
+const registered = new Set<string>()
+
+export function usePageComponent(path: string, component: Component): void {
+  registered.add(path)
+  setPageComponent(path, component)
+}
+
+export interface KitHarness {
+  wrapper: VueWrapper
+  unmount(): void
+}
+
+export async function mountKit(app: Component = EmptyApp): Promise<KitHarness> {
+  resetRuntime()
+  const wrapper = mount(KitApp, { props: { app }, attachTo: document.body })
+  await flushPromises()
+  return {
+    wrapper,
+    unmount() {
+      wrapper.unmount()
+      resetRuntime()
+      clearAppHooks()
+      for (const p of registered) setPageComponent(p, null)
+      registered.clear()
+    },
+  }
+}
+
+/** A page component that shows its name and records its hooks in `log`. */
+export function recordingPage(name: string, log: string[], setup?: () => void): Component {
+  return defineComponent({
+    name: `Recording-${name}`,
+    setup() {
+      onLoad(() => log.push(`${name}.load`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      setup?.()
+      return () => h('div', { class: 'recording-page' }, name)
+    },
+  })
+}
+
+export async function settle(): Promise<void> {
+  await flushPromises()
+  await flushPromises()
+}

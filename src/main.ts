@@ -1,4 +1,10 @@
 import App from './App.vue'
+import { provideWebBundle } from './bundle'
 import { startKit } from './kit/runtime'
 
-startKit({ app: App })
+startKit({
+  app: App,
+  setup(app) {
+    provideWebBundle(app)
+  },
+})

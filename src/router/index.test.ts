@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
+import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { createRouter } from './index'
+import { $mRoutesConfig } from './routes'
+
+let kit: KitHarness
+const router = createRouter()
+const stack = () => getCurrentPages().map((p) => [p.route, p.options])
+
+beforeEach(async () => {
+  for (const p of ['pages/index/home2', 'pages/product/product', 'pages/set/set', 'pages/k-login/index']) {
+    usePageComponent(p, defineComponent({ render: () => h('i') }))
+  }
+  kit = await mountKit()
+  await reLaunch({ url: '/pages/index/home2' })
+})
+afterEach(() => kit.unmount())
+
+describe('$mRouter', () => {
+  it.each([
+    ['with an id', { id: 12 }, { id: '12' }],
+    ['with an empty query', {}, {}],
+    ['with "" as the query', '' as const, {}],
+  ])('push of productDetail %s', async (_n, query, options) => {
+    router.push({ route: $mRoutesConfig.productDetail, query })
+    await settle()
+    expect(stack()).toEqual([['pages/index/home2', {}], ['pages/product/product', options]])
+  })
+
+  it('reLaunch of index from a deep stack leaves only the home tab, of login only the sign-in page', async () => {
+    await navigateTo({ url: '/pages/set/set' })
+    await navigateTo({ url: '/pages/product/product?id=1' })
+    router.reLaunch({ route: $mRoutesConfig.index })
+    await settle()
+    expect(stack()).toEqual([['pages/index/home2', {}]])
+    router.reLaunch({ route: $mRoutesConfig.login, query: {} })
+    await settle()
+    expect(stack()).toEqual([['pages/k-login/index', {}]])
+  })
+
+  it('opens nothing for a route whose page the app does not have', async () => {
+    router.push({ route: $mRoutesConfig.cart, query: {} })
+    await settle()
+    expect(stack()).toEqual([['pages/index/home2', {}]])
+  })
+})

@@ -1,5 +1,7 @@
+import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
+import { MAX_UPLOAD_BYTES, serveUploads } from './oss'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod } from './router'
 import { areas as operatorAreas } from './routes'
@@ -74,16 +76,25 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return envelope
   }
 
-  app.route<{ Params: { '*': string } }>({
-    method: ['GET', 'POST'],
-    url: '/wx/*',
-    handler: (req) =>
-      answer(req, (method) => {
-        const found = table.findWx(req.params['*'], method)
-        if (found === null) return unknownEndpoint()
-        if (found === 'wrongMethod') return fail(ERRNO.wrongMethod, `接口不支持 ${method} 请求`)
-        return found.handler
-      }),
+  // Multipart only here, where uploads arrive: the test echo reads multipart bodies as text.
+  await app.register(async (wx) => {
+    await wx.register(multipart, {
+      attachFieldsToBody: true,
+      // A file over the limit arrives cut short and marked, so the upload can refuse it in an envelope.
+      throwFileSizeLimit: false,
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
+    })
+    wx.route<{ Params: { '*': string } }>({
+      method: ['GET', 'POST'],
+      url: '/wx/*',
+      handler: (req) =>
+        answer(req, (method) => {
+          const found = table.findWx(req.params['*'], method)
+          if (found === null) return unknownEndpoint()
+          if (found === 'wrongMethod') return fail(ERRNO.wrongMethod, `接口不支持 ${method} 请求`)
+          return found.handler
+        }),
+    })
   })
 
   // The gateway: one URL, the operation named in the header "method".
@@ -99,6 +110,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 
   if (options.testMode) await app.register(testRoutes)
+  serveUploads(app)
   await serveFiles(app, options.distDir ?? defaultDistDir)
   return app
 }

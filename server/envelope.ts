@@ -8,6 +8,10 @@ export interface Envelope<T = unknown> {
 
 export const ERRNO = {
   ok: 0,
+  /** A field is missing or of the wrong type. */
+  badArgument: 401,
+  /** A field is present but its value is refused. */
+  badArgumentValue: 402,
   notFound: 404,
   wrongMethod: 405,
   notSignedIn: 501,
@@ -22,3 +26,5 @@ export function fail(errno: number, errmsg: string): Envelope<null> {
 }
 
 export const unknownEndpoint = (): Envelope<null> => fail(ERRNO.notFound, '接口不存在')
+
+export const notSignedIn = (): Envelope<null> => fail(ERRNO.notSignedIn, '请先登录')

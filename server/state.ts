@@ -1,18 +1,53 @@
 import { randomBytes } from 'node:crypto'
-import { TOKEN_LIFETIME_MS } from './config'
+import { defaultSettings, type StandInSettings, TOKEN_LIFETIME_MS } from './config'
+import { carts as cartFixtures } from './fixtures/carts'
 import { users as userFixtures } from './fixtures/users'
 
 export interface User {
   id: number
+  username: string
   mobile: string
   nickname: string
+  /** A full URL, a path under the server root (answered as a full URL), or '' for none. */
   avatar: string
   /** 1 male, 2 female, 0 not told. */
   gender: 0 | 1 | 2
+  /** "YYYY-MM-DD HH:mm:ss", the server's local time. */
+  addTime: string
   invitationCode: string
   isActivate: 0 | 1
+  isTalent: 0 | 1
+  isMaker: 0 | 1
   levelId: number
   levelName: string
+  /** The inviter's user id; null until an invitation code is entered. */
+  directLeader: number | null
+  weixinOpenid: string
+  wxNickname: string
+  tbNickname: string
+  province: string
+  city: string
+  county: string
+}
+
+export interface CartLine {
+  id: number
+  goodsId: number
+  productId: number
+  goodsName: string
+  /** A path under the server root. */
+  picUrl: string
+  /** JSON text of the chosen values, or plain text. */
+  specifications: string
+  /** Yuan. */
+  price: number
+  number: number
+  checked: boolean
+}
+
+export interface StoredFile {
+  contentType: string
+  bytes: Buffer
 }
 
 /** What a token stands for; `userId` null is a guest. */
@@ -25,6 +60,13 @@ export interface Session {
 export interface State {
   users: Map<number, User>
   sessions: Map<string, Session>
+  /** The app version each user last reported. */
+  appVersions: Map<number, string>
+  /** Own-mall cart lines by mobile number. */
+  carts: Map<string, CartLine[]>
+  /** Uploaded pictures by file name under oss/uploads/. */
+  uploads: Map<string, StoredFile>
+  settings: StandInSettings
 }
 
 function seed(): State {
@@ -32,6 +74,10 @@ function seed(): State {
     // Copies, so a handler that edits a user never edits the fixture.
     users: new Map(userFixtures.map((u) => [u.id, { ...u }])),
     sessions: new Map(),
+    appVersions: new Map(),
+    carts: new Map(Object.entries(cartFixtures).map(([mobile, lines]) => [mobile, lines.map((l) => ({ ...l }))])),
+    uploads: new Map(),
+    settings: defaultSettings(),
   }
 }
 
@@ -43,6 +89,14 @@ export function getState(): State {
 
 export function resetState(): void {
   state = seed()
+}
+
+/** Changes some settings until the next `resetState()`; a given `examineByVersion` replaces the old one. */
+export function changeSettings(change: Partial<StandInSettings>): StandInSettings {
+  const next: StandInSettings = { ...state.settings, ...change }
+  next.examineByVersion = { ...next.examineByVersion }
+  state.settings = next
+  return next
 }
 
 export function issueToken(userId: number | null, lifetimeMs: number = TOKEN_LIFETIME_MS): string {

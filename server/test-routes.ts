@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { resetState } from './state'
+import { parseSettingsChange } from './config'
+import { changeSettings, resetState } from './state'
 
 const MAX_DELAY_MS = 120_000
 
@@ -37,5 +38,12 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__test/reset', async () => {
     resetState()
     return { ok: true }
+  })
+
+  // Review mode, pay route and ad provider, until the next reset.
+  app.post('/__test/settings', async (req, reply) => {
+    const parsed = parseSettingsChange(req.body)
+    if ('error' in parsed) return reply.code(400).send({ error: parsed.error })
+    return { settings: changeSettings(parsed.change) }
   })
 }

@@ -1,4 +1,10 @@
 import type { Area } from '../router'
+import { cart } from './cart'
+import { catalogue } from './goods'
+import { storage } from './storage'
+import { sysconfig } from './sysconfig'
+import { task } from './task'
+import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = []
+export const areas: readonly Area[] = [sysconfig, user, task, cart, storage, catalogue]

@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto'
+import type { IncomingHttpHeaders } from 'node:http'
+import type { FastifyInstance } from 'fastify'
+import { getState } from './state'
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** The origin the client asked: behind the dev proxy that is the app's own, so the address works in the app. */
+export function originOf(headers: IncomingHttpHeaders): string {
+  const forwarded = headers['x-forwarded-proto']
+  const proto = forwarded === 'https' ? 'https' : 'http'
+  return `${proto}://${headers.host ?? 'localhost'}`
+}
+
+/** Fixtures keep pictures as paths under the server root; answers carry full URLs. */
+export function absoluteUrl(headers: IncomingHttpHeaders, pathOrUrl: string): string {
+  return pathOrUrl.startsWith('/') ? originOf(headers) + pathOrUrl : pathOrUrl
+}
+
+interface PictureKind {
+  contentType: string
+  extension: string
+  matches(bytes: Buffer): boolean
+}
+
+const ascii = (bytes: Buffer, at: number, text: string) => bytes.subarray(at, at + text.length).toString('latin1') === text
+
+const pictureKinds: readonly PictureKind[] = [
+  {
+    contentType: 'image/png',
+    extension: 'png',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  { contentType: 'image/jpeg', extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { contentType: 'image/gif', extension: 'gif', matches: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a') },
+  { contentType: 'image/webp', extension: 'webp', matches: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP') },
+]
+
+/** The picture kind by the file's first bytes; what the client declared is not trusted. */
+export function pictureKindOf(bytes: Buffer): Pick<PictureKind, 'contentType' | 'extension'> | null {
+  return pictureKinds.find((kind) => kind.matches(bytes)) ?? null
+}
+
+/** Keeps a checked picture in memory; the answer is its path under the server root. */
+export function storeUpload(bytes: Buffer, kind: Pick<PictureKind, 'contentType' | 'extension'>): string {
+  const name = `${randomBytes(12).toString('hex')}.${kind.extension}`
+  getState().uploads.set(name, { contentType: kind.contentType, bytes })
+  return `/oss/uploads/${name}`
+}
+
+export function serveUploads(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/oss/uploads/:name', (req, reply) => {
+    const file = getState().uploads.get(req.params.name)
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    return reply.type(file.contentType).header('x-content-type-options', 'nosniff').send(file.bytes)
+  })
+}

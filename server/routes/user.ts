@@ -1,0 +1,51 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import { notSignedIn, ok } from '../envelope'
+import { absoluteUrl } from '../oss'
+import type { Area } from '../router'
+import type { User } from '../state'
+
+/** The user record as answers carry it. Listed field by field, so nothing secret can slip in. */
+export function userInfoOf(user: User, headers: IncomingHttpHeaders) {
+  return {
+    id: user.id,
+    username: user.username,
+    mobile: user.mobile,
+    nickname: user.nickname,
+    avatar: absoluteUrl(headers, user.avatar),
+    gender: user.gender,
+    addTime: user.addTime,
+    invitationCode: user.invitationCode,
+    isActivate: user.isActivate,
+    isTalent: user.isTalent,
+    isMaker: user.isMaker,
+    levelId: user.levelId,
+    directLeader: user.directLeader,
+    weixinOpenid: user.weixinOpenid,
+    wxNickname: user.wxNickname,
+    tbNickname: user.tbNickname,
+    province: user.province,
+    city: user.city,
+    county: user.county,
+  }
+}
+
+export type UserInfo = ReturnType<typeof userInfoOf>
+
+export function userLevelOf(user: User): { id: number; levelName: string } {
+  return { id: user.levelId, levelName: user.levelName }
+}
+
+export const user: Area = ({ wx }) => {
+  wx.get('user/info', ({ user, headers }) => {
+    if (user === null) return notSignedIn()
+    return ok({ userInfo: userInfoOf(user, headers), userLevel: userLevelOf(user) })
+  })
+
+  // Sent at every launch, signed in or not: a guest's report is simply not kept.
+  wx.get('user/editVersion', ({ user, data, state }) => {
+    if (user !== null && typeof data.version === 'string' && data.version !== '') {
+      state.appVersions.set(user.id, data.version)
+    }
+    return ok(null)
+  })
+}

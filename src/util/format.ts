@@ -1,0 +1,287 @@
+// Plain formatters and small text, address and number helpers. No Vue, no kit:
+// operations that measure from now take `now` (ms) last so callers and tests can pin the clock.
+
+const DAY_MS = 86400000
+const HOUR_MS = 3600000
+const MINUTE_MS = 60000
+const SECOND_MS = 1000
+
+// The server writes dates as 2024-03-05 09:05:00, which iOS web views cannot parse;
+// 2024/03/05 09:05:00 parses everywhere, in local time.
+function parseServerDate(text: string): number {
+  return new Date(String(text).replace(/-/g, '/')).getTime()
+}
+
+// Turns a -0 left by floor or % into 0.
+const noNegativeZero = (n: number): number => n + 0
+
+export interface TimeDistance {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+const ZERO_DISTANCE: TimeDistance = { days: 0, hours: 0, minutes: 0, seconds: 0 }
+
+/**
+ * Time from now until `date`. A past date gives zeros unless `allowPast`; then every
+ * field is floored towards minus infinity (five seconds ago: -1, -1, -1, -5).
+ * A date that does not parse gives zeros, as if it had passed.
+ */
+export function time_dis(date: string, allowPast = false, now: number = Date.now()): TimeDistance {
+  const nowSec = Math.floor(now / SECOND_MS) * SECOND_MS
+  const target = parseServerDate(date)
+  if (Number.isNaN(target) || (target < nowSec && !allowPast)) return { ...ZERO_DISTANCE }
+  const diff = target - nowSec
+  const dayRest = diff % DAY_MS
+  const hourRest = dayRest % HOUR_MS
+  return {
+    days: noNegativeZero(Math.floor(diff / DAY_MS)),
+    hours: noNegativeZero(Math.floor(dayRest / HOUR_MS)),
+    minutes: noNegativeZero(Math.floor(hourRest / MINUTE_MS)),
+    seconds: noNegativeZero((hourRest % MINUTE_MS) / SECOND_MS),
+  }
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0')
+
+/**
+ * "刚刚", "n分钟前", "n小时前", "n天前" up to 15 days, then the date; with `fullDate`
+ * always the date with its year. Hour and minute carry no leading zero (03-05 9:5).
+ * A date that does not parse gives "".
+ */
+export function formatMsgTime(date: string, fullDate = false, now: number = Date.now()): string {
+  const time = parseServerDate(date)
+  if (Number.isNaN(time)) return ''
+  const d = new Date(time)
+  const monthDay = `${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${d.getHours()}:${d.getMinutes()}`
+  const withYear = `${d.getFullYear()}-${monthDay}`
+  if (fullDate) return withYear
+  const ago = now - time
+  if (ago <= MINUTE_MS) return '刚刚'
+  if (ago <= HOUR_MS) return `${Math.round(ago / MINUTE_MS)}分钟前`
+  if (ago <= DAY_MS) return `${Math.round(ago / HOUR_MS)}小时前`
+  if (ago <= 15 * DAY_MS) return `${Math.round(ago / DAY_MS)}天前`
+  return d.getFullYear() === new Date(now).getFullYear() ? monthDay : withYear
+}
+
+export type CountdownPart = 'd' | 'h' | 'm' | 's'
+
+/**
+ * Time from `start` to `end`: "01天02:03:04", "02:03:04" under a day, "已超时" once
+ * past. With a part, that unit's two-digit text alone (no sign test).
+ * Dates that do not parse count as no time left but not as overdue: "00:00:00" / "00".
+ */
+export function countdown(end: string, start: string): string
+export function countdown(end: string, start: string, part: CountdownPart): string
+export function countdown(end: string, start: string, part?: string): string | undefined
+export function countdown(end: string, start: string, part?: string): string | undefined {
+  let diff = parseServerDate(end) - parseServerDate(start)
+  if (Number.isNaN(diff)) diff = 0
+  const units = [DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS].map((unit) => {
+    const count = Math.floor(diff / unit)
+    diff %= unit
+    return count
+  })
+  const [days, hours, minutes, seconds] = units
+  // PrefixInteger(…, 2) would drop the hundreds of a count of 100 days or more.
+  const dayText = days >= 100 ? String(days) : PrefixInteger(days, 2)
+  const [h, m, s] = [hours, minutes, seconds].map((n) => PrefixInteger(n, 2))
+  switch (part) {
+    case undefined:
+      if (days < 0) return '已超时'
+      return days !== 0 ? `${dayText}天${h}:${m}:${s}` : `${h}:${m}:${s}`
+    case 'd':
+      return dayText
+    case 'h':
+      return h
+    case 'm':
+      return m
+    case 's':
+      return s
+    default:
+      return undefined
+  }
+}
+
+/** Last `width` characters of zeros + the number: (5, 2) → "05", (123, 2) → "23". */
+export function PrefixInteger(num: number, width?: number): string {
+  const text = String(num)
+  if (width === undefined || width <= 0) return text
+  return ('0'.repeat(width - 1) + text).slice(-width)
+}
+
+export type Amount = number | string | null | undefined
+
+/**
+ * Cuts an amount to two decimals, towards zero. Three or more decimals give a number,
+ * one or two stay text as written ("3.50"), none give the number; 0, "" and no value
+ * come back unchanged.
+ */
+export function numberFoFixed2(amount: Amount): Amount {
+  if (amount === 0 || amount === '' || amount === null || amount === undefined) return amount
+  const text = String(amount)
+  // Tiny or huge numbers print as 1e-7 / 1e+21; their decimals cannot be cut as text.
+  if (/e/i.test(text)) return noNegativeZero(Math.trunc(Number(text) * 100) / 100)
+  const [integerPart, decimals] = text.split('.')
+  if (decimals === undefined) return Number(text)
+  const integer = /^[+-]?$/.test(integerPart) ? `${integerPart}0` : integerPart
+  // Cut on the text: floor(1.15 * 100) is 114, and floor would move -5.123 away from zero.
+  if (decimals.length > 2) return noNegativeZero(Number(`${integer}.${decimals.slice(0, 2)}`))
+  return `${integer}.${decimals}`
+}
+
+export function arrToStr(list: readonly unknown[]): string {
+  if (!Array.isArray(list)) return ''
+  return list.map((item) => String(item)).join(',')
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** key=value joined by "&", nothing encoded: callers pass values that are already safe or encoded. */
+export function objParseParam(record: unknown): string {
+  if (!isRecord(record)) return ''
+  return Object.keys(record)
+    .map((key) => `${key}=${String(record[key])}`)
+    .join('&')
+}
+
+export function objParseUrlAndParam(address: string, record: unknown): string {
+  const base = address || '/'
+  const query = objParseParam(record)
+  return query ? `${base}?${query}` : base
+}
+
+function queryPieces(address: string): string[] | undefined {
+  const parts = String(address).split('?')
+  return parts.length > 1 ? parts[1].split('&') : undefined
+}
+
+/** Query parameters of an address, not decoded; a piece without "=" gives a key without value. */
+export function getRequestParameters(address: string): Record<string, string | undefined> {
+  const params: Record<string, string | undefined> = {}
+  for (const piece of queryPieces(address) ?? []) {
+    const [key, value] = piece.split('=')
+    params[key] = value
+  }
+  return params
+}
+
+export function getParamsIsExist(address: string, name: string): boolean {
+  return (queryPieces(address) ?? []).some((piece) => piece.split('=')[0] === name)
+}
+
+export interface CityOption {
+  value: string | number
+  label: string
+}
+
+export interface ProvinceOption {
+  label: string
+  children: CityOption[]
+}
+
+/** "省-市" for a city value of the picker tree; undefined when nothing matches. */
+export function getCityName(
+  tree: readonly ProvinceOption[] | null | undefined,
+  value: string | number | null | undefined,
+): string | undefined {
+  if (!Array.isArray(tree) || value === '' || value === null || value === undefined) return undefined
+  const wanted = String(value)
+  for (const province of tree) {
+    const cities = province?.children
+    if (!Array.isArray(cities)) continue
+    const city = cities.find((c) => String(c?.value) === wanted)
+    if (city) return `${province.label}-${city.label}`
+  }
+  return undefined
+}
+
+/** Digits only, in groups of four: "6222 0212 3456 7890 123". */
+export function formatCardNo(cardNo: string | number | null | undefined): string {
+  return String(cardNo ?? '')
+    .replace(/\D/g, '')
+    .replace(/(\d{4})(?=\d)/g, '$1 ')
+}
+
+interface ScaledInteger {
+  digits: bigint
+  scale: number
+}
+
+// "1.25" → 125 × 10^-2; also reads the exponent form numbers print in (1.5e-7).
+function toScaledInteger(value: number | string): ScaledInteger | undefined {
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(String(value).trim())
+  if (!match) return undefined
+  const [, sign, integer, fraction = '', exponent = '0'] = match
+  // A huge exponent would make a huge BigInt; such factors are beyond a double anyway.
+  if ((integer === '' && fraction === '') || Math.abs(Number(exponent)) > 400) return undefined
+  let digits = BigInt(`${sign}${integer}${fraction}`)
+  let scale = fraction.length - Number(exponent)
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { digits, scale }
+}
+
+/**
+ * Product of two decimals without binary noise (0.1 × 3 = 0.3). The factors are
+ * multiplied as whole numbers in BigInt and the decimal text of the product is read
+ * once, so even products past 2^53 round only once.
+ */
+export function accMul(a: number | string | null | undefined, b: number | string): number {
+  const left = a === '' || a === null || a === undefined ? 0 : a
+  const x = toScaledInteger(left)
+  const y = toScaledInteger(b)
+  if (!x || !y) return Number(left) * Number(b)
+  const product = x.digits * y.digits
+  const scale = x.scale + y.scale
+  const negative = product < 0n
+  const abs = (negative ? -product : product).toString().padStart(scale + 1, '0')
+  const decimalText = `${abs.slice(0, abs.length - scale)}.${abs.slice(abs.length - scale)}`
+  return noNegativeZero(Number(negative ? `-${decimalText}` : decimalText))
+}
+
+// Same addresses as "http(s)://", then one or more (run of [A-Za-z0-9~-] + any one
+// character), then a run of [A-Za-z0-9~/-]. Written so that the "any character" cannot
+// also be read as part of a run: the direct form backtracks exponentially (each two more
+// letters before a trailing space doubled its time).
+const WEBSITE_URL =
+  /^https?:\/\/(?:(?:[A-Za-z0-9~-]+[^A-Za-z0-9~\-\n\r\u2028\u2029])+[A-Za-z0-9~/-]+|[A-Za-z0-9~-]{2}[A-Za-z0-9~/-]+)$/i
+
+export function isWebsiteUrl(text: string): boolean {
+  return WEBSITE_URL.test(String(text))
+}
+
+export type RunningEnvironment = 'wx' | 'ios' | 'android'
+
+/** Where the app runs, from the device's user agent. */
+export function getSystemRunningEnvironmen(userAgent: string): RunningEnvironment | undefined {
+  const ua = String(userAgent)
+  if (/micromessenger/i.test(ua)) return 'wx'
+  if (/iphone|ipad|ipod|ios/i.test(ua)) return 'ios'
+  if (/android/i.test(ua)) return 'android'
+  return undefined
+}
+
+export const formatters = {
+  time_dis,
+  formatMsgTime,
+  countdown,
+  PrefixInteger,
+  numberFoFixed2,
+  arrToStr,
+  objParseParam,
+  objParseUrlAndParam,
+  getRequestParameters,
+  getParamsIsExist,
+  getCityName,
+  formatCardNo,
+  accMul,
+  isWebsiteUrl,
+  getSystemRunningEnvironmen,
+}

@@ -1,10 +1,23 @@
+// The main module: the web-view pages' environment, in this order, then the app.
 import App from './App.vue'
-import { provideWebBundle } from './bundle'
+import { createPageGlobals, installPageGlobals } from './app/globals'
+import { createBundle, provideWebBundle } from './bundle'
+import { kitGlobal } from './kit/global'
 import { startKit } from './kit/runtime'
+import { settings } from './settings'
+
+declare module './kit/global' {
+  interface KitGlobal {
+    rsaPublicKey: string
+  }
+}
 
 startKit({
   app: App,
   setup(app) {
-    provideWebBundle(app)
+    const bundle = createBundle()
+    installPageGlobals(app, createPageGlobals(bundle))
+    provideWebBundle(app, bundle)
+    kitGlobal.rsaPublicKey = settings.rsaPublicKey
   },
 })

@@ -36,6 +36,10 @@ export const settings = {
   },
   /** '' picks the platform from the browser's user agent. */
   platform: text('VITE_PLATFORM', '') as '' | 'android' | 'ios',
+  /** The one account that must sign in again at every coming to the foreground; empty: none. */
+  reloginAccountId: text('VITE_RELOGIN_ACCOUNT_ID', ''),
+  /** Base64 RSA public key of the reward proof; `npm start` hands in the stand-in's own. */
+  rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', ''),
   splashAdPlacement: text('VITE_SPLASH_AD_ID', ''),
   /** Root of the outside search-suggestion service; its requests carry no token or app fields. */
   suggestionRoot: text('VITE_SUGGESTION_ROOT', 'http://127.0.0.1:8091/'),

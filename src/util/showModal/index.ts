@@ -1,0 +1,28 @@
+// The overlay service: the app's own dialogs and popups, each a page laid over its caller.
+// One flag for both halves, so exactly one overlay is open or pending at a time.
+import { kitGlobal } from '@/kit/global'
+import { createDialogHalf, type DialogHalf } from './dialog'
+import type { OverlayFlag } from './types'
+
+export interface ShowModal extends OverlayFlag, DialogHalf {}
+
+declare module '@/kit/global' {
+  interface KitGlobal {
+    $showModal: ShowModal
+  }
+}
+
+export function createShowModal(): ShowModal {
+  return { status: true, ...createDialogHalf() }
+}
+
+/** Puts a fresh service on the kit's global object, where web-view and natively rendered pages both find it. */
+export function installShowModal(): ShowModal {
+  kitGlobal.$showModal = createShowModal()
+  return kitGlobal.$showModal
+}
+
+export { defaultDialogObj } from './dialog'
+export { openOverlay, finishOverlay, CALLBACK_DELAY_MS, RESET_DELAY_MS } from './overlay'
+export type { DialogHalf } from './dialog'
+export type { dialogObj, DialogOptions, DialogReason, DialogKind, DialogOutcome, OverlayFlag } from './types'

@@ -1,0 +1,6 @@
+export { getSystemInfoSync, getSystemInfo, userAgent, origin, frameMaxWidthPx } from './systemInfo'
+export type { SystemInfo, Platform, DeviceProfile } from './systemInfo'
+export { getAppInfo } from './appInfo'
+export type { AppInfo } from './appInfo'
+export { getClipboardData, setClipboardData } from './clipboard'
+export type { SetClipboardOptions } from './clipboard'

@@ -1,0 +1,145 @@
+import { settings } from '../../settings'
+import { deliver, type Callbacks } from '../callbacks'
+import { runtimeStorage } from '../storage'
+
+export type Platform = 'android' | 'ios'
+
+/** The shell's phone frame is at most this wide; the window is the frame. */
+export const frameMaxWidthPx = 480
+
+export interface DeviceProfile {
+  platform: Platform
+  /** "13", "16.4" */
+  osVersion: string
+  /** The device maker, lower case: "xiaomi", "apple". */
+  brand: string
+  model: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+
+export interface SystemInfo extends DeviceProfile {
+  osName: Platform
+  /** "Android 13", "iOS 16.4" */
+  system: string
+  deviceBrand: string
+  /** Stable for this browser profile; stands in for the phone's device id. */
+  deviceId: string
+  appVersion: string
+  appVersionCode: number
+  /** The app's package id. */
+  appId: string
+  /** The web view's user agent, with the kit's marker. */
+  ua: string
+}
+
+let profileOverride: Partial<DeviceProfile> = {}
+
+/** Test drivers only: a fixed device in place of the one read from the browser. */
+export function overrideProfile(profile: Partial<DeviceProfile>): void {
+  profileOverride = { ...profile }
+}
+
+function browserUa(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+}
+
+export function userAgent(): string {
+  return `${browserUa()} Qorvin/${settings.appVersion}`
+}
+
+export function origin(): string {
+  return location.origin
+}
+
+function platformFromUa(ua: string): Platform {
+  return /iPhone|iPad|iPod|Macintosh|Mac OS X/.test(ua) ? 'ios' : 'android'
+}
+
+const makers: [RegExp, string][] = [
+  [/^(SM-|Galaxy)/i, 'samsung'],
+  [/^Pixel/i, 'google'],
+  [/^(Redmi|POCO|MI |Mi\d|Xiaomi|M?2\d{3}[A-Z\d])/i, 'xiaomi'],
+  [/^HUAWEI/i, 'huawei'],
+  [/^HONOR/i, 'honor'],
+  [/^(OPPO|PD[A-Z]{2}\d{2}|PE[A-Z]{2}\d{2})/i, 'oppo'],
+  [/^(vivo|V\d{4}[A-Z])/i, 'vivo'],
+  [/^OnePlus/i, 'oneplus'],
+]
+
+function androidDevice(ua: string): Pick<DeviceProfile, 'osVersion' | 'brand' | 'model'> {
+  const found = /Android ([\d.]+)(?:; ([^;)]+))?/.exec(ua)
+  const model = found?.[2]?.replace(/ Build\/.*$/, '').trim()
+  // Chrome's reduced user agent says "K" for every model; that names no device.
+  const knownModel = model && model !== 'K' ? model : undefined
+  return {
+    osVersion: found?.[1] ?? '13',
+    model: knownModel ?? 'Pixel 7',
+    brand: knownModel ? (makers.find(([pattern]) => pattern.test(knownModel))?.[1] ?? 'android') : 'google',
+  }
+}
+
+function iosDevice(ua: string): Pick<DeviceProfile, 'osVersion' | 'brand' | 'model'> {
+  // Only a phone's or tablet's "OS 16_4"; a Mac's "Mac OS X 10_15" is no iOS version.
+  const found = /(?:iPhone OS|CPU OS) (\d+(?:_\d+)*)/.exec(ua)
+  return {
+    osVersion: found ? found[1].replace(/_/g, '.') : '16.4',
+    model: /iPad/.test(ua) ? 'iPad' : 'iPhone',
+    brand: 'apple',
+  }
+}
+
+function detectedProfile(platform: Platform, ua: string): DeviceProfile {
+  const frameWidth = Math.min(window.innerWidth, frameMaxWidthPx)
+  const frameHeight = window.innerHeight
+  return {
+    platform,
+    ...(platform === 'ios' ? iosDevice(ua) : androidDevice(ua)),
+    statusBarHeight: platform === 'ios' ? 44 : 24,
+    windowWidth: frameWidth,
+    windowHeight: frameHeight,
+    // On a desktop the phone's screen is the frame too.
+    screenWidth: frameWidth,
+    screenHeight: frameHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  }
+}
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  // crypto.randomUUID needs a secure context; a LAN address over http is none.
+  return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
+}
+
+function deviceId(): string {
+  const stored = runtimeStorage.get('deviceId')
+  if (stored) return stored
+  const id = randomId()
+  runtimeStorage.set('deviceId', id)
+  return id
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = browserUa()
+  const platform = profileOverride.platform ?? (settings.platform || platformFromUa(ua))
+  const profile = { ...detectedProfile(platform, ua), ...profileOverride }
+  return {
+    ...profile,
+    osName: profile.platform,
+    system: `${profile.platform === 'ios' ? 'iOS' : 'Android'} ${profile.osVersion}`,
+    deviceBrand: profile.brand,
+    deviceId: deviceId(),
+    appVersion: settings.appVersion,
+    appVersionCode: settings.versionCode,
+    appId: settings.packageId,
+    ua: userAgent(),
+  }
+}
+
+export function getSystemInfo(options: Callbacks<SystemInfo> = {}): Promise<SystemInfo> {
+  return deliver('getSystemInfo', options, Promise.resolve().then(getSystemInfoSync))
+}

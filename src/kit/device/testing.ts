@@ -1,0 +1,27 @@
+// Drivers for page tests: a fixed phone, its installed app, and a clipboard that holds or refuses text.
+import { setAppInfo } from './appInfo'
+import { clipboardControl } from './clipboard'
+import { overrideProfile, type DeviceProfile } from './systemInfo'
+
+/** Fields not given are read from the browser as usual. */
+export function setDeviceProfile(profile: Partial<DeviceProfile>): void {
+  overrideProfile(profile)
+}
+
+/** Every clipboard read and write then fails with "permission denied". */
+export function failClipboard(on = true): void {
+  clipboardControl.fail(on)
+}
+
+/** The clipboard then holds this text, away from the browser's clipboard. */
+export function presetClipboard(text: string): void {
+  clipboardControl.preset(text)
+}
+
+export { setAppInfo }
+
+export function resetDevice(): void {
+  overrideProfile({})
+  clipboardControl.reset()
+  setAppInfo(null)
+}

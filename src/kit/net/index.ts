@@ -1,0 +1,7 @@
+export { request } from './request'
+export type { RequestOptions, RequestSuccess, RequestTask, RequestMethod, RequestData } from './request'
+export { uploadFile } from './upload'
+export type { UploadOptions, UploadSuccess, UploadTask } from './upload'
+export { downloadFile } from './download'
+export type { DownloadOptions, DownloadSuccess, DownloadProgress, DownloadTask } from './download'
+export { registerTempFile, readTempFile, removeTempFile } from './tempFiles'

@@ -1,0 +1,45 @@
+// Files the kit hands out (chosen pictures, downloads) live in memory under a
+// path of their own, as the phone's temporary files do; a reload empties them.
+const files = new Map<string, Blob>()
+let nextId = 1
+
+const TEMP_ROOT = '_doc/temp/'
+
+export function registerTempFile(blob: Blob, name = 'file'): string {
+  const path = `${TEMP_ROOT}${nextId++}/${name.replace(/[\\/]/g, '_')}`
+  files.set(path, blob)
+  return path
+}
+
+export function readTempFile(path: string): Blob | undefined {
+  return files.get(path)
+}
+
+/** Gives false for a path that no longer resolves, e.g. one stored before a reload. */
+export function removeTempFile(path: string): boolean {
+  return files.delete(path)
+}
+
+/** The blob behind a kit path, or behind a blob: or data: URL the page holds. */
+export async function resolveFile(path: string): Promise<Blob | undefined> {
+  const registered = files.get(path)
+  if (registered) return registered
+  if (!/^(blob|data):/.test(path)) return undefined
+  const response = await fetch(path)
+  return response.blob()
+}
+
+export function fileName(path: string): string {
+  if (/^(blob|data):/.test(path)) return 'file'
+  return path.slice(path.lastIndexOf('/') + 1) || 'file'
+}
+
+export function tempFilesBytes(): number {
+  let total = 0
+  for (const blob of files.values()) total += blob.size
+  return total
+}
+
+export function clearTempFiles(): void {
+  files.clear()
+}

@@ -1,0 +1,8 @@
+export { showToast, hideToast, showLoading, hideLoading } from './toast'
+export type { ToastOptions, LoadingOptions } from './toast'
+export { showModal } from './modal'
+export type { ModalOptions } from './modal'
+export { showActionSheet } from './actionSheet'
+export type { ActionSheetOptions } from './actionSheet'
+export type { ToastIcon, ToastPosition, ModalAnswer } from './state'
+export { default as KitUiLayer } from './KitUiLayer.vue'

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer({ log: () => {} })
+})
+afterAll(() => app.close())
+
+async function call(operation: string | undefined, data: Record<string, unknown>) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/getaway',
+    headers: { host: 'shop.test', ...(operation === undefined ? {} : { method: operation }) },
+    payload: { plateform: 'qrv', version: '2.3.2', vendor: 'Xiaomi', ...data },
+  })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+
+const feed = { categoryId: null, sort: null, order: null, type: 'GROUPON_V4', position: 3 }
+const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
+
+describe('gateway dispatch', () => {
+  it.each([
+    ['an unknown operation', 'getGoodsSku'],
+    ['an operation in the wrong case', 'getgoodslist'],
+    ['no operation', undefined],
+  ])('answers errno 404 for %s', async (_name, operation) => {
+    expect(await call(operation, {})).toEqual({ errno: 404, errmsg: '接口不存在', data: null })
+  })
+})
+
+describe('getCategorys', () => {
+  it('answers the categories with id, name and keywords in display order', async () => {
+    const { errno, data } = await call('getCategorys', { positionCode: 'zyCategory' })
+    expect(errno).toBe(0)
+    expect(data.length).toBeGreaterThanOrEqual(2)
+    for (const c of data) expect(Object.keys(c).sort()).toEqual(['id', 'keywords', 'name'])
+  })
+})
+
+describe('getGoodsList', () => {
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['the first page', { page: 1, size: 4 }, [2101, 2102, 2103, 2104]],
+    ['the short last page', { page: 2, size: 4 }, [2105, 2106]],
+    ['a page past the end', { page: 3, size: 4 }, []],
+    ['page and size as text', { page: '2', size: '2' }, [2103, 2104]],
+    ['a bad page as page 1', { page: 0, size: 2 }, [2101, 2102]],
+    ['one category', { page: 1, size: 20, categoryId: 32 }, [2103, 2104]],
+    ['one goods kind', { page: 1, size: 4, goodsType: 4 }, [2105, 2106]],
+    ['an unknown category as nothing', { page: 1, size: 20, categoryId: 99 }, []],
+  ])('answers %s', async (_name, paging, expected) => {
+    const { errno, data } = await call('getGoodsList', { ...feed, ...paging })
+    expect(errno).toBe(0)
+    expect(ids(data)).toEqual(expected)
+  })
+
+  it('answers rows that a feed can show, pictures on the origin asked', async () => {
+    const { data } = await call('getGoodsList', { ...feed, page: 1, size: 1 })
+    expect(data[0]).toMatchObject({
+      id: 2101,
+      rulesId: 7101,
+      name: expect.any(String),
+      picUrl: 'http://shop.test/oss/images/goods/2101.svg',
+      groupPrice: 59.9,
+      retailPrice: 79.9,
+      itemsale: expect.any(Number),
+      successNum: 1,
+      failNum: 4,
+      returnAmount: 4.8,
+    })
+  })
+})
+
+describe('getGoodsDetail', () => {
+  it.each([
+    ['a number', 2103],
+    ['text', '2103'],
+  ])('answers one goods by an id sent as %s', async (_name, id) => {
+    const { errno, data } = await call('getGoodsDetail', { id, rulesId: '', type: 'GROUPON_V4' })
+    expect(errno).toBe(0)
+    expect(data.goods).toMatchObject({ id: 2103, unit: '件' })
+    expect(JSON.parse(data.goods.gallery)).toEqual([data.goods.picUrl])
+    expect(data.groupGoodsVo).toMatchObject({ id: 7103, rulesId: 7103, goodsId: 2103 })
+    expect(data.productList.map((p: { specifications: string }) => JSON.parse(p.specifications))).toEqual([['雾白'], ['墨蓝']])
+    expect([data.minPrice, data.maxPrice]).toEqual([49, 49])
+  })
+
+  it.each<[string, unknown, number]>([
+    ['an unknown id', 9999, 402],
+    ['no id', undefined, 401],
+    ['an id that is not a number', 'abc', 402],
+  ])('refuses %s', async (_name, id, errno) => {
+    expect(await call('getGoodsDetail', { id })).toMatchObject({ errno, data: null })
+  })
+})

@@ -1,0 +1,116 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { changeSettings, getState, issueToken, resetState, sessionForToken } from '../state'
+
+const [userId] = [...getState().users.keys()]
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildServer({ log: () => {}, testMode: true })
+})
+afterAll(() => app.close())
+beforeEach(() => resetState())
+
+async function examineStatus(version: string, token?: string) {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/wx//sysconfig/getExamineStatus?version=${encodeURIComponent(version)}`,
+    headers: token === undefined ? {} : { 'X-Mall-Token': token },
+  })
+  return res.json()
+}
+
+describe('guest token', () => {
+  it.each<[string, () => string | undefined]>([
+    ['no token', () => undefined],
+    ['an unknown token', () => 'f'.repeat(48)],
+    ['an expired token', () => issueToken(userId, -1)],
+  ])('hands out a fresh guest token for %s', async (_name, makeToken) => {
+    const asked = makeToken()
+    const body = await examineStatus('2.3.2', asked)
+    expect(body.errno).toBe(0)
+    expect(body.data.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(body.data.token).not.toBe(asked)
+    expect(sessionForToken(body.data.token)).toMatchObject({ userId: null })
+  })
+
+  it('gives two devices without a token two different guest tokens', async () => {
+    const [a, b] = [await examineStatus('2.3.2'), await examineStatus('2.3.2')]
+    expect(a.data.token).not.toBe(b.data.token)
+  })
+
+  it.each<[string, () => string]>([
+    ['a signed-in user', () => issueToken(userId)],
+    ['a guest still holding its token', () => issueToken(null)],
+  ])('gives no token field to %s', async (_name, makeToken) => {
+    const sessions = getState().sessions.size
+    const body = await examineStatus('2.3.2', makeToken())
+    expect(body.errno).toBe(0)
+    expect(body.data).not.toHaveProperty('token')
+    expect(getState().sessions.size).toBe(sessions + 1)
+  })
+})
+
+describe('settings in the answer', () => {
+  it('answers the defaults: not in review, a pay route with blanks, no ad provider', async () => {
+    const body = await examineStatus('2.3.2', issueToken(userId))
+    expect(body).toEqual({ errno: 0, errmsg: '成功', data: { examine: false, payType: ' huifu ', appAd: '' } })
+  })
+
+  it.each<[string, Parameters<typeof changeSettings>[0], [string, boolean][]]>([
+    ['review for every version', { examine: true }, [['2.3.2', true], ['2.4.0', true]]],
+    ['review for one version only', { examineByVersion: { '2.4.0': true } }, [['2.3.2', false], ['2.4.0', true]]],
+    ['one version out of a global review', { examine: true, examineByVersion: { '2.3.2': false } }, [['2.3.2', false], ['2.4.0', true]]],
+    ['versions named like object keys', { examineByVersion: { '2.4.0': true } }, [['constructor', false], ['__proto__', false], ['toString', false]]],
+  ])('follows %s', async (_name, change, expected) => {
+    changeSettings(change)
+    for (const [version, examine] of expected) {
+      expect((await examineStatus(version)).data.examine, version).toBe(examine)
+    }
+  })
+
+  it('switches by the exported function and back to the defaults on reset', async () => {
+    changeSettings({ examine: true, payType: 'adapay', appAd: 'kit' })
+    expect((await examineStatus('2.3.2')).data).toMatchObject({ examine: true, payType: 'adapay', appAd: 'kit' })
+    resetState()
+    expect((await examineStatus('2.3.2')).data).toMatchObject({ examine: false, payType: ' huifu ', appAd: '' })
+  })
+})
+
+describe('POST /__test/settings', () => {
+  it('switches review mode for the next answers and tells the whole settings', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__test/settings', payload: { examine: true, appAd: 'vizive' } })
+    expect(res.json()).toEqual({ settings: { examine: true, examineByVersion: {}, payType: ' huifu ', appAd: 'vizive' } })
+    expect((await examineStatus('2.3.2')).data).toMatchObject({ examine: true, appAd: 'vizive' })
+  })
+
+  it('keeps earlier changes that a later call does not name', async () => {
+    await app.inject({ method: 'POST', url: '/__test/settings', payload: { payType: 'wx' } })
+    await app.inject({ method: 'POST', url: '/__test/settings', payload: { examine: true } })
+    expect(getState().settings).toMatchObject({ payType: 'wx', examine: true })
+  })
+
+  it.each([
+    ['an unknown setting', { examin: true }, 'unknown setting: examin'],
+    ['a review flag as text', { examine: 'true' }, 'examine: expected a boolean'],
+    ['a version flag as a number', { examineByVersion: { '2.3.2': 1 } }, 'examineByVersion'],
+    ['a list of versions', { examineByVersion: ['2.3.2'] }, 'examineByVersion'],
+    ['a pay route as a number', { payType: 3 }, 'payType: expected a string'],
+    ['a list', [{ examine: true }], 'expected a JSON object'],
+  ])('refuses %s with HTTP 400 and changes nothing', async (_name, payload, error) => {
+    const res = await app.inject({ method: 'POST', url: '/__test/settings', payload })
+    expect(res.statusCode).toBe(400)
+    expect(res.json().error).toContain(error)
+    expect(getState().settings).toEqual({ examine: false, examineByVersion: {}, payType: ' huifu ', appAd: '' })
+  })
+
+  it('does not exist outside test mode', async () => {
+    const plain = await buildServer({ log: () => {} })
+    const res = await plain.inject({ method: 'POST', url: '/__test/settings', payload: { examine: true } })
+    await plain.close()
+    expect(res.statusCode).toBe(404)
+    expect(getState().settings.examine).toBe(false)
+  })
+})

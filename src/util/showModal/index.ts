@@ -23,6 +23,6 @@ export function installShowModal(): ShowModal {
 }
 
 export { defaultDialogObj } from './dialog'
-export { openOverlay, finishOverlay, CALLBACK_DELAY_MS, RESET_DELAY_MS } from './overlay'
-export type { DialogHalf } from './dialog'
+// The popup half takes the same road: openOverlay to ask for its page, finishOverlay once it has gone.
+export { openOverlay, finishOverlay } from './overlay'
 export type { dialogObj, DialogOptions, DialogReason, DialogKind, DialogOutcome, OverlayFlag } from './types'

@@ -2,8 +2,8 @@
 import { navigateTo } from '@/kit/runtime'
 import type { OverlayFlag } from './types'
 
-export const CALLBACK_DELAY_MS = 100
-export const RESET_DELAY_MS = 0
+const CALLBACK_DELAY_MS = 100
+const RESET_DELAY_MS = 0
 
 /**
  * Opens the overlay page `url` when the service is free; otherwise does nothing.

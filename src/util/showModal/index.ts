@@ -12,7 +12,7 @@ declare module '@/kit/global' {
   }
 }
 
-export function createShowModal(): ShowModal {
+function createShowModal(): ShowModal {
   return { status: true, ...createDialogHalf() }
 }
 

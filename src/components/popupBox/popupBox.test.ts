@@ -1,0 +1,65 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { h, nextTick } from 'vue'
+import popupBox from './popupBox.vue'
+import type { PopupBoxType } from './types'
+
+type BoxProps = { type?: PopupBoxType; maskClick?: boolean; animation?: boolean }
+
+function mountBox(props: BoxProps = {}) {
+  return mount(popupBox, { props, slots: { default: () => h('p', { class: 'inside' }, '一大波金币正在赶来...') }, attachTo: document.body })
+}
+
+let wrapper: ReturnType<typeof mountBox> | undefined
+afterEach(() => wrapper?.unmount())
+
+const popupEl = (w: ReturnType<typeof mountBox>) => w.find('.van-popup')
+const isShown = (w: ReturnType<typeof mountBox>) => popupEl(w).exists() && (popupEl(w).element as HTMLElement).style.display !== 'none'
+
+describe('popupBox', () => {
+  it('shows its content on open and hides it on close, reporting each change once', async () => {
+    wrapper = mountBox()
+    expect(isShown(wrapper)).toBe(false)
+    wrapper.vm.open()
+    wrapper.vm.open()
+    await nextTick()
+    expect(isShown(wrapper)).toBe(true)
+    expect(wrapper.find('.inside').text()).toBe('一大波金币正在赶来...')
+    wrapper.vm.close()
+    await nextTick()
+    expect(isShown(wrapper)).toBe(false)
+    expect(wrapper.emitted('change')).toEqual([[{ show: true }], [{ show: false }]])
+  })
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with maskClick %s a tap on the mask leaves it shown: %s', async (maskClick, stillShown) => {
+    wrapper = mountBox({ maskClick })
+    wrapper.vm.open()
+    await nextTick()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(isShown(wrapper)).toBe(stillShown)
+  })
+
+  it.each<[PopupBoxType, string]>([
+    ['center', 'van-popup--center'],
+    ['dialog', 'van-popup--center'],
+    ['bottom', 'van-popup--bottom'],
+  ])('type %s stands the content at %s', async (type, cls) => {
+    wrapper = mountBox({ type })
+    wrapper.vm.open()
+    await nextTick()
+    expect(popupEl(wrapper).classes()).toContain(cls)
+  })
+
+  it.each([
+    [true, '0.3s'],
+    [false, '0s'],
+  ])('animation %s opens with a duration of %s', async (animation, duration) => {
+    wrapper = mountBox({ animation })
+    wrapper.vm.open()
+    await nextTick()
+    expect((popupEl(wrapper).element as HTMLElement).style.animationDuration).toBe(duration)
+  })
+})

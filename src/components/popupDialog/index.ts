@@ -1,0 +1,2 @@
+export { default as popupDialog } from './popupDialog.vue'
+export type { PopupDialogProps } from './types'

@@ -5,6 +5,7 @@ import { createBundle, provideWebBundle } from './bundle'
 import { kitGlobal } from './kit/global'
 import { startKit } from './kit/runtime'
 import { settings } from './settings'
+import { installShowModal } from './util/showModal'
 
 declare module './kit/global' {
   interface KitGlobal {
@@ -17,6 +18,7 @@ startKit({
   setup(app) {
     const bundle = createBundle()
     installPageGlobals(app, createPageGlobals(bundle))
+    installShowModal()
     provideWebBundle(app, bundle)
     kitGlobal.rsaPublicKey = settings.rsaPublicKey
   },

@@ -1,28 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { resetState } from '../../server/state'
+import { expect, it } from 'vitest'
 import { createBundle } from '@/bundle'
-import { getCurrentPages, reLaunch } from '@/kit/runtime'
-import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { getCurrentPages } from '@/kit/runtime'
+import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
+import { useStandIn } from '@/test/standin'
 
 // The client against the real stand-in, as the app meets it.
-let server: TestServer
-let kit: KitHarness
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  window.happyDOM.setURL(server.url)
-  resetState()
-  for (const p of ['pages/index/home2', 'pages/k-login/index']) usePageComponent(p, defineComponent({ render: () => h('i') }))
-  kit = await mountKit()
-  await reLaunch({ url: '/pages/index/home2' })
-})
-afterEach(() => kit.unmount())
+useStandIn(['pages/index/home2', 'pages/k-login/index'])
 
 it('without a token user/info answers 501 and the sign-in page opens', async () => {
   const { api } = createBundle()

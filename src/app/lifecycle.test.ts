@@ -1,41 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { changeSettings, issueToken, resetState } from '../../server/state'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { changeSettings, issueToken } from '../../server/state'
 import { createBundle } from '@/bundle'
 import { overrideProfile } from '@/kit/device/systemInfo'
 import { setClipboardData, getClipboardData } from '@/kit/device'
 import { setExtraCacheBytes, getCacheSize } from '@/kit/device/cache'
 import { pushTesting } from '@/kit/push'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
-import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { settle } from '@/kit/runtime/testing'
+import { useStandIn } from '@/test/standin'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { registerTempFile, readTempFile } from '@/kit/net'
 import { settings } from '@/settings'
 import { createPageGlobals } from './globals'
 import { createLifecycle } from './lifecycle'
 
-let server: TestServer
-let kit: KitHarness
+useStandIn(['pages/index/home2', 'pages/k-login/index', 'pages/set/set'])
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  window.happyDOM.setURL(server.url)
-  resetState()
+beforeEach(() => {
   pushTesting.reset()
   overrideProfile({ platform: 'android' })
-  for (const p of ['pages/index/home2', 'pages/k-login/index', 'pages/set/set']) usePageComponent(p, defineComponent({ render: () => h('i') }))
-  kit = await mountKit()
-  await reLaunch({ url: '/pages/index/home2' })
 })
-afterEach(() => {
-  kit.unmount()
-  overrideProfile({})
-})
+afterEach(() => overrideProfile({}))
 
 function start() {
   const bundle = createBundle()

@@ -3,10 +3,11 @@
 import { getAppInfo, getClipboardData, getSystemInfo, getSystemInfoSync, setClipboardData } from '@/kit/device'
 import { getCacheSize, clearCache } from '@/kit/device/cache'
 import { getClientInfo } from '@/kit/push'
-import { navigateTo, redirectTo, switchTab, type LaunchOptions } from '@/kit/runtime'
-import { getStorage, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { navigateTo, switchTab, type LaunchOptions } from '@/kit/runtime'
+import { getStorage, setStorageSync } from '@/kit/storage'
 import { removeTempFile, request as kitRequest } from '@/kit/net'
 import type { apiResponse } from '@/api'
+import { toLoginPage } from '@/api/request'
 import type { Bundle } from '@/bundle'
 import { settings } from '@/settings'
 import type { TaskCategoryMap, TaskCategoryRecord, UserInfo } from '@/store/keys'
@@ -96,18 +97,6 @@ export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
       .catch(() => undefined)
   }
 
-  function signInAgain(): void {
-    try {
-      removeStorageSync('userInfo')
-      removeStorageSync('token')
-      if (getStored('toLoginIng')) return
-      setStorageSync('toLoginIng', 1)
-    } catch {
-      // a refused storage step still leads to the sign-in page
-    }
-    redirectTo({ url: '/pages/k-login/index', success: () => safely(() => removeStorageSync('toLoginIng')) }).catch(() => undefined)
-  }
-
   function onReviewStatus(data: ReviewStatus): void {
     if (data.examine !== undefined) setStorageSync('examine', data.examine)
     if (typeof data.payType === 'string') setStorageSync('payType', data.payType.trim())
@@ -128,7 +117,7 @@ export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
       return
     }
     const user = getStored('userInfo')
-    if (settings.reloginAccountId && isRecord(user) && String(user.id) === settings.reloginAccountId) signInAgain()
+    if (settings.reloginAccountId && isRecord(user) && String(user.id) === settings.reloginAccountId) toLoginPage()
   }
 
   function show(options?: LaunchOptions): void {

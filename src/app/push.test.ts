@@ -1,37 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { startTestServer, type TestServer } from '../../server/testing'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { notifications, pushTesting, tapNotification } from '@/kit/push'
-import { getCurrentPages, reLaunch } from '@/kit/runtime'
-import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { getCurrentPages } from '@/kit/runtime'
+import { settle } from '@/kit/runtime/testing'
+import { useStandIn } from '@/test/standin'
 import { setStorageSync } from '@/kit/storage'
 import { handlePushReceive, installPushHandlers } from './push'
 
-let server: TestServer
-let kit: KitHarness
+const standIn = useStandIn(['pages/index/home2', 'pages/notice/notice-info', 'pages/user/user'])
 let spoken: string[]
-let stop: () => void
+let stop: (() => void) | undefined
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  window.happyDOM.setURL(server.url)
+beforeEach(() => {
   pushTesting.reset()
   spoken = pushTesting.captureSpeech()
-  for (const p of ['pages/index/home2', 'pages/notice/notice-info', 'pages/user/user']) usePageComponent(p, defineComponent({ render: () => h('i') }))
-  kit = await mountKit()
-  await reLaunch({ url: '/pages/index/home2' })
 })
 afterEach(() => {
   stop?.()
-  kit.unmount()
+  stop = undefined
 })
 
-const icon = () => server.url + 'oss/images/loading.svg'
-const missingIcon = () => server.url + 'oss/images/none.png'
+const icon = () => standIn.server.url + 'oss/images/loading.svg'
+const missingIcon = () => standIn.server.url + 'oss/images/none.png'
 const textPayload = (fields: Record<string, unknown>) => encodeURIComponent(JSON.stringify(fields))
 const routes = () => getCurrentPages().map((p) => p.route)
 

@@ -1,0 +1,40 @@
+// Page tests against the stand-in server, in process: the window sits on the
+// server's origin (as the app does in the browser) and the runtime is mounted
+// with plain stand-in components for the pages the test names.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { startTestServer, type TestServer } from '../../server/testing'
+import { resetState } from '../../server/state'
+import { reLaunch } from '@/kit/runtime'
+import { mountKit, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+
+export interface StandIn {
+  server: TestServer
+  kit: KitHarness
+}
+
+const blank = defineComponent({ render: () => h('i') })
+
+/**
+ * Registers the hooks; `pages` are stood in by a blank component (or the one
+ * given), and `first` is opened before each test.
+ */
+export function useStandIn(pages: (string | [string, Component])[], first = 'pages/index/home2'): StandIn {
+  const ctx = {} as StandIn
+  beforeAll(async () => {
+    ctx.server = await startTestServer()
+  })
+  afterAll(() => ctx.server.close())
+  beforeEach(async () => {
+    window.happyDOM.setURL(ctx.server.url)
+    resetState()
+    for (const p of pages) {
+      if (typeof p === 'string') usePageComponent(p, blank)
+      else usePageComponent(p[0], p[1])
+    }
+    ctx.kit = await mountKit()
+    await reLaunch({ url: '/' + first })
+  })
+  afterEach(() => ctx.kit.unmount())
+  return ctx
+}

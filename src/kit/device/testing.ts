@@ -1,6 +1,7 @@
 // Drivers for page tests: a fixed phone, its installed app, and a clipboard that holds or refuses text.
 import { setAppInfo } from './appInfo'
 import { clipboardControl } from './clipboard'
+import { deviceIdsControl, type DeviceIdsDriver } from './ids'
 import { overrideProfile, type DeviceProfile } from './systemInfo'
 
 /** Fields not given are read from the browser as usual. */
@@ -24,4 +25,10 @@ export function resetDevice(): void {
   overrideProfile({})
   clipboardControl.reset()
   setAppInfo(null)
+  deviceIdsControl.reset()
+}
+
+/** The phone's ids: IMEI present, empty or refused; the OAID query answering or failing; ad tracking on or off. */
+export function driveDeviceIds(change: Partial<DeviceIdsDriver>): void {
+  deviceIdsControl.set(change)
 }

@@ -1,0 +1,1 @@
+export { default as goodsPairCard } from './goodsPairCard.vue'

@@ -1,0 +1,8 @@
+export type ZqTextFont = 'Regular' | 'Medium' | 'Bold' | 'Heavy' | 'Bahnschrift'
+
+export interface ZqTextProps {
+  type?: ZqTextFont
+  color?: string
+  size?: number | string
+  value?: number | string
+}

@@ -1,0 +1,2 @@
+export { whenNearView } from './nearView'
+export { addFontFace } from './fontFace'

@@ -1,0 +1,3 @@
+export { default as pullListBody } from './pullListBody.vue'
+export { default as pullListView } from './pullListView.vue'
+export type { PullListControl, PullListProps, PullListViewControl } from './types'

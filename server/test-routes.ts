@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { parseSettingsChange } from './config'
-import { changeSettings, resetState } from './state'
+import { pendingSmsCode } from './routes/auth'
+import { changeSettings, getState, resetState } from './state'
 
 const MAX_DELAY_MS = 120_000
 
@@ -45,5 +46,12 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     const parsed = parseSettingsChange(req.body)
     if ('error' in parsed) return reply.code(400).send({ error: parsed.error })
     return { settings: changeSettings(parsed.change) }
+  })
+
+  // The code a phone would have received; 404 when none is live.
+  app.get<{ Querystring: { mobile?: string; smsType?: string } }>('/__test/sms', async (req, reply) => {
+    const code = pendingSmsCode(getState(), req.query.mobile ?? '', req.query.smsType ?? 'APP_LOGIN')
+    if (code === null) return reply.code(404).send({ error: 'no live code for this number and purpose' })
+    return { code }
   })
 }

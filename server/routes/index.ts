@@ -1,4 +1,5 @@
 import type { Area } from '../router'
+import { auth } from './auth'
 import { cart } from './cart'
 import { catalogue } from './goods'
 import { storage } from './storage'
@@ -7,4 +8,4 @@ import { task } from './task'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, user, task, cart, storage, catalogue]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue]

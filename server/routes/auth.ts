@@ -1,0 +1,210 @@
+import { randomInt } from 'node:crypto'
+import { ERRNO, type Envelope, fail, ok } from '../envelope'
+import type { Area, Fields, HandlerContext } from '../router'
+import { issueToken, type State, type User } from '../state'
+import { userInfoOf, userLevelOf } from './user'
+
+export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE'] as const
+export type SmsType = (typeof SMS_TYPES)[number]
+
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+export const SMS_RESEND_INTERVAL_MS = 60 * 1000
+/** After this many wrong tries the code is spent: six digits must not be guessable. */
+export const SMS_MAX_WRONG_TRIES = 5
+
+/** The new user still has to give an invitation code. */
+export const ERRNO_NEW_USER = 1000
+
+const MOBILE = /^1[3-9]\d{9}$/
+// The browser kit's carrier stand-in hands out "sim.<the SIM's number>.<32 hex>"; a real carrier token is opaque.
+const CARRIER_TOKEN = /^sim\.(1[3-9]\d{9})\.([0-9a-f]{32})$/
+
+interface SmsCode {
+  code: string
+  sentAt: number
+  expiresAt: number
+  wrongTries: number
+  used: boolean
+}
+
+/** What sign-in keeps beside the shared state; a fresh book comes with every reset state. */
+interface AuthBook {
+  /** By mobile + "/" + smsType. */
+  codes: Map<string, SmsCode>
+  usedCarrierNonces: Set<string>
+  /** The push client id each user last signed in with. */
+  clientIds: Map<number, string>
+}
+
+const books = new WeakMap<State, AuthBook>()
+
+function bookOf(state: State): AuthBook {
+  let book = books.get(state)
+  if (!book) books.set(state, (book = { codes: new Map(), usedCarrierNonces: new Set(), clientIds: new Map() }))
+  return book
+}
+
+const codeKey = (mobile: string, smsType: string) => `${mobile}/${smsType}`
+
+/** Stands in for the SMS itself: the one place a code is ever written out. */
+let deliverSms = (mobile: string, smsType: string, code: string): void => {
+  console.info(`[sms] to ${mobile} (${smsType}): 验证码 ${code}，5分钟内有效`)
+}
+
+/** Tests catch the text message instead of the console. */
+export function setSmsDelivery(deliver: typeof deliverSms): () => void {
+  const before = deliverSms
+  deliverSms = deliver
+  return () => (deliverSms = before)
+}
+
+/** The live code sent to a number for a purpose, for the test route only. */
+export function pendingSmsCode(state: State, mobile: string, smsType: string, now = Date.now()): string | null {
+  const entry = bookOf(state).codes.get(codeKey(mobile, smsType))
+  return entry && !entry.used && now < entry.expiresAt ? entry.code : null
+}
+
+export function lastClientId(state: State, userId: number): string | undefined {
+  return bookOf(state).clientIds.get(userId)
+}
+
+const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string) : '')
+
+function sendSms(state: State, mobile: string, smsType: string): Envelope<null> {
+  if (!MOBILE.test(mobile)) return fail(ERRNO.badArgumentValue, '手机号码格式不正确')
+  if (!(SMS_TYPES as readonly string[]).includes(smsType)) return fail(ERRNO.badArgumentValue, '短信类型不正确')
+  const { codes } = bookOf(state)
+  const key = codeKey(mobile, smsType)
+  const now = Date.now()
+  const last = codes.get(key)
+  if (last && now - last.sentAt < SMS_RESEND_INTERVAL_MS) {
+    const waitS = Math.ceil((last.sentAt + SMS_RESEND_INTERVAL_MS - now) / 1000)
+    return fail(ERRNO.badArgumentValue, `验证码发送过于频繁，请${waitS}秒后再试`)
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  codes.set(key, { code, sentAt: now, expiresAt: now + SMS_CODE_LIFETIME_MS, wrongTries: 0, used: false })
+  deliverSms(mobile, smsType, code)
+  return ok(null)
+}
+
+/** Spends the code on success; a wrong try counts against it. */
+function checkSmsCode(state: State, mobile: string, smsType: SmsType, given: string): Envelope<null> | null {
+  const { codes } = bookOf(state)
+  const key = codeKey(mobile, smsType)
+  const entry = codes.get(key)
+  if (!entry) return fail(ERRNO.badArgumentValue, '请先获取验证码')
+  if (entry.used) return fail(ERRNO.badArgumentValue, '验证码已使用，请重新获取')
+  if (Date.now() >= entry.expiresAt) {
+    codes.delete(key)
+    return fail(ERRNO.badArgumentValue, '验证码已过期，请重新获取')
+  }
+  if (given !== entry.code) {
+    entry.wrongTries += 1
+    if (entry.wrongTries >= SMS_MAX_WRONG_TRIES) {
+      codes.delete(key)
+      return fail(ERRNO.badArgumentValue, '验证码错误次数过多，请重新获取')
+    }
+    return fail(ERRNO.badArgumentValue, '验证码错误')
+  }
+  // Kept, spent, for the resend interval.
+  entry.used = true
+  return null
+}
+
+function newInvitationCode(state: State): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  const taken = new Set([...state.users.values()].map((u) => u.invitationCode))
+  for (;;) {
+    let code = 'QV'
+    for (let i = 0; i < 4; i++) code += letters[randomInt(letters.length)]
+    if (!taken.has(code)) return code
+  }
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function localTime(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+function userByMobile(state: State, mobile: string): User {
+  for (const u of state.users.values()) if (u.mobile === mobile) return u
+  const id = Math.max(10000, ...state.users.keys()) + 1
+  const created: User = {
+    id,
+    username: `qv${mobile}`,
+    mobile,
+    nickname: `用户${mobile.slice(-4)}`,
+    avatar: '',
+    gender: 0,
+    addTime: localTime(new Date()),
+    invitationCode: newInvitationCode(state),
+    isActivate: 0,
+    isTalent: 0,
+    isMaker: 0,
+    levelId: 1,
+    levelName: '普通会员',
+    directLeader: null,
+    weixinOpenid: '',
+    wxNickname: '',
+    tbNickname: '',
+    province: '',
+    city: '',
+    county: '',
+  }
+  state.users.set(id, created)
+  return created
+}
+
+type SignInData = { userInfo: ReturnType<typeof userInfoOf>; userLevel: ReturnType<typeof userLevelOf>; token: string }
+
+/** A user without an inviter is signed in all the same, but answered 1000 until `authByCode`. */
+function signIn(ctx: Pick<HandlerContext, 'state' | 'headers'>, user: User, clientId: string): Envelope<SignInData> {
+  if (clientId !== '') bookOf(ctx.state).clientIds.set(user.id, clientId)
+  const data: SignInData = { userInfo: userInfoOf(user, ctx.headers), userLevel: userLevelOf(user), token: issueToken(user.id) }
+  if (user.directLeader === null) return { errno: ERRNO_NEW_USER, errmsg: '请填写邀请码', data }
+  return ok(data, '登录成功')
+}
+
+/** A refusal of the one-tap road, in the server's "summary|code:text" form, with a plain `desc`. */
+function oneTapRefused(code: number, reason: string): Envelope<null> & { desc: string } {
+  return { errno: ERRNO.badArgumentValue, errmsg: `一键登录失败|${code}:${reason}`, desc: `${reason}，请使用验证码登录`, data: null }
+}
+
+export const auth: Area = ({ wx }) => {
+  wx.post('auth/register/sendAliSms', ({ data, state }) => sendSms(state, text(data, 'mobile'), text(data, 'smsType')))
+
+  wx.post('auth/loginByPhone', (ctx) => {
+    const mobile = text(ctx.data, 'mobile')
+    const code = text(ctx.data, 'code')
+    if (!MOBILE.test(mobile)) return fail(ERRNO.badArgumentValue, '手机号码格式不正确')
+    if (!/^\d{6}$/.test(code)) return fail(ERRNO.badArgumentValue, '验证码格式不正确')
+    const refused = checkSmsCode(ctx.state, mobile, 'APP_LOGIN', code)
+    if (refused) return refused
+    return signIn(ctx, userByMobile(ctx.state, mobile), text(ctx.data, 'clientId'))
+  })
+
+  wx.post('auth/appYhsLogin', (ctx) => {
+    const match = CARRIER_TOKEN.exec(text(ctx.data, 'carrierToken'))
+    if (!match) return oneTapRefused(40201, '本机号码认证失败')
+    const [, mobile, nonce] = match
+    const { usedCarrierNonces } = bookOf(ctx.state)
+    if (usedCarrierNonces.has(nonce)) return oneTapRefused(40202, '认证已失效')
+    usedCarrierNonces.add(nonce)
+    return signIn(ctx, userByMobile(ctx.state, mobile), text(ctx.data, 'clientId'))
+  })
+
+  wx.post('auth/authByCode', ({ user, data, state }) => {
+    if (user === null) return fail(ERRNO.notSignedIn, '请先登录')
+    const code = text(data, 'code').trim()
+    if (code === '') return fail(ERRNO.badArgument, '请输入邀请码')
+    if (user.directLeader !== null) return fail(ERRNO.badArgumentValue, '已填写过邀请码')
+    if (code === user.invitationCode) return fail(ERRNO.badArgumentValue, '不能填写自己的邀请码')
+    const inviter = [...state.users.values()].find((u) => u.invitationCode === code)
+    if (!inviter) return fail(ERRNO.badArgumentValue, '邀请码不存在，请核对后重新输入')
+    user.directLeader = inviter.id
+    return ok(null, '绑定成功')
+  })
+}

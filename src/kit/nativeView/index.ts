@@ -1,0 +1,4 @@
+export { NativeView } from './nativeView'
+export type { NativeViewOptions } from './nativeView'
+export type { Drawing, ViewTap, ViewPlace, Box } from './state'
+export { default as KitNativeViewLayer } from './KitNativeViewLayer.vue'

@@ -1,0 +1,11 @@
+export { share, shareWithSystem, getShareServices } from './share'
+export type {
+  ShareOptions,
+  SystemShareOptions,
+  LaunchMiniProgramOptions,
+  ShareService,
+  WeChatShareService,
+} from './share'
+export type { PartnerApp } from './apps'
+export type { ShareContent, ShareResult, MiniProgramVersion } from './state'
+export { default as KitShareLayer } from './KitShareLayer.vue'

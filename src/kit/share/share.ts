@@ -1,0 +1,125 @@
+import { deliver, isKitError, kitError, type Callbacks, type KitError } from '../callbacks'
+import { isAppInstalled, partnerAppNames, type PartnerApp } from './apps'
+import { openSheet, type MiniProgramVersion, type ShareContent, type ShareResult } from './state'
+
+export interface ShareOptions extends Callbacks<ShareResult> {
+  provider: PartnerApp
+  /** WeChat's target: "WXSceneSession" (a chat) or the moments scene. */
+  scene?: string
+  type?: ShareContent
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+function sheetOutcome(open: (answer: (outcome: ShareResult | KitError) => void) => void): Promise<ShareResult> {
+  return new Promise<ShareResult>((resolve, reject) => open((outcome) => (isKitError(outcome) ? reject(outcome) : resolve(outcome))))
+}
+
+// What each content needs, as the apps refuse a card without it.
+function missingField(type: ShareContent, options: ShareOptions): string | null {
+  if (type === 'webpage' && !options.href) return 'href'
+  if (type === 'text' && !options.summary) return 'summary'
+  if (type === 'image' && !options.imageUrl) return 'imageUrl'
+  return null
+}
+
+/** Shares to WeChat, QQ or Weibo; the stand-in shows what would be sent and lets the user send or cancel. */
+export function share(options: ShareOptions): Promise<ShareResult> {
+  const { provider, type = 'webpage' } = options
+  let outcome: Promise<ShareResult>
+  const missing = missingField(type, options)
+  if (!isAppInstalled(provider)) outcome = Promise.reject(kitError('share', `未安装${partnerAppNames[provider]}`))
+  else if (missing) outcome = Promise.reject(kitError('share', `missing ${missing}`))
+  else {
+    const record = {
+      kind: 'share' as const,
+      provider,
+      scene: options.scene,
+      type,
+      href: options.href ?? '',
+      title: options.title ?? '',
+      summary: options.summary ?? '',
+      imageUrl: options.imageUrl ?? '',
+    }
+    outcome = sheetOutcome((answer) => openSheet(record, answer))
+  }
+  return deliver('share', options, outcome)
+}
+
+export interface SystemShareOptions extends Callbacks<ShareResult> {
+  summary?: string
+  href?: string
+}
+
+// The browser's own share sheet where it has one; it rejects with AbortError when the user closes it.
+type BrowserShare = (data: { text?: string; url?: string }) => Promise<void>
+
+function browserShare(): BrowserShare | null {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return null
+  return (data) => navigator.share(data)
+}
+
+let isBrowserSheetOff = false
+
+/** Test drivers only: the kit's own sheet even where the browser has one. */
+export function useKitSystemSheet(on: boolean): void {
+  isBrowserSheetOff = on
+}
+
+/** The system's share sheet with a text and/or a link. */
+export function shareWithSystem(options: SystemShareOptions): Promise<ShareResult> {
+  const record = { kind: 'system' as const, summary: options.summary ?? '', href: options.href ?? '' }
+  const viaBrowser = isBrowserSheetOff ? null : browserShare()
+  const outcome = viaBrowser
+    ? viaBrowser({ text: record.summary || undefined, url: record.href || undefined }).then(
+        () => ({ errMsg: 'shareWithSystem:ok' }),
+        (error: unknown) => {
+          const cancelled = error instanceof Error && error.name === 'AbortError'
+          throw kitError('shareWithSystem', cancelled ? 'cancel' : String(error))
+        },
+      )
+    : sheetOutcome((answer) => openSheet(record, answer))
+  return deliver('shareWithSystem', options, outcome)
+}
+
+export interface LaunchMiniProgramOptions extends Callbacks<ShareResult> {
+  /** The mini-program's original id. */
+  id: string
+  /** Page path with its query. */
+  path: string
+  type: MiniProgramVersion
+}
+
+export interface WeChatShareService {
+  id: 'weixin'
+  description: string
+  launchMiniProgram(options: LaunchMiniProgramOptions): Promise<ShareResult>
+}
+
+export interface OtherShareService {
+  id: Exclude<PartnerApp, 'weixin'>
+  description: string
+}
+
+export type ShareService = WeChatShareService | OtherShareService
+
+function launchMiniProgram(options: LaunchMiniProgramOptions): Promise<ShareResult> {
+  let outcome: Promise<ShareResult>
+  if (!isAppInstalled('weixin')) outcome = Promise.reject(kitError('launchMiniProgram', '未安装微信'))
+  else {
+    // WeChat opens and the app has done its part; the sheet stands in for the time spent there.
+    openSheet({ kind: 'miniProgram', id: options.id, path: options.path, version: options.type })
+    outcome = Promise.resolve({ errMsg: 'launchMiniProgram:ok' })
+  }
+  return deliver('launchMiniProgram', options, outcome)
+}
+
+/** The share services of the apps on this phone. */
+export function getShareServices(options: Callbacks<ShareService[]> = {}): Promise<ShareService[]> {
+  const services = (['weixin', 'qq', 'sinaweibo'] as const)
+    .filter(isAppInstalled)
+    .map((id): ShareService => (id === 'weixin' ? { id, description: partnerAppNames[id], launchMiniProgram } : { id, description: partnerAppNames[id] }))
+  return deliver('getShareServices', options, Promise.resolve(services))
+}

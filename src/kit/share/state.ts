@@ -1,0 +1,60 @@
+import { reactive } from 'vue'
+import type { KitError } from '../callbacks'
+import type { PartnerApp } from './apps'
+
+/** What a share hands over: a link card, a text or a picture. */
+export type ShareContent = 'webpage' | 'text' | 'image'
+
+/** 0 release, 1 development, 2 preview: the version of a mini-program to open. */
+export type MiniProgramVersion = 0 | 1 | 2
+
+export interface ShareResult {
+  errMsg: string
+}
+
+/** What reached a share sheet, in the order it came. */
+export type ShareRecord =
+  | {
+      kind: 'share'
+      provider: PartnerApp
+      /** Passed on as given: WeChat's chat or moments scene. */
+      scene: string | undefined
+      type: ShareContent
+      href: string
+      title: string
+      summary: string
+      imageUrl: string
+    }
+  | { kind: 'system'; summary: string; href: string }
+  | { kind: 'miniProgram'; id: string; path: string; version: MiniProgramVersion }
+
+interface PendingSheet {
+  record: ShareRecord
+  /** Absent once the outcome is known (a mini-program launch succeeds when WeChat opens). */
+  answer?: (outcome: ShareResult | KitError) => void
+}
+
+export const shareState = reactive({
+  sheet: null as PendingSheet | null,
+  log: [] as ShareRecord[],
+})
+
+const API_OF: Record<ShareRecord['kind'], string> = { share: 'share', system: 'shareWithSystem', miniProgram: 'launchMiniProgram' }
+
+/** Shows a sheet for `record`; a sheet still showing is left as a cancel, as a new share covers it on phones. */
+export function openSheet(record: ShareRecord, answer?: PendingSheet['answer']): void {
+  answerSheet('cancel')
+  shareState.log.push(record)
+  shareState.sheet = { record, answer }
+}
+
+export type SheetAnswer = 'done' | 'cancel' | { fail: string }
+
+export function answerSheet(outcome: SheetAnswer): void {
+  const current = shareState.sheet
+  if (!current) return
+  shareState.sheet = null
+  const api = API_OF[current.record.kind]
+  if (outcome === 'done') current.answer?.({ errMsg: `${api}:ok` })
+  else current.answer?.({ errMsg: `${api}:fail ${outcome === 'cancel' ? 'cancel' : outcome.fail}` })
+}

@@ -1,0 +1,57 @@
+// Opens the aggregator's cashier, a WeChat mini-program of the operator, for an order.
+// The mini-program takes the payment and reports nothing back: the caller asks the
+// server for the order's status when its page shows again.
+import type { KitError } from '@/kit/callbacks'
+import { getShareServices, type WeChatShareService } from '@/kit/share'
+import { showToast } from '@/kit/ui'
+import { settings } from '@/settings'
+
+/** The operator's cashier mini-program (a stand-in id until the operator's is set here). */
+export const CASHIER_MINI_PROGRAM_ID = 'gh_0000000000000'
+const CASHIER_PATH = 'pages/appHuifuPay/appHuifuPay'
+const NO_WECHAT = '未安装微信，无法完成支付'
+
+export interface HuifuOrder {
+  orderId: string | number
+  mobile: string
+  /** Some callers pass more (openId, channel); it is not used. */
+  [field: string]: unknown
+}
+
+export type HuifuPay = (order: HuifuOrder, ...ignored: unknown[]) => void
+
+function hostOf(root: string): string {
+  try {
+    return new URL(root).host
+  } catch {
+    return ''
+  }
+}
+
+// 0 the release version on the production server, 2 the preview version on any other.
+function cashierVersion(): 0 | 2 {
+  const productionHost = hostOf(settings.productionRoot)
+  return productionHost !== '' && settings.domain.includes(productionHost) ? 0 : 2
+}
+
+/** Looks up WeChat's share service once, as each copy of the utilities does when it loads. */
+export function createHuifuPay(): HuifuPay {
+  const weChat: Promise<WeChatShareService | null> = getShareServices().then(
+    (services) => services.find((s): s is WeChatShareService => s.id === 'weixin') ?? null,
+    () => null,
+  )
+  return ({ orderId, mobile }) => {
+    // Waits for the lookup, so an early tap is not lost.
+    void weChat.then((service) => {
+      if (!service) {
+        showToast({ title: NO_WECHAT })
+        return
+      }
+      service
+        .launchMiniProgram({ id: CASHIER_MINI_PROGRAM_ID, path: `${CASHIER_PATH}?orderId=${orderId}&mobile=${mobile}`, type: cashierVersion() })
+        .catch((error: KitError) => showToast({ title: error.errMsg.replace(/^launchMiniProgram:fail\s*/, '') || error.errMsg }))
+    })
+  }
+}
+
+export const huifuPay: HuifuPay = createHuifuPay()

@@ -1,0 +1,1 @@
+export { default as customNavBar } from './customNavBar.vue'

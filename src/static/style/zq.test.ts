@@ -53,7 +53,9 @@ describe('zq style sheet', () => {
     const faces: Record<string, string> = {}
     root.walkAtRules('font-face', (at) => {
       const d: Record<string, string> = {}
-      at.walkDecls((decl) => (d[decl.prop] = decl.value))
+      at.walkDecls((decl) => {
+        d[decl.prop] = decl.value
+      })
       expect([d['font-weight'], d['font-style']]).toEqual(['normal', 'normal'])
       faces[d['font-family']] = d.src
     })

@@ -15,17 +15,14 @@ afterEach(() => {
 const fontRules = () => [...document.head.querySelectorAll('style[data-font-face]')].map((s) => s.textContent ?? '')
 
 describe('zqText', () => {
-  it('shows its value in the default face, colour and size', () => {
-    const w = mount(zqText, { props: { value: 12 } })
-    expect(w.text()).toBe('12')
+  it.each([
+    [{ value: 12 }, '12', ['Medium', '#333', 'calc(var(--rpx) * 24)']],
+    [{ value: '￥', type: 'Bahnschrift', color: '#FF2C2C', size: '48rpx' }, '￥', ['Bahnschrift', '#FF2C2C', 'calc(var(--rpx) * 48)']],
+  ] as const)('shows %o in its face, colour and size', (props, text, [family, color, size]) => {
+    const w = mount(zqText, { props })
+    expect(w.text()).toBe(text)
     const style = (w.element as HTMLElement).style
-    expect([style.fontFamily, style.color, style.fontSize]).toEqual(['Medium', '#333', 'calc(var(--rpx) * 24)'])
-  })
-
-  it('takes its face, colour and size from the properties', () => {
-    const w = mount(zqText, { props: { value: '￥', type: 'Bahnschrift', color: '#FF2C2C', size: '48rpx' } })
-    const style = (w.element as HTMLElement).style
-    expect([style.fontFamily, style.color, style.fontSize]).toEqual(['Bahnschrift', '#FF2C2C', 'calc(var(--rpx) * 48)'])
+    expect([style.fontFamily, style.color, style.fontSize]).toEqual([family, color, size])
   })
 
   it('a tap emits click with no argument', async () => {

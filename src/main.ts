@@ -2,6 +2,7 @@
 import App from './App.vue'
 import { createPageGlobals, installPageGlobals } from './app/globals'
 import { createBundle, provideWebBundle } from './bundle'
+import { registerGlobalComponents } from './components'
 import { kitGlobal } from './kit/global'
 import { startKit } from './kit/runtime'
 import { settings } from './settings'
@@ -18,6 +19,7 @@ startKit({
   setup(app) {
     const bundle = createBundle()
     installPageGlobals(app, createPageGlobals(bundle))
+    registerGlobalComponents(app)
     installShowModal()
     provideWebBundle(app, bundle)
     kitGlobal.rsaPublicKey = settings.rsaPublicKey

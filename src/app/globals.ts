@@ -9,7 +9,10 @@ import { settings } from '@/settings'
 import { formatters } from '@/util/format'
 import { $validate } from '@/util/validate'
 
-export const loadingImg = '/static/img/lazy/loadingImg.png'
+// Bundled with the app, so it is there before any answer arrives.
+import loadingImg from '@/static/img/lazy/loadingImg.png'
+
+export { loadingImg }
 
 export interface PageGlobals {
   api: Bundle['api']

@@ -24,6 +24,8 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
   for (const page of rootPages) {
     app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))
   }
+  // The partners' games: one sample page stands in for all of them.
+  app.get('/partner/game/', (_req, reply) => reply.sendFile('partner/game.html', pagesDir))
 
   if (!existsSync(join(distDir, 'index.html'))) {
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))

@@ -2,6 +2,7 @@ import type { Area } from '../router'
 import { auth } from './auth'
 import { cart } from './cart'
 import { catalogue } from './goods'
+import { partner } from './partner'
 import { region } from './region'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
@@ -9,4 +10,4 @@ import { task } from './task'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, region]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, region, partner]

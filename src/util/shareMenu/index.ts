@@ -1,0 +1,2 @@
+export { ShareMenu } from './ShareMenu'
+export type { ShareMenuOptions } from './ShareMenu'

@@ -11,4 +11,4 @@ import { task } from './task'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, region, partner]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, region, partner, order]

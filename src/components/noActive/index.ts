@@ -1,0 +1,1 @@
+export { default as noActive } from './noActive.vue'

@@ -8,7 +8,8 @@ import { region } from './region'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
+import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, region, partner, order]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, region, partner, order, taobao]

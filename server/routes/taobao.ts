@@ -1,0 +1,91 @@
+import { randomInt } from 'node:crypto'
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import type { Area } from '../router'
+import type { State } from '../state'
+
+/** Taobao has not been authorised for this user: the conversions need its promotion ids. */
+export const ERRNO_TAOBAO_NOT_AUTHORISED = 601
+/** A Taobao account is authorised for this user already. */
+export const ERRNO_TAOBAO_AUTHORISED = 510
+
+export interface TaobaoRelation {
+  tbkPubId: string
+  tbkRelationId: string
+  /** The Taobao account's open id, as the shop plugin reported it. */
+  openId: string
+  nick: string
+}
+
+/** What the Taobao area keeps beside the shared state; a fresh book comes with every reset state. */
+interface TaobaoBook {
+  relations: Map<number, TaobaoRelation>
+  /** Daily tasks completed, by user id, in order. */
+  completedTasks: Map<number, string[]>
+}
+
+const books = new WeakMap<State, TaobaoBook>()
+
+export function taobaoBookOf(state: State): TaobaoBook {
+  let book = books.get(state)
+  if (!book) books.set(state, (book = { relations: new Map(), completedTasks: new Map() }))
+  return book
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+/** An address on the Taobao side that carries this user's promotion relation. */
+function activityLink(activityId: string, relation: TaobaoRelation): string {
+  const query = new URLSearchParams({ activityId, pid: relation.tbkPubId, relationId: relation.tbkRelationId })
+  return `https://s.click.taobao.com/activity?${query}`
+}
+
+export const taobao: Area = ({ wx }) => {
+  wx.post('auth/taobao', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const userId = text(data.userId)
+    if (userId !== '' && userId !== String(user.id)) return fail(ERRNO.badArgumentValue, '用户信息不一致，请重新登录')
+    const code = text(data.wxCode)
+    const account = record(data.taoBaoBaiChuanUserInfo)
+    if (code === '' || account === null) return fail(ERRNO.badArgument, '淘宝授权信息不完整')
+    const book = taobaoBookOf(state)
+    // "1": the user confirmed replacing the authorised account.
+    if (book.relations.has(user.id) && text(data.isTaobaoAuth) !== '1') {
+      return fail(ERRNO_TAOBAO_AUTHORISED, '该账号已授权过淘宝')
+    }
+    const relation: TaobaoRelation = {
+      tbkPubId: `mm_${100000 + user.id}_${randomInt(1000, 10000)}`,
+      tbkRelationId: String(randomInt(2_000_000_000, 3_000_000_000)),
+      openId: text(account.openId),
+      nick: text(account.nick),
+    }
+    book.relations.set(user.id, relation)
+    if (relation.nick !== '') user.tbNickname = relation.nick
+    return ok({ tbkPubId: relation.tbkPubId, tbkRelationId: relation.tbkRelationId }, '授权成功')
+  })
+
+  wx.get('catalog/getActivityLink', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const activityId = text(data.activityId)
+    if (activityId === '') return fail(ERRNO.badArgument, '活动不存在')
+    const relation = taobaoBookOf(state).relations.get(user.id)
+    if (!relation) return fail(ERRNO_TAOBAO_NOT_AUTHORISED, '请先授权淘宝')
+    return ok(`/pages/web/webview?link=${encodeURIComponent(activityLink(activityId, relation))}`)
+  })
+
+  wx.get('userTask/completeEverydayTask', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const taskId = text(data.taskId)
+    if (taskId === '') return fail(ERRNO.badArgument, '任务不存在')
+    const book = taobaoBookOf(state)
+    book.completedTasks.set(user.id, [...(book.completedTasks.get(user.id) ?? []), taskId])
+    return ok(null)
+  })
+}

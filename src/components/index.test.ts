@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { registerGlobalComponents } from './index'
 
@@ -14,8 +14,12 @@ describe('registerGlobalComponents', () => {
       </div>`,
     })
     const w = mount(Page, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    // They load on first use.
+    await vi.waitFor(() => expect(w.vm.$refs.box).toBeTruthy())
     ;(w.vm.$refs.box as { open(): void }).open()
     await nextTick()
-    for (const cls of ['custom-nav-bar', 'pull-list-body', 'pull-list-view', 'van-popup', 'popup-dialog']) expect(w.find('.' + cls).exists(), cls).toBe(true)
+    for (const cls of ['custom-nav-bar', 'pull-list-body', 'pull-list-view', 'van-popup', 'popup-dialog']) {
+      await vi.waitFor(() => expect(w.find('.' + cls).exists(), cls).toBe(true))
+    }
   })
 })

@@ -51,9 +51,13 @@ export const settings = {
     }
   },
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
-  productionRoot: text('VITE_PRODUCTION_ROOT', ''),
+  get productionRoot(): string {
+    return text('VITE_PRODUCTION_ROOT', '')
+  },
   /** The operator's second (backup) production server root; empty: none. */
-  secondProductionRoot: text('VITE_SECOND_PRODUCTION_ROOT', ''),
+  get secondProductionRoot(): string {
+    return text('VITE_SECOND_PRODUCTION_ROOT', '')
+  },
   /** Roots of the operator's own H5 hosts (comma-separated); only pages under one may send bridge commands. */
   get ownH5Roots(): string[] {
     return text('VITE_OWN_H5_ROOTS', this.domain + 'common/').split(',').map((r) => r.trim()).filter(Boolean)

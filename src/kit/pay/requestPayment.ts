@@ -33,7 +33,7 @@ export function requestPayment(options: RequestPaymentOptions): Promise<PaymentR
     // The real sheet covers the app, so a second payment cannot start under it.
     if (payState.pending) return reject(paymentError(provider, '已有支付正在进行'))
     payState.pending = {
-      view: { provider, order },
+      view: { provider, order, orderInfo: options.orderInfo },
       answer: (result) => (isKitError(result) ? reject(result) : resolve(result)),
     }
   })

@@ -30,6 +30,8 @@ export interface PaymentView {
   provider: PaymentProvider
   /** What the sheet shows of the order: WeChat's prepay id or Alipay's order text. */
   order: string
+  /** As the app handed it over. */
+  orderInfo: unknown
 }
 
 interface PendingPayment {

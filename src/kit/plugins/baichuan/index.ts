@@ -1,0 +1,6 @@
+export { baichuan } from './plugin'
+export type { BaichuanPlugin, LoginResult, OauthResult, OpenCouponInput, OpenCouponResult, SessionResult } from './plugin'
+export type { BaichuanUserInfo } from './state'
+export { isApplicationExist, openURL, TAOBAO_PACKAGE, TAOBAO_SCHEME } from './phone'
+export type { InstalledAppQuery } from './phone'
+export { default as BaichuanLayer } from './BaichuanLayer.vue'

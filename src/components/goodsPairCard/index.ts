@@ -1,1 +1,2 @@
 export { default as goodsPairCard } from './goodsPairCard.vue'
+export { goodsPairRows, type GoodsPairRow } from './rows'

@@ -12,7 +12,7 @@ const right = (w: Bar) => w.find('.nav-bar__right')
 const styleOf = (w: Bar, selector: string) => (w.find(selector).element as HTMLElement).style
 /** What an item shows: its text, pictures by address, kit icons by name. */
 function contents(item: ReturnType<Bar['find']>): string[] {
-  return [...item.element.querySelectorAll('img, i.van-icon, .nav-bar__text, .nav-bar__button')].map((el) =>
+  return [...(item.element as Element).querySelectorAll('img, i.van-icon, .nav-bar__text, .nav-bar__button')].map((el) =>
     el.tagName === 'IMG' ? `img:${el.getAttribute('src')}` : el.classList.contains('van-icon') ? `icon:${[...el.classList].find((c) => c.startsWith('van-icon-'))}` : `text:${el.textContent}`,
   )
 }

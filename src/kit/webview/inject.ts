@@ -28,6 +28,15 @@ export function injectScript<C extends JsonValue>(page: Window, script: Pick<Pag
 }
 
 const FUNCTION_PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
+// Steps that lead from any function to the page's Function, which turns text into code.
+const BLOCKED_KEYS = new Set(['constructor', '__proto__', 'prototype'])
+
+/** The page's own ways of running text as code: a call through evalJS never reaches them. */
+function runsText(page: Window, fn: unknown): boolean {
+  const p = page as Window & { eval: unknown; Function: unknown }
+  const doc = page.document
+  return [p.eval, p.Function, page.setTimeout, page.setInterval, doc.write, doc.writeln].includes(fn)
+}
 
 /** Calls the page function at `path` with `args`, rebuilt by the page's own JSON as its values. */
 export function callInPage(page: Window, path: string, args: readonly JsonValue[]): boolean {
@@ -35,12 +44,13 @@ export function callInPage(page: Window, path: string, args: readonly JsonValue[
   let owner: unknown = page
   let target: unknown = page
   for (const key of path.split('.')) {
+    if (BLOCKED_KEYS.has(key)) return false
     if (typeof target !== 'object' && typeof target !== 'function') return false
     if (target === null) return false
     owner = target
     target = (target as Record<string, unknown>)[key]
   }
-  if (typeof target !== 'function') return false
+  if (typeof target !== 'function' || runsText(page, target)) return false
   const pageJson = (page as Window & { JSON: JSON }).JSON
   const pageArgs = pageJson.parse(JSON.stringify(args)) as unknown[]
   try {

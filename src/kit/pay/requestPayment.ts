@@ -32,10 +32,7 @@ export function requestPayment(options: RequestPaymentOptions): Promise<PaymentR
     if (order === null) return reject(paymentError(provider, '订单信息有误'))
     // The real sheet covers the app, so a second payment cannot start under it.
     if (payState.pending) return reject(paymentError(provider, '已有支付正在进行'))
-    payState.pending = {
-      view: { provider, order, orderInfo: options.orderInfo },
-      answer: (result) => (isKitError(result) ? reject(result) : resolve(result)),
-    }
+    payState.pending = { view: { provider, order, orderInfo: options.orderInfo }, resolve, reject }
   })
   return deliver('requestPayment', options, outcome)
 }

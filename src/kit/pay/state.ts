@@ -24,8 +24,6 @@ export interface PaymentError extends KitError {
   code: number
 }
 
-export type PaymentOutcome = PaymentResult | PaymentError
-
 export interface PaymentView {
   provider: PaymentProvider
   /** What the sheet shows of the order: WeChat's prepay id or Alipay's order text. */
@@ -36,7 +34,8 @@ export interface PaymentView {
 
 interface PendingPayment {
   view: PaymentView
-  answer: (outcome: PaymentOutcome) => void
+  resolve: (result: PaymentResult) => void
+  reject: (error: PaymentError) => void
 }
 
 export const payState = reactive({
@@ -61,7 +60,7 @@ export function answerPayment(answer: PaymentAnswer): void {
   if (!current) return
   payState.pending = null
   const { provider } = current.view
-  if (answer.kind === 'paid') current.answer({ errMsg: 'requestPayment:ok', provider })
-  else if (answer.kind === 'cancel') current.answer(cancelError(provider))
-  else current.answer(paymentError(provider, answer.reason))
+  if (answer.kind === 'paid') current.resolve({ errMsg: 'requestPayment:ok', provider })
+  else if (answer.kind === 'cancel') current.reject(cancelError(provider))
+  else current.reject(paymentError(provider, answer.reason))
 }

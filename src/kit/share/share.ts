@@ -1,6 +1,6 @@
-import { deliver, isKitError, kitError, type Callbacks, type KitError } from '../callbacks'
+import { deliver, kitError, type Callbacks } from '../callbacks'
 import { isAppInstalled, partnerAppNames, type PartnerApp } from './apps'
-import { openSheet, type MiniProgramVersion, type ShareContent, type ShareResult } from './state'
+import { openSheet, type MiniProgramVersion, type ShareContent, type ShareRecord, type ShareResult } from './state'
 
 export interface ShareOptions extends Callbacks<ShareResult> {
   provider: PartnerApp
@@ -13,8 +13,8 @@ export interface ShareOptions extends Callbacks<ShareResult> {
   imageUrl?: string
 }
 
-function sheetOutcome(open: (answer: (outcome: ShareResult | KitError) => void) => void): Promise<ShareResult> {
-  return new Promise<ShareResult>((resolve, reject) => open((outcome) => (isKitError(outcome) ? reject(outcome) : resolve(outcome))))
+function sheetOutcome(record: ShareRecord): Promise<ShareResult> {
+  return new Promise<ShareResult>((resolve, reject) => openSheet(record, { resolve, reject }))
 }
 
 // What each content needs, as the apps refuse a card without it.
@@ -43,7 +43,7 @@ export function share(options: ShareOptions): Promise<ShareResult> {
       summary: options.summary ?? '',
       imageUrl: options.imageUrl ?? '',
     }
-    outcome = sheetOutcome((answer) => openSheet(record, answer))
+    outcome = sheetOutcome(record)
   }
   return deliver('share', options, outcome)
 }
@@ -80,7 +80,7 @@ export function shareWithSystem(options: SystemShareOptions): Promise<ShareResul
           throw kitError('shareWithSystem', cancelled ? 'cancel' : String(error))
         },
       )
-    : sheetOutcome((answer) => openSheet(record, answer))
+    : sheetOutcome(record)
   return deliver('shareWithSystem', options, outcome)
 }
 

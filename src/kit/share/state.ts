@@ -31,7 +31,7 @@ export type ShareRecord =
 interface PendingSheet {
   record: ShareRecord
   /** Absent once the outcome is known (a mini-program launch succeeds when WeChat opens). */
-  answer?: (outcome: ShareResult | KitError) => void
+  answer?: { resolve: (result: ShareResult) => void; reject: (error: KitError) => void }
 }
 
 export const shareState = reactive({
@@ -55,6 +55,6 @@ export function answerSheet(outcome: SheetAnswer): void {
   if (!current) return
   shareState.sheet = null
   const api = API_OF[current.record.kind]
-  if (outcome === 'done') current.answer?.({ errMsg: `${api}:ok` })
-  else current.answer?.({ errMsg: `${api}:fail ${outcome === 'cancel' ? 'cancel' : outcome.fail}` })
+  if (outcome === 'done') current.answer?.resolve({ errMsg: `${api}:ok` })
+  else current.answer?.reject({ errMsg: `${api}:fail ${outcome === 'cancel' ? 'cancel' : outcome.fail}` })
 }

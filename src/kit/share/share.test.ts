@@ -1,0 +1,122 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import KitShareLayer from './KitShareLayer.vue'
+import { getShareServices, share, shareWithSystem, type WeChatShareService } from '.'
+import { cancelShare, currentShareSheet, failShare, finishShare, resetShare, setAppInstalled, shareRecords, useKitSystemSheet } from './testing'
+
+afterEach(() => {
+  resetShare()
+  vi.unstubAllGlobals()
+})
+
+const settle = <T>(p: Promise<T>) =>
+  p.then(
+    (r) => ({ resolved: r }),
+    (e: unknown) => ({ rejected: e }),
+  )
+
+const card = { href: 'https://h5.test/invite?tpid=42', title: 'T', summary: 'S', imageUrl: 'https://oss.test/a.png' }
+
+describe('share', () => {
+  it('records the target and the card as given, the scene included', () => {
+    void settle(share({ provider: 'weixin', scene: 'WXSenceTimeline', type: 'webpage', ...card }))
+    void settle(share({ provider: 'qq', ...card }))
+    expect(shareRecords()).toEqual([
+      { kind: 'share', provider: 'weixin', scene: 'WXSenceTimeline', type: 'webpage', ...card },
+      { kind: 'share', provider: 'qq', scene: undefined, type: 'webpage', ...card },
+    ])
+  })
+
+  it.each([
+    [finishShare, { resolved: { errMsg: 'share:ok' } }],
+    [cancelShare, { rejected: { errMsg: 'share:fail cancel' } }],
+    [() => failShare('网络错误'), { rejected: { errMsg: 'share:fail 网络错误' } }],
+  ])('reports the answer of the sheet (%#)', async (answer, expected) => {
+    const outcome = settle(share({ provider: 'sinaweibo', ...card }))
+    answer()
+    expect(await outcome).toEqual(expected)
+    expect(currentShareSheet()).toBeNull()
+  })
+
+  it('leaves a showing sheet as cancelled when a new share comes', async () => {
+    const first = settle(share({ provider: 'qq', ...card }))
+    void share({ provider: 'weixin', scene: 'WXSceneSession', ...card })
+    expect(await first).toEqual({ rejected: { errMsg: 'share:fail cancel' } })
+    expect(currentShareSheet()).toMatchObject({ provider: 'weixin' })
+  })
+
+  it.each([
+    ['an app that is not installed', () => setAppInstalled('sinaweibo', false), { ...card }, 'share:fail 未安装微博'],
+    ['a link card without its link', () => undefined, { ...card, href: '' }, 'share:fail missing href'],
+  ])('fails at once for %s, recording nothing', async (_name, arrange, content, errMsg) => {
+    arrange()
+    await expect(share({ provider: 'sinaweibo', ...content })).rejects.toEqual({ errMsg })
+    expect(shareRecords()).toEqual([])
+  })
+})
+
+describe('shareWithSystem', () => {
+  it("uses the browser's share sheet where there is one, a close there being a cancel", async () => {
+    const browserShare = vi.fn((_data: ShareData) => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })))
+    vi.stubGlobal('navigator', { ...navigator, share: browserShare })
+    await expect(shareWithSystem({ summary: 'https://h5.test/x' })).rejects.toEqual({ errMsg: 'shareWithSystem:fail cancel' })
+    expect(browserShare).toHaveBeenCalledWith({ text: 'https://h5.test/x', url: undefined })
+    expect(currentShareSheet()).toBeNull()
+  })
+
+  it("shows the kit's sheet without a browser share sheet, or when tests ask for it", async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn() })
+    useKitSystemSheet(true)
+    const outcome = shareWithSystem({ summary: 'https://h5.test/x' })
+    expect(currentShareSheet()).toEqual({ kind: 'system', summary: 'https://h5.test/x', href: '' })
+    finishShare()
+    await expect(outcome).resolves.toEqual({ errMsg: 'shareWithSystem:ok' })
+  })
+})
+
+describe('share services', () => {
+  const weChatOf = async () => (await getShareServices()).find((s): s is WeChatShareService => s.id === 'weixin')
+
+  it('lists the installed apps only', async () => {
+    setAppInstalled('qq', false)
+    expect((await getShareServices()).map((s) => s.id)).toEqual(['weixin', 'sinaweibo'])
+    setAppInstalled('weixin', false)
+    expect(await weChatOf()).toBeUndefined()
+  })
+
+  it('launches a mini-program, naming its id, path and version on the sheet', async () => {
+    const weChat = await weChatOf()
+    await expect(weChat?.launchMiniProgram({ id: 'gh_1', path: 'pages/a/a?x=1', type: 2 })).resolves.toEqual({ errMsg: 'launchMiniProgram:ok' })
+    expect(currentShareSheet()).toEqual({ kind: 'miniProgram', id: 'gh_1', path: 'pages/a/a?x=1', version: 2 })
+
+    const layer = mount(KitShareLayer)
+    expect(layer.text()).toContain('打开微信小程序')
+    expect(layer.text()).toContain('pages/a/a?x=1')
+    expect(layer.text()).toContain('体验版')
+    await layer.get('[data-test="share-back"]').trigger('click')
+    expect(currentShareSheet()).toBeNull()
+    layer.unmount()
+  })
+
+  it('fails the launch when WeChat has gone since the lookup', async () => {
+    const weChat = await weChatOf()
+    setAppInstalled('weixin', false)
+    await expect(weChat?.launchMiniProgram({ id: 'gh_1', path: 'p', type: 0 })).rejects.toEqual({ errMsg: 'launchMiniProgram:fail 未安装微信' })
+    expect(shareRecords()).toEqual([])
+  })
+})
+
+describe('KitShareLayer', () => {
+  it('shows what is being shared and sends or cancels it', async () => {
+    const layer = mount(KitShareLayer)
+    const outcome = settle(share({ provider: 'weixin', scene: 'WXSceneSession', ...card }))
+    await layer.vm.$nextTick()
+    const sheet = layer.get('[data-test="share-sheet"]').text()
+    expect(sheet).toContain('分享到微信')
+    expect(sheet).toContain('WXSceneSession')
+    expect(sheet).toContain(card.href)
+    await layer.get('[data-test="share-cancel"]').trigger('click')
+    expect(await outcome).toEqual({ rejected: { errMsg: 'share:fail cancel' } })
+    layer.unmount()
+  })
+})

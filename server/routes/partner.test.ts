@@ -74,10 +74,11 @@ describe('partner game endpoints', () => {
     expect(res.errno).toBe(0)
     const url = new URL(address(res.data as never))
     expect(url.origin + url.pathname).toBe('http://shop.test:5173/partner/game/')
-    expect(Object.fromEntries(url.searchParams)).toEqual({ p: partner, uid: String(userId), device, title: expect.stringContaining('小游戏') })
+    expect(Object.fromEntries(url.searchParams)).toEqual({ p: partner, uid: String(userId), device, title: expect.stringContaining('小游戏'), sign: expect.stringMatching(/^[A-Za-z0-9+/]{43}=$/) })
     // The address holds "&" and escapes of its own, which any page query must keep intact.
     expect(url.search).toContain('&')
     expect(url.search).toMatch(/%[0-9A-F]{2}/)
+    expect(url.search).toContain('%3D')
   })
 
   it.each([

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { type Envelope, ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { originOf } from '../oss'
@@ -17,9 +18,10 @@ const gameNames: Record<Partner, string> = {
   doumob: 'Doumob',
 }
 
-/** The partner's address carries its own "&" and escaped text, as real game addresses do. */
+/** Like a real game address it carries "&", escaped text and a Base64 signature ("+", "/", "="). */
 function gameUrl(headers: IncomingHttpHeaders, partner: Partner, user: User, device = ''): string {
-  const query = new URLSearchParams({ p: partner, uid: String(user.id), device, title: `${gameNames[partner]}小游戏` })
+  const sign = createHash('sha256').update(`${partner}|${user.id}|${device}`).digest('base64')
+  const query = new URLSearchParams({ p: partner, uid: String(user.id), device, title: `${gameNames[partner]}小游戏`, sign })
   return `${originOf(headers)}/partner/game/?${query.toString()}`
 }
 

@@ -1,0 +1,20 @@
+import { settings } from '@/settings'
+
+// The partners tell live traffic from test traffic by which server root the app talks to.
+
+function sameRoot(root: string, domain: string): boolean {
+  const slashed = (r: string) => (r.endsWith('/') ? r : r + '/')
+  return root !== '' && slashed(root) === slashed(domain)
+}
+
+/** Xianwan: 2 on the second production root, 1 on the production root, else 3. */
+export function xianwanType(domain: string): 1 | 2 | 3 {
+  if (sameRoot(settings.secondProductionRoot, domain)) return 2
+  if (sameRoot(settings.productionRoot, domain)) return 1
+  return 3
+}
+
+/** XY: 1 on either production root, else 2. */
+export function xyType(domain: string): 1 | 2 {
+  return sameRoot(settings.productionRoot, domain) || sameRoot(settings.secondProductionRoot, domain) ? 1 : 2
+}

@@ -25,7 +25,7 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))
   }
   // The partners' games: one sample page stands in for all of them.
-  app.get('/partner/game/', (_req, reply) => reply.sendFile('partner/game.html', pagesDir))
+  app.get('/partner/game/', (_req, reply) => reply.sendFile('partner/game/index.html', pagesDir))
 
   if (!existsSync(join(distDir, 'index.html'))) {
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))

@@ -1,5 +1,6 @@
 import type { Area } from '../router'
 import { auth } from './auth'
+import { card } from './card'
 import { cart } from './cart'
 import { catalogue } from './goods'
 import { order } from './order'
@@ -12,4 +13,4 @@ import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, region, partner, order, taobao]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao]

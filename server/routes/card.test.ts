@@ -1,0 +1,133 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { getState, issueToken, resetState } from '../state'
+import { pendingSmsCode, setSmsDelivery } from './auth'
+
+const ACTIVATED = 10001
+const NEW_USER = 10002
+const NEW_MOBILE = '13900139002'
+let app: FastifyInstance
+let restoreSms: () => void
+
+beforeAll(async () => {
+  app = await buildServer({ log: () => {} })
+  restoreSms = setSmsDelivery(() => {})
+})
+afterAll(async () => {
+  restoreSms()
+  await app.close()
+})
+beforeEach(() => resetState())
+
+const get = async (url: string) => (await app.inject({ method: 'GET', url })).json()
+const post = async (url: string, payload: object, token?: string) =>
+  (await app.inject({ method: 'POST', url, payload, headers: token === undefined ? {} : { 'X-Mall-Token': token } })).json()
+
+describe('card prices and offers', () => {
+  it('answers the price, the value and the share taken as the settings rows hold them', async () => {
+    const prices = await get('/wx/sysconfig/cardPrice')
+    expect(prices).toEqual({ errno: 0, errmsg: '成功', data: { Mall_card_yprice: '99', Mall_card_cprice: '299', Mall_card_rate: '86' } })
+    const list = await get('/wx/sysconfig/cardList')
+    const yprice = list.data.find((row: { keyName: string }) => row.keyName === 'Mall_card_yprice')
+    expect(yprice).toEqual({ id: 63, keyName: 'Mall_card_yprice', keyValue: '99', remarks: '特权卡售价', sortOrder: 1, type: 'card' })
+  })
+})
+
+describe('user/userActivate', () => {
+  async function codeFor(mobile: string): Promise<string> {
+    expect(await post('/wx/auth/register/sendAliSms', { mobile, smsType: 'APP_ACTIVATE' })).toMatchObject({ errno: 0 })
+    return pendingSmsCode(getState(), mobile, 'APP_ACTIVATE')!
+  }
+
+  it('activates the signed-in user with a free card and marks the card used', async () => {
+    const token = issueToken(NEW_USER)
+    const code = await codeFor(NEW_MOBILE)
+    const res = await post('/wx/user/userActivate', { name: '王小明', activateCode: 'k8m2t6wq', mobile: NEW_MOBILE, code }, token)
+    expect(res).toEqual({ errno: 0, errmsg: '激活成功', data: null })
+    expect(getState().users.get(NEW_USER)?.isActivate).toBe(1)
+    // The same card cannot serve a second user.
+    const other = [...getState().users.values()].find((u) => u.id === ACTIVATED)!
+    other.isActivate = 0
+    const again = await post(
+      '/wx/user/userActivate',
+      { name: '李四', activateCode: 'K8M2T6WQ', mobile: other.mobile, code: await codeFor(other.mobile) },
+      issueToken(ACTIVATED),
+    )
+    expect(again).toMatchObject({ errno: 402, errmsg: '该激活码已被使用' })
+  })
+
+  it('answers 501 without a signed-in user', async () => {
+    const res = await post('/wx/user/userActivate', { name: '王小明', activateCode: 'K8M2T6WQ', mobile: NEW_MOBILE, code: '000000' })
+    expect(res.errno).toBe(501)
+  })
+
+  it.each<[string, Record<string, string>, number, string]>([
+    ['no name', { name: ' ' }, 401, '请输入持卡人姓名'],
+    ['a bad mobile number', { mobile: '12900139002' }, 402, '手机号码格式不正确'],
+    ['a wrong SMS code', { code: 'wrong' }, 402, '验证码错误'],
+    ['no activation code', { activateCode: '' }, 401, '请填写Qorvin卡背面的激活码'],
+    ['an unknown activation code', { activateCode: 'ZZZZZZZZ' }, 402, '激活码不存在，请核对后重新输入'],
+    ['a used activation code', { activateCode: 'R5C9H2JD' }, 402, '该激活码已被使用'],
+  ])('refuses %s and activates nothing', async (_case, change, errno, errmsg) => {
+    const code = await codeFor(NEW_MOBILE)
+    const body = { name: '王小明', activateCode: 'P4N7W3XR', mobile: NEW_MOBILE, code, ...change }
+    expect(await post('/wx/user/userActivate', body, issueToken(NEW_USER))).toEqual({ errno, errmsg, data: null })
+    expect(getState().users.get(NEW_USER)?.isActivate).toBe(0)
+  })
+
+  it('asks for a code when none was sent, and refuses an activated user as the card pages expect', async () => {
+    const body = { name: '王小明', activateCode: 'P4N7W3XR', mobile: NEW_MOBILE, code: '123456' }
+    expect(await post('/wx/user/userActivate', body, issueToken(NEW_USER))).toMatchObject({ errno: 402, errmsg: '请先获取验证码' })
+    expect(await post('/wx/user/userActivate', body, issueToken(ACTIVATED))).toMatchObject({ errno: 402, errmsg: '用户已经激活！' })
+  })
+
+  it('takes only a code sent for activation, not one sent for sign-in', async () => {
+    await post('/wx/auth/register/sendAliSms', { mobile: NEW_MOBILE, smsType: 'APP_LOGIN' })
+    const loginCode = pendingSmsCode(getState(), NEW_MOBILE, 'APP_LOGIN')
+    const body = { name: '王小明', activateCode: 'P4N7W3XR', mobile: NEW_MOBILE, code: loginCode }
+    expect(await post('/wx/user/userActivate', body, issueToken(NEW_USER))).toMatchObject({ errno: 402 })
+  })
+})
+
+describe('login/authByShare', () => {
+  const application = {
+    registerChannel: 'custom',
+    username: '张三',
+    phone: '13700137000',
+    rephone: '13700137000',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    detail: '文三路 90 号',
+    channelId: 'ch-9',
+    firstLeaderId: '00',
+  }
+
+  it('takes the application without a token and answers an unpaid order at the card price', async () => {
+    const res = await post('/wx/login/authByShare', application)
+    expect(res.errno).toBe(0)
+    expect(res.data).toMatchObject({
+      orderId: 7001,
+      orderSn: expect.stringMatching(/^CD\d{8}7001$/),
+      consignee: '张三',
+      mobile: '13700137000',
+      address: '浙江省杭州市西湖区文三路 90 号',
+      channelId: 'ch-9',
+      actualPrice: '99',
+      orderStatus: 101,
+    })
+    expect((await post('/wx/login/authByShare', application)).data.orderId).toBe(7002)
+  })
+
+  it.each<[string, Record<string, string>, string]>([
+    ['no name', { username: '' }, '请填写收件人姓名'],
+    ['a bad phone', { phone: '1370013700', rephone: '1370013700' }, '请正确的输入手机号码'],
+    ['different phones', { rephone: '13700137001' }, '两次输入手机号码不一致'],
+    ['no province', { province: '' }, '请选择省/市/区'],
+    ['no detail', { detail: '  ' }, '请填写详细地址'],
+  ])('refuses %s', async (_case, change, errmsg) => {
+    expect(await post('/wx/login/authByShare', { ...application, ...change })).toMatchObject({ errmsg, data: null })
+  })
+})

@@ -1,0 +1,131 @@
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import type { Area, Fields } from '../router'
+import type { State } from '../state'
+import { pendingSmsCode } from './auth'
+
+/** A row of the server's settings table, as `cardList` answers it. */
+export interface SettingsRow {
+  id: number
+  keyName: string
+  keyValue: string
+  remarks: string
+  sortOrder: number
+  type: string
+}
+
+// Listed out of order on purpose: the table is kept by id, and the app picks its offer by sortOrder.
+export const cardSettings: readonly SettingsRow[] = [
+  { id: 61, keyName: 'Mall_card2_yprice', keyValue: '199', remarks: '至尊特权卡售价', sortOrder: 2, type: 'card' },
+  { id: 62, keyName: 'Mall_card2_cprice', keyValue: '599', remarks: '至尊特权卡价值', sortOrder: 2, type: 'card' },
+  { id: 63, keyName: 'Mall_card_yprice', keyValue: '99', remarks: '特权卡售价', sortOrder: 1, type: 'card' },
+  { id: 64, keyName: 'Mall_card_cprice', keyValue: '299', remarks: '特权卡价值', sortOrder: 1, type: 'card' },
+  { id: 65, keyName: 'Mall_card_rate', keyValue: '86', remarks: '本期名额已售百分比', sortOrder: 1, type: 'card' },
+]
+
+const setting = (keyName: string): string => cardSettings.find((row) => row.keyName === keyName)?.keyValue ?? ''
+
+interface MemberCard {
+  cardCode: string
+  activationCode: string
+  /** The user who activated it. */
+  usedBy: number | null
+}
+
+/** A card application taken from the share page, to be paid before the card is sent. */
+export interface CardOrder {
+  orderId: number
+  orderSn: string
+  consignee: string
+  mobile: string
+  address: string
+  channelId: string
+  firstLeaderId: string
+  /** Yuan, as text like the settings it comes from. */
+  actualPrice: string
+  /** 101: waiting for payment. */
+  orderStatus: 101
+}
+
+interface CardBook {
+  cards: MemberCard[]
+  orders: CardOrder[]
+}
+
+const seedCards = (): MemberCard[] => [
+  { cardCode: 'QV2024000101', activationCode: 'K8M2T6WQ', usedBy: null },
+  { cardCode: 'QV2024000102', activationCode: 'P4N7W3XR', usedBy: null },
+  { cardCode: 'QV2024000103', activationCode: 'R5C9H2JD', usedBy: 10001 },
+]
+
+// Kept beside the shared state: a reset state comes with a fresh book.
+const books = new WeakMap<State, CardBook>()
+
+export function cardBookOf(state: State): CardBook {
+  let book = books.get(state)
+  if (!book) books.set(state, (book = { cards: seedCards(), orders: [] }))
+  return book
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const FIRST_ORDER_ID = 7001
+
+const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
+
+function orderSn(orderId: number, now: Date): string {
+  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
+  return `CD${day}${orderId}`
+}
+
+export const card: Area = ({ wx }) => {
+  wx.get('sysconfig/cardPrice', () =>
+    ok({ Mall_card_yprice: setting('Mall_card_yprice'), Mall_card_cprice: setting('Mall_card_cprice'), Mall_card_rate: setting('Mall_card_rate') }),
+  )
+
+  wx.get('sysconfig/cardList', () => ok(cardSettings.map((row) => ({ ...row }))))
+
+  wx.post('user/userActivate', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    if (user.isActivate === 1) return fail(ERRNO.badArgumentValue, '用户已经激活！')
+    const mobile = text(data, 'mobile')
+    const activateCode = text(data, 'activateCode').toUpperCase()
+    if (text(data, 'name') === '') return fail(ERRNO.badArgument, '请输入持卡人姓名')
+    if (!MOBILE.test(mobile)) return fail(ERRNO.badArgumentValue, '手机号码格式不正确')
+    // Compared with the live code, which stays live: the sign-in area keeps its spending check to
+    // itself. Once it exports that check (one use, counted wrong tries), it replaces these lines.
+    const smsCode = pendingSmsCode(state, mobile, 'APP_ACTIVATE')
+    if (smsCode === null) return fail(ERRNO.badArgumentValue, '请先获取验证码')
+    if (text(data, 'code') !== smsCode) return fail(ERRNO.badArgumentValue, '验证码错误')
+    if (activateCode === '') return fail(ERRNO.badArgument, '请填写Qorvin卡背面的激活码')
+    const found = cardBookOf(state).cards.find((c) => c.activationCode === activateCode)
+    if (!found) return fail(ERRNO.badArgumentValue, '激活码不存在，请核对后重新输入')
+    if (found.usedBy !== null) return fail(ERRNO.badArgumentValue, '该激活码已被使用')
+    found.usedBy = user.id
+    user.isActivate = 1
+    return ok(null, '激活成功')
+  })
+
+  // Sent without a token from the share page: the applicant is known by the phone number alone.
+  wx.post('login/authByShare', ({ data, state }) => {
+    const phone = text(data, 'phone')
+    if (text(data, 'username') === '') return fail(ERRNO.badArgument, '请填写收件人姓名')
+    if (!MOBILE.test(phone)) return fail(ERRNO.badArgumentValue, '请正确的输入手机号码')
+    if (text(data, 'rephone') !== phone) return fail(ERRNO.badArgumentValue, '两次输入手机号码不一致')
+    if (text(data, 'province') === '') return fail(ERRNO.badArgument, '请选择省/市/区')
+    if (text(data, 'detail') === '') return fail(ERRNO.badArgument, '请填写详细地址')
+    const { orders } = cardBookOf(state)
+    const orderId = FIRST_ORDER_ID + orders.length
+    const order: CardOrder = {
+      orderId,
+      orderSn: orderSn(orderId, new Date()),
+      consignee: text(data, 'username'),
+      mobile: phone,
+      address: ['province', 'city', 'district', 'detail'].map((key) => text(data, key)).join(''),
+      channelId: text(data, 'channelId'),
+      firstLeaderId: text(data, 'firstLeaderId'),
+      actualPrice: setting('Mall_card_yprice'),
+      orderStatus: 101,
+    }
+    orders.push(order)
+    return ok({ ...order }, '申请成功')
+  })
+}

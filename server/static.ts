@@ -3,6 +3,7 @@ import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { serveH5Pages } from './h5Pages'
 
 // From a string, not `new URL`: page tests run this under happy-dom, whose URL node does not accept.
 const here = dirname(fileURLToPath(import.meta.url))
@@ -20,6 +21,7 @@ const buildHint = `<!doctype html>
 
 export async function serveFiles(app: FastifyInstance, distDir: string): Promise<void> {
   await app.register(fastifyStatic, { root: ossDir, prefix: '/oss/', maxAge: '1d' })
+  await serveH5Pages(app)
 
   for (const page of rootPages) {
     app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))

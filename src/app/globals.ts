@@ -9,10 +9,7 @@ import { settings } from '@/settings'
 import { formatters } from '@/util/format'
 import { $validate } from '@/util/validate'
 
-// Bundled with the app, so it is there before any answer arrives.
-import loadingImg from '@/static/img/lazy/loadingImg.png'
-
-export { loadingImg }
+export const loadingImg = '/static/img/lazy/loadingImg.png'
 
 export interface PageGlobals {
   api: Bundle['api']

@@ -12,4 +12,6 @@ export function registerGlobalComponents(app: App): void {
   app.component('custom-nav-bar', lazy(() => import('./customNavBar'), (m) => m.customNavBar))
   app.component('popupBox', lazy(() => import('./popupBox'), (m) => m.popupBox))
   app.component('popupDialog', lazy(() => import('./popupDialog'), (m) => m.popupDialog))
+  app.component('zq-image', lazy(() => import('./zqImage'), (m) => m.zqImage))
+  app.component('zq-text', lazy(() => import('./zqText'), (m) => m.zqText))
 }

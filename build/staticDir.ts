@@ -16,9 +16,12 @@ const TYPES: Record<string, string> = {
 export function staticDir(root: string): Plugin {
   const dir = join(root, 'src', 'static')
   let outDir = join(root, 'dist')
+  let building = false
   return {
     name: 'qv-static-dir',
     configResolved(config) {
+      // Vitest runs the config too, with a throwaway outDir: only a real build copies.
+      building = config.command === 'build' && !process.env.VITEST
       outDir = config.build.outDir.startsWith(sep) ? config.build.outDir : join(root, config.build.outDir)
     },
     configureServer(server) {
@@ -30,6 +33,7 @@ export function staticDir(root: string): Plugin {
       })
     },
     closeBundle() {
+      if (!building) return
       cpSync(dir, join(outDir, 'static'), { recursive: true, filter: (src) => !/\.(ts|css|vue)$/.test(src) })
     },
   }

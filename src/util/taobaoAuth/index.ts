@@ -1,0 +1,3 @@
+export { TaobaoAuth, completeTask, type TaobaoApi, type TaobaoAuthOptions, type TaskMarkerKey } from './TaobaoAuth'
+export { tbChangelLink } from './tbChangelLink'
+export { askToReauthorise, REAUTHORISE_QUESTION } from './reauthorise'

@@ -85,33 +85,6 @@ export const settings = {
   get taobaoAuthorizePage(): string {
     return text('VITE_TAOBAO_AUTHORIZE_PAGE', ownOrigin() + '/taobao/authorize')
   },
-  /** Roots of the operator's own H5 hosts (comma-separated); only pages under one may send bridge commands. */
-  get ownH5Roots(): string[] {
-    return text('VITE_OWN_H5_ROOTS', this.domain + 'common/').split(',').map((r) => r.trim()).filter(Boolean)
-  },
-  /** The car-rental partner's domain; the general web container's address is tested for it. */
-  get carRentalDomain(): string {
-    return text('VITE_CAR_RENTAL_DOMAIN', ownOrigin() + '/partner/car-rental/')
-  },
-  /** The energy partner's page host; the general web container's address is tested for it. */
-  get energyPartnerHost(): string {
-    return text('VITE_ENERGY_PARTNER_HOST', ownOrigin() + '/partner/energy/')
-  },
-  /** Origins each page script may be injected into (comma-separated); a page elsewhere gets nothing. */
-  get scriptHosts(): Record<'gasstation' | 'xiaojuapp' | 'adSdk', string[]> {
-    const hosts = (name: string) => text(name, ownOrigin()).split(',').map((h) => h.trim()).filter(Boolean)
-    return {
-      gasstation: hosts('VITE_GASSTATION_HOSTS'),
-      xiaojuapp: hosts('VITE_XIAOJUAPP_HOSTS'),
-      adSdk: hosts('VITE_AD_SDK_HOSTS'),
-    }
-  },
-  /** The app's key with the Taobao open platform (`client_id` of its authorisation page). */
-  taobaoAppKey: text('VITE_TAOBAO_APP_KEY', 'qorvin-standin'),
-  /** The Taobao open platform's authorisation page; the kit's shop plugin shows its own sheet for it. */
-  get taobaoAuthorizePage(): string {
-    return text('VITE_TAOBAO_AUTHORIZE_PAGE', ownOrigin() + '/taobao/authorize')
-  },
 } as const
 
 export type Settings = typeof settings

@@ -31,22 +31,26 @@ describe('sign-in page', () => {
 
   it('pre-logs in at every show and every 5 s while it shows; no SIM fades the button', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    // The kit answers a pre-login on a real zero timer.
+    const answered = () => new Promise((r) => setTimeout(r, 5))
+    const faded = () => oneTapButton().classes().includes('login__btn--faded')
     await t.open()
     await tap('consent')
-    expect(oneTapButton().classes()).not.toContain('login__btn--faded')
+    await answered()
+    expect(faded()).toBe(false)
     loginTesting.setSimNumber(null)
     await vi.advanceTimersByTimeAsync(5000)
-    await settle()
-    expect(oneTapButton().classes()).toContain('login__btn--faded')
+    await answered()
+    expect(faded()).toBe(true)
     await tap('sms')
     expect(t.routes()).toEqual([INDEX, SMS])
     loginTesting.setSimNumber('13800138001')
     await vi.advanceTimersByTimeAsync(15000)
-    await settle()
-    expect(oneTapButton().classes()).toContain('login__btn--faded')
+    await answered()
+    expect(faded()).toBe(true)
     await navigateBack()
-    await settle()
-    await until(() => !oneTapButton().classes().includes('login__btn--faded'))
+    await answered()
+    expect(faded()).toBe(false)
   })
 
   it.each(['one-tap', 'sms'])('%s without the consent tick only asks for it', async (button) => {

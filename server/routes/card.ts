@@ -4,7 +4,7 @@ import type { State } from '../state'
 import { pendingSmsCode } from './auth'
 
 /** A row of the server's settings table, as `cardList` answers it. */
-export interface SettingsRow {
+interface SettingsRow {
   id: number
   keyName: string
   keyValue: string
@@ -14,7 +14,7 @@ export interface SettingsRow {
 }
 
 // Listed out of order on purpose: the table is kept by id, and the app picks its offer by sortOrder.
-export const cardSettings: readonly SettingsRow[] = [
+const cardSettings: readonly SettingsRow[] = [
   { id: 61, keyName: 'Mall_card2_yprice', keyValue: '199', remarks: '至尊特权卡售价', sortOrder: 2, type: 'card' },
   { id: 62, keyName: 'Mall_card2_cprice', keyValue: '599', remarks: '至尊特权卡价值', sortOrder: 2, type: 'card' },
   { id: 63, keyName: 'Mall_card_yprice', keyValue: '99', remarks: '特权卡售价', sortOrder: 1, type: 'card' },

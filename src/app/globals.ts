@@ -6,7 +6,6 @@ import { getCurrentPages } from '@/kit/runtime'
 import { showToast } from '@/kit/ui'
 import type { Bundle } from '@/bundle'
 import { settings } from '@/settings'
-import { formatters } from '@/util/format'
 import { $validate } from '@/util/validate'
 
 export const loadingImg = '/static/img/lazy/loadingImg.png'
@@ -25,7 +24,7 @@ export interface PageGlobals {
   }
   $mRouter: Bundle['router']
   $mRoutesConfig: Bundle['routes']
-  $mUtils: typeof formatters
+  $mUtils: Bundle['utils']
   app_version: string
   /** Unknown until the launch hook has the system information. */
   isWebp?: boolean
@@ -53,7 +52,7 @@ export function createPageGlobals(bundle: Bundle): PageGlobals {
     },
     $mRouter: bundle.router,
     $mRoutesConfig: bundle.routes,
-    $mUtils: formatters,
+    $mUtils: bundle.utils,
     app_version: settings.appVersion,
   }) as PageGlobals
 }

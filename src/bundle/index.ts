@@ -9,6 +9,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { createRouter, type Router } from '@/router'
 import { $mRoutesConfig } from '@/router/routes'
 import type { InFlight } from '@/api/request'
+import { createUtils, type Utils } from '@/util/utils'
 
 export interface Bundle {
   api: ApiModule
@@ -16,6 +17,7 @@ export interface Bundle {
   pinia: Pinia
   router: Router
   routes: typeof $mRoutesConfig
+  utils: Utils
 }
 
 export function createBundle(): Bundle {
@@ -24,7 +26,7 @@ export function createBundle(): Bundle {
     postCart: (path, body) => api!.request(api!.wxRequestUrl + path, body, 'POST'),
   })
   api = createApiModule(store.state.requestList as InFlight[])
-  return { api, store, pinia, router: createRouter(), routes: $mRoutesConfig }
+  return { api, store, pinia, router: createRouter(), routes: $mRoutesConfig, utils: createUtils(api, store) }
 }
 
 export const BUNDLE_KEY: InjectionKey<Bundle> = Symbol('bundle')

@@ -16,10 +16,12 @@ export function enableFramePages(): void {
  * for the messages of `frame`, so the web view's source check sees what it would see.
  */
 export function relayFramePosts(frame: HTMLIFrameElement): void {
-  const page = frame.contentWindow
-  if (!page) throw new Error('relayFramePosts: the frame has no window')
-  const parent = page.parent
+  const parent = frame.contentWindow?.parent
+  if (!parent) throw new Error('relayFramePosts: the frame has no window')
   parent.postMessage = (data: unknown) => {
+    // Looked up at each post: the frame gets a new window when it moves to another page.
+    const page = frame.contentWindow
+    if (!page) return
     const event = new MessageEvent('message', { data: structuredClone(data), origin: page.location.origin, source: page })
     setTimeout(() => parent.dispatchEvent(event), 0)
   }

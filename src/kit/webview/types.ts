@@ -30,8 +30,11 @@ export interface LoadedEvent {
 export interface WebViewHandle {
   /** Shows `url` (an address or a path of the app's own files). */
   load(url: string): void
-  /** Runs `fn` at every page load from now on; returns the unsubscribe. */
-  onLoaded(fn: (event: LoadedEvent) => void): () => void
+  /**
+   * Runs `fn` at every page load from now on; with `includeCurrent`, also at once for a
+   * page that has already loaded. Returns the unsubscribe.
+   */
+  onLoaded(fn: (event: LoadedEvent) => void, options?: { includeCurrent?: boolean }): () => void
   /** The address now shown, when the app can read it. */
   currentUrl(): string | null
   /** Adds `script` to the page now shown; false when the page's origin is not on its hosts. */

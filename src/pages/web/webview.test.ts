@@ -1,0 +1,193 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { getState, issueToken, resetState } from '../../../server/state'
+import { getClipboardData } from '@/kit/device'
+import { backPress, getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
+import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { setStorageSync } from '@/kit/storage'
+import { currentToast } from '@/kit/ui/testing'
+import { enableFramePages, frameLoaded, relayFramePosts } from '@/kit/webview/testing'
+import { h5CommandNames } from '@/hybrid/h5Commands'
+import KfcPage from './kfc.vue'
+import WebviewAdPage from './webview-ad.vue'
+import WebviewPage from './webview.vue'
+
+type PageWindow = Window & Record<string, unknown>
+
+const HOME = 'pages/index/home2'
+const NOT_OPEN = '功能暂未开放,敬请期待...'
+const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index']
+
+let server: TestServer
+let kit: KitHarness
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  window.happyDOM.setURL(server.url)
+  enableFramePages()
+  resetState()
+  for (const p of stubs) usePageComponent(p, defineComponent({ render: () => h('i') }))
+  usePageComponent('pages/web/webview', WebviewPage)
+  usePageComponent('pages/web/webview-ad', WebviewAdPage)
+  usePageComponent('pages/web/kfc', KfcPage)
+  kit = await mountKit()
+  await reLaunch({ url: '/' + HOME })
+})
+afterEach(() => kit.unmount())
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const frameOf = (route: string) => () =>
+  (kit.wrapper.element as HTMLElement).querySelector<HTMLIFrameElement>(`section[data-route="${route}"] iframe`)
+
+async function openContainer(route: string, query: string) {
+  await navigateTo({ url: `/${route}?${query}` })
+  await settle()
+  const frame = await frameLoaded(frameOf(route))
+  relayFramePosts(frame)
+  await settle()
+  return { frame, page: () => frame.contentWindow as PageWindow }
+}
+
+const openWebview = (address: string, name?: string) =>
+  openContainer('pages/web/webview', `link=${encodeURIComponent(server.url + address)}${name ? `&name=${name}` : ''}`)
+
+function tap(frame: HTMLIFrameElement, selector: string): void {
+  const el = frame.contentDocument!.querySelector(selector) as HTMLElement | null
+  if (!el) throw new Error(`no ${selector} in the page`)
+  el.click()
+}
+
+describe('general container on an own H5 page', () => {
+  it('shows the page at the decoded address with its title', async () => {
+    const { page } = await openWebview('common/h5/#/pages/tips/image', '返利小贴士')
+    expect(page().location.href).toBe(server.url + 'common/h5/#/pages/tips/image')
+    expect(page().document.getElementById('route')!.textContent).toBe('/pages/tips/image')
+    expect(getCurrentPages().at(-1)!.title).toBe('返利小贴士')
+  })
+
+  it('has a button on the stand-in page for every command', async () => {
+    const { frame } = await openWebview('common/h5/')
+    const actions = [...frame.contentDocument!.querySelectorAll('button[data-action]')].map((b) => (b as HTMLElement).dataset.action)
+    expect(actions.sort()).toEqual([...h5CommandNames].sort())
+  })
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['navigateTo', () => expect(routes()).toEqual([HOME, 'pages/web/webview', 'pages/notice/notice'])],
+    ['switchTab', () => expect(routes()).toEqual(['pages/task/list2'])],
+    ['navigateBack', () => expect(routes()).toEqual([HOME])],
+    ['login', () => expect(routes()).toEqual([HOME, 'pages/web/webview', 'pages/k-login/index'])],
+    [
+      'copy',
+      async () => {
+        expect((await getClipboardData()).data).toBe('QV8888')
+        expect(currentToast()?.title).toBe('复制成功')
+      },
+    ],
+    ['share', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
+    ['pay', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
+    ['taobaoAuth', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
+  ])('runs %s', async (action, check) => {
+    const { frame } = await openWebview('common/h5-two/#/pages/ztest/chuangke')
+    tap(frame, `button[data-action="${action}"]`)
+    await vi.waitFor(check, { timeout: 1000 })
+  })
+})
+
+describe('general container on a partner page', () => {
+  it('answers a message with "暂无权限" in the page and runs nothing', async () => {
+    const { frame, page } = await openWebview('partner/car-rental/')
+    const alerts: unknown[] = []
+    page().alert = (text: unknown) => alerts.push(text)
+    tap(frame, '#send')
+    await vi.waitFor(() => expect(alerts).toEqual(['暂无权限']))
+    expect(routes()).toEqual([HOME, 'pages/web/webview'])
+  })
+
+  it('judges the page by its parsed address, not by the text it was opened with', async () => {
+    // The text begins with an own root, yet the page it names is the partner's.
+    const { frame, page } = await openWebview('common/../partner/car-rental/')
+    expect(page().location.pathname).toBe('/partner/car-rental/')
+    const alerts: unknown[] = []
+    page().alert = (text: unknown) => alerts.push(text)
+    tap(frame, '#send')
+    await vi.waitFor(() => expect(alerts).toEqual(['暂无权限']))
+    expect(routes()).toEqual([HOME, 'pages/web/webview'])
+  })
+
+  it.each<[string, string, (page: PageWindow) => void]>([
+    [
+      'the fuel-card page loses its header and gets its title',
+      'partner/fuel-card/gasstation.html',
+      (page) => {
+        expect(page.document.title).toBe('油卡充值')
+        expect((page.document.querySelector('.common-header') as HTMLElement).style.display).toBe('none')
+        expect(page.document.querySelector('.has-header')).toBeNull()
+      },
+    ],
+    [
+      'the car-rental page gets the style that hides its header',
+      'partner/car-rental/',
+      (page) => expect([...page.document.querySelectorAll('style')].map((s) => s.textContent).join()).toContain('.header-section{display:none'),
+    ],
+    [
+      'the energy page gets its bridge object under its openKey',
+      'partner/energy/?openKey=xjBridge',
+      (page) => {
+        expect(Object.keys(page.xjBridge as object).sort()).toEqual(['getLocation', 'launchNav', 'launchScan', 'setReferer'])
+        expect(page.document.getElementById('state')!.textContent).toBe('App 已就绪')
+      },
+    ],
+  ])('%s', async (_name, address, check) => {
+    const { page } = await openWebview(address)
+    await vi.waitFor(() => check(page()), { timeout: 1000 })
+  })
+
+  it('leaves the title empty without a name', async () => {
+    await openWebview('partner/car-rental/')
+    expect(getCurrentPages().at(-1)!.title).toBe('')
+  })
+})
+
+describe('ad container', () => {
+  it('holds back presses for 2000 ms, and its page gets the close button that leaves for the task tab', async () => {
+    const { frame, page } = await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
+    backPress()
+    await settle()
+    expect(routes()).toEqual([HOME, 'pages/web/webview-ad'])
+    await vi.waitFor(() => expect(page().document.getElementById('adClose')).not.toBeNull(), { timeout: 5000, interval: 50 })
+    const button = page().document.getElementById('adClose') as HTMLImageElement
+    expect(button.src).toBe(server.url + 'oss/assets/app/static/web-close.png')
+    expect(button.nextElementSibling?.tagName).toBe('BODY')
+    tap(frame, '#adClose')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/task/list2']))
+  }, 10_000)
+
+  it('closes on back once 2000 ms have passed', async () => {
+    await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
+    await new Promise((r) => setTimeout(r, 2050))
+    backPress()
+    await settle()
+    expect(routes()).toEqual([HOME])
+  }, 10_000)
+})
+
+describe('fast-food container', () => {
+  it('shows the address the server makes for the signed-in user', async () => {
+    const [userId] = [...getState().users.keys()]
+    setStorageSync('token', issueToken(userId))
+    await navigateTo({ url: '/pages/web/kfc' })
+    const frame = await frameLoaded(frameOf('pages/web/kfc'))
+    expect(frame.contentWindow!.location.href).toBe(`${server.url}partner/kfc/?uid=${userId}`)
+  })
+
+  it("shows the server's errmsg and no web view on another errno", async () => {
+    setStorageSync('token', issueToken(null))
+    await navigateTo({ url: '/pages/web/kfc' })
+    await vi.waitFor(() => expect(currentToast()?.title).toBe('请先登录'))
+    expect(kit.wrapper.find('iframe').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,38 @@
+import { expect } from 'vitest'
+import { journey } from './support/journey'
+
+journey('a new user signs in by SMS code, gives an invitation code and lands on the home tab', async (page, baseUrl) => {
+  // A number the stand-in has not seen in this run.
+  const mobile = '135' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+  await page.goto(`${baseUrl}#/pages/k-login/index`)
+  const signIn = page.locator('section.kit-page[data-route="pages/k-login/index"]')
+  await signIn.getByText('验证码登录', { exact: true }).waitFor()
+  await signIn.locator('[data-test="consent"]').tap()
+  await signIn.getByText('验证码登录', { exact: true }).tap()
+
+  const sms = page.locator('section.kit-page[data-route="pages/k-login/login2"]')
+  await sms.getByPlaceholder('请输入手机号').fill(mobile)
+  await sms.getByText('获取验证码').tap()
+  await sms.locator('[data-test="get-code"]', { hasText: '60' }).waitFor()
+
+  const res = await fetch(`${baseUrl}__test/sms?mobile=${mobile}&smsType=APP_LOGIN`)
+  expect(res.status).toBe(200)
+  const { code } = (await res.json()) as { code: string }
+  await sms.getByPlaceholder('请输入验证码').fill(code)
+  await sms.getByText('登录', { exact: true }).tap()
+
+  const invitation = page.locator('section.kit-page[data-route="pages/k-login/invitation"]')
+  await invitation.getByPlaceholder('请输入邀请码').fill('QV8K2M')
+  await invitation.getByText('确定', { exact: true }).tap()
+  const dialog = page.locator('section.kit-page[data-route="pages/web/dialog"]')
+  await dialog.getByText('填写后不能修改').waitFor()
+  await dialog.locator('.dialog__button--confirm').tap()
+
+  await page.locator('section.kit-page[data-route="pages/index/home2"]').waitFor({ state: 'visible' })
+  await page.waitForURL('**#/pages/index/home2')
+  expect(await page.locator('section.kit-page').count()).toBe(1)
+  const token = await page.evaluate(() => localStorage.getItem('qv:token'))
+  expect(token).toBeTruthy()
+  expect(token).not.toBe('""')
+})

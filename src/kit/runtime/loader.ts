@@ -7,7 +7,7 @@ const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
 const overrides = new Map<string, Component>()
 
 function fileFor(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return files[`../../pages/${path}.vue`]
+  return files[`../../${path}.vue`]
 }
 
 export function hasPageFile(path: string): boolean {

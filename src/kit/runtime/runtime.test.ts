@@ -167,6 +167,14 @@ describe('hash mirror', () => {
   })
 })
 
+describe('page files', () => {
+  it('opens a page from its file at the registry path', async () => {
+    const { hasPageFile } = await import('./loader')
+    expect(hasPageFile('pages/web/dialog')).toBe(true)
+    expect(hasPageFile('pages/notice/notice')).toBe(false)
+  })
+})
+
 describe('placeholder', () => {
   it('opens a registered page without a file as a page under construction', async () => {
     await navigateTo({ url: '/pages/notice/notice' })

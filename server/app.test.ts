@@ -158,8 +158,12 @@ describe('files', () => {
     expect(res.headers['content-type']).toBe('image/svg+xml')
   })
 
-  it('answers a missing picture with HTTP 404', async () => {
+  it('answers a missing data picture with HTTP 404, a missing design picture with a placeholder', async () => {
     expect((await app.inject({ method: 'GET', url: '/oss/images/none.png' })).statusCode).toBe(404)
+    const design = await app.inject({ method: 'GET', url: '/oss/assets/app/static/new-user2.png' })
+    expect(design.statusCode).toBe(200)
+    expect(design.headers['content-type']).toContain('image/svg+xml')
+    expect((await app.inject({ method: 'GET', url: '/oss/assets/readme.txt' })).statusCode).toBe(404)
   })
 
   describe('the built app', () => {

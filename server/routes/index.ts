@@ -1,4 +1,5 @@
 import type { Area } from '../router'
+import { account } from './account'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
@@ -15,4 +16,4 @@ import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account]

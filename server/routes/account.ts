@@ -1,0 +1,140 @@
+import { createHash } from 'node:crypto'
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { absoluteUrl } from '../oss'
+import type { Area, Fields } from '../router'
+import type { State } from '../state'
+import { taobaoBookOf } from './taobao'
+
+/** The app's code with the version service; other codes belong to other apps. */
+export const APP_CODE = 'tqvrnxapp'
+/** The version every fixture phone runs; the default answer offers nothing newer. */
+export const INSTALLED_VERSION = '2.3.2'
+export const MAX_NICKNAME_LENGTH = 20
+
+export type VersionPlatform = 'android' | 'ios'
+
+export interface VersionRecord {
+  number: string
+  /** "all" full package, "forceall" one that cannot wait, anything else a hot update. */
+  method: string
+  /** A path under the server root (answered as a full URL) or a full URL. */
+  updateUrl: string
+}
+
+/** What the account area keeps beside the shared state; a fresh book comes with every reset state. */
+interface AccountBook {
+  versions: Partial<Record<VersionPlatform, VersionRecord | null>>
+}
+
+const books = new WeakMap<State, AccountBook>()
+
+function bookOf(state: State): AccountBook {
+  let book = books.get(state)
+  if (!book) {
+    books.set(
+      state,
+      (book = {
+        versions: {
+          android: { number: INSTALLED_VERSION, method: 'all', updateUrl: `/oss/app/qorvin-life-${INSTALLED_VERSION}.apk` },
+          ios: { number: INSTALLED_VERSION, method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' },
+        },
+      }),
+    )
+  }
+  return book
+}
+
+/** Tests: the version the server offers to one platform until the next reset; null answers none for it. */
+export function setOfferedVersion(state: State, platform: VersionPlatform, record: VersionRecord | null): void {
+  bookOf(state).versions[platform] = record
+}
+
+function text(data: Fields, key: string): string {
+  const value = data[key]
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+// An avatar is an address the server keeps and hands back: only web addresses and paths under the root.
+const AVATAR = /^(https?:\/\/[^\s]+|\/[^\s/][^\s]*)$/
+
+export const account: Area = ({ wx }) => {
+  wx.get('user/getMyFirstLeader', ({ user, state }) => {
+    if (user === null) return notSignedIn()
+    const leader = user.directLeader === null ? undefined : state.users.get(user.directLeader)
+    // An inviter the server no longer knows is answered as none.
+    return ok({ firstUser: leader ? { id: leader.id, nickname: leader.nickname, mobile: leader.mobile } : null })
+  })
+
+  wx.get('user/lockRelation', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const code = text(data, 'code')
+    if (code === '') return fail(ERRNO.badArgument, '请输入邀请码')
+    if (user.directLeader !== null) return fail(ERRNO.badArgumentValue, '已填写过邀请码')
+    if (code === user.invitationCode) return fail(ERRNO.badArgumentValue, '不能填写自己的邀请码')
+    const inviter = [...state.users.values()].find((u) => u.invitationCode === code)
+    if (!inviter) return fail(ERRNO.badArgumentValue, '邀请码不存在，请核对后重新输入')
+    user.directLeader = inviter.id
+    return ok(null, '绑定成功')
+  })
+
+  // Type 1 unbinds WeChat, type 2 Taobao (with its promotion relation).
+  wx.get('user/editUser', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const type = text(data, 'type')
+    if (type === '1') {
+      user.weixinOpenid = ''
+      user.wxNickname = ''
+    } else if (type === '2') {
+      user.tbNickname = ''
+      taobaoBookOf(state).relations.delete(user.id)
+    } else return fail(ERRNO.badArgumentValue, '解绑类型不正确')
+    return ok(null, '解绑成功')
+  })
+
+  // The body is the phone's WeChat authorisation result as it came: {authResult: {code}, errMsg}.
+  wx.post('auth/authByWx', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const code = text(record(data.authResult) ?? {}, 'code')
+    if (!/^[0-9a-f]{8,64}$/i.test(code)) return fail(ERRNO.badArgument, '微信授权信息不完整')
+    // The stand-in has no WeChat account behind the code: the same code gives the same open id.
+    const openId = 'oQv' + createHash('sha256').update(code).digest('base64url').slice(0, 25)
+    const taken = [...state.users.values()].find((u) => u.id !== user.id && u.weixinOpenid === openId)
+    if (taken) return fail(ERRNO.badArgumentValue, '该微信已绑定其他账号')
+    user.weixinOpenid = openId
+    user.wxNickname = `微信用户${openId.slice(-4)}`
+    return ok(null, '授权成功')
+  })
+
+  wx.post('user/update/info', ({ user, data }) => {
+    if (user === null) return notSignedIn()
+    const nickname = text(data, 'nickname')
+    if (nickname === '') return fail(ERRNO.badArgument, '请输入昵称')
+    if ([...nickname].length > MAX_NICKNAME_LENGTH) return fail(ERRNO.badArgumentValue, `昵称不能超过${MAX_NICKNAME_LENGTH}个字`)
+    const gender = data.gender === undefined || data.gender === null ? user.gender : Number(data.gender)
+    if (gender !== 0 && gender !== 1 && gender !== 2) return fail(ERRNO.badArgumentValue, '性别不正确')
+    // null: no new picture was uploaded, the old one stays.
+    const avatar = data.avatar
+    if (avatar !== undefined && avatar !== null && (typeof avatar !== 'string' || !AVATAR.test(avatar))) {
+      return fail(ERRNO.badArgumentValue, '头像地址不正确')
+    }
+    user.nickname = nickname
+    user.gender = gender
+    if (typeof avatar === 'string') user.avatar = avatar
+    return ok(null, '修改成功')
+  })
+
+  wx.get('common/appversion', ({ data, state, headers }) => {
+    if (text(data, 'appCode') !== APP_CODE) return fail(ERRNO.badArgumentValue, '应用不存在')
+    const answer: Partial<Record<VersionPlatform, VersionRecord>> = {}
+    for (const [platform, offered] of Object.entries(bookOf(state).versions) as [VersionPlatform, VersionRecord | null][]) {
+      if (offered) answer[platform] = { ...offered, updateUrl: absoluteUrl(headers, offered.updateUrl) }
+    }
+    return ok(answer)
+  })
+}

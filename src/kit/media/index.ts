@@ -1,0 +1,2 @@
+export { chooseImage } from './chooseImage'
+export type { ChooseImageOptions, ChooseImageSuccess, ChosenFile, ImageSource } from './chooseImage'

@@ -56,8 +56,8 @@ function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders) {
     goodsPosition: g.goodsPosition,
     specificationList: [
       {
-        name: g.specification.name,
-        valueList: g.specification.values.map((value, i) => ({ id: g.id * 10 + i + 1, value, picUrl })),
+        name: g.skuOption.name,
+        valueList: g.skuOption.values.map((value, i) => ({ id: g.id * 10 + i + 1, value, picUrl })),
       },
     ],
     productList: g.products.map((p) => ({

@@ -1,5 +1,6 @@
 // Build settings. Every value can be set through a VITE_ variable; the defaults
 // point at the stand-in server on the app's own origin. No operator secret lives here.
+import { installedAppVersion } from './kit/update/installed'
 
 const env = import.meta.env
 
@@ -18,8 +19,10 @@ function withSlash(root: string): string {
 
 export const settings = {
   appName: 'Qorvin生活',
-  /** Version name and code of this build; the update stand-in may raise them. */
-  appVersion: text('VITE_APP_VERSION', '2.3.2'),
+  /** Version name of the installed app: this build's, or the one a full package installed since. */
+  get appVersion(): string {
+    return installedAppVersion() || text('VITE_APP_VERSION', '2.3.2')
+  },
   versionCode: Number(text('VITE_VERSION_CODE', '232')),
   packageId: text('VITE_PACKAGE_ID', 'com.qorvin.life'),
   /** Server root: endpoints live under it + "wx/". */
@@ -42,7 +45,17 @@ export const settings = {
   rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', ''),
   splashAdPlacement: text('VITE_SPLASH_AD_ID', ''),
   /** Root of the outside search-suggestion service; its requests carry no token or app fields. */
-  suggestionRoot: text('VITE_SUGGESTION_ROOT', 'http://127.0.0.1:8091/'),
+  get suggestionRoot(): string {
+    return withSlash(text('VITE_SUGGESTION_ROOT', 'http://127.0.0.1:8091/'))
+  },
+  /** The app key the suggestion service issued (13 hexadecimal digits); the default is the stand-in's. */
+  get suggestionAppKey(): string {
+    return text('VITE_SUGGESTION_APP_KEY', '5f1e0c9a7b3d2')
+  },
+  /** The suggestion service's signing secret (32 hexadecimal digits); signs requests, never sent. The default is the stand-in's. */
+  get suggestionSecret(): string {
+    return text('VITE_SUGGESTION_SECRET', '0123456789abcdef0123456789abcdef')
+  },
   get suggestionHost(): string {
     try {
       return new URL(this.suggestionRoot).host
@@ -57,6 +70,14 @@ export const settings = {
   /** The operator's second (backup) production server root; empty: none. */
   get secondProductionRoot(): string {
     return text('VITE_SECOND_PRODUCTION_ROOT', '')
+  },
+  /** The operator's beta server root; the settings page labels it. Empty: none. */
+  get betaRoot(): string {
+    return text('VITE_BETA_ROOT', '')
+  },
+  /** The operator's test server root; the settings page labels it. Empty: none. */
+  get testRoot(): string {
+    return text('VITE_TEST_ROOT', '')
   },
   /** Roots of the operator's own H5 hosts (comma-separated); only pages under one may send bridge commands. */
   get ownH5Roots(): string[] {
@@ -84,6 +105,35 @@ export const settings = {
   /** The Taobao open platform's authorisation page; the kit's shop plugin shows its own sheet for it. */
   get taobaoAuthorizePage(): string {
     return text('VITE_TAOBAO_AUTHORIZE_PAGE', ownOrigin() + '/taobao/authorize')
+  },
+  /** Four capital letters put before the ad id in the reward proof's header; shared with the server. */
+  rewardProofPrefix: text('VITE_REWARD_PROOF_PREFIX', 'QVAD'),
+  /** The letter that fills the reward proof's AES key text on the left; shared with the server. */
+  rewardProofFill: text('VITE_REWARD_PROOF_FILL', 'q'),
+  /** Placement id of the kit's rewarded video, the same on Android and iOS. */
+  rewardedVideoAdpid: text('VITE_REWARDED_VIDEO_ADPID', '1507000689'),
+  /** Placement id of the kit's feed ads. */
+  feedAdPlacement: text('VITE_FEED_AD_ID', '1111111111'),
+  /** Code ids of the native ad plugin's rewarded video and banner, per platform. */
+  adPluginCodeIds: {
+    rewardVideo: { ios: text('VITE_AD_PLUGIN_REWARD_IOS', '945000001'), android: text('VITE_AD_PLUGIN_REWARD_ANDROID', '945000002') },
+    banner: { ios: text('VITE_AD_PLUGIN_BANNER_IOS', '945000011'), android: text('VITE_AD_PLUGIN_BANNER_ANDROID', '945000012') },
+  },
+  /** Outside apps the stand-in phone has installed (package names and URL schemes). */
+  installedApps: text('VITE_INSTALLED_APPS', 'com.taobao.taobao,taobao://,com.jingdong.app.mall,openapp.jdmobile://,com.tencent.mm,weixin://')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean),
+  /**
+   * Origins update packages may come from (comma-separated). Only https, except the
+   * app's own origin, where the stand-in serves its packages in development.
+   */
+  get updateHosts(): string[] {
+    return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
+  },
+  /** The app's own origin, the one place an update package may come from over http. */
+  get appOrigin(): string {
+    return ownOrigin()
   },
 } as const
 

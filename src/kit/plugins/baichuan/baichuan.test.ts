@@ -88,8 +88,8 @@ describe('phone', () => {
   it.each([
     [{ pname: 'com.taobao.taobao', action: '' }, true],
     [{ pname: '', action: 'taobao://' }, true],
-    [{ pname: 'com.jingdong.app.mall', action: 'openapp.jdmobile://' }, false],
-  ])('knows the Taobao app only: %o → %s', (app, known) => {
+    [{ pname: 'com.example.none', action: 'none://' }, false],
+  ])('knows an installed app by package or scheme: %o → %s', (app, known) => {
     expect(isApplicationExist(app)).toBe(known)
     setTaobaoInstalled(false)
     expect(isApplicationExist(app)).toBe(false)

@@ -42,18 +42,12 @@ export const standInAccount: BaichuanUserInfo = {
 }
 
 export const baichuanState = reactive({
-  /** The stand-in phone has the Taobao app unless a test says otherwise. */
-  taobaoInstalled: true,
   session: null as BaichuanUserInfo | null,
   /** One sheet at a time, as the Taobao app is one screen. */
   sheet: null as PendingSheet | null,
   /** Outcomes set by tests, used by the next call of each operation instead of a sheet. */
   queued: {} as Partial<Record<SheetOperation, SheetOutcome[]>>,
   calls: [] as BaichuanCall[],
-  /** Addresses handed to the phone to open outside the app. */
-  openedUrls: [] as string[],
-  /** Tests record outside addresses instead of opening browser tabs. */
-  captureOpenedUrls: false,
 })
 
 export function answerSheet(outcome: SheetOutcome): void {

@@ -1,9 +1,11 @@
 // Drivers for tests: the Taobao app present or not, a Taobao session, and the next
 // sheet answered in advance or the open one answered, all without the DOM.
+import { appsTesting } from '../../device/apps'
+import { TAOBAO_PACKAGE, TAOBAO_SCHEME } from './phone'
 import { answerSheet, baichuanState, standInAccount, type BaichuanCall, type SheetOperation, type SheetOutcome, type SheetView } from './state'
 
 export function setTaobaoInstalled(installed: boolean): void {
-  baichuanState.taobaoInstalled = installed
+  appsTesting.setInstalled([TAOBAO_PACKAGE, TAOBAO_SCHEME], installed)
 }
 
 export function setTaobaoSession(present: boolean): void {
@@ -32,19 +34,15 @@ export function baichuanCalls(): readonly BaichuanCall[] {
   return baichuanState.calls
 }
 
-export function openedUrls(): readonly string[] {
-  return baichuanState.openedUrls
-}
+export const openedUrls = appsTesting.openedUrls
 
 /** Installed, signed out, nothing queued or showing; outside addresses recorded, not opened. */
 export function resetBaichuan(): void {
-  baichuanState.taobaoInstalled = true
+  appsTesting.reset()
   baichuanState.session = null
   baichuanState.sheet = null
   baichuanState.queued = {}
   baichuanState.calls.splice(0)
-  baichuanState.openedUrls.splice(0)
-  baichuanState.captureOpenedUrls = true
 }
 
 export type { SheetOutcome, SheetOperation, SheetView, BaichuanCall }

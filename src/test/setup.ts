@@ -1,7 +1,11 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import { appsTesting } from '@/kit/device/apps'
 import { resetDevice } from '@/kit/device/testing'
 import { resetUi } from '@/kit/ui/testing'
 import { loginTesting } from '@/kit/login/testing'
+
+// Outside addresses are recorded, never opened in a tab.
+beforeEach(() => appsTesting.reset())
 
 afterEach(() => {
   // Server tests run in node, where there is no localStorage.

@@ -1,0 +1,7 @@
+export { downloadPackage, type PackageDownloadState, type PackageDownloadResult } from './download'
+export { installPackage, isInstallError, type InstallError, type PackageKind } from './install'
+export { removePackageFile } from './files'
+export { fileSha256 } from './digest'
+export { restartApp } from './restart'
+export { getNetworkType, type NetworkType } from './network'
+export { installedAppVersion } from './installed'

@@ -6,6 +6,7 @@ import { cart } from './cart'
 import { catalogue } from './goods'
 import { kfc } from './kfc'
 import { links } from './links'
+import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
 import { region } from './region'
@@ -16,4 +17,4 @@ import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, newcomer]

@@ -3,13 +3,17 @@ import { account } from './account'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { catalog } from './catalog'
 import { catalogue } from './goods'
+import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
 import { region } from './region'
+import { reward } from './reward'
+import { search } from './search'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
@@ -17,4 +21,4 @@ import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, newcomer]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home]

@@ -1,0 +1,153 @@
+// Reward claims after a watched video. Each carries the reward proof, checked for
+// real: the body's `params` is RSA-decrypted with the stand-in's private key, the
+// header "X-Mall-Ad" AES-decrypted under the key of the claim's timestamp, and the
+// ad id inside may be claimed once. The kit's player issues random UUIDs as ad ids,
+// so the server checks their form and single use, not their origin.
+import { createDecipheriv } from 'node:crypto'
+import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
+import { rewardKeys, rewardProofSettings, rsaDecryptPkcs1, type RewardKeyPair } from '../keys'
+import type { Area, HandlerContext } from '../router'
+import type { State } from '../state'
+
+/** A proof that is missing, forged, malformed or too old. */
+export const PROOF_REFUSED = ERRNO.badArgumentValue
+/** A proof whose ad was claimed before, or a reward that is already taken. */
+export const ALREADY_CLAIMED = 403
+
+/** How far the claim's timestamp may stand from the server's clock. */
+export const PROOF_MAX_AGE_MS = 5 * 60 * 1000
+const GOLD_CLAIMS_PER_DAY = 20
+const AD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+
+export type ProofCheck = { ok: true; adId: string; fields: Record<string, string> } | { ok: false; errmsg: string }
+
+function parseClaimText(text: string): Record<string, string> | null {
+  const fields: Record<string, string> = {}
+  for (const pair of text.split('&')) {
+    const at = pair.indexOf('=')
+    if (at <= 0) return null
+    fields[pair.slice(0, at)] = pair.slice(at + 1)
+  }
+  return fields
+}
+
+function aesDecrypt(keyText: string, base64: string): string | null {
+  try {
+    const decipher = createDecipheriv('aes-128-ecb', Buffer.from(keyText, 'utf8'), null)
+    return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8')
+  } catch {
+    return null
+  }
+}
+
+export function checkRewardProof(
+  header: unknown,
+  params: unknown,
+  now: number = Date.now(),
+  keys: RewardKeyPair = rewardKeys(),
+  { prefix, fill } = rewardProofSettings(),
+): ProofCheck {
+  if (typeof params !== 'string' || params === '') return { ok: false, errmsg: '领取参数无效' }
+  const plain = rsaDecryptPkcs1(keys.privateKey, Buffer.from(params, 'base64'))
+  const fields = plain ? parseClaimText(plain.toString('utf8')) : null
+  const timestamp = fields?.timestamp ?? ''
+  if (!fields || !/^\d{13}$/.test(timestamp)) return { ok: false, errmsg: '领取参数无效' }
+  if (Math.abs(now - Number(timestamp)) > PROOF_MAX_AGE_MS) return { ok: false, errmsg: '领取已超时，请重新观看广告' }
+
+  if (typeof header !== 'string' || header === '') return { ok: false, errmsg: '缺少广告凭证' }
+  const adText = aesDecrypt(timestamp.padStart(16, fill).slice(-16), header)
+  if (adText === null || !adText.startsWith(prefix)) return { ok: false, errmsg: '广告凭证无效' }
+  const adId = adText.slice(prefix.length)
+  if (!AD_ID.test(adId)) return { ok: false, errmsg: '广告凭证无效' }
+  return { ok: true, adId, fields }
+}
+
+export interface RewardClaim {
+  kind: ClaimKind
+  adId: string
+  /** The hourly envelope's start time, for hourly claims. */
+  slot?: string
+  /** Fen. */
+  amountFen: number
+  at: number
+}
+
+interface RewardBook {
+  claimedAdIds: Set<string>
+  /** Paid rewards by user id, oldest first. */
+  claims: Map<number, RewardClaim[]>
+}
+
+const books = new WeakMap<State, RewardBook>()
+
+export function rewardBookOf(state: State): RewardBook {
+  let book = books.get(state)
+  if (!book) books.set(state, (book = { claimedAdIds: new Set(), claims: new Map() }))
+  return book
+}
+
+type ClaimKind = 'big' | 'group' | 'hourly' | 'gold'
+
+/** Believable amounts in fen per claim kind. */
+const AMOUNT_RANGE_FEN: Record<ClaimKind, [number, number]> = {
+  big: [88, 888],
+  group: [66, 666],
+  hourly: [30, 300],
+  gold: [1, 50],
+}
+
+function randomFen([low, high]: [number, number]): number {
+  return low + Math.floor(Math.random() * (high - low + 1))
+}
+
+function sameDay(a: number, b: number): boolean {
+  return new Date(a).toDateString() === new Date(b).toDateString()
+}
+
+/** Why this user may not take this reward today, if anything. */
+function refusal(kind: ClaimKind, today: RewardClaim[], slot: string): Envelope<null> | null {
+  if (kind === 'hourly') {
+    if (slot === '') return fail(ERRNO.badArgument, '缺少红包场次')
+    if (today.some((c) => c.kind === 'hourly' && c.slot === slot)) return fail(ALREADY_CLAIMED, '本场红包已经领过了')
+  }
+  if (kind === 'gold' && today.filter((c) => c.kind === 'gold').length >= GOLD_CLAIMS_PER_DAY) {
+    return fail(ALREADY_CLAIMED, '今日红包次数已用完')
+  }
+  return null
+}
+
+function answer(kind: ClaimKind, fen: number): Envelope {
+  const money = fen / 100
+  if (kind === 'big' || kind === 'group') {
+    return ok({ type: '00', msg: kind === 'group' ? '恭喜获得拜年红包' : '恭喜获得现金红包', money, reminder: '已存入钱包余额' })
+  }
+  return ok({ money })
+}
+
+function claim(kind: ClaimKind) {
+  return ({ user, headers, data, state }: HandlerContext): Envelope => {
+    if (!user) return notSignedIn()
+    const now = Date.now()
+    const proof = checkRewardProof(headers['x-mall-ad'], data.params, now)
+    if (!proof.ok) return fail(PROOF_REFUSED, proof.errmsg)
+    const book = rewardBookOf(state)
+    if (book.claimedAdIds.has(proof.adId)) return fail(ALREADY_CLAIMED, '该广告的奖励已领取，请重新观看广告')
+
+    const claims = book.claims.get(user.id) ?? []
+    const slot = kind === 'hourly' ? (proof.fields.time ?? '') : undefined
+    const refused = refusal(kind, claims.filter((c) => sameDay(c.at, now)), slot ?? '')
+    if (refused) return refused
+
+    const amountFen = randomFen(AMOUNT_RANGE_FEN[kind])
+    book.claimedAdIds.add(proof.adId)
+    book.claims.set(user.id, [...claims, { kind, adId: proof.adId, slot, amountFen, at: now }])
+    return answer(kind, amountFen)
+  }
+}
+
+export const reward: Area = ({ wx }) => {
+  wx.post('gamejackpot/V2/receiveBig', claim('big'))
+  wx.post('gamejackpot/V2/receiveGroupRed', claim('group'))
+  wx.post('gamejackpot/receive/V2', claim('hourly'))
+  wx.post('gold/receiveGold/V2', claim('gold'))
+}

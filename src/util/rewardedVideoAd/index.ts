@@ -1,0 +1,6 @@
+export { createRewardedVideoModule } from './rewardedVideoAd'
+export type { RewardedVideoModule } from './rewardedVideoAd'
+export { RewardedAd } from './RewardedAd'
+export { adPlugin } from './adPlugin'
+export type { AdCallbacks } from './adPlugin'
+export { AD_PLUGIN_PROVIDER, usesAdPlugin } from './provider'

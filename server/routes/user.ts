@@ -3,6 +3,7 @@ import { notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { User } from '../state'
+import { ERRNO_NEW_USER } from './auth'
 
 /** The user record as answers carry it. Listed field by field, so nothing secret can slip in. */
 export function userInfoOf(user: User, headers: IncomingHttpHeaders) {
@@ -38,7 +39,10 @@ export function userLevelOf(user: User): { id: number; levelName: string } {
 export const user: Area = ({ wx }) => {
   wx.get('user/info', ({ user, headers }) => {
     if (user === null) return notSignedIn()
-    return ok({ userInfo: userInfoOf(user, headers), userLevel: userLevelOf(user) })
+    const data = { userInfo: userInfoOf(user, headers), userLevel: userLevelOf(user) }
+    // Signed in, but the invitation code is still missing: the app signs such a user out.
+    if (user.directLeader === null) return { errno: ERRNO_NEW_USER, errmsg: '请填写邀请码', data }
+    return ok(data)
   })
 
   // Sent at every launch, signed in or not: a guest's report is simply not kept.

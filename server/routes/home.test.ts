@@ -1,0 +1,108 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { industries } from '../fixtures/catalogue'
+import { getState, issueToken, resetState } from '../state'
+
+const [userId, newUserId] = [...getState().users.keys()]
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildServer({ log: () => {} })
+})
+afterAll(() => app.close())
+beforeEach(() => resetState())
+
+async function get(path: string, query: Record<string, string | number> = {}, token?: string) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await app.inject({
+    method: 'GET',
+    url: `/wx/${path}?${qs}`,
+    headers: { host: 'shop.test:5173', ...(token === undefined ? {} : { 'X-Mall-Token': token }) },
+  })
+  expect(res.statusCode).toBe(200)
+  return res.json() as { errno: number; errmsg: string; data: never }
+}
+
+describe('home/indexV3', () => {
+  it('answers feed tabs whose categories the goods feed knows, and pictures as full URLs', async () => {
+    const { errno, data } = await get('home/indexV3', { version: '2.3.2' })
+    expect(errno).toBe(0)
+    const tabs = (data as { centerIndustryList: { cateId: number | '' }[] }).centerIndustryList
+    expect(tabs[0].cateId).toBe('')
+    expect(tabs.slice(1).map((t) => t.cateId)).toEqual(industries.map((i) => i.cateId))
+    for (const cateId of tabs.map((t) => t.cateId)) {
+      const page = await get('goods/getGoodsByIndustry', { cateId, page: 1, limit: 20 })
+      expect(page.data as unknown[]).toHaveLength(20)
+    }
+    const { banner, channelListAndIndustry } = data as {
+      banner: { url: string }[]
+      channelListAndIndustry: { industry: { id: string }[]; list: { id: string; list: { iconUrl: string }[] }[] }
+    }
+    expect(banner.every((b) => b.url.startsWith('http://shop.test:5173/oss/'))).toBe(true)
+    expect(channelListAndIndustry.list.flatMap((g) => g.list).every((t) => t.iconUrl.startsWith('http://shop.test:5173/'))).toBe(true)
+  })
+})
+
+describe('topicActivity/listV2', () => {
+  it('has three blocks for the home position only', async () => {
+    const home = (await get('topicActivity/listV2', { position: 'index' })).data as Record<string, { mainActivities: unknown[] }>
+    expect(Object.keys(home).sort()).toEqual(['1', '2', '3'])
+    expect((await get('topicActivity/listV2', { position: 'shopindex' })).data).toEqual({})
+  })
+})
+
+describe('common/getSelectCommonConf', () => {
+  it.each<[string, number]>([
+    ['01', 0],
+    ['02', 402],
+  ])('type %s answers errno %i', async (type, errno) => {
+    expect((await get('common/getSelectCommonConf', { type })).errno).toBe(errno)
+  })
+})
+
+describe('home/getIndexBarrage', () => {
+  it.each<[string, Record<string, string | number>, string]>([
+    ['the home popup without a position', { userId: '' }, '/pages/task/list2'],
+    ['the side picture', { position: 20 }, '/pages/sign/sign'],
+    ['the bottom picture', { position: 30, userId: 10001 }, '/pages/newrecruits/newrecruits'],
+  ])('%s', async (_name, query, link) => {
+    const [first] = (await get('home/getIndexBarrage', query)).data as { link: string; picUrl: string }[]
+    expect(first.link).toBe(link)
+    expect(first.picUrl).toMatch(/^http:\/\/shop\.test:5173\/oss\//)
+  })
+
+  it('answers an empty list for a position it has nothing for', async () => {
+    expect((await get('home/getIndexBarrage', { position: 99 })).data).toEqual([])
+  })
+})
+
+describe('userTask/completeNewTask', () => {
+  it('stores the region on the user, which user/info then answers', async () => {
+    const token = issueToken(userId)
+    expect((await get('userTask/completeNewTask', { iosuser: '广东省,深圳市,南山区', type: 2 }, token)).errno).toBe(0)
+    const info = (await get('user/info', {}, token)).data as { userInfo: Record<string, string> }
+    expect(info.userInfo).toMatchObject({ province: '广东省', city: '深圳市', county: '南山区' })
+  })
+
+  it.each<[string, Record<string, string | number>, () => string | undefined, number]>([
+    ['a guest', { iosuser: '广东省,深圳市,南山区', type: 2 }, () => undefined, 501],
+    ['another task type', { iosuser: '广东省,深圳市,南山区', type: 3 }, () => issueToken(userId), 402],
+    ['no province', { iosuser: ',,', type: 2 }, () => issueToken(userId), 401],
+  ])('refuses %s', async (_name, query, token, errno) => {
+    expect((await get('userTask/completeNewTask', query, token())).errno).toBe(errno)
+    expect(getState().users.get(userId)?.province).toBe('浙江省')
+  })
+})
+
+describe('user/info for a new user', () => {
+  it('answers 1000 with the record while the invitation code is missing, 0 once it is given', async () => {
+    const token = issueToken(newUserId)
+    const before = await get('user/info', {}, token)
+    expect(before.errno).toBe(1000)
+    expect((before.data as { userInfo: { id: number } }).userInfo.id).toBe(newUserId)
+    getState().users.get(newUserId)!.directLeader = userId
+    expect((await get('user/info', {}, token)).errno).toBe(0)
+  })
+})

@@ -1,0 +1,79 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import {
+  activityBlocks,
+  banners,
+  channelGroups,
+  channelMenu,
+  industryTabs,
+  newcomerEntrance,
+  placedPictures,
+  type Activity,
+  type ActivityBlock,
+} from '../fixtures/home'
+import { absoluteUrl } from '../oss'
+import type { Area } from '../router'
+import { wholeNumber } from './catalog'
+
+/** `completeNewTask` type of the new-user task of giving one's region. */
+const REGION_TASK = 2
+
+function withPicture<T extends { picUrl: string }>(item: T, headers: IncomingHttpHeaders): T {
+  return { ...item, picUrl: absoluteUrl(headers, item.picUrl) }
+}
+
+function activityOf(a: Activity, headers: IncomingHttpHeaders): Activity {
+  return { ...a, actImg: absoluteUrl(headers, a.actImg), iconUrl: a.iconUrl && absoluteUrl(headers, a.iconUrl) }
+}
+
+function blockOf(block: ActivityBlock, headers: IncomingHttpHeaders): ActivityBlock {
+  const topics = block.activityTopics
+  return {
+    mainActivities: block.mainActivities.map((a) => activityOf(a, headers)),
+    otherActivities: block.otherActivities.map((a) => activityOf(a, headers)),
+    activityTopics: topics && { ...topics, img: topics.img && absoluteUrl(headers, topics.img) },
+  }
+}
+
+export const home: Area = ({ wx }) => {
+  wx.get('home/indexV3', ({ headers }) =>
+    ok({
+      centerIndustryList: industryTabs.map((t) => ({ ...t })),
+      banner: banners.map((b) => ({ ...b, url: absoluteUrl(headers, b.url) })),
+      channelListAndIndustry: {
+        industry: channelMenu.map((m) => ({ ...m })),
+        list: channelGroups.map((g) => ({
+          id: g.id,
+          list: g.list.map((t) => ({ ...t, iconUrl: absoluteUrl(headers, t.iconUrl), smallIconUrl: t.smallIconUrl && absoluteUrl(headers, t.smallIconUrl) })),
+        })),
+      },
+    }),
+  )
+
+  wx.get('topicActivity/listV2', ({ data, headers }) => {
+    // Only the home tab's position has blocks here; other positions have none yet.
+    if (data.position !== 'index') return ok({})
+    return ok(Object.fromEntries(Object.entries(activityBlocks).map(([key, block]) => [key, blockOf(block, headers)])))
+  })
+
+  wx.get('common/getSelectCommonConf', ({ data, headers }) => {
+    if (data.type !== '01') return fail(ERRNO.badArgumentValue, '配置不存在')
+    return ok({ ...newcomerEntrance, entranceLayout: absoluteUrl(headers, newcomerEntrance.entranceLayout) })
+  })
+
+  wx.get('home/getIndexBarrage', ({ data, headers }) => {
+    const position = String(data.position ?? '')
+    const list = position === '' ? placedPictures.popup : position === '20' || position === '30' ? placedPictures[position] : []
+    return ok(list.map((p) => withPicture(p, headers)))
+  })
+
+  wx.get('userTask/completeNewTask', ({ user, data }) => {
+    if (user === null) return notSignedIn()
+    if (wholeNumber(data.type, -1) !== REGION_TASK) return fail(ERRNO.badArgumentValue, '任务不存在')
+    const parts = typeof data.iosuser === 'string' ? data.iosuser.split(',').map((p) => p.trim()) : []
+    if (!parts[0]) return fail(ERRNO.badArgument, '请先开启定位')
+    const [province, city = '', county = ''] = parts
+    Object.assign(user, { province, city, county })
+    return ok(null)
+  })
+}

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { constants, createCipheriv, publicEncrypt, randomUUID } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardKeyPair } from '../keys'
+import { getState, issueToken, resetState } from '../state'
+import { ALREADY_CLAIMED, checkRewardProof, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
+
+const USER = 10001
+const { prefix, fill } = rewardProofSettings()
+let keys: RewardKeyPair
+let app: FastifyInstance
+
+beforeAll(async () => {
+  keys = generateRewardKeyPair()
+  useRewardKeys(keys)
+  app = await buildServer({ log: () => {} })
+})
+afterAll(() => app.close())
+beforeEach(() => resetState())
+
+interface ProofParts {
+  adId?: string
+  fields?: Record<string, string | number>
+  timestamp?: number
+  adText?: string
+  keyTimestamp?: number
+  publicKey?: string
+}
+
+// Built with node's own ciphers, apart from the app's code, so a shared mistake cannot hide.
+function proof({ adId = randomUUID(), fields = {}, timestamp = Date.now(), adText, keyTimestamp, publicKey = keys.publicKey }: ProofParts = {}) {
+  const keyText = String(keyTimestamp ?? timestamp).padStart(16, fill).slice(-16)
+  const aes = createCipheriv('aes-128-ecb', Buffer.from(keyText), null)
+  const header = Buffer.concat([aes.update(adText ?? prefix + adId, 'utf8'), aes.final()]).toString('base64')
+  const claimText = Object.entries({ ...fields, timestamp })
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  const key = { key: Buffer.from(publicKey, 'base64'), format: 'der' as const, type: 'spki' as const, padding: constants.RSA_PKCS1_PADDING }
+  const params = publicEncrypt(key, Buffer.from(claimText)).toString('base64')
+  return { adId, header, params }
+}
+
+async function claim(path: string, p: { header?: string; params?: string }, token: string | null = issueToken(USER)) {
+  const headers: Record<string, string> = {}
+  if (token) headers['X-Mall-Token'] = token
+  if (p.header !== undefined) headers['X-Mall-Ad'] = p.header
+  const res = await app.inject({ method: 'POST', url: `/wx/${path}`, payload: p.params === undefined ? {} : { params: p.params }, headers })
+  return res.json() as { errno: number; errmsg: string; data: Record<string, unknown> | null }
+}
+
+const claims = [
+  ['gamejackpot/V2/receiveBig', {}],
+  ['gamejackpot/V2/receiveGroupRed', {}],
+  ['gamejackpot/receive/V2', { time: '10:00' }],
+  ['gold/receiveGold/V2', {}],
+] as const
+
+describe('reward claims', () => {
+  it.each(claims)('%s pays a believable amount once and records it', async (path, fields) => {
+    const p = proof({ fields })
+    const first = await claim(path, p)
+    expect(first.errno).toBe(0)
+    const money = first.data?.money as number
+    expect(money).toBeGreaterThan(0)
+    expect(money).toBeLessThan(10)
+    expect(Math.round(money * 100)).toBeCloseTo(money * 100, 6)
+    expect(rewardBookOf(getState()).claims.get(USER)).toEqual([expect.objectContaining({ adId: p.adId, amountFen: Math.round(money * 100) })])
+
+    const again = await claim(path, p)
+    expect(again).toMatchObject({ errno: ALREADY_CLAIMED, errmsg: '该广告的奖励已领取，请重新观看广告' })
+    expect(rewardBookOf(getState()).claims.get(USER)).toHaveLength(1)
+  })
+
+  it('an envelope answers the letter the popup shows', async () => {
+    const res = await claim('gamejackpot/V2/receiveBig', proof())
+    expect(res.data).toEqual({ type: '00', msg: expect.any(String), money: expect.any(Number), reminder: expect.any(String) })
+  })
+
+  it('an ad claimed at one endpoint cannot be claimed at another', async () => {
+    const p = proof()
+    expect((await claim('gold/receiveGold/V2', p)).errno).toBe(0)
+    expect((await claim('gamejackpot/V2/receiveBig', p)).errno).toBe(ALREADY_CLAIMED)
+  })
+
+  it('a guest is asked to sign in and nothing is recorded', async () => {
+    expect((await claim('gold/receiveGold/V2', proof(), issueToken(null))).errno).toBe(501)
+    expect((await claim('gold/receiveGold/V2', proof(), null)).errno).toBe(501)
+    expect(rewardBookOf(getState()).claimedAdIds.size).toBe(0)
+  })
+
+  it('an hourly envelope needs its slot and pays each slot once a day', async () => {
+    expect(await claim('gamejackpot/receive/V2', proof())).toMatchObject({ errno: 401, errmsg: '缺少红包场次' })
+    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: '10:00' } }))).errno).toBe(0)
+    expect(await claim('gamejackpot/receive/V2', proof({ fields: { time: '10:00' } }))).toMatchObject({ errno: ALREADY_CLAIMED, errmsg: '本场红包已经领过了' })
+    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: '11:00' } }))).errno).toBe(0)
+  })
+})
+
+describe('forged proofs', () => {
+  const otherKeys = generateRewardKeyPair(1024)
+  const now = Date.now()
+  const forged: [string, () => { header?: string; params?: string }, string][] = [
+    ['no params', () => ({ header: proof().header }), '领取参数无效'],
+    ['params under another public key', () => proof({ publicKey: otherKeys.publicKey }), '领取参数无效'],
+    ['params with a flipped byte', () => {
+      const p = proof()
+      const bytes = Buffer.from(p.params, 'base64')
+      bytes[10] ^= 1
+      return { header: p.header, params: bytes.toString('base64') }
+    }, '领取参数无效'],
+    ['a ten-digit timestamp', () => proof({ timestamp: Math.floor(now / 1000) }), '领取参数无效'],
+    ['a timestamp too old', () => proof({ timestamp: now - PROOF_MAX_AGE_MS - 5000 }), '领取已超时，请重新观看广告'],
+    ['a timestamp in the future', () => proof({ timestamp: now + PROOF_MAX_AGE_MS + 5000 }), '领取已超时，请重新观看广告'],
+    ['no header', () => ({ params: proof().params }), '缺少广告凭证'],
+    ['a header keyed by another millisecond', () => proof({ timestamp: now, keyTimestamp: now + 1 }), '广告凭证无效'],
+    ['a header with another prefix', () => proof({ adText: 'ZZZZ' + randomUUID() }), '广告凭证无效'],
+    ['an ad id the kit never issues', () => proof({ adText: prefix + 'ad-1' }), '广告凭证无效'],
+  ]
+
+  it.each(forged)('%s is refused', async (_, make, errmsg) => {
+    expect(await claim('gold/receiveGold/V2', make())).toEqual({ errno: PROOF_REFUSED, errmsg, data: null })
+    expect(rewardBookOf(getState()).claims.size).toBe(0)
+  })
+
+  it('the fields of the claim text come back as sent, time before timestamp', () => {
+    const p = proof({ fields: { time: '10:00' }, timestamp: now })
+    expect(checkRewardProof(p.header, p.params, now, keys)).toEqual({ ok: true, adId: p.adId, fields: { time: '10:00', timestamp: String(now) } })
+  })
+})

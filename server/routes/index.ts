@@ -8,6 +8,7 @@ import { catalogue } from './goods'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
+import { share } from './share'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
@@ -21,4 +22,4 @@ import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share]

@@ -1,0 +1,167 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import KitList from './KitList.vue'
+import { splitScroll } from './nested'
+import type { KitListHandle } from './types'
+import { cellWindow } from './window'
+
+const fixed = (px: number) => () => px
+
+describe('cellWindow', () => {
+  it.each([
+    // top, viewport, overscan → start, end, padTop, padBottom (100 cells of 50 px)
+    [0, 200, 0, 0, 4, 0, 4800],
+    [1000, 200, 100, 18, 26, 900, 3700],
+    [4900, 200, 0, 98, 100, 4900, 0],
+    // Scrolled past the end (a list that shrank): nothing drawn, the spacer keeps the height.
+    [9000, 200, 0, 100, 100, 5000, 0],
+  ])('top %i, viewport %i, overscan %i', (top, viewport, overscan, start, end, padTop, padBottom) => {
+    expect(cellWindow({ count: 100, heightOf: fixed(50), top, viewport, overscan })).toEqual({ start, end, padTop, padBottom })
+  })
+
+  it('uses each cell height, so measured cells move the spacers', () => {
+    const heights = [10, 300, 10, 10]
+    expect(cellWindow({ count: 4, heightOf: (i) => heights[i], top: 312, viewport: 5, overscan: 0 })).toEqual({
+      start: 2,
+      end: 3,
+      padTop: 310,
+      padBottom: 10,
+    })
+  })
+})
+
+describe('splitScroll', () => {
+  const inner = (top: number, max = 1000) => ({ top, max })
+  const outer = (top: number, headerHeight = 300, max = 400) => ({ top, max, headerHeight })
+  it.each([
+    ['down: the header goes first', 100, outer(0), inner(0), { outer: 100, inner: 0 }],
+    ['down: the rest of the header, then the list', 100, outer(250), inner(0), { outer: 50, inner: 50 }],
+    ['down: header gone, the list alone', 100, outer(300), inner(40), { outer: 0, inner: 100 }],
+    ['down: the list stops at its end', 100, outer(300), inner(950), { outer: 0, inner: 50 }],
+    ['down: an outer list shorter than the header stops at its end', 100, outer(0, 300, 60), inner(0), { outer: 60, inner: 40 }],
+    ['up: the list first', -100, outer(300), inner(60), { outer: -40, inner: -60 }],
+    ['up: at both tops nothing moves', -100, outer(0), inner(0), { outer: 0, inner: 0 }],
+  ])('%s', (_name, delta, o, i, expected) => {
+    const got = splitScroll(delta, o, i)
+    expect({ outer: got.outer + 0, inner: got.inner + 0 }).toEqual(expected)
+  })
+})
+
+/** happy-dom lays nothing out: a test gives the list its sizes. */
+function giveSize(el: HTMLElement, size: { scrollHeight: number; clientHeight: number }): void {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => size.clientHeight })
+}
+
+function mountList(props: Record<string, unknown> = {}) {
+  const events: string[] = []
+  const pulls: number[] = []
+  const wrapper = mount(KitList, {
+    props: {
+      cells: Array.from({ length: 1000 }, (_, i) => i),
+      estimatedCellHeight: 100,
+      onLoadmore: () => events.push('loadmore'),
+      onRefresh: () => events.push('refresh'),
+      onPullingdown: (e: { pullingDistance: number }) => pulls.push(e.pullingDistance),
+      ...props,
+    },
+    slots: { cell: ({ index }: { index: number }) => h('p', { class: 'row' }, `row ${index}`) },
+    attachTo: document.body,
+  })
+  return { wrapper, events, pulls, el: wrapper.element as HTMLElement, handle: wrapper.vm as unknown as KitListHandle }
+}
+
+describe('KitList', () => {
+  it('draws a bounded window of a long list and moves it with the scroll', async () => {
+    const { wrapper, el } = mountList()
+    giveSize(el, { scrollHeight: 100_000, clientHeight: 800 })
+    el.scrollTop = 50_000
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    const rows = wrapper.findAll('.row').map((r) => r.text())
+    expect(rows.length).toBeLessThan(40)
+    expect(rows).toContain('row 500')
+    expect(rows).not.toContain('row 0')
+    wrapper.unmount()
+  })
+
+  it('raises loadmore after layout while the content does not fill it, then only when the end comes near again', async () => {
+    const size = { scrollHeight: 0, clientHeight: 0 }
+    const { wrapper, el, events } = mountList({ cells: [], loadMoreOffset: 30 })
+    giveSize(el, size)
+    await nextTick()
+    await nextTick()
+    expect(events).toEqual(['loadmore'])
+    // A page arrived and fills the list: scrolling far from the end raises nothing.
+    Object.assign(size, { scrollHeight: 2000, clientHeight: 500 })
+    await wrapper.setProps({ cells: Array.from({ length: 20 }, (_, i) => i) })
+    await nextTick()
+    el.scrollTop = 100
+    el.dispatchEvent(new Event('scroll'))
+    expect(events).toEqual(['loadmore'])
+    el.scrollTop = 1480
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 1490
+    el.dispatchEvent(new Event('scroll'))
+    expect(events).toEqual(['loadmore', 'loadmore'])
+    // Leaving the end and coming back is a new reach: a page that failed is asked again.
+    el.scrollTop = 900
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 1500
+    el.dispatchEvent(new Event('scroll'))
+    expect(events).toEqual(['loadmore', 'loadmore', 'loadmore'])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['past the header height', 200, ['refresh']],
+    ['short of it', 100, []],
+  ])('a pull-down %s', async (_name, fingerPx, expected) => {
+    const { wrapper, el, events, pulls } = mountList({ refreshHeight: 64 })
+    const at = (y: number) => ({ touches: [{ clientY: y }] }) as unknown as TouchEventInit
+    el.dispatchEvent(new TouchEvent('touchstart', at(100)))
+    el.dispatchEvent(new TouchEvent('touchmove', at(100 + fingerPx / 2)))
+    el.dispatchEvent(new TouchEvent('touchmove', at(100 + fingerPx)))
+    el.dispatchEvent(new TouchEvent('touchend', {}))
+    expect(pulls).toEqual([fingerPx / 4, fingerPx / 2])
+    expect(events.filter((e) => e === 'refresh')).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it('keeps the pull-down header open while refreshing', async () => {
+    const { wrapper } = mountList({ refreshHeight: 64, refreshing: true })
+    expect((wrapper.find('.kit-list__refresh').element as HTMLElement).style.height).toBe('64px')
+    wrapper.unmount()
+  })
+
+  it('linked to an outer list, a wheel scroll moves the outer header away first', async () => {
+    const Host = defineComponent({
+      setup() {
+        const list = ref<KitListHandle | null>(null)
+        return () =>
+          h('div', { id: 'page' }, [h('div', { class: 'head' }), h(KitList, { ref: list, cells: [1, 2, 3], class: 'inner' })])
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const outer = wrapper.element as HTMLElement
+    const innerList = wrapper.findComponent(KitList)
+    const inner = innerList.element as HTMLElement
+    giveSize(outer, { scrollHeight: 1300, clientHeight: 1000 })
+    giveSize(inner, { scrollHeight: 5000, clientHeight: 900 })
+    ;(innerList.vm as unknown as KitListHandle).setSpecialEffects({ id: 'page', headerHeight: 250 })
+
+    const wheel = (deltaY: number) => {
+      const e = new WheelEvent('wheel', { deltaY, cancelable: true })
+      inner.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(wheel(200)).toBe(true)
+    expect([outer.scrollTop, inner.scrollTop]).toEqual([200, 0])
+    expect(wheel(200)).toBe(true)
+    expect([outer.scrollTop, inner.scrollTop]).toEqual([250, 150])
+    // Header gone: the browser scrolls the list itself.
+    expect(wheel(200)).toBe(false)
+    wrapper.unmount()
+  })
+})

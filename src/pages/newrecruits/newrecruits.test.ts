@@ -112,7 +112,7 @@ function authoriseOnServer(): void {
   taobaoBookOf(getState()).relations.set(USER_ID, { tbkPubId: 'mm_1_1', tbkRelationId: '77', openId: 'o', nick: '淘宝测试账号' })
 }
 
-const openedCoupons = () => baichuanCalls().filter((c) => c.operation === 'openCoupon').map((c) => c.input.url)
+const openedCoupons = () => baichuanCalls().filter((c) => c.operation === 'openCoupon').map((c) => String(c.input.url))
 
 describe('start', () => {
   it('asks for page 1 of ten goods with a stored token', async () => {
@@ -252,7 +252,7 @@ describe('coupon road', () => {
 
     expect(net.sent.filter((r) => r.path !== LIST).map((r) => r.path)).toEqual([LINK, 'auth/taobao', LINK])
     expect(baichuanCalls().map((c) => c.operation)).toEqual(['checkSession', 'login', 'taobaoOauth', 'openCoupon'])
-    expect(decodeURIComponent(baichuanCalls()[2].input.url)).toContain('state=/pages/newrecruits/newrecruits')
+    expect(String(baichuanCalls()[2].input.url)).toContain('state=/pages/newrecruits/newrecruits')
     const [first, again] = sent(LINK)
     expect(again.data.srcGoodsId).toBe(first.data.srcGoodsId)
   })

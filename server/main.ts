@@ -1,5 +1,6 @@
 import { buildServer } from './app'
 import { configFromEnv } from './config'
+import { startSuggestServer, suggestKeysFromEnv } from './suggest'
 
 const config = configFromEnv()
 const app = await buildServer({ testMode: config.testMode })
@@ -7,9 +8,12 @@ const app = await buildServer({ testMode: config.testMode })
 await app.listen({ port: config.port, host: config.host })
 const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host
 console.log(`Qorvin生活 stand-in server: http://${shownHost}:${config.port}/`)
+// The outside suggestion service, at the root the app's default setting names.
+const suggest = await startSuggestServer({ port: Number(process.env.SUGGEST_PORT) || 8091, host: config.host, keys: suggestKeysFromEnv() })
+console.log(`search-suggestion stand-in: ${suggest.url}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0))
+    void Promise.all([app.close(), suggest.close()]).then(() => process.exit(0))
   })
 }

@@ -1,0 +1,101 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import { ERRNO, fail, ok } from '../envelope'
+import { catalogue, industries, type CatalogueGoods, type ShopPlatform } from '../fixtures/catalogue'
+import { absoluteUrl } from '../oss'
+import type { Area } from '../router'
+
+/** The shops as the search results' tabs list them: `id` is an industryId, not a platform code. */
+export const shopTabs: readonly { id: number; formName: string }[] = [
+  { id: 4, formName: '淘宝' },
+  { id: 5, formName: '京东' },
+  { id: 8, formName: '拼多多' },
+  { id: 17, formName: '唯品会' },
+  { id: 18, formName: '海淘' },
+  { id: 19, formName: '苏宁' },
+]
+
+/** industryId → the platform code its goods carry. */
+const platformOfShop: Record<number, ShopPlatform> = { 4: 1, 5: 5, 8: 6, 17: 7, 19: 9 }
+
+/** A whole number ≥ 0 sent as a number or as text; anything else is `fallback`. */
+export function wholeNumber(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback
+}
+
+export function platformOf(industryId: unknown): ShopPlatform | null {
+  return platformOfShop[wholeNumber(industryId, -1)] ?? null
+}
+
+export function industryOfPlatform(platform: ShopPlatform): number | null {
+  const found = Object.entries(platformOfShop).find(([, p]) => p === platform)
+  return found ? Number(found[0]) : null
+}
+
+/** The goods as the lists send it: the goods record's fields, the picture as a full URL. */
+export function goodsRow(g: CatalogueGoods, headers: IncomingHttpHeaders) {
+  return {
+    id: g.id,
+    virtualGood: g.virtualGood,
+    picUrl: absoluteUrl(headers, g.picUrl),
+    name: g.name,
+    counterPrice: g.counterPrice,
+    retailPrice: g.retailPrice,
+    couponDiscount: g.couponDiscount,
+    discount: g.discount,
+    rebateAmount: g.rebateAmount,
+    platform: g.platform,
+    itemsale: g.itemsale,
+    goodsSn: g.goodsSn,
+    ...(g.taobaoId ? { taobaoId: g.taobaoId } : {}),
+    srcGoodId: g.srcGoodId,
+  }
+}
+
+export type GoodsRow = ReturnType<typeof goodsRow>
+
+const MAX_PAGE_SIZE = 100
+
+/** One page of `list`; page 0 is read as page 1. */
+export function pageOf<T>(list: readonly T[], page: unknown, size: unknown, defaultSize: number): T[] {
+  const n = Math.max(wholeNumber(page, 1), 1)
+  const perPage = Math.min(Math.max(wholeNumber(size, defaultSize), 1), MAX_PAGE_SIZE)
+  return list.slice((n - 1) * perPage, n * perPage)
+}
+
+export const byRank = (a: CatalogueGoods, b: CatalogueGoods) => b.rank - a.rank
+
+/** A shop's picked goods: its best sellers. */
+export function pickedGoods(platform: ShopPlatform): CatalogueGoods[] {
+  return catalogue.filter((g) => g.platform === platform).sort((a, b) => b.itemsale - a.itemsale || a.id - b.id)
+}
+
+export const catalog: Area = ({ wx }) => {
+  wx.get('goods/bussiness/list', () => ok(shopTabs.map((s) => ({ ...s }))))
+
+  wx.get('goods/pddGoodsPageList', ({ data, headers }) => {
+    const platform = platformOf(data.industryId)
+    if (platform === null) return fail(ERRNO.badArgumentValue, '暂不支持该平台')
+    return ok(pageOf(pickedGoods(platform), data.curPage, data.curPageSize, 10).map((g) => goodsRow(g, headers)))
+  })
+
+  wx.get('industry/getDataByIndustry', ({ data, headers }) => {
+    const industry = industries.find((i) => i.cateId === wholeNumber(data.cateId, -1))
+    if (!industry) return fail(ERRNO.badArgumentValue, '行业不存在')
+    return ok({
+      ads: [1, 2].map((n) => ({ url: absoluteUrl(headers, `/oss/catalogue/industry-${industry.cateId}-banner-${n}.png`) })),
+      categories: industry.categories.map((c) => ({
+        infCateId: c.infCateId,
+        name: c.name,
+        iconUrl: absoluteUrl(headers, `/oss/catalogue/category-${c.infCateId}.png`),
+      })),
+    })
+  })
+
+  // The home feed's industry goods: "" or 0 is the overall picked list.
+  wx.get('goods/getGoodsByIndustry', ({ data, headers }) => {
+    const cateId = wholeNumber(data.cateId, 0)
+    const list = cateId === 0 ? [...catalogue].sort(byRank) : catalogue.filter((g) => g.cateId === cateId).sort(byRank)
+    return ok(pageOf(list, data.page, data.limit, 20).map((g) => goodsRow(g, headers)))
+  })
+}

@@ -1,0 +1,147 @@
+import { ERRNO, fail, ok } from '../envelope'
+import { catalogue, industries, shareFixtures, type CatalogueGoods } from '../fixtures/catalogue'
+import { absoluteUrl } from '../oss'
+import type { Area } from '../router'
+import type { State } from '../state'
+import { byRank, goodsRow, industryOfPlatform, pageOf, platformOf, wholeNumber } from './catalog'
+
+export const hotKeywords: readonly string[] = ['连衣裙', '蓝牙耳机', '坚果', '洗面奶', '手机壳', '抽纸', '保温杯', '跑步鞋']
+
+const HISTORY_LENGTH = 10
+
+/** Search words per user, newest first; a fresh book with every reset state. */
+const histories = new WeakMap<State, Map<number, string[]>>()
+
+function historyOf(state: State): Map<number, string[]> {
+  let book = histories.get(state)
+  if (!book) histories.set(state, (book = new Map()))
+  return book
+}
+
+export function recordSearch(state: State, userId: number, keyword: string): void {
+  const book = historyOf(state)
+  const list = (book.get(userId) ?? []).filter((k) => k !== keyword)
+  book.set(userId, [keyword, ...list].slice(0, HISTORY_LENGTH))
+}
+
+/** Shops by the hosts of their links; the order matters where one host contains another. */
+const shopHosts: readonly [RegExp, number][] = [
+  [/(^|\.)(tb\.cn|taobao\.com|tmall\.com)$/, 4],
+  [/(^|\.)jd\.com$/, 5],
+  [/(^|\.)(yangkeduo\.com|pinduoduo\.com)$/, 8],
+  [/(^|\.)vip\.com$/, 17],
+  [/(^|\.)suning\.com$/, 19],
+]
+
+const LINK = /https?:\/\/[^\s「」"'<>]+/
+
+export interface Recognised {
+  industryId: number
+  goods: CatalogueGoods | null
+}
+
+/** The shop (and goods, for the fixture share texts) a pasted text names; null for an ordinary text. */
+export function recognise(text: string): Recognised | null {
+  const fixture = shareFixtures.find((f) => {
+    const link = LINK.exec(f.text)?.[0]
+    return link !== undefined && text.includes(link)
+  })
+  const goods = fixture ? catalogue.find((g) => g.id === fixture.goodsId) ?? null : null
+  if (goods) return { industryId: industryOfPlatform(goods.platform) ?? 0, goods }
+  const link = LINK.exec(text)?.[0]
+  if (!link) return null
+  let host: string
+  try {
+    host = new URL(link).hostname
+  } catch {
+    return null
+  }
+  const shop = shopHosts.find(([pattern]) => pattern.test(host))
+  return shop ? { industryId: shop[1], goods: null } : null
+}
+
+const isLink = (keyword: string) => keyword.includes('http://') || keyword.includes('https://')
+
+function searchText(g: CatalogueGoods): string {
+  const industry = industries.find((i) => i.cateId === g.cateId)
+  const category = industry?.categories.find((c) => c.infCateId === g.infCateId)
+  return `${g.name} ${industry?.name ?? ''} ${category?.name ?? ''}`.toLowerCase()
+}
+
+/** Goods of one shop matching a search word: every blank-separated part must appear. */
+function matching(keyword: string, platform: number): CatalogueGoods[] {
+  const inShop = catalogue.filter((g) => g.platform === platform)
+  if (isLink(keyword)) {
+    const found = recognise(keyword)
+    if (found?.goods) return found.goods.platform === platform ? [found.goods] : []
+    // A shop link without a known goods: the shop's goods that look alike.
+    return found && platformOf(found.industryId) === platform ? inShop.sort(byRank).slice(0, 20) : []
+  }
+  const parts = keyword.toLowerCase().split(/\s+/).filter(Boolean)
+  if (parts.length === 0) return []
+  return inShop.filter((g) => {
+    const text = searchText(g)
+    return parts.every((p) => text.includes(p))
+  })
+}
+
+type SortKey = 'rank' | 'retailPrice' | 'itemsale'
+const sortKeys: Record<string, SortKey> = { '0': 'rank', '2': 'itemsale', '3': 'retailPrice' }
+
+function sorted(list: CatalogueGoods[], sort: unknown, order: unknown): CatalogueGoods[] {
+  const key = sortKeys[String(sort ?? '0')] ?? 'rank'
+  const sign = order === 'asc' ? 1 : -1
+  return list.sort((a, b) => sign * (a[key] - b[key]) || a.id - b.id)
+}
+
+// Suning's search service answers nothing here, so that shop shows how the
+// results page turns to picked goods.
+const SHOPS_WITHOUT_SEARCH = new Set([19])
+
+export const search: Area = ({ wx }) => {
+  wx.get('search/index', ({ user, state }) =>
+    ok({ historyKeywordList: (user ? historyOf(state).get(user.id) ?? [] : []).map((keyword) => ({ keyword })) }),
+  )
+
+  wx.post('search/clearhistory', ({ user, state }) => {
+    if (user) historyOf(state).delete(user.id)
+    return ok(null)
+  })
+
+  wx.get('home/queryHotKeyWords', () => ok(hotKeywords.map((keyword) => ({ keyword }))))
+
+  wx.get('goods/parseTklV2', ({ data, headers }) => {
+    const tkl = typeof data.tkl === 'string' ? data.tkl.trim() : ''
+    if (tkl === '') return fail(ERRNO.badArgument, '口令为空')
+    const found = recognise(tkl)
+    if (!found) return ok({})
+    const g = found.goods
+    if (!g) return ok({ industryId: found.industryId })
+    return ok({
+      originInfo: {
+        title: g.name,
+        image: absoluteUrl(headers, g.picUrl),
+        price: g.counterPrice,
+        discountPrice: g.retailPrice,
+        amount: g.couponDiscount,
+      },
+      goodsId: g.goodsSn,
+      industryId: found.industryId,
+      commissionFee: g.rebateAmount,
+      findDetail: true,
+    })
+  })
+
+  wx.get('goods/v2/list', ({ data, user, state, headers }) => {
+    const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''
+    const industryId = wholeNumber(data.industryId, -1)
+    const platform = platformOf(industryId)
+    if (platform === null) return fail(ERRNO.badArgumentValue, '暂不支持该平台')
+    if (user && keyword !== '') recordSearch(state, user.id, keyword)
+    if (SHOPS_WITHOUT_SEARCH.has(industryId)) return ok({ goodsList: [] })
+    let list = matching(keyword, platform)
+    if (String(data.isCoupon ?? '') === '1') list = list.filter((g) => g.couponDiscount > 0)
+    const page = pageOf(sorted(list, data.sort, data.order), data.page, data.size, 10)
+    return ok({ goodsList: page.map((g) => goodsRow(g, headers)) })
+  })
+}

@@ -10,6 +10,7 @@ import { createRouter, type Router } from '@/router'
 import { $mRoutesConfig } from '@/router/routes'
 import type { InFlight } from '@/api/request'
 import { createUtils, type Utils } from '@/util/utils'
+import { createRewardedVideoModule, type RewardedVideoModule } from '@/util/rewardedVideoAd'
 
 export interface Bundle {
   api: ApiModule
@@ -18,6 +19,8 @@ export interface Bundle {
   router: Router
   routes: typeof $mRoutesConfig
   utils: Utils
+  /** The one shared rewarded video of this script context. */
+  rewardedVideoAd: RewardedVideoModule
 }
 
 export function createBundle(): Bundle {
@@ -26,7 +29,7 @@ export function createBundle(): Bundle {
     postCart: (path, body) => api!.request(api!.wxRequestUrl + path, body, 'POST'),
   })
   api = createApiModule(store.state.requestList as InFlight[])
-  return { api, store, pinia, router: createRouter(), routes: $mRoutesConfig, utils: createUtils(api, store) }
+  return { api, store, pinia, router: createRouter(), routes: $mRoutesConfig, utils: createUtils(api, store), rewardedVideoAd: createRewardedVideoModule() }
 }
 
 export const BUNDLE_KEY: InjectionKey<Bundle> = Symbol('bundle')

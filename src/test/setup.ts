@@ -3,6 +3,7 @@ import { appsTesting } from '@/kit/device/apps'
 import { resetDevice } from '@/kit/device/testing'
 import { resetUi } from '@/kit/ui/testing'
 import { loginTesting } from '@/kit/login/testing'
+import { resetAds } from '@/kit/ads/testing'
 
 // Outside addresses are recorded, never opened in a tab.
 beforeEach(() => appsTesting.reset())
@@ -13,4 +14,5 @@ afterEach(() => {
   resetUi()
   resetDevice()
   loginTesting.reset()
+  resetAds()
 })

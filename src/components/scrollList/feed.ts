@@ -1,0 +1,77 @@
+// Paging of one industry feed: pages in order, never two at once, a failed page
+// asked again, and a refresh that starts again from page 1.
+import { reactive } from 'vue'
+import type { apiResponse } from '@/api'
+import type { goodItem } from '@/goods/types'
+import { showToast } from '@/kit/ui'
+
+export const FEED_LIMIT = 20
+export const MORE_TEXT = '加载更多...'
+export const END_TEXT = '我是有底线的'
+
+export type FetchFeedPage = (page: number, limit: number) => Promise<apiResponse<goodItem[] | null>>
+
+export interface FeedState {
+  list: goodItem[]
+  /** The last page loaded, or being loaded. */
+  page: number
+  /** True until a first page has arrived; never set back. */
+  init: boolean
+  noDate: boolean
+  loadingText: string
+  loading: boolean
+}
+
+export function createGoodsFeed(fetchPage: FetchFeedPage) {
+  const state = reactive<FeedState>({ list: [], page: 0, init: true, noDate: false, loadingText: MORE_TEXT, loading: false })
+  // Answers to a feed that was dropped or refreshed meanwhile are not its goods any more.
+  let generation = 0
+
+  async function load(page: number, replace: boolean): Promise<void> {
+    const asked = ++generation
+    const before = state.page
+    state.page = page
+    state.loading = true
+    let res: apiResponse<goodItem[] | null>
+    try {
+      res = await fetchPage(page, FEED_LIMIT)
+    } catch {
+      // The request client has told the user; the page is asked again at the next reach.
+      if (asked === generation) Object.assign(state, { page: before, loading: false })
+      return
+    }
+    if (asked !== generation) return
+    state.loading = false
+    if (res.errno !== 0) {
+      state.page = before
+      showToast({ title: res.errmsg, icon: 'none' })
+      return
+    }
+    const goods = Array.isArray(res.data) ? res.data : []
+    state.init = false
+    if (replace) state.list = goods
+    else state.list.push(...goods)
+    state.noDate = goods.length < FEED_LIMIT
+    state.loadingText = state.noDate ? END_TEXT : MORE_TEXT
+  }
+
+  return {
+    state,
+    /** The next page, unless the end is reached or a page is on its way. */
+    loadMore(): Promise<void> {
+      if (state.noDate || state.loading) return Promise.resolve()
+      return load(state.page + 1, false)
+    },
+    /** Page 1 again; the goods on show stay until it arrives. */
+    refresh(): Promise<void> {
+      return load(1, true)
+    },
+    /** Forgets the goods and the page count. */
+    drop(): void {
+      generation++
+      Object.assign(state, { list: [], page: 0, noDate: false, loadingText: MORE_TEXT, loading: false })
+    },
+  }
+}
+
+export type GoodsFeed = ReturnType<typeof createGoodsFeed>

@@ -1,0 +1,2 @@
+export { default as scrollList } from './scrollList.vue'
+export type { industryTab } from './types'

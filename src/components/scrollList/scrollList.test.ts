@@ -1,0 +1,91 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { KitList } from '@/kit/list'
+import { settle } from '@/kit/runtime/testing'
+import { useStandIn } from '@/test/standin'
+import { scrollList } from './index'
+import type { industryTab } from './types'
+
+useStandIn([])
+
+const tabs: industryTab[] = [
+  { id: 'tab0', name: '精选', remark: '', cateId: '' },
+  { id: 'tab11', name: '女装', remark: '', cateId: 11 },
+  { id: 'tab12', name: '美食', remark: '', cateId: 12 },
+  { id: 'tab13', name: '美妆', remark: '', cateId: 13 },
+]
+
+const tabCache = ref<number[]>([])
+let wrapper: VueWrapper | null = null
+
+function mountFeeds() {
+  tabCache.value = []
+  const Host = defineComponent({
+    setup: () => () => tabs.map((_, i) => h(scrollList, { tabs, i, tabCache: tabCache.value, class: `feed-${i}` })),
+  })
+  wrapper = mount(Host, { attachTo: document.body })
+  return wrapper
+}
+afterEach(() => wrapper?.unmount())
+
+// Rows the feed's list holds; it draws only those near the visible area.
+const rowsOf = (w: VueWrapper, i: number) => (feedList(w, i).props('cells') as unknown[]).length
+const pause = async () => {
+  for (let k = 0; k < 3; k++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await settle()
+  }
+}
+const feedList = (w: VueWrapper, i: number) => w.findAllComponents(KitList)[i]
+
+describe('scrollList', () => {
+  it('loads page 1 of its tab after layout and shows two goods to a row', async () => {
+    const w = mountFeeds()
+    await pause()
+    expect(rowsOf(w, 0)).toBe(10)
+    expect(w.find('.feed-1 .goods-pair').findAll('.goods-card').length).toBe(2)
+    feedList(w, 1).vm.$emit('loadmore')
+    await pause()
+    expect(rowsOf(w, 1)).toBe(20)
+    expect(w.find('.feed-1 .scroll-list__footer').text()).toBe('加载更多...')
+  })
+
+  it('visiting tabs 1, 2 and 3 drops the goods of tab 1, and visiting it again loads its page 1', async () => {
+    const w = mountFeeds()
+    await pause()
+    for (const next of [[1], [1, 2], [2, 3]]) {
+      tabCache.value = next
+      await w.setProps({})
+      await pause()
+    }
+    expect([0, 1, 2, 3].map((i) => rowsOf(w, i))).toEqual([10, 0, 10, 10])
+    // A dropped feed ignores its list until the tab comes back.
+    feedList(w, 1).vm.$emit('loadmore')
+    await pause()
+    expect(rowsOf(w, 1)).toBe(0)
+    tabCache.value = [3, 1]
+    await w.setProps({})
+    await pause()
+    expect([0, 1, 2, 3].map((i) => rowsOf(w, i))).toEqual([10, 10, 0, 10])
+  })
+
+  it('a pull-down past the header refreshes from page 1 instead of appending', async () => {
+    const w = mountFeeds()
+    await pause()
+    const list = feedList(w, 0)
+    list.vm.$emit('loadmore')
+    await pause()
+    expect(rowsOf(w, 0)).toBe(20)
+    list.vm.$emit('pullingdown', { pullingDistance: 100, viewHeight: 32 })
+    await settle()
+    expect(w.find('.feed-0 .scroll-list__refresh-text').text()).toBe('释放立即刷新')
+    list.vm.$emit('refresh')
+    await settle()
+    expect(w.find('.feed-0 .scroll-list__refresh-text').text()).toBe('正在刷新...')
+    await new Promise((r) => setTimeout(r, 520))
+    await pause()
+    expect(w.find('.feed-0 .scroll-list__refresh-text').text()).toBe('已刷新')
+    expect(rowsOf(w, 0)).toBe(10)
+  })
+})

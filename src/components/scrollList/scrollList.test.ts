@@ -30,7 +30,7 @@ function mountFeeds() {
 afterEach(() => wrapper?.unmount())
 
 // Rows the feed's list holds; it draws only those near the visible area.
-const rowsOf = (w: VueWrapper, i: number) => (feedList(w, i).props('cells') as unknown[]).length
+const rowsOf = (w: VueWrapper, i: number) => ((feedList(w, i).props() as { cells: unknown[] }).cells).length
 const pause = async () => {
   for (let k = 0; k < 3; k++) {
     await new Promise((r) => setTimeout(r, 0))

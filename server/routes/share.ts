@@ -29,11 +29,14 @@ interface ShareBook {
 
 export const OPEN_ENVELOPE_ID = 3001
 export const EMPTY_ENVELOPE_ID = 3002
+/** A sender who left neither a name nor a greeting. */
+export const PLAIN_ENVELOPE_ID = 3003
 export const GROUP_SHARE_ID = 'G7001'
 
 const seedEnvelopes = (): PasswordEnvelope[] => [
   { id: OPEN_ENVELOPE_ID, senderName: '晴天小铺', blessing: '新年快乐，万事如意', shares: [1.88, 0.66, 0.5] },
   { id: EMPTY_ENVELOPE_ID, senderName: '', blessing: '', shares: [] },
+  { id: PLAIN_ENVELOPE_ID, senderName: '', blessing: '', shares: [0.3] },
 ]
 
 const books = new WeakMap<State, ShareBook>()

@@ -1,0 +1,2 @@
+export { default as foodList } from './foodList.vue'
+export type { industryHeader, industryTab } from './types'

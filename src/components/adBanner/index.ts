@@ -1,0 +1,2 @@
+export { default as adBanner } from './adBanner.vue'
+export type { bannerItem } from './types'

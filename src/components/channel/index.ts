@@ -1,0 +1,2 @@
+export { default as channel } from './channel.vue'
+export type { channelMenuItem, channelTile } from './types'

@@ -1,0 +1,2 @@
+export { default as newUser } from './newUser.vue'
+export type { newcomerEntrance, zeroGoods } from './types'

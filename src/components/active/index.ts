@@ -1,0 +1,2 @@
+export { default as active } from './active.vue'
+export type { activeData, saleBlock, swiperBlock, pairBlock } from './types'

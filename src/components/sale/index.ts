@@ -1,0 +1,2 @@
+export { default as sale } from './sale.vue'
+export type { activity, activityTopics } from './types'

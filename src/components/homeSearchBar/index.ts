@@ -1,0 +1,1 @@
+export { default as homeSearchBar } from './homeSearchBar.vue'

@@ -1,0 +1,1 @@
+export { default as quvscolllist } from './quvscolllist.vue'

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect } from 'vitest'
+import { startSuggestServer, type RunningSuggestServer } from '../server/suggest'
+import { journey } from './support/journey'
+
+// The build asks the suggestion service at its default root; the browser's requests
+// there are answered by the stand-in service, started here on a free port.
+const SUGGESTION_ROOT = 'http://127.0.0.1:8091/'
+
+let suggest: RunningSuggestServer
+beforeAll(async () => {
+  suggest = await startSuggestServer()
+})
+afterAll(() => suggest.close())
+
+journey('types a word, picks a suggestion, switches shop, sorts by price and opens a goods', async (page, baseUrl) => {
+  await page.route(`${SUGGESTION_ROOT}**`, async (route) => {
+    const url = route.request().url().replace(SUGGESTION_ROOT, suggest.url)
+    const response = await route.fetch({ url })
+    await route.fulfill({ response })
+  })
+
+  await page.goto(`${baseUrl}#/pages/index/search/search`)
+  const search = page.locator('section.kit-page[data-route="pages/index/search/search"]')
+  await search.getByText('大家正在搜').waitFor()
+
+  await search.getByPlaceholder('搜索').pressSequentially('耳机')
+  const suggestion = search.locator('.search__suggestion').first()
+  await suggestion.waitFor()
+  expect(await search.locator('.search__suggestion-word').allInnerTexts()).toContain('降噪蓝牙耳机')
+  await search.locator('.search__suggestion', { hasText: /^降噪蓝牙耳机$/ }).tap()
+
+  const results = page.locator('section.kit-page[data-route="pages/index/search/searchList"]')
+  await results.locator('.goods-row').first().waitFor()
+  expect(await results.locator('.search-list__keyword').innerText()).toBe('降噪蓝牙耳机')
+  expect(await results.locator('.search-list__tab--on').innerText()).toBe('淘宝')
+
+  await results.locator('.search-list__tab', { hasText: '京东' }).tap()
+  await results.locator('.search-list__tab--on', { hasText: '京东' }).waitFor()
+  await results.locator('.sort-bar__item', { hasText: '价格' }).tap()
+  await results.locator('.sort-bar__arrow--on', { hasText: '▲' }).waitFor()
+  await expect.poll(async () => {
+    const prices = (await results.locator('.goods-row__price').allInnerTexts()).map((p) => Number(p.slice(1)))
+    return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1] <= p)
+  }).toBe(true)
+  expect(await results.locator('.goods-row__badge').first().getAttribute('src')).toBe('/static/img/config/jingdong.png')
+
+  await results.locator('.goods-row').first().tap()
+  await page.waitForURL(/#\/pages\/product\/product\?goodsSn=\d+&industryId=5$/)
+  await page.locator('section.kit-page[data-route="pages/product/product"]').waitFor({ state: 'visible' })
+})

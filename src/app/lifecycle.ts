@@ -5,7 +5,8 @@ import { getCacheSize, clearCache } from '@/kit/device/cache'
 import { getClientInfo } from '@/kit/push'
 import { navigateTo, switchTab, type LaunchOptions } from '@/kit/runtime'
 import { getStorage, setStorageSync } from '@/kit/storage'
-import { removeTempFile, request as kitRequest } from '@/kit/net'
+import { request as kitRequest } from '@/kit/net'
+import { removePackageFile } from '@/kit/update'
 import type { apiResponse } from '@/api'
 import { toLoginPage } from '@/api/request'
 import type { Bundle } from '@/bundle'
@@ -59,7 +60,7 @@ export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
   function launch(): void {
     const cached = getStored('updateCache')
     removeStored('updateCache')
-    if (cached) removeTempFile(cached)
+    if (cached) removePackageFile(cached)
 
     const user = getStored('userInfo')
     if (isRecord(user) && user.id !== undefined && user.id !== '') {

@@ -7,6 +7,7 @@ export {
   reLaunch,
   getCurrentPages,
   backPress,
+  quitApp,
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,

@@ -304,7 +304,14 @@ export function backPress(): void {
     void navigateBack().catch(() => undefined)
     return
   }
-  hide(t)
+  quitApp()
+}
+
+/** Quits the app, as the phone's runtime does: the app goes to the background and shows nothing. */
+export function quitApp(): void {
+  if (state.closed) return
+  const t = top()
+  if (t) hide(t)
   state.closed = true
   for (const fn of leaveListeners) fn()
 }

@@ -7,7 +7,7 @@ import { getCacheSize, setExtraCacheBytes } from '@/kit/device/cache'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { loginTesting } from '@/kit/login/testing'
 import { registerTempFile } from '@/kit/net'
-import { outsideCalls } from '@/kit/plugins/outsideSheet'
+import { state } from '@/kit/runtime/stack'
 import { getCurrentPages } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentModal, currentToast, tapModalButton } from '@/kit/ui/testing'
@@ -24,7 +24,7 @@ let t: AccountHarness
 beforeEach(async () => {
   t = await setup.start()
   getState().users.get(NEW)!.directLeader = SET_UP
-  outsideCalls.splice(0)
+
 })
 afterEach(() => t.unmount())
 afterAll(() => setup.stop())
@@ -261,16 +261,16 @@ describe('version check', () => {
   })
 
   it.each([
-    ['forceall', ['退出应用']],
-    ['all', []],
-  ])('稍后更新 on %s: quits only a forced update; the record stays stored', async (method, outside) => {
+    ['forceall', true],
+    ['all', false],
+  ])('稍后更新 on %s: quits only a forced update; the record stays stored', async (method, quits) => {
     offer('android', newer(method))
     await check('android')
     await until(() => isShown(updateDialog()))
     await updateDialog().find('.popup-dialog__cancel').trigger('click')
     await settle()
     expect(isShown(updateDialog())).toBe(false)
-    expect(outsideCalls.map((c) => c.target)).toEqual(outside)
+    expect(state.closed).toBe(quits)
     expect(getStorageSync('update')).toEqual(newer(method))
     expect(t.routes().at(-1)).toBe(SET)
   })

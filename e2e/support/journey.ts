@@ -19,6 +19,8 @@ export function journey(name: string, steps: (page: Page, baseUrl: string) => Pr
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     try {
+      // Every journey starts from the stand-in's seed data.
+      await fetch(`${baseUrl}__test/reset`, { method: 'POST' })
       await steps(page, baseUrl)
       if (errors.length) throw new Error('errors on the page:\n' + errors.join('\n'))
     } catch (err) {

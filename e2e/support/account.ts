@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core'
+
+// The fully set-up fixture user (inviter, WeChat and Taobao bound).
+export const SET_UP_MOBILE = '13800138001'
+
+async function post(url: string, body: Record<string, unknown>): Promise<{ errno: number; errmsg: string; data: Record<string, unknown> }> {
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (res.status !== 200) throw new Error(`${url} answered HTTP ${res.status}`)
+  return (await res.json()) as { errno: number; errmsg: string; data: Record<string, unknown> }
+}
+
+/** Signs a user in over the wire, as the phone would, with the code the stand-in "texted". */
+export async function signInOverTheWire(baseUrl: string, mobile = SET_UP_MOBILE): Promise<{ token: string; userInfo: unknown }> {
+  const sent = await post(`${baseUrl}wx/auth/register/sendAliSms`, { mobile, smsType: 'APP_LOGIN' })
+  if (sent.errno !== 0) throw new Error(`sendAliSms: ${sent.errmsg}`)
+  const { code } = (await (await fetch(`${baseUrl}__test/sms?mobile=${mobile}&smsType=APP_LOGIN`)).json()) as { code: string }
+  const answer = await post(`${baseUrl}wx/auth/loginByPhone`, { mobile, code })
+  if (answer.errno !== 0) throw new Error(`loginByPhone: ${answer.errmsg}`)
+  return { token: String(answer.data.token), userInfo: answer.data.userInfo }
+}
+
+/** Puts the user in the app's storage before its first load (not again on a reload). */
+export async function seedSignedIn(page: Page, account: { token: string; userInfo: unknown }): Promise<void> {
+  await page.addInitScript(
+    ({ token, userInfo }) => {
+      if (sessionStorage.getItem('qv-seeded')) return
+      sessionStorage.setItem('qv-seeded', '1')
+      localStorage.setItem('qv:token', JSON.stringify(token))
+      localStorage.setItem('qv:userInfo', JSON.stringify(userInfo))
+    },
+    account,
+  )
+}

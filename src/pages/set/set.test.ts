@@ -24,7 +24,6 @@ let t: AccountHarness
 beforeEach(async () => {
   t = await setup.start()
   getState().users.get(NEW)!.directLeader = SET_UP
-
 })
 afterEach(() => t.unmount())
 afterAll(() => setup.stop())

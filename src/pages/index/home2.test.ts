@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { changeSettings, issueToken } from '../../../server/state'
+import { popupBox } from '@/components/popupBox'
+import { KitList } from '@/kit/list'
+import { driveLocation, type Location } from '@/kit/device/location'
+import { presetClipboard, resetDevice, setDeviceProfile } from '@/kit/device/testing'
+import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
+import { settle } from '@/kit/runtime/testing'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { resetUi } from '@/kit/ui/testing'
+import { useStandIn } from '@/test/standin'
+import Home2 from './home2.vue'
+
+const received: unknown[] = []
+const ShowInfo = defineComponent({
+  setup() {
+    getOpenerEventChannel().on('init', (payload: unknown) => received.push(payload))
+    return () => h('i', 'showinfo')
+  },
+})
+
+const ctx = useStandIn(
+  [['pages/index/home2', Home2], ['pages/web/showinfo', ShowInfo], 'pages/set/set', 'pages/k-login/index', 'pages/index/search/search'],
+  'pages/set/set',
+)
+
+beforeEach(() => {
+  received.splice(0)
+  resetDevice()
+  resetUi()
+  driveLocation({ kind: 'fail' })
+  setDeviceProfile({ platform: 'android', windowWidth: 375, windowHeight: 812 })
+})
+afterEach(() => driveLocation(null))
+
+async function until(check: () => boolean, rounds = 40): Promise<void> {
+  for (let i = 0; i < rounds && !check(); i++) {
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+  }
+}
+
+async function openHome(): Promise<void> {
+  await reLaunch({ url: '/pages/index/home2' })
+  await settle()
+}
+
+const page = () => ctx.kit.wrapper.find('section[data-route="pages/index/home2"]')
+const route = () => getCurrentPages().at(-1)?.route
+/** Which of the page's popups (WeChat prompt, ad picture, update, video) are open. */
+function openPopups(): boolean[] {
+  return ctx.kit.wrapper.findAllComponents(popupBox).map((p) => (p.emitted('change')?.at(-1)?.[0] as { show: boolean } | undefined)?.show ?? false)
+}
+
+function signIn(userId: number, record: Record<string, unknown>): void {
+  setStorageSync('token', issueToken(userId))
+  setStorageSync('userInfo', { id: userId, ...record })
+}
+
+describe('home tab', () => {
+  it('starts with banners, channel tiles, tabs and the first feed from the stand-in', async () => {
+    await openHome()
+    await until(() => page().findAll('.home__tab').length > 0 && (page().findComponent(KitList).props() as { cells: unknown[] }).cells !== undefined)
+    await until(() => page().findAll('.goods-pair').length > 0)
+    expect(page().findAll('.ad-banner__box').length).toBeGreaterThan(0)
+    expect(page().findAll('.channel__tile').length).toBeGreaterThan(0)
+    expect(page().findAll('.home__tab').map((t) => t.find('.home__tab-name').text())[0]).toBe('精选')
+    expect(page().find('.home__tab.is-current').text()).toContain('精选')
+    expect(page().find('.new-user').exists()).toBe(true)
+  })
+
+  it('a copied text goes to the result page through "init"', async () => {
+    presetClipboard('【淘宝】复制这段描述￥AbCd1234￥打开')
+    await openHome()
+    await until(() => route() === 'pages/web/showinfo' && received.length > 0)
+    expect(route()).toBe('pages/web/showinfo')
+    expect(received).toEqual([expect.objectContaining({ clipboardData: '【淘宝】复制这段描述￥AbCd1234￥打开' })])
+  })
+
+  it('in review mode the clipboard is not read and the red-envelope entry is hidden', async () => {
+    changeSettings({ examine: true })
+    setStorageSync('examine', true)
+    presetClipboard('【淘宝】复制这段描述￥AbCd1234￥打开')
+    await openHome()
+    await until(() => false, 10)
+    expect(route()).toBe('pages/index/home2')
+    expect(received).toEqual([])
+    expect(page().find('.home__red-bag').exists()).toBe(false)
+    expect(page().find('.home__message').exists()).toBe(true)
+  })
+
+  it('a user without invitation code (errno 1000) is signed out', async () => {
+    signIn(10002, { mobile: '13900139002' })
+    await openHome()
+    await until(() => getStorageSync('token') === '')
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('userInfo')).toBe(null)
+  })
+
+  it('the WeChat prompt comes once in 48 hours; "暂不授权" opens the ad picture; another user may see it again', async () => {
+    // Stored without the WeChat binding: the prompt, not the picture.
+    signIn(10001, { mobile: '13800138001', province: '浙江省' })
+    await openHome()
+    await until(() => openPopups()[0])
+    expect(openPopups().slice(0, 2)).toEqual([true, false])
+    await page().find('.home__wx-later').trigger('click')
+    await until(() => openPopups()[1])
+    expect(openPopups().slice(0, 2)).toEqual([false, true])
+    await page().find('.home__ad-close').trigger('click')
+
+    await navigateTo({ url: '/pages/set/set' })
+    await navigateBack()
+    await until(() => false, 10)
+    expect(openPopups().slice(0, 2)).toEqual([false, false])
+
+    signIn(10002, { mobile: '13900139002', province: '广东省' })
+    await navigateTo({ url: '/pages/set/set' })
+    await navigateBack()
+    await until(() => openPopups()[0])
+    expect(openPopups().slice(0, 2)).toEqual([true, false])
+  })
+
+  it('a signed-in user without a region gives it once the phone has a position', async () => {
+    driveLocation({ kind: 'fixed', at: { longitude: 114, latitude: 22, address: { province: '广东省', city: '深圳市', district: '南山区' } } as Location })
+    signIn(10001, { mobile: '13800138001', weixinOpenid: 'o-bound', province: '' })
+    await openHome()
+    await until(() => (getStorageSync('userInfo') as { province?: string } | null)?.province === '广东省')
+    expect(getStorageSync('userInfo')).toMatchObject({ province: '广东省', city: '深圳市', county: '南山区' })
+  })
+})

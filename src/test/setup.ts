@@ -4,9 +4,13 @@ import { resetDevice } from '@/kit/device/testing'
 import { resetUi } from '@/kit/ui/testing'
 import { loginTesting } from '@/kit/login/testing'
 import { resetAds } from '@/kit/ads/testing'
+import { resetBaichuan } from '@/kit/plugins/baichuan/testing'
 
 // Outside addresses are recorded, never opened in a tab.
-beforeEach(() => appsTesting.reset())
+beforeEach(() => {
+  appsTesting.reset()
+  resetBaichuan()
+})
 
 afterEach(() => {
   // Server tests run in node, where there is no localStorage.

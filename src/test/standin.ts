@@ -17,7 +17,9 @@ const blank = defineComponent({ render: () => h('i') })
 
 /**
  * Registers the hooks; `pages` are stood in by a blank component (or the one
- * given), and `first` is opened before each test.
+ * given), and `first` is opened before each test. `first` is stood in too
+ * unless a component is given for it: the real entry page would send its own
+ * requests into the test.
  */
 export function useStandIn(pages: (string | [string, Component])[], first = 'pages/index/home2'): StandIn {
   const ctx = {} as StandIn
@@ -28,6 +30,8 @@ export function useStandIn(pages: (string | [string, Component])[], first = 'pag
   beforeEach(async () => {
     window.happyDOM.setURL(ctx.server.url)
     resetState()
+    const given = new Set(pages.map((p) => (typeof p === 'string' ? p : p[0])))
+    if (!given.has(first)) usePageComponent(first, blank)
     for (const p of pages) {
       if (typeof p === 'string') usePageComponent(p, blank)
       else usePageComponent(p[0], p[1])

@@ -9,7 +9,7 @@ import { isGpsProviderOn, openSettingsScreen } from '@/kit/device/settingsScreen
 import { jdUnion } from '@/kit/plugins/jdUnion'
 import { fastCharge } from '@/kit/plugins/fastCharge'
 import { kitGlobal } from '@/kit/global'
-import { navigateBack, navigateTo, reLaunch, switchTab } from '@/kit/runtime'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/kit/runtime'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { settings } from '@/settings'
 import { getStored, setStored } from '@/store/storage'
@@ -87,6 +87,9 @@ function decode(text: string): string {
 }
 
 export function createLinkDispatch({ api, store, games }: LinkDeps) {
+  // A second tap on an activity whose conversion is on the way opens nothing more.
+  const converting = new Set<string>()
+
   function changeUrl(item: linkItem): void {
     const shop = firstCode(item.businessId, item.chainChange, item.channelCode)
     if (shop === undefined || !SHOP_CODES.has(shop)) {
@@ -105,9 +108,13 @@ export function createLinkDispatch({ api, store, games }: LinkDeps) {
       authoriseThenRetry(item)
       return
     }
+    const key = `${shop}|${address}`
+    if (converting.has(key)) return
+    converting.add(key)
     if (shop === 13) void navigateTo({ url: '/pages/web/tbChange' }).catch(() => undefined)
     const closeCover = (): void => {
-      if (shop === 13) void navigateBack().catch(() => undefined)
+      converting.delete(key)
+      if (shop === 13 && getCurrentPages().at(-1)?.route === 'pages/web/tbChange') void navigateBack().catch(() => undefined)
     }
     api
       .request<string>(api.goodsThreeActivityLink, { industryId: item.businessId ?? item.chainChange ?? item.channelCode, link: address })

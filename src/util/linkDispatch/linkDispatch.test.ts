@@ -126,6 +126,18 @@ describe('outside shops', () => {
   })
 })
 
+it('a double tap on a Taobao activity opens one cover and sends one conversion', async () => {
+  signIn({ tbkPubId: 1, tbkRelationId: 2 })
+  const item: linkItem = { chainChange: 13, linkUrl: 'https://tb.example/act' }
+  bundle.utils.changeUrl(item)
+  bundle.utils.changeUrl(item)
+  await settle()
+  expect(getCurrentPages().filter((p) => p.route === 'pages/web/tbChange')).toHaveLength(1)
+  for (let i = 0; i < 6; i++) await settle()
+  expect(top().depth).toBe(1)
+  expect(baichuanState.calls.filter((c) => c.operation === 'openCoupon')).toHaveLength(1)
+})
+
 describe('partner services', () => {
   it('Meituan opens the page the server gives', async () => {
     signIn()

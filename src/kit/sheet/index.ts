@@ -1,0 +1,2 @@
+export { default as KitSheet } from './KitSheet.vue'
+export type { SheetAction } from './types'

@@ -131,6 +131,10 @@ export const settings = {
   get updateHosts(): string[] {
     return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
   },
+  /** The picture of the popup service's first record, before any popup has been shown. */
+  get defaultPopupImage(): string {
+    return text('VITE_DEFAULT_POPUP_IMAGE', this.assetRoot + 'app/static/img/popup/popup-default.png')
+  },
   /** The app's own origin, the one place an update package may come from over http. */
   get appOrigin(): string {
     return ownOrigin()

@@ -3,6 +3,7 @@ import { account } from './account'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { groupon } from './groupon'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
 import { home } from './home'
@@ -12,6 +13,7 @@ import { share } from './share'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
+import { popup } from './popup'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
@@ -22,4 +24,4 @@ import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup]

@@ -1,0 +1,176 @@
+// Group-buy results and doubling cards: an order's seats stay hidden until the
+// user opens the result (openRed); a seat's red packet can then be doubled once
+// with a doubling card, which uses one of the card's uses.
+import { goods as catalogue } from '../fixtures/goods'
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { absoluteUrl } from '../oss'
+import type { Area, Fields } from '../router'
+import type { State } from '../state'
+
+export interface SeatRecord {
+  id: number
+  seatNumber: number
+  /** 1 a red packet, 2 the goods. */
+  prizeStatus: 1 | 2
+  /** Yuan. */
+  price: number
+  isDouble: 0 | 1
+  doubleRatio: number
+}
+
+export interface GroupOrder {
+  id: number
+  userId: number
+  goodsId: number
+  grouponSn: string
+  grouponId: number
+  seats: SeatRecord[]
+  /** The user has looked at the result. */
+  opened: boolean
+  isNewUserProupon: 0 | 1
+}
+
+export interface DoublingCard {
+  id: number
+  userId: number
+  /** 7: red-packet doubling card. */
+  cardType: number
+  cardName: string
+  ratio: number
+  surplusNumber: number
+}
+
+const DOUBLING_CARD = 7
+
+const seat = (id: number, seatNumber: number, prizeStatus: 1 | 2, price: number): SeatRecord => ({
+  id,
+  seatNumber,
+  prizeStatus,
+  price,
+  isDouble: 0,
+  doubleRatio: 1,
+})
+
+// The set-up account has an order of three seats, one of a single won seat, one of a
+// single red packet and a newcomer order; the second account has none.
+const seedOrders = (): GroupOrder[] => [
+  {
+    id: 9101,
+    userId: 10001,
+    goodsId: 2101,
+    grouponSn: 'GT202405180001',
+    grouponId: 8101,
+    seats: [seat(91011, 1, 2, 0), seat(91012, 2, 1, 2.5), seat(91013, 3, 1, 1.8)],
+    opened: false,
+    isNewUserProupon: 0,
+  },
+  { id: 9102, userId: 10001, goodsId: 2102, grouponSn: 'GT202405180002', grouponId: 8102, seats: [seat(91021, 4, 2, 0)], opened: false, isNewUserProupon: 0 },
+  { id: 9103, userId: 10001, goodsId: 2103, grouponSn: 'GT202405180003', grouponId: 8103, seats: [seat(91031, 2, 1, 3.2)], opened: false, isNewUserProupon: 0 },
+  { id: 9104, userId: 10001, goodsId: 2102, grouponSn: 'GT202405180004', grouponId: 8104, seats: [seat(91041, 1, 1, 0.9)], opened: false, isNewUserProupon: 1 },
+]
+
+const seedCards = (): DoublingCard[] => [
+  { id: 501, userId: 10001, cardType: DOUBLING_CARD, cardName: '红包翻倍卡', ratio: 2, surplusNumber: 2 },
+  { id: 502, userId: 10001, cardType: DOUBLING_CARD, cardName: '红包翻倍卡', ratio: 3, surplusNumber: 0 },
+  { id: 503, userId: 10001, cardType: 6, cardName: '免单卡', ratio: 1, surplusNumber: 3 },
+]
+
+interface GrouponBook {
+  orders: GroupOrder[]
+  cards: DoublingCard[]
+}
+
+// Kept beside the shared state: a reset state comes with a fresh book.
+const books = new WeakMap<State, GrouponBook>()
+
+export function grouponBookOf(state: State): GrouponBook {
+  let book = books.get(state)
+  if (!book) books.set(state, (book = { orders: seedOrders(), cards: seedCards() }))
+  return book
+}
+
+function idOf(data: Fields, key: string): number | null {
+  const raw = data[key]
+  const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+const yuan = (n: number): number => Math.round(n * 100) / 100
+
+const redPackets = (order: GroupOrder): SeatRecord[] => order.seats.filter((s) => s.prizeStatus === 1)
+
+function orderInfo(order: GroupOrder, headers: Parameters<typeof absoluteUrl>[0]) {
+  const item = catalogue.find((g) => g.id === order.goodsId)
+  // Before the result is opened the seats are known, their prizes not.
+  const seats = order.seats.map((s) => (order.opened ? { ...s } : { ...s, prizeStatus: 0, price: 0 }))
+  return {
+    id: order.id,
+    goods: item ? { id: item.id, picUrl: absoluteUrl(headers, item.picUrl), goodsName: item.name } : undefined,
+    grouponSeatList: seats,
+    grouponSn: order.grouponSn,
+    grouponId: order.grouponId,
+    totalAmount: order.opened ? yuan(redPackets(order).reduce((sum, s) => sum + s.price, 0)) : 0,
+    countGoods: order.opened ? order.seats.length - redPackets(order).length : 0,
+    countAmount: order.opened ? redPackets(order).length : 0,
+    handleOption: { newUser: order.isNewUserProupon === 1 },
+    isNewUserProupon: order.isNewUserProupon,
+  }
+}
+
+export const groupon: Area = ({ wx }) => {
+  wx.get('groupon/seat/openRed', ({ user, data, state }) => {
+    if (!user) return notSignedIn()
+    const orderId = idOf(data, 'orderId')
+    if (orderId === null) return fail(ERRNO.badArgument, '参数不对')
+    const order = grouponBookOf(state).orders.find((o) => o.id === orderId && o.userId === user.id)
+    if (!order) return fail(ERRNO.badArgumentValue, '订单不存在')
+    order.opened = true
+    return ok(null)
+  })
+
+  wx.get('groupon/order/getOrderInfo', ({ user, data, state, headers }) => {
+    if (!user) return notSignedIn()
+    const orderId = idOf(data, 'orderId')
+    if (orderId === null) return fail(ERRNO.badArgument, '参数不对')
+    const order = grouponBookOf(state).orders.find((o) => o.id === orderId && o.userId === user.id)
+    if (!order) return fail(ERRNO.badArgumentValue, '订单不存在')
+    return ok(orderInfo(order, headers))
+  })
+
+  wx.get('cardGoods/getMyCardList', ({ user, data, state }) => {
+    if (!user) return notSignedIn()
+    const page = positive(data.page, 1)
+    const limit = Math.min(positive(data.limit, 10), 100)
+    const mine = grouponBookOf(state).cards.filter((c) => c.userId === user.id)
+    const list = mine.slice((page - 1) * limit, page * limit).map(({ userId: _owner, ...card }) => card)
+    return ok({ list, total: mine.length, page, limit })
+  })
+
+  wx.get('groupon/seat/seatPriceDouble', ({ user, data, state }) => {
+    if (!user) return notSignedIn()
+    const cardId = idOf(data, 'cardId')
+    const seatId = idOf(data, 'seatId')
+    if (cardId === null || seatId === null) return fail(ERRNO.badArgument, '参数不对')
+    const book = grouponBookOf(state)
+    const card = book.cards.find((c) => c.id === cardId && c.userId === user.id)
+    if (!card || card.cardType !== DOUBLING_CARD) return fail(ERRNO.badArgumentValue, '翻倍卡不存在')
+    if (card.surplusNumber < 1) return fail(ERRNO.badArgumentValue, '翻倍卡已用完')
+    const order = book.orders.find((o) => o.userId === user.id && o.seats.some((s) => s.id === seatId))
+    const target = order?.seats.find((s) => s.id === seatId)
+    if (!order || !target) return fail(ERRNO.badArgumentValue, '座位不存在')
+    if (!order.opened) return fail(ERRNO.badArgumentValue, '请先查看拼团结果')
+    if (target.prizeStatus !== 1) return fail(ERRNO.badArgumentValue, '拼中商品的座位不能翻倍')
+    if (target.isDouble === 1) return fail(ERRNO.badArgumentValue, '该红包已翻倍')
+    card.surplusNumber -= 1
+    target.price = yuan(target.price * card.ratio)
+    target.isDouble = 1
+    target.doubleRatio = card.ratio
+    const totalrAmount = yuan(redPackets(order).reduce((sum, s) => sum + s.price, 0))
+    return ok({ grouponSeat: { ...target }, totalrAmount })
+  })
+}

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { Area, Fields, HandlerContext } from '../router'
 import { issueToken, type State, type User } from '../state'
+import { newUser } from '../users'
 import { userInfoOf, userLevelOf } from './user'
 
 export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE'] as const
@@ -132,28 +133,7 @@ function localTime(d: Date): string {
 function userByMobile(state: State, mobile: string): User {
   for (const u of state.users.values()) if (u.mobile === mobile) return u
   const id = Math.max(10000, ...state.users.keys()) + 1
-  const created: User = {
-    id,
-    username: `qv${mobile}`,
-    mobile,
-    nickname: `用户${mobile.slice(-4)}`,
-    avatar: '',
-    gender: 0,
-    addTime: localTime(new Date()),
-    invitationCode: newInvitationCode(state),
-    isActivate: 0,
-    isTalent: 0,
-    isMaker: 0,
-    levelId: 1,
-    levelName: '普通会员',
-    directLeader: null,
-    weixinOpenid: '',
-    wxNickname: '',
-    tbNickname: '',
-    province: '',
-    city: '',
-    county: '',
-  }
+  const created = newUser({ id, mobile, addTime: localTime(new Date()), invitationCode: newInvitationCode(state) })
   state.users.set(id, created)
   return created
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { bindInviter } from '../invitation'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
@@ -73,14 +74,7 @@ export const account: Area = ({ wx }) => {
 
   wx.get('user/lockRelation', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    const code = text(data, 'code')
-    if (code === '') return fail(ERRNO.badArgument, '请输入邀请码')
-    if (user.directLeader !== null) return fail(ERRNO.badArgumentValue, '已填写过邀请码')
-    if (code === user.invitationCode) return fail(ERRNO.badArgumentValue, '不能填写自己的邀请码')
-    const inviter = [...state.users.values()].find((u) => u.invitationCode === code)
-    if (!inviter) return fail(ERRNO.badArgumentValue, '邀请码不存在，请核对后重新输入')
-    user.directLeader = inviter.id
-    return ok(null, '绑定成功')
+    return bindInviter(state, user, text(data, 'code'))
   })
 
   // Type 1 unbinds WeChat, type 2 Taobao (with its promotion relation).

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { Area, Fields, HandlerContext } from '../router'
 import { issueToken, type State, type User } from '../state'
+import { bindInviter } from '../invitation'
 import { newUser } from '../users'
 import { userInfoOf, userLevelOf } from './user'
 
@@ -178,13 +179,6 @@ export const auth: Area = ({ wx }) => {
 
   wx.post('auth/authByCode', ({ user, data, state }) => {
     if (user === null) return fail(ERRNO.notSignedIn, '请先登录')
-    const code = text(data, 'code').trim()
-    if (code === '') return fail(ERRNO.badArgument, '请输入邀请码')
-    if (user.directLeader !== null) return fail(ERRNO.badArgumentValue, '已填写过邀请码')
-    if (code === user.invitationCode) return fail(ERRNO.badArgumentValue, '不能填写自己的邀请码')
-    const inviter = [...state.users.values()].find((u) => u.invitationCode === code)
-    if (!inviter) return fail(ERRNO.badArgumentValue, '邀请码不存在，请核对后重新输入')
-    user.directLeader = inviter.id
-    return ok(null, '绑定成功')
+    return bindInviter(state, user, text(data, 'code').trim())
   })
 }

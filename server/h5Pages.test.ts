@@ -1,14 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { describe, expect, it } from 'vitest'
+import { useInjectedServer } from './testing'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {}, testMode: true })
-})
-afterAll(() => app.close())
+const app = useInjectedServer({ testMode: true })
 
 describe('H5 and partner sample pages', () => {
   it.each([

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { type BuildOptions, buildServer } from './app'
+import { resetState } from './state'
 
 export interface TestServer {
   /** The server root: origin + "/". */
@@ -22,5 +24,28 @@ export async function startTestServer(options: Omit<BuildOptions, 'testMode'> = 
     url: `http://127.0.0.1:${address.port}/`,
     close: () => app.close(),
     app,
+  }
+}
+
+export interface InjectedServer {
+  inject(options: InjectOptions | string): Promise<LightMyRequestResponse>
+}
+
+/**
+ * For a test file that calls the stand-in in process (`app.inject`): built before the file's
+ * tests, silent unless given a `log`, closed after them; every test starts from the seed state.
+ */
+export function useInjectedServer(options: BuildOptions = {}): InjectedServer {
+  let app: FastifyInstance | undefined
+  beforeAll(async () => {
+    app = await buildServer({ log: () => {}, ...options })
+  })
+  afterAll(() => app?.close())
+  beforeEach(() => resetState())
+  return {
+    inject(request) {
+      if (app === undefined) throw new Error('useInjectedServer: the server is built in beforeAll')
+      return app.inject(request)
+    },
   }
 }

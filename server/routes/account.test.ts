@@ -1,21 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { getState, issueToken, resetState } from '../state'
+import { useInjectedServer } from '../testing'
 import { APP_CODE, INSTALLED_VERSION, setOfferedVersion } from './account'
 import { taobaoBookOf } from './taobao'
 
 // 10001 is fully set up (inviter, WeChat, Taobao); 10002 is new.
 const SET_UP = 10001
 const NEW = 10002
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 const headers = (token?: string) => ({ host: 'shop.test', ...(token === undefined ? {} : { 'X-Mall-Token': token }) })
 const get = (path: string, token?: string) => app.inject({ method: 'GET', url: `/wx/${path}`, headers: headers(token) }).then((r) => r.json())

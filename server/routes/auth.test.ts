@@ -1,26 +1,20 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken, resetState, sessionForToken, userForToken } from '../state'
+import { useInjectedServer } from '../testing'
 import { lastClientId, setSmsDelivery, SMS_CODE_LIFETIME_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_INTERVAL_MS } from './auth'
 
 const MEMBER = { id: 10001, mobile: '13800138001', invitationCode: 'QV8K2M' }
 const NO_INVITER = { id: 10002, mobile: '13900139002', invitationCode: 'QV3T7P' }
 const NEW_MOBILE = '13712345678'
 
-let app: FastifyInstance
 let sent: { mobile: string; smsType: string; code: string }[]
 let restoreDelivery: () => void
 const serverLog: string[] = []
+const app = useInjectedServer({ log: (line) => serverLog.push(line), testMode: true })
 
-beforeAll(async () => {
-  app = await buildServer({ log: (line) => serverLog.push(line), testMode: true })
-})
-afterAll(() => app.close())
 beforeEach(() => {
-  resetState()
   sent = []
   serverLog.length = 0
   restoreDelivery = setSmsDelivery((mobile, smsType, code) => sent.push({ mobile, smsType, code }))

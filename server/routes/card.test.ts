@@ -1,25 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { getState, issueToken, resetState } from '../state'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { getState, issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 import { pendingSmsCode, setSmsDelivery } from './auth'
 
 const ACTIVATED = 10001
 const NEW_USER = 10002
 const NEW_MOBILE = '13900139002'
-let app: FastifyInstance
+const app = useInjectedServer()
 let restoreSms: () => void
 
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
+beforeAll(() => {
   restoreSms = setSmsDelivery(() => {})
 })
-afterAll(async () => {
-  restoreSms()
-  await app.close()
-})
-beforeEach(() => resetState())
+afterAll(() => restoreSms())
 
 const get = async (url: string) => (await app.inject({ method: 'GET', url })).json()
 const post = async (url: string, payload: object, token?: string) =>

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { type CartLine, getState, issueToken, resetState } from '../state'
+import { describe, expect, it } from 'vitest'
+import { type CartLine, getState, issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 import { cartTotalOf } from './cart'
 
 const [userId, newUserId] = [...getState().users.keys()]
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 const cartOf = (mobile: unknown, token?: string) =>
   app.inject({

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useInjectedServer } from '../testing'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
+const app = useInjectedServer()
 
 async function call(operation: string | undefined, data: Record<string, unknown>) {
   const res = await app.inject({

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { getState, issueToken, resetState } from '../state'
+import { describe, expect, it } from 'vitest'
+import { getState, issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 import { zeroGoods } from './newcomer'
 import { taobaoBookOf } from './taobao'
 
 const USER_ID = 10001
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 function get(url: string, token?: string) {
   return app.inject({ method: 'GET', url, headers: token === undefined ? {} : { 'X-Mall-Token': token } }).then((r) => r.json())

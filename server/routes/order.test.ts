@@ -1,18 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../orders'
 import { getState, issueToken, resetState } from '../state'
+import { useInjectedServer } from '../testing'
 
 const [userId, otherUserId] = [...getState().users.keys()]
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 const prepay = async (payload: Record<string, unknown>, token: string | null = issueToken(userId)) =>
   (

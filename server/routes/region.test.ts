@@ -1,19 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useInjectedServer } from '../testing'
 import type { RegionNode } from './region'
 
-let app: FastifyInstance
+const app = useInjectedServer()
 let tree: RegionNode[]
 
 beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
   const body = (await app.inject({ method: 'GET', url: '/wx/region/getAllRegion' })).json()
   expect(body.errno).toBe(0)
   tree = body.data
 })
-afterAll(() => app.close())
 
 const find = (nodes: RegionNode[], name: string): RegionNode => {
   const node = nodes.find((n) => n.name === name)

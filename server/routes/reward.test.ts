@@ -1,24 +1,21 @@
 // @vitest-environment node
 import { constants, createCipheriv, publicEncrypt, randomUUID } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardKeyPair } from '../keys'
-import { getState, issueToken, resetState } from '../state'
+import { getState, issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 import { ALREADY_CLAIMED, checkRewardProof, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
 
 const USER = 10001
 const { prefix, fill } = rewardProofSettings()
 let keys: RewardKeyPair
-let app: FastifyInstance
+const app = useInjectedServer()
 
-beforeAll(async () => {
+// The server reads the keys at each request, so they may be set after it is built.
+beforeAll(() => {
   keys = generateRewardKeyPair()
   useRewardKeys(keys)
-  app = await buildServer({ log: () => {} })
 })
-afterAll(() => app.close())
-beforeEach(() => resetState())
 
 interface ProofParts {
   adId?: string

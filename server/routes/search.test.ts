@@ -1,17 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { catalogue, shareFixtures } from '../fixtures/catalogue'
-import { issueToken, resetState } from '../state'
+import { issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 import type { GoodsRow } from './catalog'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 async function get(path: string, query: Record<string, string | number> = {}, token = '') {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()

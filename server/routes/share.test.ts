@@ -1,19 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { issueToken, resetState } from '../state'
+import { describe, expect, it } from 'vitest'
+import { issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 import { EMPTY_ENVELOPE_ID, GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from './share'
 
 const SHARER = 10001
 const OTHER = 10002
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 const claim = async (id: number | string, token?: string) =>
   (await app.inject({ method: 'GET', url: `/wx/gamejackpot/receiveRedPwd?id=${id}&platformResource=app`, headers: token ? { 'X-Mall-Token': token } : {} })).json()

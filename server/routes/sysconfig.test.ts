@@ -1,17 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { changeSettings, getState, issueToken, resetState, sessionForToken } from '../state'
+import { useInjectedServer } from '../testing'
 
 const [userId] = [...getState().users.keys()]
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {}, testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer({ testMode: true })
 
 async function examineStatus(version: string, token?: string) {
   const res = await app.inject({

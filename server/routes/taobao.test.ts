@@ -1,18 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { getState, issueToken, resetState } from '../state'
+import { describe, expect, it } from 'vitest'
+import { getState, issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 import { taobaoBookOf } from './taobao'
 
 const [userId, otherUserId] = [...getState().users.keys()]
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 const account = { nick: '淘宝测试账号', openId: 'AAHk5d-openid' }
 

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { getState, issueToken, resetState } from '../state'
+import { describe, expect, it } from 'vitest'
+import { getState, issueToken } from '../state'
+import { useInjectedServer } from '../testing'
 
 const [userId, newUserId] = [...getState().users.keys()]
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ log: () => {} })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const app = useInjectedServer()
 
 const get = (url: string, token?: string) =>
   app.inject({ method: 'GET', url, headers: { host: 'shop.test:5173', ...(token === undefined ? {} : { 'X-Mall-Token': token }) } })

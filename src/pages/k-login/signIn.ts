@@ -1,7 +1,7 @@
-// What both sign-in pages share: the plain POST they sign in with, and how a sign-in ends.
+// What both sign-in pages share: the answer they sign in with, and how a sign-in ends.
+import type { PlainFailure } from '@/api/plain'
 import type { Bundle } from '@/bundle'
 import { getAppInfo } from '@/kit/device'
-import { request as kitRequest } from '@/kit/net'
 import { navigateTo, switchTab } from '@/kit/runtime'
 import { settings } from '@/settings'
 import type { UserInfo, UserLevel } from '@/store/keys'
@@ -27,33 +27,8 @@ export interface SignInAnswer {
   data?: { userInfo?: UserInfo; userLevel?: UserLevel; token?: string } | null
 }
 
-export interface SignInFailure {
-  errMsg: string
-}
-
-function isEnvelope(body: unknown): body is SignInAnswer {
-  return typeof body === 'object' && body !== null && typeof (body as SignInAnswer).errno === 'number'
-}
-
-/**
- * Straight through the kit, not the request client: no token or app headers,
- * no duplicate check, no sign-in redirect on 501. The envelope is read from the
- * body whatever the HTTP status; a body that is none fails with its status.
- */
-export function plainPost(url: string, data: Record<string, unknown>): Promise<SignInAnswer> {
-  return new Promise((resolve, reject) => {
-    kitRequest({
-      url,
-      method: 'POST',
-      data,
-      success: (res) => (isEnvelope(res.data) ? resolve(res.data) : reject({ errMsg: `request:fail HTTP ${res.statusCode}` } satisfies SignInFailure)),
-      fail: (err) => reject({ errMsg: err.errMsg } satisfies SignInFailure),
-    })
-  })
-}
-
 export function failureText(err: unknown): string {
-  const text = typeof err === 'object' && err !== null ? (err as Partial<SignInFailure>).errMsg : undefined
+  const text = typeof err === 'object' && err !== null ? (err as Partial<PlainFailure>).errMsg : undefined
   return typeof text === 'string' && text !== '' ? text : '网络异常，请稍后重试'
 }
 

@@ -1,0 +1,29 @@
+import { request as kitRequest } from '@/kit/net'
+import type { apiResponse, RequestData } from './types'
+
+/** How a plain request fails: the kit's own text, or the HTTP status of an answer that is no envelope. */
+export interface PlainFailure {
+  errMsg: string
+}
+
+function isEnvelope(body: unknown): body is { errno: number } {
+  return typeof body === 'object' && body !== null && typeof (body as { errno?: unknown }).errno === 'number'
+}
+
+/**
+ * Straight through the kit, not the request client: no token or app headers,
+ * no duplicate check, no sign-in redirect on 501. The envelope is read from the
+ * body whatever the HTTP status; a body that is none fails with its status.
+ */
+export function plainPost<T extends { errno: number } = apiResponse>(url: string, data: RequestData): Promise<T> {
+  return new Promise((resolve, reject) => {
+    kitRequest({
+      url,
+      method: 'POST',
+      data,
+      success: (res) =>
+        isEnvelope(res.data) ? resolve(res.data as T) : reject({ errMsg: `request:fail HTTP ${res.statusCode}` } satisfies PlainFailure),
+      fail: (err) => reject({ errMsg: err.errMsg } satisfies PlainFailure),
+    })
+  })
+}

@@ -16,6 +16,7 @@ import { useTestRewardKeys } from '@/util/rewardProof/testing'
 import { installShowModal, type PopupOptions, type ShowModal, type userTag } from '@/util/showModal'
 import DialogPage from './dialog.vue'
 import PopupPage from './popup.vue'
+import { nextPage, nextPage2 } from './popup/navigation'
 
 const HOME = 'pages/index/home2'
 const GAME = 'pages/game/red-bad-group'
@@ -397,5 +398,25 @@ describe('group-buy results', () => {
     await tap('[data-test="group-wait"]')
     expect(await outcome()).toEqual(['fail'])
     expect(grouponBookOf(getState()).orders.find((o) => o.id === 9101)?.opened).toBe(false)
+  })
+})
+
+describe('leaving the popup', () => {
+  it('a double tap on a link opens one page', async () => {
+    await openPopup({ type: 'taskListPopup' })
+    await answered(() => expect(findAll('[data-test="task-row"]')).toHaveLength(4))
+    const row = findAll('[data-test="task-row"]')[0]
+    await row.trigger('click')
+    await row.trigger('click')
+    await settle()
+    expect(routes()).toEqual([HOME, GAME, POPUP, TASK])
+  })
+
+  it.each([nextPage, nextPage2])('a page that cannot be opened and is no tab: "敬请期待", and the popup stays (%o)', async (go) => {
+    await openPopup({ type: 'newTask' })
+    await go('/pages/nowhere/none')
+    await settle()
+    expect(currentToast()).toMatchObject({ title: '敬请期待', icon: 'none' })
+    expect(routes()).toEqual([HOME, GAME, POPUP])
   })
 })

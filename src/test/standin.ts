@@ -1,12 +1,12 @@
 // Page tests against the stand-in server, in process: the window sits on the
 // server's origin (as the app does in the browser) and the runtime is mounted
 // with plain stand-in components for the pages the test names.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { resetState } from '../../server/state'
 import { reLaunch } from '@/kit/runtime'
-import { mountKit, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 
 export interface StandIn {
   server: TestServer
@@ -41,4 +41,12 @@ export function useStandIn(pages: (string | [string, Component])[], first = 'pag
   })
   afterEach(() => ctx.kit.unmount())
   return ctx
+}
+
+/** Settles the runtime, then runs `check` (which throws until it holds), until it passes. */
+export async function untilPasses(check: () => void): Promise<void> {
+  await vi.waitFor(async () => {
+    await settle()
+    check()
+  })
 }

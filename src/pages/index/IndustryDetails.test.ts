@@ -4,7 +4,7 @@ import { getCurrentPages, navigateTo } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { currentToast } from '@/kit/ui/testing'
-import { useStandIn } from '@/test/standin'
+import { untilPasses, useStandIn } from '@/test/standin'
 
 const INDUSTRY = 'pages/index/IndustryDetails'
 
@@ -31,16 +31,9 @@ function calls(): [string, Record<string, string>][] {
 }
 const goodsPages = () => calls().filter(([name]) => name === 'getGoodsByIndustry').map(([, q]) => q.page)
 
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await settle()
-    check()
-  })
-}
-
 async function open(query = ''): Promise<void> {
   await navigateTo({ url: `/${INDUSTRY}${query}` })
-  await until(() => expect(page().findAll('.goods-row').length).toBeGreaterThan(0))
+  await untilPasses(() => expect(page().findAll('.goods-row').length).toBeGreaterThan(0))
 }
 
 async function bottom(): Promise<void> {
@@ -65,7 +58,7 @@ describe('industry page', () => {
 
     // The first row's own numbers, unformatted: a coupon of 5 reads 领券5元, not 领券5.00元.
     await page().findAll('.goods-row')[0].trigger('click')
-    await until(() => expect(top().route).toBe('pages/product/product'))
+    await untilPasses(() => expect(top().route).toBe('pages/product/product'))
     const goods = catalogue.find((g) => String(g.id) === top().options.id)!
     expect(goods.cateId).toBe(12)
     const first = page().findAll('.goods-row')[0]
@@ -87,10 +80,10 @@ describe('industry page', () => {
     await open('?cateId=16')
     for (const [i, rows] of [40, 60, 72, 72].entries()) {
       await bottom()
-      await until(() => expect(goodsPages()).toHaveLength(i + 2))
-      await until(() => expect(page().findAll('.goods-row')).toHaveLength(rows))
+      await untilPasses(() => expect(goodsPages()).toHaveLength(i + 2))
+      await untilPasses(() => expect(page().findAll('.goods-row')).toHaveLength(rows))
     }
-    await until(() => expect(line()).toBe('我是有底线的'))
+    await untilPasses(() => expect(line()).toBe('我是有底线的'))
     expect(goodsPages()).toEqual(['1', '2', '3', '4', '5'])
     expect(calls().map(([name]) => name)).toEqual(Array(5).fill(['getDataByIndustry', 'getGoodsByIndustry']).flat())
     expect(page().findAll('.goods-row')).toHaveLength(count)
@@ -104,14 +97,14 @@ describe('industry page', () => {
     await open('?cateId=16')
     fire(top(), 'reachBottom')
     fire(top(), 'reachBottom')
-    await until(() => expect(page().findAll('.goods-row')).toHaveLength(40))
+    await untilPasses(() => expect(page().findAll('.goods-row')).toHaveLength(40))
     expect(goodsPages()).toEqual(['1', '2'])
   })
 
   it('a category icon opens its coupon goods list', async () => {
     await open('?cateId=12')
     await page().findAll('.food-list__icon')[1].trigger('click')
-    await until(() => expect(top().route).toBe('pages/product/list'))
+    await untilPasses(() => expect(top().route).toBe('pages/product/list'))
     expect(top().options).toEqual({ myCatlogCatId: '1202', myCatlogLevel: 'children', isGetDetail: '1' })
   })
 
@@ -122,7 +115,7 @@ describe('industry page', () => {
         : realFetch(input, init),
     )
     await navigateTo({ url: `/${INDUSTRY}?cateId=12` })
-    await until(() => expect(currentToast()?.title).toBe('系统繁忙'))
+    await untilPasses(() => expect(currentToast()?.title).toBe('系统繁忙'))
     expect(calls()).toEqual([])
   })
 })

@@ -10,7 +10,7 @@ import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { installShowModal } from '@/util/showModal'
-import { useStandIn } from '@/test/standin'
+import { untilPasses, useStandIn } from '@/test/standin'
 import { readRetrieval } from './retrieval'
 
 const SEARCH = 'pages/index/search/search'
@@ -33,16 +33,9 @@ const top = () => pages()[pages().length - 1]
 const page = () => standIn.kit.wrapper.get(`section[data-route="${SEARCH}"]`)
 const tags = (block: string) => page().findAll(`${block} .search__tag`).map((t) => t.text())
 
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await settle()
-    check()
-  })
-}
-
 async function openSearch(query = ''): Promise<void> {
   await navigateTo({ url: `/${SEARCH}${query}` })
-  await until(() => expect(page().find('.search__hot').exists()).toBe(true))
+  await untilPasses(() => expect(page().find('.search__hot').exists()).toBe(true))
 }
 
 async function type(text: string): Promise<void> {
@@ -60,7 +53,7 @@ describe('search page', () => {
     expect(tags('.search__hot')).toEqual(hotKeywords)
 
     await type('连衣')
-    await until(() => expect(page().findAll('.search__suggestion').length).toBeGreaterThan(0))
+    await untilPasses(() => expect(page().findAll('.search__suggestion').length).toBeGreaterThan(0))
     expect(page().findAll('.search__suggestion-word').every((w) => w.text().includes('连衣'))).toBe(true)
     expect(page().find('.search__hot').exists()).toBe(false)
 
@@ -78,7 +71,7 @@ describe('search page', () => {
     await openSearch()
     await type(text)
     await page().get('form').trigger('submit')
-    await until(() => expect(top().route).toBe(RESULTS))
+    await untilPasses(() => expect(top().route).toBe(RESULTS))
     expect(top().options.industryId).toBe(industryId)
     expect(readRetrieval(top().options.retrieval)).toEqual({ keyword: text.trim() })
   })
@@ -93,7 +86,7 @@ describe('search page', () => {
     await type('耳机')
     await page().get('.search__go').trigger('click')
     await page().get('.search__go').trigger('click')
-    await until(() => expect(top().route).toBe(RESULTS))
+    await untilPasses(() => expect(top().route).toBe(RESULTS))
     await settle()
     expect(pages().filter((p) => p.route === RESULTS)).toHaveLength(1)
   })
@@ -101,19 +94,19 @@ describe('search page', () => {
   it('a tapped hot word or suggestion is searched; coming back turns the suggestions off', async () => {
     await openSearch()
     await page().findAll('.search__hot .search__tag')[1].trigger('click')
-    await until(() => expect(top().route).toBe(RESULTS))
+    await untilPasses(() => expect(top().route).toBe(RESULTS))
     expect(readRetrieval(top().options.retrieval)?.keyword).toBe(hotKeywords[1])
 
     await navigateBack()
     await type('耳机')
-    await until(() => expect(page().findAll('.search__suggestion').length).toBeGreaterThan(0))
+    await untilPasses(() => expect(page().findAll('.search__suggestion').length).toBeGreaterThan(0))
     const word = page().get('.search__suggestion-word').text()
     await page().get('.search__suggestion').trigger('click')
-    await until(() => expect(top().route).toBe(RESULTS))
+    await untilPasses(() => expect(top().route).toBe(RESULTS))
     expect(readRetrieval(top().options.retrieval)?.keyword).toBe(word)
 
     await navigateBack()
-    await until(() => expect(page().find('.search__hot').exists()).toBe(true))
+    await untilPasses(() => expect(page().find('.search__hot').exists()).toBe(true))
     expect(page().find('.search__suggestions').exists()).toBe(false)
   })
 
@@ -127,7 +120,7 @@ describe('search page', () => {
     expect(page().find('.search__hot').exists()).toBe(false)
     expect(page().find('.search__suggestion').exists()).toBe(false)
     await page().get('.search__go').trigger('click')
-    await until(() => expect(top().route).toBe(RESULTS))
+    await untilPasses(() => expect(top().route).toBe(RESULTS))
     expect(top().options.industryId).toBeUndefined()
   })
 
@@ -138,20 +131,20 @@ describe('search page', () => {
       await fetch(`${standIn.server.url}wx/goods/v2/list?keyword=${encodeURIComponent(keyword)}&industryId=4`, { headers: { 'X-Mall-Token': token } })
     }
     await openSearch()
-    await until(() => expect(tags('.search__history')).toEqual(['连衣裙', '耳机']))
+    await untilPasses(() => expect(tags('.search__history')).toEqual(['连衣裙', '耳机']))
 
     await page().get('.search__bin').trigger('click')
-    await until(() => expect(standIn.kit.wrapper.find('.dialog__content').exists()).toBe(true))
+    await untilPasses(() => expect(standIn.kit.wrapper.find('.dialog__content').exists()).toBe(true))
     expect(standIn.kit.wrapper.get('.dialog__content').text()).toBe('是否清理全部搜索历史？该操作不可逆。')
     await standIn.kit.wrapper.get('.dialog__button--cancel').trigger('click')
-    await until(() => expect(top().route).toBe(SEARCH))
+    await untilPasses(() => expect(top().route).toBe(SEARCH))
     await new Promise((r) => setTimeout(r, 150))
     expect(tags('.search__history')).toEqual(['连衣裙', '耳机'])
 
     await page().get('.search__bin').trigger('click')
-    await until(() => expect(standIn.kit.wrapper.find('.dialog__button--confirm').exists()).toBe(true))
+    await untilPasses(() => expect(standIn.kit.wrapper.find('.dialog__button--confirm').exists()).toBe(true))
     await standIn.kit.wrapper.get('.dialog__button--confirm').trigger('click')
-    await until(() => expect(page().find('.search__history').exists()).toBe(false))
+    await untilPasses(() => expect(page().find('.search__history').exists()).toBe(false))
     const answer = await (await fetch(`${standIn.server.url}wx/search/index`, { headers: { 'X-Mall-Token': token } })).json()
     expect(answer.data.historyKeywordList).toEqual([])
   })
@@ -167,13 +160,13 @@ describe('search page', () => {
   it('a parse request that gets no answer opens nothing and says so', async () => {
     await openSearch()
     await type('耳机')
-    await until(() => expect(page().findAll('.search__suggestion').length).toBeGreaterThan(0))
+    await untilPasses(() => expect(page().findAll('.search__suggestion').length).toBeGreaterThan(0))
     const realFetch = globalThis.fetch
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
       String(input instanceof Request ? input.url : input).includes('goods/parseTklV2') ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
     )
     await page().get('.search__go').trigger('click')
-    await until(() => expect(currentToast()?.title).toBe('网络异常，请稍后重试'))
+    await untilPasses(() => expect(currentToast()?.title).toBe('网络异常，请稍后重试'))
     expect(top().route).toBe(SEARCH)
   })
 })

@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
-import { useStandIn } from '@/test/standin'
+import { untilPasses, useStandIn } from '@/test/standin'
 
 const RESULTS = 'pages/index/search/searchList'
 const NOTE = '暂无搜索结果，可以看看为您精选的宝贝哦~'
@@ -38,16 +38,9 @@ function loads(): { path: string; query: Record<string, string> }[] {
 }
 const lastLoad = () => loads()[loads().length - 1]
 
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await settle()
-    check()
-  })
-}
-
 async function loaded(count: number): Promise<void> {
-  await until(() => expect(loads().length).toBeGreaterThanOrEqual(count))
-  await until(() => expect(page().find('.pull-list-view').exists()).toBe(true))
+  await untilPasses(() => expect(loads().length).toBeGreaterThanOrEqual(count))
+  await untilPasses(() => expect(page().find('.pull-list-view').exists()).toBe(true))
   await settle()
   await settle()
 }
@@ -194,7 +187,7 @@ describe('search results page', () => {
     await tab(shop).trigger('click')
     await loaded(2)
     await rows()[0].trigger('click')
-    await until(() => expect(top().route).toBe('pages/product/product'))
+    await untilPasses(() => expect(top().route).toBe('pages/product/product'))
     expect(top().options.goodsSn).toMatch(/^\d+$/)
     expect(top().options.industryId).toBe(shop === '淘宝' ? '4' : '5')
     cashback(top().options)
@@ -203,7 +196,7 @@ describe('search results page', () => {
   it('the search bar goes back to the search page with the keyword in place of this page', async () => {
     await open('蓝牙 耳机&充电')
     await page().get('.search-list__box').trigger('click')
-    await until(() => expect(top().route).toBe('pages/index/search/search'))
+    await untilPasses(() => expect(top().route).toBe('pages/index/search/search'))
     expect(top().options).toEqual({ searchText: '蓝牙 耳机&充电', redirect: 'true' })
     expect(getCurrentPages().map((p) => p.route)).not.toContain(RESULTS)
   })
@@ -211,7 +204,7 @@ describe('search results page', () => {
   it('a load the server refuses shows the list failed, without a toast', async () => {
     await open('连衣裙', '&industryId=99')
     expect(lastLoad().query.industryId).toBe('99')
-    await until(() => expect(page().text()).toContain('加载失败，点击重新加载'))
+    await untilPasses(() => expect(page().text()).toContain('加载失败，点击重新加载'))
     expect(currentToast()).toBeNull()
   })
 
@@ -222,7 +215,7 @@ describe('search results page', () => {
         : realFetch(input, init),
     )
     await navigateTo({ url: `/${RESULTS}?retrieval=${encodeURIComponent('{"keyword":"a"}')}` })
-    await until(() => expect(page().find('.pull-list-view').exists()).toBe(true))
+    await untilPasses(() => expect(page().find('.pull-list-view').exists()).toBe(true))
     list().reset()
     await settle()
     expect(loads()).toEqual([])

@@ -50,3 +50,24 @@ export async function untilPasses(check: () => void): Promise<void> {
     check()
   })
 }
+
+const addressOf = (input: RequestInfo | URL): string => (input instanceof Request ? input.url : String(input))
+
+export interface FetchSpy {
+  /** The addresses the app fetched, in order. */
+  urls(): URL[]
+  /** Answers requests whose address contains `part` with `reply`; the rest go through. */
+  answer(part: string, reply: () => Promise<Response>): void
+}
+
+/** Watches the window's fetch until the test ends (the config restores mocks). */
+export function spyOnFetch(): FetchSpy {
+  const realFetch = globalThis.fetch
+  const spy = vi.spyOn(globalThis, 'fetch')
+  return {
+    urls: () => spy.mock.calls.map(([input]) => new URL(addressOf(input))),
+    answer(part, reply) {
+      spy.mockImplementation((input, init) => (addressOf(input).includes(part) ? reply() : realFetch(input, init)))
+    },
+  }
+}

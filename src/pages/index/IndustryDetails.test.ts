@@ -1,19 +1,18 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { catalogue } from '../../../server/fixtures/catalogue'
 import { getCurrentPages, navigateTo } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { currentToast } from '@/kit/ui/testing'
-import { untilPasses, useStandIn } from '@/test/standin'
+import { spyOnFetch, untilPasses, useStandIn, type FetchSpy } from '@/test/standin'
 
 const INDUSTRY = 'pages/index/IndustryDetails'
 
 const standIn = useStandIn(['pages/product/product', 'pages/product/list'])
 
-const realFetch = globalThis.fetch
-let fetchSpy: MockInstance<typeof fetch>
+let fetched: FetchSpy
 beforeEach(() => {
-  fetchSpy = vi.spyOn(globalThis, 'fetch')
+  fetched = spyOnFetch()
 })
 
 const page = () => standIn.kit.wrapper.get(`section[data-route="${INDUSTRY}"]`)
@@ -21,8 +20,8 @@ const top = () => getCurrentPages()[getCurrentPages().length - 1]
 
 /** Requests to the header and goods endpoints, in order: [endpoint, query]. */
 function calls(): [string, Record<string, string>][] {
-  return fetchSpy.mock.calls
-    .map(([input]) => new URL(String(input instanceof Request ? input.url : input)))
+  return fetched
+    .urls()
     .filter((u) => /industry\/getDataByIndustry|goods\/getGoodsByIndustry/.test(u.pathname))
     .map((u) => {
       const { version: _v, vendor: _w, ...query } = Object.fromEntries(u.searchParams)
@@ -109,11 +108,7 @@ describe('industry page', () => {
   })
 
   it('home data refused: toasts its message and loads nothing', async () => {
-    fetchSpy.mockImplementation((input, init) =>
-      String(input instanceof Request ? input.url : input).includes('home/indexV3')
-        ? Promise.resolve(new Response(JSON.stringify({ errno: 502, errmsg: '系统繁忙', data: null })))
-        : realFetch(input, init),
-    )
+    fetched.answer('home/indexV3', () => Promise.resolve(new Response(JSON.stringify({ errno: 502, errmsg: '系统繁忙', data: null }))))
     await navigateTo({ url: `/${INDUSTRY}?cateId=12` })
     await untilPasses(() => expect(currentToast()?.title).toBe('系统繁忙'))
     expect(calls()).toEqual([])

@@ -10,7 +10,7 @@ import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { installShowModal } from '@/util/showModal'
-import { untilPasses, useStandIn } from '@/test/standin'
+import { spyOnFetch, untilPasses, useStandIn } from '@/test/standin'
 import { readRetrieval } from './retrieval'
 
 const SEARCH = 'pages/index/search/search'
@@ -161,10 +161,7 @@ describe('search page', () => {
     await openSearch()
     await type('耳机')
     await untilPasses(() => expect(page().findAll('.search__suggestion').length).toBeGreaterThan(0))
-    const realFetch = globalThis.fetch
-    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-      String(input instanceof Request ? input.url : input).includes('goods/parseTklV2') ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
-    )
+    spyOnFetch().answer('goods/parseTklV2', () => Promise.reject(new TypeError('Failed to fetch')))
     await page().get('.search__go').trigger('click')
     await untilPasses(() => expect(currentToast()?.title).toBe('网络异常，请稍后重试'))
     expect(top().route).toBe(SEARCH)

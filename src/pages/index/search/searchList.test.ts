@@ -1,21 +1,20 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareFixtures } from '../../../../server/fixtures/catalogue'
 import { pullListView, type PullListViewControl } from '@/components/pullList'
 import { getCurrentPages, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
-import { untilPasses, useStandIn } from '@/test/standin'
+import { spyOnFetch, untilPasses, useStandIn, type FetchSpy } from '@/test/standin'
 
 const RESULTS = 'pages/index/search/searchList'
 const NOTE = '暂无搜索结果，可以看看为您精选的宝贝哦~'
 
 const standIn = useStandIn(['pages/index/search/search', 'pages/product/product'])
 
-const realFetch = globalThis.fetch
-let fetchSpy: MockInstance<typeof fetch>
+let fetched: FetchSpy
 beforeEach(() => {
-  fetchSpy = vi.spyOn(globalThis, 'fetch')
+  fetched = spyOnFetch()
   // happy-dom lays nothing out, so the list would take its end as always in view and load on by itself.
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
 })
@@ -26,8 +25,8 @@ const list = () => page().findComponent(pullListView).vm as unknown as PullListV
 
 /** The goods loads sent so far: endpoint and query. */
 function loads(): { path: string; query: Record<string, string> }[] {
-  return fetchSpy.mock.calls
-    .map(([input]) => new URL(String(input instanceof Request ? input.url : input)))
+  return fetched
+    .urls()
     .filter((u) => /goods\/(v2\/list|pddGoodsPageList)$/.test(u.pathname))
     .map((u) => {
       const query = Object.fromEntries(u.searchParams)
@@ -209,11 +208,7 @@ describe('search results page', () => {
   })
 
   it('loads nothing, not even on a pull-down, while the shop list is refused', async () => {
-    fetchSpy.mockImplementation((input, init) =>
-      String(input instanceof Request ? input.url : input).includes('bussiness/list')
-        ? Promise.resolve(new Response(JSON.stringify({ errno: 500, errmsg: '系统繁忙', data: null })))
-        : realFetch(input, init),
-    )
+    fetched.answer('bussiness/list', () => Promise.resolve(new Response(JSON.stringify({ errno: 500, errmsg: '系统繁忙', data: null }))))
     await navigateTo({ url: `/${RESULTS}?retrieval=${encodeURIComponent('{"keyword":"a"}')}` })
     await untilPasses(() => expect(page().find('.pull-list-view').exists()).toBe(true))
     list().reset()

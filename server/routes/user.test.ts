@@ -14,11 +14,15 @@ describe('user/info', () => {
     ['no token', () => undefined],
     ['an unknown token', () => 'garbage'],
     ['an expired token', () => issueToken(userId, -1)],
-    ['a guest token', () => issueToken(null)],
   ])('answers 501 for %s', async (_name, makeToken) => {
     const res = await get('/wx/user/info', makeToken())
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ errno: 501, errmsg: '请先登录', data: null })
+  })
+
+  it('answers a guest token with an empty record, so a guest is not sent to sign in', async () => {
+    const res = await get('/wx/user/info', issueToken(null))
+    expect(res.json()).toEqual({ errno: 0, errmsg: '成功', data: { userInfo: {}, userLevel: { id: 0, levelName: '' } } })
   })
 
   it('answers the signed-in user with the level name beside the record', async () => {

@@ -37,7 +37,9 @@ export function userLevelOf(user: User): { id: number; levelName: string } {
 }
 
 export const user: Area = ({ wx }) => {
-  wx.get('user/info', ({ user, headers }) => {
+  wx.get('user/info', ({ user, session, headers }) => {
+    // A guest token has a record of its own, with no account behind it.
+    if (user === null && session !== null) return ok({ userInfo: {}, userLevel: { id: 0, levelName: '' } })
     if (user === null) return notSignedIn()
     const data = { userInfo: userInfoOf(user, headers), userLevel: userLevelOf(user) }
     // Signed in, but the invitation code is still missing: the app signs such a user out.

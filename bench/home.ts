@@ -1,0 +1,120 @@
+// Benchmark of the home tab: time to the first goods card against a plain page that
+// fetches the same answers, then a scroll through a thousand goods of the feed with
+// the DOM size and the longest main-thread task. One run, 4× CPU slowdown, phone viewport.
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { launchBrowser, phoneContext } from '../e2e/support/browser'
+import { buildServer } from '../server/app'
+import { benchAreas, longFeedSize } from './longFeed'
+
+const CPU_SLOWDOWN = 4
+const GOODS_TO_SCROLL = 1000
+const FEED_PAGE = 20
+const here = import.meta.dirname
+
+/** Records, in the page, when the first goods card appears and every long task. */
+const probe = `
+  window.__bench = { firstCard: null, longTasks: [] }
+  new MutationObserver((_m, obs) => {
+    if (document.querySelector('.goods-card')) {
+      window.__bench.firstCard = performance.now()
+      obs.disconnect()
+    }
+  }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, ms: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+`
+
+type Bench = { firstCard: number | null; longTasks: { start: number; ms: number }[] }
+const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)
+
+async function slowPage(browserPage: () => Promise<Page>): Promise<Page> {
+  const page = await browserPage()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(probe)
+  return page
+}
+
+async function firstCardMs(page: Page, url: string): Promise<number> {
+  await page.goto(url)
+  await page.locator('.goods-card').first().waitFor({ timeout: 60_000 })
+  const { firstCard } = await readBench(page)
+  if (firstCard === null) throw new Error('no goods card recorded at ' + url)
+  return firstCard
+}
+
+async function main(): Promise<void> {
+  if (longFeedSize < GOODS_TO_SCROLL) throw new Error(`the bench feed holds ${longFeedSize} goods, fewer than ${GOODS_TO_SCROLL}`)
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(here, '..'), stdio: 'inherit' })
+  const server = await buildServer({ log: () => {}, areas: benchAreas })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.server.address()
+  if (address === null || typeof address === 'string') throw new Error('no TCP address')
+  const baseUrl = `http://127.0.0.1:${address.port}/`
+  const reference = readFileSync(join(here, 'reference.html'), 'utf8')
+
+  const browser = await launchBrowser()
+  try {
+    const context = await phoneContext(browser)
+    await context.route(baseUrl + 'bench/reference.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: reference }))
+
+    const refPage = await slowPage(() => context.newPage())
+    const referenceMs = await firstCardMs(refPage, baseUrl + 'bench/reference.html')
+    await refPage.close()
+
+    const page = await slowPage(() => context.newPage())
+    let feedPages = 0
+    page.on('response', (res) => {
+      const url = new URL(res.url())
+      if (url.pathname.endsWith('/goods/getGoodsByIndustry') && (url.searchParams.get('cateId') ?? '') === '') {
+        feedPages = Math.max(feedPages, Number(url.searchParams.get('page')))
+      }
+    })
+    const homeMs = await firstCardMs(page, baseUrl + '#/pages/index/home2')
+
+    // The server's ad picture opens over the page for a new visitor; close it first.
+    const closeAd = page.locator('.home__ad-close')
+    await closeAd.waitFor({ timeout: 5000 }).then(() => closeAd.click(), () => undefined)
+
+    // Scroll the first feed with the wheel until a thousand goods have been loaded.
+    const feed = page.locator('section[data-route="pages/index/home2"] .scroll-list').first()
+    const box = await feed.boundingBox()
+    if (!box) throw new Error('the feed is not on screen')
+    // Above the bottom picture, which floats over the feed's lower part.
+    await page.mouse.move(box.x + box.width / 2, 450)
+    const scrollStart = await page.evaluate(() => performance.now())
+    const nodeCounts: { goods: number; nodes: number }[] = []
+    const countNodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
+    const deadline = Date.now() + 180_000
+    while (feedPages * FEED_PAGE < GOODS_TO_SCROLL && Date.now() < deadline) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(30)
+      if (feedPages === 10 && nodeCounts.length === 0) nodeCounts.push({ goods: feedPages * FEED_PAGE, nodes: await countNodes() })
+    }
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(30)
+    }
+    await page.waitForTimeout(300)
+    nodeCounts.push({ goods: feedPages * FEED_PAGE, nodes: await countNodes() })
+    const { longTasks } = await readBench(page)
+    const longestScrollTask = Math.max(0, ...longTasks.filter((t) => t.start >= scrollStart).map((t) => t.ms))
+
+    const ratio = homeMs / referenceMs
+    console.log(`first goods card, home tab:      ${homeMs.toFixed(0)} ms`)
+    console.log(`first goods card, reference page: ${referenceMs.toFixed(0)} ms`)
+    console.log(`ratio:                            ${ratio.toFixed(2)} (target ≤ 1.5)`)
+    for (const { goods, nodes } of nodeCounts) console.log(`DOM nodes after ${goods} goods:       ${nodes}`)
+    console.log(`longest task while scrolling:     ${longestScrollTask.toFixed(0)} ms (target ≤ 100)`)
+    if (feedPages * FEED_PAGE < GOODS_TO_SCROLL) console.log(`only ${feedPages * FEED_PAGE} goods were reached before the time limit`)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+await main()

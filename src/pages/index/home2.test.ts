@@ -9,7 +9,7 @@ import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, reLau
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { resetUi } from '@/kit/ui/testing'
-import { useStandIn } from '@/test/standin'
+import { spyOnFetch, useStandIn } from '@/test/standin'
 import Home2 from './home2.vue'
 
 const received: unknown[] = []
@@ -68,6 +68,18 @@ describe('home tab', () => {
     expect(page().findAll('.home__tab').map((t) => t.find('.home__tab-name').text())[0]).toBe('精选')
     expect(page().find('.home__tab.is-current').text()).toContain('精选')
     expect(page().find('.new-user').exists()).toBe(true)
+  })
+
+  it('asks for the load steps at once, but takes their answers in order: no answer for the activities, no home data', async () => {
+    const fetches = spyOnFetch()
+    fetches.answer('topicActivity/listV2', () => Promise.reject(new TypeError('Failed to fetch')))
+    await openHome()
+    await until(() => false, 20)
+    const asked = fetches.urls().map((u) => u.pathname)
+    expect(asked).toEqual(expect.arrayContaining(['/wx/topicActivity/listV2', '/wx/goods/getZeroGoodsList', '/wx/common/getSelectCommonConf', '/wx/home/indexV3']))
+    expect(page().findAll('.home__tab')).toHaveLength(0)
+    expect(page().find('.new-user').exists()).toBe(false)
+    expect(asked).not.toContain('/wx/goods/getGoodsByIndustry')
   })
 
   it('a copied text goes to the result page through "init"', async () => {

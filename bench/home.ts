@@ -14,15 +14,18 @@ const GOODS_TO_SCROLL = 1000
 const FEED_PAGE = 20
 const here = import.meta.dirname
 
-/** Records, in the page, when the first goods card appears and every long task. */
+/**
+ * Records, in the page, when the first goods card is there at a frame and every long
+ * task. A frame poll, not a mutation observer: observing every mutation of the app's
+ * own rendering would slow the page being measured far more than the reference.
+ */
 const probe = `
   window.__bench = { firstCard: null, longTasks: [] }
-  new MutationObserver((_m, obs) => {
-    if (document.querySelector('.goods-card')) {
-      window.__bench.firstCard = performance.now()
-      obs.disconnect()
-    }
-  }).observe(document, { childList: true, subtree: true })
+  const poll = () => {
+    if (document.querySelector('.goods-card')) window.__bench.firstCard = performance.now()
+    else requestAnimationFrame(poll)
+  }
+  requestAnimationFrame(poll)
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
@@ -41,7 +44,7 @@ async function slowPage(browserPage: () => Promise<Page>): Promise<Page> {
 
 async function firstCardMs(page: Page, url: string): Promise<number> {
   await page.goto(url)
-  await page.locator('.goods-card').first().waitFor({ timeout: 60_000 })
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60_000 })
   const { firstCard } = await readBench(page)
   if (firstCard === null) throw new Error('no goods card recorded at ' + url)
   return firstCard

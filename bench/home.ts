@@ -44,7 +44,7 @@ async function slowPage(browserPage: () => Promise<Page>): Promise<Page> {
 
 async function firstCardMs(page: Page, url: string): Promise<number> {
   await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60_000 })
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60_000, polling: 100 })
   const { firstCard } = await readBench(page)
   if (firstCard === null) throw new Error('no goods card recorded at ' + url)
   return firstCard
@@ -63,9 +63,11 @@ async function main(): Promise<void> {
   const browser = await launchBrowser()
   try {
     const context = await phoneContext(browser)
-    await context.route(baseUrl + 'bench/reference.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: reference }))
 
+    // Routed on its own page only: a route on the context would send every request of
+    // the home tab through this process and slow it down.
     const refPage = await slowPage(() => context.newPage())
+    await refPage.route(baseUrl + 'bench/reference.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: reference }))
     const referenceMs = await firstCardMs(refPage, baseUrl + 'bench/reference.html')
     await refPage.close()
 
@@ -105,7 +107,9 @@ async function main(): Promise<void> {
     await page.waitForTimeout(300)
     nodeCounts.push({ goods: feedPages * FEED_PAGE, nodes: await countNodes() })
     const { longTasks } = await readBench(page)
-    const longestScrollTask = Math.max(0, ...longTasks.filter((t) => t.start >= scrollStart).map((t) => t.ms))
+    const scrollTasks = longTasks.filter((t) => t.start >= scrollStart)
+    const longestScrollTask = Math.max(0, ...scrollTasks.map((t) => t.ms))
+    const over100 = scrollTasks.filter((t) => t.ms > 100).map((t) => `${t.ms.toFixed(0)} ms at +${(t.start - scrollStart).toFixed(0)} ms`)
 
     const ratio = homeMs / referenceMs
     console.log(`first goods card, home tab:      ${homeMs.toFixed(0)} ms`)
@@ -113,6 +117,7 @@ async function main(): Promise<void> {
     console.log(`ratio:                            ${ratio.toFixed(2)} (target ≤ 1.5)`)
     for (const { goods, nodes } of nodeCounts) console.log(`DOM nodes after ${goods} goods:       ${nodes}`)
     console.log(`longest task while scrolling:     ${longestScrollTask.toFixed(0)} ms (target ≤ 100)`)
+    console.log(`tasks over 50 ms while scrolling: ${scrollTasks.length}${over100.length ? `; over 100 ms: ${over100.join(', ')}` : ''}`)
     if (feedPages * FEED_PAGE < GOODS_TO_SCROLL) console.log(`only ${feedPages * FEED_PAGE} goods were reached before the time limit`)
   } finally {
     await browser.close()

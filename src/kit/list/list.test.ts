@@ -20,6 +20,30 @@ describe('cellWindow', () => {
     expect(cellWindow({ count: 100, heightOf: fixed(50), top, viewport, overscan })).toEqual({ start, end, padTop, padBottom })
   })
 
+  it('agrees with a walk over every cell, for cells of any height, zero included', () => {
+    // The plain reading of the window: cells before the drawn area, then cells until it is covered.
+    function walked(heights: number[], top: number, viewport: number, overscan: number) {
+      const from = Math.max(0, top - overscan)
+      const to = Math.max(from, top + viewport + overscan)
+      let y = 0
+      let start = 0
+      while (start < heights.length && y + heights[start] <= from) y += heights[start++]
+      const padTop = y
+      let end = start
+      while (end < heights.length && y < to) y += heights[end++]
+      return { start, end, padTop, padBottom: heights.slice(end).reduce((a, b) => a + b, 0) }
+    }
+    let seed = 7
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647
+    for (let round = 0; round < 300; round++) {
+      const heights = Array.from({ length: Math.floor(next() * 30) }, () => (next() < 0.2 ? 0 : Math.floor(next() * 120)))
+      const top = Math.floor(next() * 2000)
+      const viewport = Math.floor(next() * 400)
+      const overscan = Math.floor(next() * 300)
+      expect(cellWindow({ count: heights.length, heightOf: (i) => heights[i], top, viewport, overscan })).toEqual(walked(heights, top, viewport, overscan))
+    }
+  })
+
   it('uses each cell height, so measured cells move the spacers', () => {
     const heights = [10, 300, 10, 10]
     expect(cellWindow({ count: 4, heightOf: (i) => heights[i], top: 312, viewport: 5, overscan: 0 })).toEqual({

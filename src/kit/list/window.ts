@@ -23,16 +23,37 @@ export interface CellWindow {
   padBottom: number
 }
 
-export function cellWindow({ count, heightOf, top, viewport, overscan }: WindowInput): CellWindow {
+/** Where each cell starts, measured from the first cell's top; the last entry is the total height. */
+export function cellOffsets(count: number, heightOf: (index: number) => number): number[] {
+  const offsets = new Array<number>(count + 1)
+  offsets[0] = 0
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + heightOf(i)
+  return offsets
+}
+
+/** The first index at or after `from` whose offset passes `test` (offsets ascend), else their count. */
+function firstWhere(offsets: readonly number[], from: number, test: (offset: number) => boolean): number {
+  let lo = from
+  let hi = offsets.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (test(offsets[mid])) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
+/** The window over cells whose offsets are known: two binary searches, nothing per cell. */
+export function windowAt(offsets: readonly number[], top: number, viewport: number, overscan: number): CellWindow {
+  const count = offsets.length - 1
   const from = Math.max(0, top - overscan)
   const to = Math.max(from, top + viewport + overscan)
-  let y = 0
-  let start = 0
-  while (start < count && y + heightOf(start) <= from) y += heightOf(start++)
-  const padTop = y
-  let end = start
-  while (end < count && y < to) y += heightOf(end++)
-  let rest = 0
-  for (let i = end; i < count; i++) rest += heightOf(i)
-  return { start, end, padTop, padBottom: rest }
+  // The first cell that ends below `from`; then the first cell from there that starts at `to` or later.
+  const start = firstWhere(offsets, 1, (y) => y > from) - 1
+  const end = Math.min(count, firstWhere(offsets, start, (y) => y >= to))
+  return { start, end, padTop: offsets[start], padBottom: offsets[count] - offsets[end] }
+}
+
+export function cellWindow({ count, heightOf, top, viewport, overscan }: WindowInput): CellWindow {
+  return windowAt(cellOffsets(count, heightOf), top, viewport, overscan)
 }

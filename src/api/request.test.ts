@@ -8,7 +8,7 @@ import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
-import { createRequestClient, sameData, type InFlight } from './request'
+import { createRequestClient, sameData, toLoginPage, type InFlight } from './request'
 
 describe('sameData', () => {
   const shared = { a: 1 }
@@ -57,6 +57,8 @@ afterAll(() => server.close())
 
 let kit: KitHarness
 let requestList: InFlight[]
+/** Each opening of the sign-in page: a second redirect would replace the first and leave the stack alike. */
+let loginPageLoads = 0
 
 function client() {
   return createRequestClient({ requestList, domain: server.url })
@@ -71,7 +73,16 @@ beforeEach(async () => {
   requestList = []
   resetUi()
   usePageComponent('pages/index/home2', defineComponent({ render: () => h('i') }))
-  usePageComponent('pages/k-login/index', defineComponent({ render: () => h('i', 'login') }))
+  loginPageLoads = 0
+  usePageComponent(
+    'pages/k-login/index',
+    defineComponent({
+      setup() {
+        loginPageLoads++
+        return () => h('i', 'login')
+      },
+    }),
+  )
   kit = await mountKit()
   await reLaunch({ url: '/pages/index/home2' })
 })
@@ -136,7 +147,7 @@ describe('headers and fields', () => {
 })
 
 describe('answers', () => {
-  it('on two 501 answers removes the user twice, opens one sign-in page and gives both bodies', async () => {
+  it('on two 501 answers removes the user twice, leaves the sign-in page alone on the stack and gives both bodies', async () => {
     setStorageSync('token', 'old')
     setStorageSync('userInfo', { id: 1 })
     const api = client()
@@ -147,6 +158,15 @@ describe('answers', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/k-login/index'])
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
+    expect(getStorageSync('toLoginIng')).toBe('')
+  })
+
+  it('a second sign-in road while the first redirect is on its way opens no second sign-in page', async () => {
+    toLoginPage()
+    toLoginPage()
+    await settle()
+    expect(loginPageLoads).toBe(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/k-login/index'])
     expect(getStorageSync('toLoginIng')).toBe('')
   })
 

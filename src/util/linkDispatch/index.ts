@@ -56,10 +56,7 @@ function code(v: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n
 }
 
-function firstCode(...values: unknown[]): number | undefined {
-  const v = values.find((x) => !isEmpty(x))
-  return code(v)
-}
+const firstFilled = (...values: unknown[]): unknown => values.find((x) => !isEmpty(x))
 
 function openPage(url: string): Promise<void> {
   return navigateTo({ url }).then(
@@ -91,7 +88,9 @@ export function createLinkDispatch({ api, store, games }: LinkDeps) {
   const converting = new Set<string>()
 
   function changeUrl(item: linkItem): void {
-    const shop = firstCode(item.businessId, item.chainChange, item.channelCode)
+    // The shop code as the record holds it goes to the server; it compares as a number.
+    const shopAsHeld = firstFilled(item.businessId, item.chainChange, item.channelCode)
+    const shop = code(shopAsHeld)
     if (shop === undefined || !SHOP_CODES.has(shop)) {
       changeLink(item)
       return
@@ -117,7 +116,7 @@ export function createLinkDispatch({ api, store, games }: LinkDeps) {
       if (shop === 13 && getCurrentPages().at(-1)?.route === 'pages/web/tbChange') void navigateBack().catch(() => undefined)
     }
     api
-      .request<string>(api.goodsThreeActivityLink, { industryId: item.businessId ?? item.chainChange ?? item.channelCode, link: address })
+      .request<string>(api.goodsThreeActivityLink, { industryId: shopAsHeld, link: address })
       .then(
         (res) => {
           closeCover()

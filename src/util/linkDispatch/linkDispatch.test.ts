@@ -110,6 +110,14 @@ describe('outside shops', () => {
     expect(top().options.link).toContain('/partner/activity/?shop=')
   })
 
+  it('an empty businessId leaves the shop code to chainChange, for the server as well', async () => {
+    signIn()
+    await dispatch({ businessId: '', chainChange: '7', linkUrl: 'https://vip.example/act' })
+    expect(currentToast()?.title).not.toBe('暂不支持该平台活动')
+    expect(top().route).toBe('pages/web/webview')
+    expect(top().options.link).toContain('/partner/activity/?shop=')
+  })
+
   it('code 6 opens the converted address in the JD app', async () => {
     signIn()
     await dispatch({ chainChange: 6, actUrl: 'https://jd.example/act' })

@@ -144,7 +144,7 @@ type SignInData = { userInfo: ReturnType<typeof userInfoOf>; userLevel: ReturnTy
 /** A user without an inviter is signed in all the same, but answered 1000 until `authByCode`. */
 function signIn(ctx: Pick<HandlerContext, 'state' | 'headers'>, user: User, clientId: string): Envelope<SignInData> {
   if (clientId !== '') bookOf(ctx.state).clientIds.set(user.id, clientId)
-  const data: SignInData = { userInfo: userInfoOf(user, ctx.headers), userLevel: userLevelOf(user), token: issueToken(user.id) }
+  const data: SignInData = { userInfo: userInfoOf(user, ctx.headers, ctx.state), userLevel: userLevelOf(user), token: issueToken(user.id) }
   if (user.directLeader === null) return { errno: ERRNO_NEW_USER, errmsg: '请填写邀请码', data }
   return ok(data, '登录成功')
 }

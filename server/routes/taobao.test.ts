@@ -52,6 +52,14 @@ describe('auth/taobao', () => {
     expect(taobaoBookOf(getState()).relations.size).toBe(0)
   })
 
+  it('user/info carries the promotion ids once Taobao is authorised, and not before', async () => {
+    const token = issueToken(userId)
+    const before = (await get('/wx/user/info', token)).data.userInfo
+    expect(before).not.toHaveProperty('tbkPubId')
+    const { data } = await authorise(token)
+    expect((await get('/wx/user/info', token)).data.userInfo).toMatchObject({ tbkPubId: data.tbkPubId, tbkRelationId: data.tbkRelationId })
+  })
+
   it('accepts an empty user id, as the app sends without a stored user', async () => {
     expect((await authorise(issueToken(userId), { userId: '' })).errno).toBe(0)
   })

@@ -2,11 +2,17 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { User } from '../state'
+import type { State, User } from '../state'
 import { ERRNO_NEW_USER } from './auth'
+import { taobaoBookOf } from './taobao'
 
-/** The user record as answers carry it. Listed field by field, so nothing secret can slip in. */
-export function userInfoOf(user: User, headers: IncomingHttpHeaders) {
+/**
+ * The user record as answers carry it. Listed field by field, so nothing secret can slip in.
+ * The Taobao promotion ids come once the user has authorised Taobao; the app asks for the
+ * authorisation while they are missing.
+ */
+export function userInfoOf(user: User, headers: IncomingHttpHeaders, state: State) {
+  const taobao = taobaoBookOf(state).relations.get(user.id)
   return {
     id: user.id,
     username: user.username,
@@ -27,6 +33,7 @@ export function userInfoOf(user: User, headers: IncomingHttpHeaders) {
     province: user.province,
     city: user.city,
     county: user.county,
+    ...(taobao ? { tbkPubId: taobao.tbkPubId, tbkRelationId: taobao.tbkRelationId } : {}),
   }
 }
 
@@ -37,11 +44,11 @@ export function userLevelOf(user: User): { id: number; levelName: string } {
 }
 
 export const user: Area = ({ wx }) => {
-  wx.get('user/info', ({ user, session, headers }) => {
+  wx.get('user/info', ({ user, session, headers, state }) => {
     // A guest token has a record of its own, with no account behind it.
     if (user === null && session !== null) return ok({ userInfo: {}, userLevel: { id: 0, levelName: '' } })
     if (user === null) return notSignedIn()
-    const data = { userInfo: userInfoOf(user, headers), userLevel: userLevelOf(user) }
+    const data = { userInfo: userInfoOf(user, headers, state), userLevel: userLevelOf(user) }
     // Signed in, but the invitation code is still missing: the app signs such a user out.
     if (user.directLeader === null) return { errno: ERRNO_NEW_USER, errmsg: '请填写邀请码', data }
     return ok(data)

@@ -64,6 +64,8 @@ export const settings = {
     }
   },
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
+  /** The operator's cashier mini-program, which takes aggregator payments (a stand-in id by default). */
+  cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'gh_0000000000000'),
   get productionRoot(): string {
     return text('VITE_PRODUCTION_ROOT', '')
   },

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentShareSheet, resetShare, setAppInstalled, shareRecords } from '@/kit/share/testing'
 import { currentToast } from '@/kit/ui/testing'
-import { CASHIER_MINI_PROGRAM_ID, createHuifuPay } from './huifuPay'
+import { settings } from '@/settings'
+import { createHuifuPay } from './huifuPay'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -17,7 +18,7 @@ describe('huifuPay', () => {
     await settle()
     expect(currentShareSheet()).toEqual({
       kind: 'miniProgram',
-      id: CASHIER_MINI_PROGRAM_ID,
+      id: settings.cashierMiniProgramId,
       path: 'pages/appHuifuPay/appHuifuPay?orderId=7001&mobile=13800138001',
       version: 2,
     })

@@ -6,8 +6,6 @@ import { getShareServices, type WeChatShareService } from '@/kit/share'
 import { showToast } from '@/kit/ui'
 import { settings } from '@/settings'
 
-/** The operator's cashier mini-program (a stand-in id until the operator's is set here). */
-export const CASHIER_MINI_PROGRAM_ID = 'gh_0000000000000'
 const CASHIER_PATH = 'pages/appHuifuPay/appHuifuPay'
 const NO_WECHAT = '未安装微信，无法完成支付'
 
@@ -48,7 +46,7 @@ export function createHuifuPay(): HuifuPay {
         return
       }
       service
-        .launchMiniProgram({ id: CASHIER_MINI_PROGRAM_ID, path: `${CASHIER_PATH}?orderId=${orderId}&mobile=${mobile}`, type: cashierVersion() })
+        .launchMiniProgram({ id: settings.cashierMiniProgramId, path: `${CASHIER_PATH}?orderId=${orderId}&mobile=${mobile}`, type: cashierVersion() })
         .catch((error: KitError) => showToast({ title: error.errMsg.replace(/^launchMiniProgram:fail\s*/, '') || error.errMsg }))
     })
   }

@@ -1,4 +1,5 @@
 // What both sign-in pages share: the answer they sign in with, and how a sign-in ends.
+import { NETWORK_FAILED } from '@/api/networkFailure'
 import type { PlainFailure } from '@/api/plain'
 import type { Bundle } from '@/bundle'
 import { getAppInfo } from '@/kit/device'
@@ -29,7 +30,7 @@ export interface SignInAnswer {
 
 export function failureText(err: unknown): string {
   const text = typeof err === 'object' && err !== null ? (err as Partial<PlainFailure>).errMsg : undefined
-  return typeof text === 'string' && text !== '' ? text : '网络异常，请稍后重试'
+  return typeof text === 'string' && text !== '' ? text : NETWORK_FAILED
 }
 
 /** The push client id; "" before the push service has given one. */

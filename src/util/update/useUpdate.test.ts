@@ -82,6 +82,13 @@ describe('the update component', () => {
     expect(restartCount()).toBe(1)
   })
 
+  it('after a full package newer than the last hot update, the app version counts, not the older resource version', async () => {
+    runtimeStorage.set('sVersion', '2.3.1')
+    const run = await runPopup(offer({ number: settings.appVersion }))
+    expect(run.text()).toBe('当前版本为最新版本' + settings.appVersion)
+    expect(restartCount()).toBe(0)
+  })
+
   it('opens a full package address outside the app on iOS', async () => {
     setDeviceProfile({ platform: 'ios' })
     const run = await runPopup(offer({ method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' }))

@@ -53,14 +53,19 @@ function isRecord(value: unknown): value is OfferedUpdate {
   return typeof value === 'object' && value !== null && typeof (value as OfferedUpdate).number === 'string'
 }
 
-/** The resource version after a hot update, else the installed app's. */
+/**
+ * The resource version after a hot update, else the installed app's. A full package
+ * installed since the last hot update leaves the older resource version behind, so the
+ * newer of the two counts: else the same full package would be offered again for good.
+ */
 export async function installedVersion(): Promise<string> {
   const resource = runtimeStorage.get(runtimeStorageKeys.sVersion)
-  if (resource) return resource
-  return getAppInfo().then(
+  const app = await getAppInfo().then(
     (info) => info.version,
     () => '',
   )
+  if (!resource) return app
+  return app && checkVersion(resource, app) ? app : resource
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })

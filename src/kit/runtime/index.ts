@@ -8,6 +8,8 @@ export {
   getCurrentPages,
   backPress,
   quitApp,
+  hideTabBar,
+  showTabBar,
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,

@@ -6,8 +6,10 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  hideTabBar,
   reLaunch,
   redirectTo,
+  showTabBar,
   state,
   switchTab,
 } from './stack'
@@ -115,6 +117,24 @@ describe('hook order', () => {
     await navigateBack()
     expect(log).toEqual(['dialog.unload', 'set.show'])
     expect(visibleRoutes()).toEqual([SET])
+  })
+})
+
+describe('tab bar', () => {
+  it('shows on tab pages only, and stays away while a page has hidden it', async () => {
+    const bar = () => kit.wrapper.find('.kit-tabbar').exists()
+    expect(bar()).toBe(true)
+    await navigateTo({ url: '/' + SET })
+    expect(bar()).toBe(false)
+    await navigateBack()
+    hideTabBar()
+    await settle()
+    expect(bar()).toBe(false)
+    await switchTab({ url: '/' + TASKS })
+    expect(bar()).toBe(false)
+    showTabBar()
+    await settle()
+    expect(bar()).toBe(true)
   })
 })
 

@@ -12,9 +12,11 @@ interface RuntimeState {
   tabs: PageInstance[]
   /** Set once the user has left the app with a back press on its last page. */
   closed: boolean
+  /** The tab bar hidden by a page (a popup that must cover it) until it shows it again. */
+  tabBarHidden: boolean
 }
 
-export const state: RuntimeState = reactive({ stack: [], tabs: [], closed: false })
+export const state: RuntimeState = reactive({ stack: [], tabs: [], closed: false, tabBarHidden: false })
 
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
@@ -307,6 +309,14 @@ export function backPress(): void {
   quitApp()
 }
 
+export function hideTabBar(): void {
+  state.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  state.tabBarHidden = false
+}
+
 /** Quits the app, as the phone's runtime does: the app goes to the background and shows nothing. */
 export function quitApp(): void {
   if (state.closed) return
@@ -359,6 +369,7 @@ export function resetRuntime(): void {
   state.stack.splice(0, state.stack.length)
   state.tabs.splice(0, state.tabs.length)
   state.closed = false
+  state.tabBarHidden = false
   shown.clear()
   loadWaiters.clear()
   queue = Promise.resolve()

@@ -13,7 +13,7 @@ journey('a signed-in user opens the settings, signs out and is left on the sign-
   await settings.getByText('退出登录', { exact: true }).tap()
   const dialog = page.locator('section.kit-page[data-route="pages/web/dialog"]')
   await dialog.getByText('确定要退出登录么').waitFor()
-  await dialog.locator('.dialog__button--confirm').tap()
+  await dialog.locator('.popup-dialog__confirm').tap()
 
   await page.waitForURL('**#/pages/k-login/index')
   await page.locator('section.kit-page[data-route="pages/k-login/index"]').waitFor({ state: 'visible' })

@@ -27,7 +27,7 @@ journey('a new user signs in by SMS code, gives an invitation code and lands on 
   await invitation.getByText('确定', { exact: true }).tap()
   const dialog = page.locator('section.kit-page[data-route="pages/web/dialog"]')
   await dialog.getByText('填写后不能修改').waitFor()
-  await dialog.locator('.dialog__button--confirm').tap()
+  await dialog.locator('.popup-dialog__confirm').tap()
 
   await page.locator('section.kit-page[data-route="pages/index/home2"]').waitFor({ state: 'visible' })
   await page.waitForURL('**#/pages/index/home2')

@@ -25,7 +25,7 @@ afterEach(() => t.unmount())
 afterAll(() => setup.stop())
 
 const page = () => t.page(INVITATION)
-const dialogButton = (which: 'confirm' | 'cancel') => t.page(DIALOG).find(`.dialog__button--${which}`)
+const dialogButton = (which: 'confirm' | 'cancel') => t.page(DIALOG).find(`.popup-dialog__${which}`)
 
 async function submit(code: string, answer: 'confirm' | 'cancel' = 'confirm') {
   await page().find('[data-test="code"]').setValue(code)

@@ -32,7 +32,7 @@ const page = () => t.page(SET)
 const row = (name: string) => page().find(`[data-row="${name}"]`)
 const rowText = (name: string) => row(name).find('.set__value').text()
 const rowNames = () => page().findAll('[data-row]').map((r) => r.attributes('data-row'))
-const dialogButton = (which: 'confirm' | 'cancel') => t.page(DIALOG).find(`.dialog__button--${which}`)
+const dialogButton = (which: 'confirm' | 'cancel') => t.page(DIALOG).find(`.popup-dialog__${which}`)
 const updateDialog = () => page().find('[data-test="update-dialog"]')
 const isShown = (w: ReturnType<typeof page>) => w.exists() && ((w.element as Element).closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
 

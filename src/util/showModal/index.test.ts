@@ -31,7 +31,7 @@ afterEach(() => t.unmount())
 const dialogText = (): string => t.kit.wrapper.find(`section[data-route="${DIALOG}"]`).text()
 
 async function tap(button: 'confirm' | 'cancel'): Promise<void> {
-  await t.kit.wrapper.find(`.dialog__button--${button}`).trigger('click')
+  await t.kit.wrapper.find(`.popup-dialog__${button}`).trigger('click')
   await settle()
 }
 
@@ -172,9 +172,9 @@ describe('reset', () => {
     await tap('confirm')
     await pass(200)
     await openDialog('b', { content: '只有内容' })
-    expect(t.kit.wrapper.find('.dialog__title').text()).toBe('提示')
-    expect(t.kit.wrapper.find('.dialog__button--cancel').text()).toBe('取消')
-    expect(t.kit.wrapper.find('.dialog__button--confirm').text()).toBe('确定')
+    expect(t.kit.wrapper.find('.popup-dialog__title').text()).toBe('提示')
+    expect(t.kit.wrapper.find('.popup-dialog__cancel').text()).toBe('取消')
+    expect(t.kit.wrapper.find('.popup-dialog__confirm').text()).toBe('确定')
   })
 
   it('keeps the default of a field passed as undefined', async () => {

@@ -172,7 +172,7 @@ describe('another account (510)', () => {
     await t.idle()
     await until(() => t.routes().includes('pages/web/dialog'))
     expect(t.kit.wrapper.find('section[data-route="pages/web/dialog"]').text()).toContain(REAUTHORISE_QUESTION)
-    await t.kit.wrapper.find(`.dialog__button--${button}`).trigger('click')
+    await t.kit.wrapper.find(`.popup-dialog__${button}`).trigger('click')
     await until(() => t.routes().join() === [HOME, CALLER].join())
     await new Promise((r) => setTimeout(r, 150))
     await t.idle()

@@ -63,7 +63,7 @@ describe('homeSearchBar', () => {
   it.each([
     ['the search box', '.navbar-search', 'pages/index/search/search'],
     ['the red envelope', '.icon2', 'pages/game/red-bad-game'],
-    ['the message icon', '.icon-wrap:last-child', 'pages/notice/notice'],
+    ['the message icon', '.icon-wrap:last-child .icon', 'pages/notice/notice'],
   ])('a tap on %s opens its page over the home tab', async (_name, selector, route) => {
     await showHome()
     await bar().get(selector).trigger('click')

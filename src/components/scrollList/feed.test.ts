@@ -126,6 +126,24 @@ describe('goods feed paging', () => {
     expect(idsOf(feed.state.list)).toEqual([100, 101, 102])
   })
 
+  it.each([
+    ['an errno', (server: ReturnType<typeof fakeServer>) => server.answer(0, 502)],
+    ['no answer', (server: ReturnType<typeof fakeServer>) => server.fail()],
+  ])('a refresh that cuts off a page on its way and then fails (%s) leaves that page to be asked again', async (_name, failRefresh) => {
+    const server = fakeServer()
+    const feed = createGoodsFeed(server.fetch)
+    void feed.loadMore()
+    await server.answer()
+    void feed.loadMore()
+    void feed.refresh()
+    await server.answer()
+    await failRefresh(server)
+    void feed.loadMore()
+    await server.answer()
+    expect(server.asked).toEqual([1, 2, 1, 2])
+    expect(idsOf(feed.state.list).slice(20, 22)).toEqual([200, 201])
+  })
+
   it('dropping forgets goods and pages; a page answered after the drop is thrown away', async () => {
     const server = fakeServer()
     const feed = createGoodsFeed(server.fetch)

@@ -26,10 +26,12 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
   const state = reactive<FeedState>({ list: [], page: 0, init: true, noDate: false, loadingText: MORE_TEXT, loading: false })
   // Answers to a feed that was dropped or refreshed meanwhile are not its goods any more.
   let generation = 0
+  // The last page whose goods are in the list: after a failure the count goes back to it,
+  // also when the failed load had cut off a page on its way (a refresh), so none is skipped.
+  let loaded = 0
 
   async function load(page: number, replace: boolean): Promise<void> {
     const asked = ++generation
-    const before = state.page
     state.page = page
     state.loading = true
     let res: apiResponse<goodItem[] | null>
@@ -37,18 +39,19 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
       res = await fetchPage(page, FEED_LIMIT)
     } catch {
       // The request client has told the user; the page is asked again at the next reach.
-      if (asked === generation) Object.assign(state, { page: before, loading: false })
+      if (asked === generation) Object.assign(state, { page: loaded, loading: false })
       return
     }
     if (asked !== generation) return
     state.loading = false
     if (res.errno !== 0) {
-      state.page = before
+      state.page = loaded
       showToast({ title: res.errmsg, icon: 'none' })
       return
     }
     const goods = Array.isArray(res.data) ? res.data : []
     state.init = false
+    loaded = page
     if (replace) state.list = goods
     else state.list.push(...goods)
     state.noDate = goods.length < FEED_LIMIT
@@ -69,6 +72,7 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
     /** Forgets the goods and the page count. */
     drop(): void {
       generation++
+      loaded = 0
       Object.assign(state, { list: [], page: 0, noDate: false, loadingText: MORE_TEXT, loading: false })
     },
   }

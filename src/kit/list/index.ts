@@ -1,4 +1,4 @@
 export { default as KitList } from './KitList.vue'
-export { measureElement, scrollToElement, type ElementRect, type ScrollToElementOptions } from './measure'
+export { bringIntoView, measureElement, scrollToElement, type ElementRect, type ScrollToElementOptions } from './measure'
 export { watchAppear } from './appear'
 export type { KitListHandle, ListScrollEvent, PullingDownEvent, SpecialEffects } from './types'

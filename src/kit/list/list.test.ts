@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import KitList from './KitList.vue'
 import { splitScroll } from './nested'
 import type { KitListHandle } from './types'
+import { bringIntoView } from './measure'
 import { cellWindow } from './window'
 
 const fixed = (px: number) => () => px
@@ -52,6 +53,32 @@ describe('cellWindow', () => {
       padTop: 310,
       padBottom: 10,
     })
+  })
+})
+
+describe('bringIntoView', () => {
+  // A row 100 px wide at x 0, scrolled by `left`; the element spans `from` to `to` in the row's content.
+  function row(left: number, from: number, to: number) {
+    const container = document.createElement('div')
+    const el = document.createElement('span')
+    container.appendChild(el)
+    container.scrollLeft = left
+    const moves: number[] = []
+    container.getBoundingClientRect = () => ({ left: 0, right: 100, top: 0, bottom: 10 }) as DOMRect
+    el.getBoundingClientRect = () => ({ left: from - left, right: to - left, top: 0, bottom: 10 }) as DOMRect
+    container.scrollTo = ((o: ScrollToOptions) => moves.push(o.left ?? NaN)) as typeof container.scrollTo
+    return { container, el, moves }
+  }
+
+  it.each([
+    ['already in view', 0, 20, 60, []],
+    ['cut off at the end', 0, 80, 130, [30]],
+    ['cut off at the start', 50, 20, 60, [20]],
+    ['wider than the row: its start comes first', 0, 150, 300, [150]],
+  ])('an element %s', (_name, left, from, to, expected) => {
+    const { container, el, moves } = row(left, from, to)
+    bringIntoView(container, el, { animated: false })
+    expect(moves).toEqual(expected)
   })
 })
 
@@ -136,6 +163,35 @@ describe('KitList', () => {
     el.dispatchEvent(new Event('scroll'))
     expect(events).toEqual(['loadmore', 'loadmore', 'loadmore'])
     wrapper.unmount()
+  })
+
+  it('a push towards the end of a list too short to scroll asks again, at most once a second, and not a push back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { wrapper, el, events } = mountList({ cells: [], loadMoreOffset: 30 })
+      giveSize(el, { scrollHeight: 0, clientHeight: 0 })
+      await nextTick()
+      await nextTick()
+      expect(events).toEqual(['loadmore'])
+      // The first page failed: the list stays empty, and only the user's pushes ask again.
+      const wheel = (deltaY: number) => el.dispatchEvent(new WheelEvent('wheel', { deltaY, cancelable: true }))
+      const swipe = (fromY: number, toY: number) => {
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientY: fromY }] } as unknown as TouchEventInit))
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [{ clientY: toY }] } as unknown as TouchEventInit))
+        el.dispatchEvent(new TouchEvent('touchend', {}))
+      }
+      wheel(-100)
+      expect(events).toHaveLength(1)
+      wheel(100)
+      wheel(100)
+      expect(events).toHaveLength(2)
+      vi.advanceTimersByTime(1000)
+      swipe(300, 200)
+      expect(events).toHaveLength(3)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -22,6 +22,22 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   }
 }
 
+/** The version every fixture phone runs; the default offer names it, so nothing newer is offered. */
+export const INSTALLED_VERSION = '2.3.2'
+
+export type VersionPlatform = 'android' | 'ios'
+
+/** The version record offered to one platform. */
+export interface VersionRecord {
+  number: string
+  /** "all" full package, "forceall" one that cannot wait, anything else a hot update. */
+  method: string
+  /** A path under the server root (answered as a full URL) or a full URL. */
+  updateUrl: string
+  /** Hex SHA-256 of the package; when left out, the answer carries it for a package of our own. */
+  sha256?: string
+}
+
 /** What the server decides for the app; tests switch these, `resetState()` brings the defaults back. */
 export interface StandInSettings {
   /** Review mode of every app version that has no entry in `examineByVersion`. */
@@ -32,10 +48,53 @@ export interface StandInSettings {
   payType: string
   /** The ad provider; empty lets the app fall back to its default. */
   appAd: string
+  /** The version offered to Android and to iOS; null offers none to that platform. */
+  androidVersion: VersionRecord | null
+  iosVersion: VersionRecord | null
 }
 
 export function defaultSettings(): StandInSettings {
-  return { examine: false, examineByVersion: {}, payType: ' huifu ', appAd: '' }
+  return {
+    examine: false,
+    examineByVersion: {},
+    payType: ' huifu ',
+    appAd: '',
+    androidVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: `/oss/packages/qorvin-life-${INSTALLED_VERSION}.apk` },
+    // A full package on iOS is the store page, opened outside the app.
+    iosVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' },
+  }
+}
+
+const RECORD_FIELDS = new Set(['number', 'method', 'updateUrl', 'sha256'])
+const SHA256 = /^[0-9a-f]{64}$/i
+
+function isFullUrl(value: string): boolean {
+  try {
+    new URL(value)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** A version record as a test sends it, or null for none; the text says what is wrong with it. */
+function parseVersionRecord(key: string, value: unknown): { record: VersionRecord | null } | { error: string } {
+  if (value === null) return { record: null }
+  if (typeof value !== 'object' || Array.isArray(value)) return { error: `${key}: expected a version record or null` }
+  const fields = value as Record<string, unknown>
+  const unknown = Object.keys(fields).find((field) => !RECORD_FIELDS.has(field))
+  if (unknown !== undefined) return { error: `${key}: unknown field ${unknown}` }
+  const { number, method, updateUrl, sha256 } = fields
+  if (typeof number !== 'string') return { error: `${key}.number: expected a string` }
+  if (typeof method !== 'string') return { error: `${key}.method: expected a string` }
+  // Without the leading "/" a path would be answered as it stands, not under the server root.
+  if (typeof updateUrl !== 'string' || !(updateUrl.startsWith('/') || isFullUrl(updateUrl))) {
+    return { error: `${key}.updateUrl: expected a path under the server root or a full URL` }
+  }
+  if (sha256 !== undefined && (typeof sha256 !== 'string' || !SHA256.test(sha256))) {
+    return { error: `${key}.sha256: expected 64 hex digits` }
+  }
+  return { record: { number, method, updateUrl, ...(sha256 === undefined ? {} : { sha256 }) } }
 }
 
 /** Reads a settings change sent as JSON; an unknown key or a wrong type is an error, not ignored. */
@@ -61,6 +120,13 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
         if (typeof value !== 'string') return { error: `${key}: expected a string` }
         change[key] = value
         break
+      case 'androidVersion':
+      case 'iosVersion': {
+        const parsed = parseVersionRecord(key, value)
+        if ('error' in parsed) return parsed
+        change[key] = parsed.record
+        break
+      }
       default:
         return { error: `unknown setting: ${key}` }
     }

@@ -41,7 +41,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true }
   })
 
-  // Review mode, pay route and ad provider, until the next reset.
+  // Review mode, pay route, ad provider and the offered app versions, until the next reset.
   app.post('/__test/settings', async (req, reply) => {
     const parsed = parseSettingsChange(req.body)
     if ('error' in parsed) return reply.code(400).send({ error: parsed.error })

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { getState, issueToken, resetState } from '../state'
 import { useInjectedServer } from '../testing'
-import { APP_CODE, INSTALLED_VERSION, setOfferedVersion } from './account'
+import { APP_CODE, INSTALLED_VERSION, setOfferedVersion, type VersionRecord } from './account'
 import { taobaoBookOf } from './taobao'
 
 // 10001 is fully set up (inviter, WeChat, Taobao); 10002 is new.
@@ -105,20 +108,43 @@ describe('user/update/info', () => {
 })
 
 describe('common/appversion', () => {
-  it('offers the installed version to both platforms by default, with full addresses', async () => {
+  const offered = () => get(`common/appversion?appCode=${APP_CODE}`).then((body) => body.data)
+  const served = async (url: string) => {
+    const res = await app.inject({ method: 'GET', url: new URL(url).pathname, headers: headers() })
+    return { status: res.statusCode, sha256: createHash('sha256').update(res.rawPayload).digest('hex') }
+  }
+
+  it('offers the installed version by default, its Android package served with the checksum the answer gives', async () => {
     const body = await get(`common/appversion?appCode=${APP_CODE}`)
     expect(body.errno).toBe(0)
-    expect(body.data.android).toMatchObject({ number: INSTALLED_VERSION, method: 'all', updateUrl: expect.stringMatching(/^http:\/\/shop\.test\/oss\/app\//) })
-    expect(body.data.ios.number).toBe(INSTALLED_VERSION)
+    const { android, ios } = body.data
+    expect(android).toMatchObject({ number: INSTALLED_VERSION, method: 'all', updateUrl: `http://shop.test/oss/packages/qorvin-life-${INSTALLED_VERSION}.apk` })
+    expect(await served(android.updateUrl)).toEqual({ status: 200, sha256: android.sha256 })
+    expect(ios).toEqual({ number: INSTALLED_VERSION, method: 'all', updateUrl: expect.stringMatching(/^https:\/\//) })
   })
 
   it('answers a version set for one platform, and leaves out a platform set to none', async () => {
     setOfferedVersion(getState(), 'android', { number: '2.4.0', method: 'wgt', updateUrl: '/oss/app/2.4.0.wgt' })
     setOfferedVersion(getState(), 'ios', null)
-    const { data } = await get(`common/appversion?appCode=${APP_CODE}`)
-    expect(data).toEqual({ android: { number: '2.4.0', method: 'wgt', updateUrl: 'http://shop.test/oss/app/2.4.0.wgt' } })
+    expect(await offered()).toEqual({ android: { number: '2.4.0', method: 'wgt', updateUrl: 'http://shop.test/oss/app/2.4.0.wgt' } })
     resetState()
-    expect((await get(`common/appversion?appCode=${APP_CODE}`)).data.android.number).toBe(INSTALLED_VERSION)
+    expect((await offered()).android.number).toBe(INSTALLED_VERSION)
+  })
+
+  const HOT = 'qorvin-life-2.3.3.wgt'
+  const hotSha256 = createHash('sha256').update(readFileSync(join(process.cwd(), 'server/oss/packages', HOT))).digest('hex')
+  const SET = 'ab'.repeat(32)
+  it.each<[string, Partial<VersionRecord>, 'of the package' | 'none' | 'as set']>([
+    ['a path to one of our packages', { updateUrl: `/oss/packages/${HOT}` }, 'of the package'],
+    ['a full URL to one of our packages', { updateUrl: `http://shop.test/oss/packages/${HOT}` }, 'of the package'],
+    ['the same path on another host', { updateUrl: `https://cdn.example.com/oss/packages/${HOT}` }, 'none'],
+    ['a package we do not have', { updateUrl: '/oss/packages/qorvin-life-9.9.9.wgt' }, 'none'],
+    ['a record with its own checksum', { updateUrl: `/oss/packages/${HOT}`, sha256: SET }, 'as set'],
+  ])('answers %s with the checksum %s', async (_name, change, checksum) => {
+    setOfferedVersion(getState(), 'android', { number: '2.3.3', method: 'wgt', updateUrl: '', ...change })
+    const { android } = await offered()
+    expect(android.sha256).toBe({ 'of the package': hotSha256, none: undefined, 'as set': SET }[checksum])
+    if (checksum === 'of the package') expect(await served(android.updateUrl)).toEqual({ status: 200, sha256: hotSha256 })
   })
 
   it('refuses another app code', async () => {

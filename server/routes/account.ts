@@ -1,53 +1,47 @@
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { VersionPlatform, VersionRecord } from '../config'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { bindInviter } from '../invitation'
-import { absoluteUrl } from '../oss'
+import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { taobaoBookOf } from './taobao'
 
 /** The app's code with the version service; other codes belong to other apps. */
 export const APP_CODE = 'tqvrnxapp'
-/** The version every fixture phone runs; the default answer offers nothing newer. */
-export const INSTALLED_VERSION = '2.3.2'
+export { INSTALLED_VERSION, type VersionPlatform, type VersionRecord } from '../config'
 export const MAX_NICKNAME_LENGTH = 20
 
-export type VersionPlatform = 'android' | 'ios'
+const SETTING: Record<VersionPlatform, 'androidVersion' | 'iosVersion'> = { android: 'androidVersion', ios: 'iosVersion' }
 
-export interface VersionRecord {
-  number: string
-  /** "all" full package, "forceall" one that cannot wait, anything else a hot update. */
-  method: string
-  /** A path under the server root (answered as a full URL) or a full URL. */
-  updateUrl: string
-}
-
-/** What the account area keeps beside the shared state; a fresh book comes with every reset state. */
-interface AccountBook {
-  versions: Partial<Record<VersionPlatform, VersionRecord | null>>
-}
-
-const books = new WeakMap<State, AccountBook>()
-
-function bookOf(state: State): AccountBook {
-  let book = books.get(state)
-  if (!book) {
-    books.set(
-      state,
-      (book = {
-        versions: {
-          android: { number: INSTALLED_VERSION, method: 'all', updateUrl: `/oss/app/qorvin-life-${INSTALLED_VERSION}.apk` },
-          ios: { number: INSTALLED_VERSION, method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' },
-        },
-      }),
-    )
-  }
-  return book
-}
-
-/** Tests: the version the server offers to one platform until the next reset; null answers none for it. */
+/** Tests in process: the version offered to one platform until the next reset; null offers none. */
 export function setOfferedVersion(state: State, platform: VersionPlatform, record: VersionRecord | null): void {
-  bookOf(state).versions[platform] = record
+  state.settings = { ...state.settings, [SETTING[platform]]: record }
+}
+
+// From a string, not `new URL`: page tests run this under happy-dom, whose URL node does not accept.
+const packagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'oss', 'packages')
+const OWN_PACKAGE = /^\/oss\/packages\/([\w.-]+)$/
+
+/** Hex SHA-256 of a package the stand-in serves itself; undefined for any other address. */
+function ownPackageSha256(headers: IncomingHttpHeaders, url: string): string | undefined {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return undefined
+  }
+  const name = parsed.origin === originOf(headers) ? OWN_PACKAGE.exec(parsed.pathname)?.[1] : undefined
+  if (name === undefined) return undefined
+  try {
+    return createHash('sha256').update(readFileSync(join(packagesDir, name))).digest('hex')
+  } catch {
+    return undefined
+  }
 }
 
 function text(data: Fields, key: string): string {
@@ -126,8 +120,12 @@ export const account: Area = ({ wx }) => {
   wx.get('common/appversion', ({ data, state, headers }) => {
     if (text(data, 'appCode') !== APP_CODE) return fail(ERRNO.badArgumentValue, '应用不存在')
     const answer: Partial<Record<VersionPlatform, VersionRecord>> = {}
-    for (const [platform, offered] of Object.entries(bookOf(state).versions) as [VersionPlatform, VersionRecord | null][]) {
-      if (offered) answer[platform] = { ...offered, updateUrl: absoluteUrl(headers, offered.updateUrl) }
+    for (const platform of ['android', 'ios'] as const) {
+      const offered = state.settings[SETTING[platform]]
+      if (!offered) continue
+      const updateUrl = absoluteUrl(headers, offered.updateUrl)
+      const sha256 = offered.sha256 ?? ownPackageSha256(headers, updateUrl)
+      answer[platform] = { number: offered.number, method: offered.method, updateUrl, ...(sha256 === undefined ? {} : { sha256 }) }
     }
     return ok(answer)
   })

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { defaultSettings, INSTALLED_VERSION } from '../config'
 import { changeSettings, getState, issueToken, resetState, sessionForToken } from '../state'
 import { useInjectedServer } from '../testing'
 
 const [userId] = [...getState().users.keys()]
+const HOT = { number: '2.3.3', method: 'wgt', updateUrl: '/oss/packages/qorvin-life-2.3.3.wgt' }
 const app = useInjectedServer({ testMode: true })
 
 async function examineStatus(version: string, token?: string) {
@@ -76,7 +78,7 @@ describe('settings in the answer', () => {
 describe('POST /__test/settings', () => {
   it('switches review mode for the next answers and tells the whole settings', async () => {
     const res = await app.inject({ method: 'POST', url: '/__test/settings', payload: { examine: true, appAd: 'vizive' } })
-    expect(res.json()).toEqual({ settings: { examine: true, examineByVersion: {}, payType: ' huifu ', appAd: 'vizive' } })
+    expect(res.json()).toEqual({ settings: { ...defaultSettings(), examine: true, appAd: 'vizive' } })
     expect((await examineStatus('2.3.2')).data).toMatchObject({ examine: true, appAd: 'vizive' })
   })
 
@@ -93,11 +95,44 @@ describe('POST /__test/settings', () => {
     ['a list of versions', { examineByVersion: ['2.3.2'] }, 'examineByVersion'],
     ['a pay route as a number', { payType: 3 }, 'payType: expected a string'],
     ['a list', [{ examine: true }], 'expected a JSON object'],
+    ['a version record as text', { androidVersion: '2.3.3' }, 'androidVersion: expected a version record or null'],
+    ['a version record as a list', { iosVersion: [] }, 'iosVersion: expected a version record or null'],
+    ['a version number as a number', { androidVersion: { ...HOT, number: 2.4 } }, 'androidVersion.number: expected a string'],
+    ['a record without a method', { androidVersion: { number: '2.3.3', updateUrl: HOT.updateUrl } }, 'androidVersion.method: expected a string'],
+    ['a package path without its leading "/"', { androidVersion: { ...HOT, updateUrl: 'oss/packages/qorvin-life-2.3.3.wgt' } }, 'androidVersion.updateUrl'],
+    ['a checksum that is not 64 hex digits', { androidVersion: { ...HOT, sha256: 'abc' } }, 'androidVersion.sha256: expected 64 hex digits'],
+    ['a field the record does not have', { iosVersion: { ...HOT, url: '/x' } }, 'iosVersion: unknown field url'],
+    ['a good change beside a bad one', { androidVersion: HOT, iosVersion: 'none' }, 'iosVersion'],
   ])('refuses %s with HTTP 400 and changes nothing', async (_name, payload, error) => {
     const res = await app.inject({ method: 'POST', url: '/__test/settings', payload })
     expect(res.statusCode).toBe(400)
     expect(res.json().error).toContain(error)
-    expect(getState().settings).toEqual({ examine: false, examineByVersion: {}, payType: ' huifu ', appAd: '' })
+    expect(getState().settings).toEqual(defaultSettings())
+  })
+
+  const FULL = { number: '2.4.0', method: 'forceall', updateUrl: 'https://dl.qorvin.test/2.4.0.apk', sha256: 'AB'.repeat(32) }
+  const INSTALLED = { number: INSTALLED_VERSION }
+  it.each<[string, object, object | null, object | null]>([
+    ['a hot update for Android by path', { androidVersion: HOT }, { ...HOT, updateUrl: 'http://shop.test' + HOT.updateUrl }, INSTALLED],
+    ['a full package by URL with its checksum', { androidVersion: FULL }, FULL, INSTALLED],
+    ['no offer for iOS', { iosVersion: null }, INSTALLED, null],
+  ])('takes %s, and the version answer follows', async (_name, payload, android, ios) => {
+    const res = await app.inject({ method: 'POST', url: '/__test/settings', payload })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().settings).toMatchObject(payload)
+    const { data } = (await app.inject({ method: 'GET', url: '/wx/common/appversion?appCode=tqvrnxapp', headers: { host: 'shop.test' } })).json()
+    for (const [platform, record] of [['android', android], ['ios', ios]] as const) {
+      if (record === null) expect(data).not.toHaveProperty(platform)
+      else expect(data[platform]).toMatchObject(record)
+    }
+  })
+
+  it('turns an offer on for one platform and leaves the other as it was; a reset brings the default back', async () => {
+    await app.inject({ method: 'POST', url: '/__test/settings', payload: { iosVersion: null } })
+    await app.inject({ method: 'POST', url: '/__test/settings', payload: { androidVersion: HOT } })
+    expect(getState().settings).toMatchObject({ androidVersion: HOT, iosVersion: null })
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(getState().settings).toEqual(defaultSettings())
   })
 
   it('does not exist outside test mode', async () => {

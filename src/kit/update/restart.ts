@@ -4,7 +4,10 @@ let isReloading = true
 
 export function restartApp(): void {
   restarts++
-  if (isReloading) location.reload()
+  if (!isReloading) return
+  // A restarted app starts on its entry page, as on the phone: the hash would reopen the page it left.
+  history.replaceState(null, '', location.pathname + location.search)
+  location.reload()
 }
 
 /** Tests: count restarts instead of reloading. */

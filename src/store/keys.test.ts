@@ -24,7 +24,7 @@ describe('storage keys', () => {
     expectTypeOf<StorageSchema['userInfo']>().toEqualTypeOf<UserInfo | null>()
     expectTypeOf<StorageSchema['examine']>().toEqualTypeOf<boolean>()
     expectTypeOf<StorageSchema['swithButton']>().toEqualTypeOf<'1' | '0'>()
-    expectTypeOf<StorageSchema['update']>().toEqualTypeOf<{ number: string; method: string; updateUrl: string }>()
+    expectTypeOf<StorageSchema['update']>().toEqualTypeOf<{ number: string; method: string; updateUrl: string; sha256?: string }>()
   })
 })
 

@@ -53,6 +53,8 @@ export interface UpdateRecord {
   number: string
   method: string
   updateUrl: string
+  /** The package's SHA-256 in hex, when the server sends one; the update checks the download against it. */
+  sha256?: string
 }
 
 /** The record of a started daily task, kept until a goods page completes it. */

@@ -60,6 +60,8 @@ function offerInstall(version: string): void {
 export async function installPackage(path: string): Promise<{ kind: PackageKind; version: string }> {
   const manifest = await readManifest(path)
   if (manifest.kind === 'full') offerInstall(manifest.version)
+  // The runtime reports an applied resource package's version as the app's, from then on.
+  else setInstalledAppVersion(manifest.version)
   return { kind: manifest.kind, version: manifest.version }
 }
 

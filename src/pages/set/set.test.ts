@@ -225,6 +225,14 @@ describe('version check', () => {
     expect(isShown(updateDialog())).toBe(false)
   })
 
+  it('keeps the checksum the server sends, so the update page checks the download', async () => {
+    const sha256 = 'ab'.repeat(32)
+    offer('android', { ...newer('wgt'), sha256 })
+    await check('android')
+    await until(() => isShown(updateDialog()))
+    expect(getStorageSync('update')).toEqual({ ...newer('wgt'), sha256 })
+  })
+
   it('no record for this platform shows nothing', async () => {
     offer('ios', null)
     await check('ios')

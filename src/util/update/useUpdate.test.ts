@@ -76,6 +76,8 @@ describe('the update component', () => {
     expect(restartCount()).toBe(1)
     expect(runtimeStorage.get('sVersion')).toBe('2.3.3')
     expect(getStored('update')).toBe('')
+    // The runtime reports the applied package's version, which the home tab's check compares with.
+    await expect(getAppInfo()).resolves.toMatchObject({ version: '2.3.3' })
 
     const again = await runPopup(offer({}))
     expect(again.text()).toBe('当前版本为最新版本2.3.3')

@@ -17,9 +17,7 @@ import { checksumMatches, isTrustedPackageUrl } from './trust'
 import { checkVersion } from './version'
 
 /** The stored record; `sha256` (hex) is optional and, when present, must match the package. */
-export interface OfferedUpdate extends UpdateRecord {
-  sha256?: string
-}
+export type OfferedUpdate = UpdateRecord
 
 export const CHECKING = '正在检查更新，请稍等'
 export const LATEST = '当前版本为最新版本'

@@ -5,7 +5,6 @@ import { journey } from './support/journey'
 
 const HOME = 'section.kit-page[data-route="pages/index/home2"]'
 const SETTINGS = 'section.kit-page[data-route="pages/set/set"]'
-const UPDATE_PAGE = 'section.kit-page[data-route="pages/set/update/index"]'
 const DIALOG = 'section.kit-page[data-route="pages/web/dialog"]'
 const HOT = { number: '2.3.3', method: 'wgt', updateUrl: '/oss/packages/qorvin-life-2.3.3.wgt' }
 
@@ -17,7 +16,7 @@ async function answerDialog(page: Page, content: string, button: '马上更新' 
   await dialog.waitFor({ state: 'detached' })
 }
 
-journey('a hot update offered on the home tab downloads, installs and restarts the app; the same version is then the installed one', async (page, baseUrl) => {
+journey('a hot update offered on the home tab downloads, installs and restarts the app, which is then that version: neither the home tab nor the settings offer it again', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   const offer = await fetch(`${baseUrl}__test/settings`, {
     method: 'POST',
@@ -41,23 +40,20 @@ journey('a hot update offered on the home tab downloads, installs and restarts t
   await restarted
   expect(downloads).toEqual([200])
 
-  // 2. After the restart the home tab still compares with the app's own version and asks again: later.
+  // 2. After the restart the runtime reports the applied package's version: the home tab offers nothing.
+  const askedAgain = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/wx/common/appversion'))
   await page.locator(HOME).waitFor({ state: 'visible' })
-  await answerDialog(page, '检测到新版本2.3.3', '稍后更新')
+  await askedAgain
+  await page.waitForTimeout(500)
+  expect(await page.locator(DIALOG).count()).toBe(0)
 
-  // 3. The settings page's check leads to the update page, which finds 2.3.3 installed and fetches nothing.
+  // 3. The settings page's check finds 2.3.3 installed and fetches nothing.
   await page.goto(`${baseUrl}#/pages/set/set`)
   await page.reload()
   const settings = page.locator(SETTINGS)
   await settings.waitFor({ state: 'visible' })
-  // The home tab beneath asks on every start.
-  await answerDialog(page, '检测到新版本2.3.3', '稍后更新')
   await settings.locator('[data-row="检查更新"]').tap()
-  const updateDialog = settings.locator('[data-test="update-dialog"]')
-  await updateDialog.getByText('检测到新版本2.3.3', { exact: true }).waitFor()
-  await updateDialog.getByRole('button', { name: '马上更新' }).tap()
-  const updatePage = page.locator(UPDATE_PAGE)
-  await updatePage.getByText('当前版本为最新版本2.3.3', { exact: true }).waitFor()
-  expect(await updatePage.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0')
+  await page.locator('.kit-ui__toast-title', { hasText: '已经是最新版本了!' }).waitFor()
+  expect(await settings.locator('[data-test="update-dialog"]').getByText('检测到新版本2.3.3', { exact: true }).isVisible()).toBe(false)
   expect(downloads).toEqual([200])
 })

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { goods as groupBuyGoods } from '../fixtures/goods'
+import { passwordTexts } from '../passwords'
+import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from './share'
 import { catalogue, shareFixtures } from '../fixtures/catalogue'
 import { issueToken } from '../state'
 import { useInjectedServer } from '../testing'
@@ -28,6 +31,25 @@ describe('goods/parseTklV2', () => {
     expect(body.errno).toBe(0)
     expect(body.data).toMatchObject({ goodsId: g.goodsSn, findDetail: true, originInfo: { title: g.name } })
     expect(body.data.industryId).toBe({ 1: 4, 5: 5, 6: 8, 9: 19 }[g.platform as 1 | 5 | 6 | 9])
+  })
+
+  it.each([
+    ['a password red envelope', passwordTexts.envelope, { industryId: 89, id: OPEN_ENVELOPE_ID }],
+    ['the hourly red envelopes', passwordTexts.hourly, { industryId: 90 }],
+    ['a group red envelope, with its sharer', passwordTexts.group, { industryId: 91, id: GROUP_SHARE_ID, nickName: expect.any(String) }],
+    [
+      'a group-buy goods, with its rule and products',
+      passwordTexts.groupBuy,
+      { industryId: 92, goods: { id: groupBuyGoods[0].id, name: groupBuyGoods[0].name }, group: { groupPrice: groupBuyGoods[0].rule.groupPrice }, productList: expect.any(Array) },
+    ],
+  ])('recognises %s', async (_name, tkl, data) => {
+    const body = await get('goods/parseTklV2', { tkl })
+    expect(body).toMatchObject({ errno: 0, data })
+    if (data.industryId === 91) expect(body.data.nickName).not.toBe('')
+  })
+
+  it('refuses a password whose code is unknown', async () => {
+    expect((await get('goods/parseTklV2', { tkl: '口令 QV89-999999' })).errno).not.toBe(0)
   })
 
   it.each([

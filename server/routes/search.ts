@@ -1,6 +1,7 @@
 import { ERRNO, fail, ok } from '../envelope'
 import { catalogue, industries, shareFixtures, type CatalogueGoods } from '../fixtures/catalogue'
 import { absoluteUrl } from '../oss'
+import { recognisePassword } from '../passwords'
 import type { Area } from '../router'
 import type { State } from '../state'
 import { byRank, goodsRow, industryOfPlatform, pageOf, platformOf, wholeNumber } from './catalog'
@@ -110,9 +111,12 @@ export const search: Area = ({ wx }) => {
 
   wx.get('home/queryHotKeyWords', () => ok(hotKeywords.map((keyword) => ({ keyword }))))
 
-  wx.get('goods/parseTklV2', ({ data, headers }) => {
+  wx.get('goods/parseTklV2', ({ data, headers, state }) => {
     const tkl = typeof data.tkl === 'string' ? data.tkl.trim() : ''
     if (tkl === '') return fail(ERRNO.badArgument, '口令为空')
+    const password = recognisePassword(tkl, state, headers)
+    if (password === null) return fail(ERRNO.badArgumentValue, '口令已失效')
+    if (password) return ok(password)
     const found = recognise(tkl)
     if (!found) return ok({})
     const g = found.goods

@@ -7,7 +7,8 @@ import { setAppInfo } from '@/kit/device/appInfo'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { showLoading } from '@/kit/ui'
+import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
 import { createRequestClient, sameData, toLoginPage, type InFlight } from './request'
 
 describe('sameData', () => {
@@ -170,15 +171,19 @@ describe('answers', () => {
     expect(getStorageSync('toLoginIng')).toBe('')
   })
 
-  it('toasts 客官请稍等 with the status on an answer other than 200, and rejects', async () => {
+  it('toasts 客官请稍等 with the status on an answer other than 200, closes the caller\'s loading overlay, and rejects', async () => {
     const api = client()
+    showLoading({ title: '加载中' })
     await expect(api.request(server.url + '__test/status/502', {})).rejects.toBe('request:ok')
+    expect(currentLoading()).toBeNull()
     expect(currentToast()?.title).toBe('客官请稍等502')
   })
 
-  it('rejects a transport failure with the kit failure', async () => {
+  it('rejects a transport failure with the kit failure and closes the caller\'s loading overlay', async () => {
     const api = client()
+    showLoading({ title: '加载中' })
     await expect(api.request('http://127.0.0.1:1/wx/x', {})).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+    expect(currentLoading()).toBeNull()
     expect(requestList).toHaveLength(0)
   })
 

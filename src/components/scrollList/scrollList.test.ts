@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { KitList } from '@/kit/list'
 import { settle } from '@/kit/runtime/testing'
-import { useStandIn } from '@/test/standin'
+import type { apiResponse } from '@/api'
+import type { goodItem } from '@/goods/types'
+import { spyOnFetch, useStandIn } from '@/test/standin'
 import { scrollList } from './index'
 import type { industryTab } from './types'
 
@@ -49,6 +51,22 @@ describe('scrollList', () => {
     await pause()
     expect(rowsOf(w, 1)).toBe(20)
     expect(w.find('.feed-1 .scroll-list__footer').text()).toBe('加载更多...')
+  })
+
+  it('takes a page 1 the home tab asked for already, and asks the server only from page 2 on', async () => {
+    const fetches = spyOnFetch()
+    const goods = Array.from({ length: 20 }, (_, k) => ({ id: 900 + k, name: `预取 ${k}` }))
+    const firstPage = Promise.resolve({ errno: 0, errmsg: '成功', data: goods } as apiResponse<goodItem[] | null>)
+    const Host = defineComponent({ setup: () => () => h(scrollList, { tabs, i: 0, tabCache: [], firstPage, class: 'feed-0' }) })
+    const w = (wrapper = mount(Host, { attachTo: document.body }))
+    await pause()
+    expect(rowsOf(w, 0)).toBe(10)
+    expect(w.find('.feed-0 .goods-card').text()).toContain('预取 0')
+    const feedPages = () => fetches.urls().filter((u) => u.pathname.endsWith('/goods/getGoodsByIndustry')).map((u) => u.searchParams.get('page'))
+    expect(feedPages()).toEqual([])
+    feedList(w, 0).vm.$emit('loadmore')
+    await pause()
+    expect(feedPages()).toEqual(['2'])
   })
 
   it('visiting tabs 1, 2 and 3 drops the goods of tab 1, and visiting it again loads its page 1', async () => {

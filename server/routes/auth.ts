@@ -90,7 +90,7 @@ function sendSms(state: State, mobile: string, smsType: string): Envelope<null> 
 }
 
 /** Spends the code on success; a wrong try counts against it. */
-function checkSmsCode(state: State, mobile: string, smsType: SmsType, given: string): Envelope<null> | null {
+export function checkSmsCode(state: State, mobile: string, smsType: SmsType, given: string): Envelope<null> | null {
   const { codes } = bookOf(state)
   const key = codeKey(mobile, smsType)
   const entry = codes.get(key)

@@ -52,6 +52,14 @@ describe('user/userActivate', () => {
     expect(again).toMatchObject({ errno: 402, errmsg: '该激活码已被使用' })
   })
 
+  it('spends the texted code on activation, but not on a mistyped card code', async () => {
+    const code = await codeFor(NEW_MOBILE)
+    const body = { name: '王小明', activateCode: 'ZZZZZZZZ', mobile: NEW_MOBILE, code }
+    expect(await post('/wx/user/userActivate', body, issueToken(NEW_USER))).toMatchObject({ errmsg: '激活码不存在，请核对后重新输入' })
+    expect(await post('/wx/user/userActivate', { ...body, activateCode: 'P4N7W3XR' }, issueToken(NEW_USER))).toMatchObject({ errno: 0 })
+    expect(pendingSmsCode(getState(), NEW_MOBILE, 'APP_ACTIVATE')).toBeNull()
+  })
+
   it('answers 501 without a signed-in user', async () => {
     const res = await post('/wx/user/userActivate', { name: '王小明', activateCode: 'K8M2T6WQ', mobile: NEW_MOBILE, code: '000000' })
     expect(res.errno).toBe(501)

@@ -1,7 +1,7 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
-import { pendingSmsCode } from './auth'
+import { checkSmsCode } from './auth'
 
 /** A row of the server's settings table, as `cardList` answers it. */
 interface SettingsRow {
@@ -90,15 +90,13 @@ export const card: Area = ({ wx }) => {
     const activateCode = text(data, 'activateCode').toUpperCase()
     if (text(data, 'name') === '') return fail(ERRNO.badArgument, '请输入持卡人姓名')
     if (!MOBILE.test(mobile)) return fail(ERRNO.badArgumentValue, '手机号码格式不正确')
-    // Compared with the live code, which stays live: the sign-in area keeps its spending check to
-    // itself. Once it exports that check (one use, counted wrong tries), it replaces these lines.
-    const smsCode = pendingSmsCode(state, mobile, 'APP_ACTIVATE')
-    if (smsCode === null) return fail(ERRNO.badArgumentValue, '请先获取验证码')
-    if (text(data, 'code') !== smsCode) return fail(ERRNO.badArgumentValue, '验证码错误')
     if (activateCode === '') return fail(ERRNO.badArgument, '请填写Qorvin卡背面的激活码')
     const found = cardBookOf(state).cards.find((c) => c.activationCode === activateCode)
     if (!found) return fail(ERRNO.badArgumentValue, '激活码不存在，请核对后重新输入')
     if (found.usedBy !== null) return fail(ERRNO.badArgumentValue, '该激活码已被使用')
+    // Last, so that a mistyped card code does not cost the texted code: it is spent here.
+    const refused = checkSmsCode(state, mobile, 'APP_ACTIVATE', text(data, 'code'))
+    if (refused) return refused
     found.usedBy = user.id
     user.isActivate = 1
     return ok(null, '激活成功')

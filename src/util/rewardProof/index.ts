@@ -2,10 +2,8 @@
 // holds the AES text of the prefix and the ad id, under a key made from the
 // claim's timestamp; the body's `params` holds the RSA text of the claim fields
 // with that same timestamp, so the two halves belong together.
-import { ecb } from '@noble/ciphers/aes.js'
-import { utf8ToBytes } from '@noble/ciphers/utils.js'
-import { JSEncrypt } from 'jsencrypt'
 import type { ApiModule, apiResponse } from '@/api'
+import { NETWORK_FAILED } from '@/api/networkFailure'
 import { kitGlobal } from '@/kit/global'
 import { showToast } from '@/kit/ui'
 import { settings } from '@/settings'
@@ -30,10 +28,30 @@ export interface RewardProof {
   body: { params: string }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (const b of bytes) binary += String.fromCharCode(b)
-  return btoa(binary)
+type Ciphers = typeof import('./ciphers')
+
+let ciphers: Ciphers | null = null
+let loading: Promise<Ciphers> | null = null
+
+/**
+ * Loads the ciphers once; a failed load may be tried again. The app asks for them soon
+ * after start, so that the functions below, which need them, work long before any video
+ * has been watched; a claim waits for them itself.
+ */
+export function loadRewardProofCiphers(): Promise<Ciphers> {
+  loading ??= import('./ciphers').then(
+    (m) => (ciphers = m),
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
+}
+
+function loaded(): Ciphers {
+  if (!ciphers) throw new Error('reward proof: ciphers not loaded yet (await loadRewardProofCiphers())')
+  return ciphers
 }
 
 /** The number's text filled on the left with the fill letter, cut to its last `width` characters. */
@@ -44,8 +62,7 @@ export function PrefixInteger2(num: number, width: number): string {
 /** AES-128-ECB with PKCS#7 under the key text of this millisecond. */
 export function AESencrypt(text: string): AesText {
   const time = Date.now()
-  const key = utf8ToBytes(PrefixInteger2(time, 16))
-  return { ciphertext: toBase64(ecb(key).encrypt(utf8ToBytes(text))), time }
+  return { ciphertext: loaded().aesEcbBase64(PrefixInteger2(time, 16), text), time }
 }
 
 /** key=value pairs in UTF-16 key order, joined by "&", nothing encoded. */
@@ -63,10 +80,7 @@ export function objToStr(record: Record<string, unknown>): string {
 export function RSAencrypt(text: string): string {
   const key = kitGlobal.rsaPublicKey
   if (!key) return ''
-  const rsa = new JSEncrypt()
-  rsa.setPublicKey(key)
-  const out = rsa.encrypt(text)
-  return typeof out === 'string' ? out : ''
+  return loaded().rsaBase64(key, text)
 }
 
 export function makeRewardProof(adId: string, fields: ClaimFields = {}): RewardProof {
@@ -89,8 +103,17 @@ export function sendRewardClaim<T = unknown>(
     showToast({ title: '未发现广告ID', icon: 'none' })
     return null
   }
-  const proof = makeRewardProof(adId, fields)
-  return api.request<T>(url, proof.body, 'POST', proof.header)
+  return loadRewardProofCiphers().then(
+    () => {
+      const proof = makeRewardProof(adId, fields)
+      return api.request<T>(url, proof.body, 'POST', proof.header)
+    },
+    (err: unknown) => {
+      // The cipher chunk did not come: nothing was sent.
+      showToast({ title: NETWORK_FAILED, icon: 'none' })
+      throw err
+    },
+  )
 }
 
 /** What the utilities object offers of the proof. */

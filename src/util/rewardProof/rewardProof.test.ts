@@ -8,15 +8,16 @@ import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { settings } from '@/settings'
 import { useStandIn } from '@/test/standin'
-import { AESencrypt, makeRewardProof, objToStr, PrefixInteger2, RSAencrypt, sendRewardClaim } from '.'
+import { AESencrypt, loadRewardProofCiphers, makeRewardProof, objToStr, PrefixInteger2, RSAencrypt, sendRewardClaim } from '.'
 import { useTestRewardKeys } from './testing'
 
 const AD_ID = '3f2b8c1e-9a4d-4c7b-8e2f-1a6b5c4d3e2f'
 const fill = settings.rewardProofFill
 let keys: ReturnType<typeof useTestRewardKeys>
 
-beforeAll(() => {
+beforeAll(async () => {
   keys = useTestRewardKeys()
+  await loadRewardProofCiphers()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -89,6 +90,24 @@ describe('the proof', () => {
     kitGlobal.rsaPublicKey = ''
     expect(RSAencrypt('timestamp=1')).toBe('')
   })
+})
+
+it('a claim whose ciphers cannot be loaded sends nothing and says so', async () => {
+  vi.resetModules()
+  vi.doMock('./ciphers', () => {
+    throw new Error('chunk not loaded')
+  })
+  try {
+    const fresh = await import('.')
+    const ui = await import('@/kit/ui/testing')
+    const request = vi.fn()
+    await expect(fresh.sendRewardClaim({ request }, '/wx/x', AD_ID)).rejects.toBeDefined()
+    expect(request).not.toHaveBeenCalled()
+    expect(ui.currentToast()?.title).toBe('网络异常，请稍后重试')
+  } finally {
+    vi.doUnmock('./ciphers')
+    vi.resetModules()
+  }
 })
 
 describe('sendRewardClaim against the stand-in', () => {

@@ -18,7 +18,6 @@ import { digitsToPaste } from './clipboardRule'
 import { pageFromLaunchArgs } from './launchArgs'
 import { screenMetrics } from './metrics'
 import { installPushHandlers } from './push'
-import { loadRewardProofCiphers } from '@/util/rewardProof'
 
 const CACHE_LIMIT_BYTES = 100 * 1024 * 1024
 const CLIENT_ID_RETRY_MS = [1000, 2000, 5000, 10000, 30000]
@@ -41,8 +40,6 @@ function safely(step: () => void): void {
     console.error('[app]', err)
   }
 }
-
-const CIPHERS_AFTER_MS = 3000
 
 export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
   const { api, store } = bundle
@@ -82,9 +79,6 @@ export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
       (info) => api.request(api.editVersion, { version: info.version }).catch(() => undefined),
       () => undefined,
     )
-
-    // The reward proof's ciphers come once the first page is up, not on its way.
-    setTimeout(() => void loadRewardProofCiphers().catch(() => undefined), CIPHERS_AFTER_MS)
   }
 
   function openLaunchPage(args: string | undefined): void {

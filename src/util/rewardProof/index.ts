@@ -34,9 +34,9 @@ let ciphers: Ciphers | null = null
 let loading: Promise<Ciphers> | null = null
 
 /**
- * Loads the ciphers once; a failed load may be tried again. The app asks for them soon
- * after start, so that the functions below, which need them, work long before any video
- * has been watched; a claim waits for them itself.
+ * Loads the ciphers once; a failed load may be tried again. A rewarded video asks for
+ * them when it is made, so that the functions below, which need them, are ready by the
+ * time it has been watched; a claim waits for them itself.
  */
 export function loadRewardProofCiphers(): Promise<Ciphers> {
   loading ??= import('./ciphers').then(
@@ -47,6 +47,11 @@ export function loadRewardProofCiphers(): Promise<Ciphers> {
     },
   )
   return loading
+}
+
+/** Starts loading the ciphers for a claim to come; a failure is met again by the claim. */
+export function prepareRewardProof(): void {
+  loadRewardProofCiphers().catch(() => undefined)
 }
 
 function loaded(): Ciphers {

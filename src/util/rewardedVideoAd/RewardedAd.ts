@@ -3,6 +3,7 @@
 import { createRewardedVideoAd, isRewardedVideoOffered, type RewardedVideoAd } from '@/kit/ads'
 import { showToast } from '@/kit/ui'
 import { settings } from '@/settings'
+import { prepareRewardProof } from '../rewardProof'
 import { adFailureText } from './message'
 
 export class RewardedAd {
@@ -15,6 +16,7 @@ export class RewardedAd {
 
   createAd(onEnded: () => void, onNotEnded: () => void): void {
     if (!this.ad) return
+    prepareRewardProof()
     this.ad.onClose(({ isEnded }) => (isEnded ? onEnded() : onNotEnded()))
     this.ad.onError((err) => showToast({ title: err.errMsg, icon: 'none' }))
   }

@@ -1,6 +1,7 @@
 // The wrapper over the native ad plugin "AdModule": results arrive only through
 // the caller's callbacks, each run only when the object has it as its own member.
 import { adModule, type AdEventCode, type AdEventHandler, type AdPluginElement } from '@/kit/ads'
+import { prepareRewardProof } from '../rewardProof'
 
 export interface AdCallbacks {
   onAdLoaded?(): void
@@ -47,6 +48,7 @@ export const adPlugin = {
   },
   /** Loads and plays; callers give only `codeId`. */
   loadRewardVideoAd({ codeId, userId, ext }: { codeId: string; userId?: string; ext?: string }, adCallbacks: AdCallbacks): void {
+    prepareRewardProof()
     adModule.loadRewardVideo(codeId, userId, ext, dispatch(adCallbacks, 7))
   },
 }

@@ -267,3 +267,16 @@ describe('usesAdPlugin', () => {
     expect(usesAdPlugin(appAd)).toBe(plugin)
   })
 })
+
+it('making a video starts loading the reward proof, so that its ciphers are there once it is watched', async () => {
+  vi.resetModules()
+  try {
+    const fresh = await import('.')
+    const proof = await import('../rewardProof')
+    expect(() => proof.AESencrypt('x')).toThrow()
+    fresh.createRewardedVideoModule().init()
+    await vi.waitFor(() => expect(proof.AESencrypt('x').ciphertext).not.toBe(''))
+  } finally {
+    vi.resetModules()
+  }
+})

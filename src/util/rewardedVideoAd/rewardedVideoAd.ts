@@ -6,6 +6,7 @@ import { createRewardedVideoAd, isRewardedVideoOffered, type RewardedVideoAd } f
 import { getCurrentPages } from '@/kit/runtime'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { settings } from '@/settings'
+import { prepareRewardProof } from '../rewardProof'
 import { adFailureText } from './message'
 
 interface VideoCallbacks {
@@ -54,6 +55,7 @@ export function createRewardedVideoModule(): RewardedVideoModule {
   return {
     init(onEnded, onNotEnded) {
       if (!isRewardedVideoOffered()) return
+      prepareRewardProof()
       const ad = createRewardedVideoAd({ adpid: settings.rewardedVideoAdpid })
       ad.onClose(({ isEnded }) => closed(isEnded))
       ad.onError((err) => console.log('[rewardedVideoAd] video error:', err))

@@ -114,7 +114,8 @@ describe('goods feed paging', () => {
     expect(new Set(idsOf(feed.state.list)).size).toBe(40)
   })
 
-  it('a refresh during a page on its way wins: the late page is not appended', async () => {
+  /** Page 1 shown, page 2 on its way, then a refresh: the late page 2 is answered and thrown away. */
+  async function refreshCuttingOffPage2() {
     const server = fakeServer()
     const feed = createGoodsFeed(server.fetch)
     void feed.loadMore()
@@ -122,6 +123,11 @@ describe('goods feed paging', () => {
     void feed.loadMore()
     void feed.refresh()
     await server.answer()
+    return { server, feed }
+  }
+
+  it('a refresh during a page on its way wins: the late page is not appended', async () => {
+    const { server, feed } = await refreshCuttingOffPage2()
     await server.answer(3)
     expect(idsOf(feed.state.list)).toEqual([100, 101, 102])
   })
@@ -130,13 +136,7 @@ describe('goods feed paging', () => {
     ['an errno', (server: ReturnType<typeof fakeServer>) => server.answer(0, 502)],
     ['no answer', (server: ReturnType<typeof fakeServer>) => server.fail()],
   ])('a refresh that cuts off a page on its way and then fails (%s) leaves that page to be asked again', async (_name, failRefresh) => {
-    const server = fakeServer()
-    const feed = createGoodsFeed(server.fetch)
-    void feed.loadMore()
-    await server.answer()
-    void feed.loadMore()
-    void feed.refresh()
-    await server.answer()
+    const { server, feed } = await refreshCuttingOffPage2()
     await failRefresh(server)
     void feed.loadMore()
     await server.answer()

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { now, resetClock } from './clock'
 import { defaultSettings, type StandInSettings, TOKEN_LIFETIME_MS } from './config'
 import { carts as cartFixtures } from './fixtures/carts'
 import { users as userFixtures } from './fixtures/users'
@@ -88,6 +89,7 @@ export function getState(): State {
 }
 
 export function resetState(): void {
+  resetClock()
   state = seed()
 }
 
@@ -102,7 +104,7 @@ export function changeSettings(change: Partial<StandInSettings>): StandInSetting
 export function issueToken(userId: number | null, lifetimeMs: number = TOKEN_LIFETIME_MS): string {
   if (userId !== null && !state.users.has(userId)) throw new Error(`issueToken: no user ${userId}`)
   const token = randomBytes(24).toString('hex')
-  state.sessions.set(token, { token, userId, expiresAt: Date.now() + lifetimeMs })
+  state.sessions.set(token, { token, userId, expiresAt: now() + lifetimeMs })
   return token
 }
 
@@ -111,7 +113,7 @@ export function sessionForToken(token: string | undefined): Session | null {
   if (!token) return null
   const session = state.sessions.get(token)
   if (!session) return null
-  if (Date.now() >= session.expiresAt) {
+  if (now() >= session.expiresAt) {
     state.sessions.delete(token)
     return null
   }

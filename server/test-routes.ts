@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { moveClock, now, setClock } from './clock'
 import { parseSettingsChange } from './config'
 import { pendingSmsCode } from './routes/auth'
 import { changeSettings, getState, resetState } from './state'
@@ -39,6 +40,21 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
   app.post('/__test/reset', async () => {
     resetState()
     return { ok: true }
+  })
+
+  // The stand-in clock: {"at": epoch ms or a date text} sets it, {"byMs": n} moves it; reset restores it.
+  app.post('/__test/clock', async (req, reply) => {
+    const body = (req.body ?? {}) as { at?: unknown; byMs?: unknown }
+    if (body.at !== undefined) {
+      const at = typeof body.at === 'number' ? body.at : typeof body.at === 'string' ? Date.parse(body.at) : NaN
+      if (!Number.isFinite(at)) return reply.code(400).send({ error: 'at: epoch milliseconds or a date text' })
+      setClock(at)
+    }
+    if (body.byMs !== undefined) {
+      if (typeof body.byMs !== 'number' || !Number.isFinite(body.byMs)) return reply.code(400).send({ error: 'byMs: a number' })
+      moveClock(body.byMs)
+    }
+    return { now: now() }
   })
 
   // Review mode, pay route, ad provider and the offered app versions, until the next reset.

@@ -1,3 +1,4 @@
+import { now as clockNow, nowDate } from '../clock'
 import { randomInt } from 'node:crypto'
 import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { Area, Fields, HandlerContext } from '../router'
@@ -61,7 +62,7 @@ export function setSmsDelivery(deliver: typeof deliverSms): () => void {
 }
 
 /** The live code sent to a number for a purpose, for the test route only. */
-export function pendingSmsCode(state: State, mobile: string, smsType: string, now = Date.now()): string | null {
+export function pendingSmsCode(state: State, mobile: string, smsType: string, now = clockNow()): string | null {
   const entry = bookOf(state).codes.get(codeKey(mobile, smsType))
   return entry && !entry.used && now < entry.expiresAt ? entry.code : null
 }
@@ -77,7 +78,7 @@ function sendSms(state: State, mobile: string, smsType: string): Envelope<null> 
   if (!(SMS_TYPES as readonly string[]).includes(smsType)) return fail(ERRNO.badArgumentValue, '短信类型不正确')
   const { codes } = bookOf(state)
   const key = codeKey(mobile, smsType)
-  const now = Date.now()
+  const now = clockNow()
   const last = codes.get(key)
   if (last && now - last.sentAt < SMS_RESEND_INTERVAL_MS) {
     const waitS = Math.ceil((last.sentAt + SMS_RESEND_INTERVAL_MS - now) / 1000)
@@ -96,7 +97,7 @@ export function checkSmsCode(state: State, mobile: string, smsType: SmsType, giv
   const entry = codes.get(key)
   if (!entry) return fail(ERRNO.badArgumentValue, '请先获取验证码')
   if (entry.used) return fail(ERRNO.badArgumentValue, '验证码已使用，请重新获取')
-  if (Date.now() >= entry.expiresAt) {
+  if (clockNow() >= entry.expiresAt) {
     codes.delete(key)
     return fail(ERRNO.badArgumentValue, '验证码已过期，请重新获取')
   }
@@ -134,7 +135,7 @@ function localTime(d: Date): string {
 function userByMobile(state: State, mobile: string): User {
   for (const u of state.users.values()) if (u.mobile === mobile) return u
   const id = Math.max(10000, ...state.users.keys()) + 1
-  const created = newUser({ id, mobile, addTime: localTime(new Date()), invitationCode: newInvitationCode(state) })
+  const created = newUser({ id, mobile, addTime: localTime(nowDate()), invitationCode: newInvitationCode(state) })
   state.users.set(id, created)
   return created
 }

@@ -1,3 +1,4 @@
+import { nowDate } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
@@ -114,7 +115,7 @@ export const card: Area = ({ wx }) => {
     const orderId = FIRST_ORDER_ID + orders.length
     const order: CardOrder = {
       orderId,
-      orderSn: orderSn(orderId, new Date()),
+      orderSn: orderSn(orderId, nowDate()),
       consignee: text(data, 'username'),
       mobile: phone,
       address: ['province', 'city', 'district', 'detail'].map((key) => text(data, key)).join(''),

@@ -1,3 +1,4 @@
+import { now as clockNow, nowDate } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { ordersOf, type Order, type PayChannel } from '../orders'
@@ -11,10 +12,10 @@ const ALIPAY_APP_ID = '2021000000000000'
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
 const fakeSignature = () => randomBytes(64).toString('base64')
-const nowSeconds = () => String(Math.floor(Date.now() / 1000))
+const nowSeconds = () => String(Math.floor(clockNow() / 1000))
 
 function wxPrepayId(): string {
-  const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+  const stamp = nowDate().toISOString().replace(/\D/g, '').slice(0, 14)
   return `wx${stamp}${hex(8)}`
 }
 
@@ -40,7 +41,7 @@ function alipayOrderText(order: Order): string {
     ['charset', 'utf-8'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', new Date().toISOString().slice(0, 19).replace('T', ' ')],
+    ['timestamp', nowDate().toISOString().slice(0, 19).replace('T', ' ')],
     ['version', '1.0'],
     ['sign', fakeSignature()],
   ]
@@ -52,7 +53,7 @@ function aggregatorPay(prepayId: string) {
   const payInfo = { appId: WX_APP_ID, timeStamp: nowSeconds(), nonceStr: hex(16), package: `prepay_id=${prepayId}`, signType: 'RSA', paySign: fakeSignature() }
   return {
     expend: { pay_info: JSON.stringify(payInfo) },
-    party_order_id: `${Date.now()}${randomInt(100000, 1000000)}`,
+    party_order_id: `${clockNow()}${randomInt(100000, 1000000)}`,
     hfPrepayId: prepayId,
   }
 }

@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock'
 // Reward claims after a watched video. Each carries the reward proof, checked for
 // real: the body's `params` is RSA-decrypted with the stand-in's private key, the
 // header "X-Mall-Ad" AES-decrypted under the key of the claim's timestamp, and the
@@ -43,7 +44,7 @@ function aesDecrypt(keyText: string, base64: string): string | null {
 export function checkRewardProof(
   header: unknown,
   params: unknown,
-  now: number = Date.now(),
+  now: number = clockNow(),
   keys: RewardKeyPair = rewardKeys(),
   { prefix, fill } = rewardProofSettings(),
 ): ProofCheck {
@@ -127,7 +128,7 @@ function answer(kind: ClaimKind, fen: number): Envelope {
 function claim(kind: ClaimKind) {
   return ({ user, headers, data, state }: HandlerContext): Envelope => {
     if (!user) return notSignedIn()
-    const now = Date.now()
+    const now = clockNow()
     const proof = checkRewardProof(headers['x-mall-ad'], data.params, now)
     if (!proof.ok) return fail(PROOF_REFUSED, proof.errmsg)
     const book = rewardBookOf(state)

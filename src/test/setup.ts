@@ -5,11 +5,13 @@ import { resetUi } from '@/kit/ui/testing'
 import { loginTesting } from '@/kit/login/testing'
 import { resetAds } from '@/kit/ads/testing'
 import { resetBaichuan } from '@/kit/plugins/baichuan/testing'
+import { resetCanvas } from '@/kit/canvas/testing'
 
 // Outside addresses are recorded, never opened in a tab.
 beforeEach(() => {
   appsTesting.reset()
   resetBaichuan()
+  resetCanvas()
 })
 
 afterEach(() => {

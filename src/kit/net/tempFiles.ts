@@ -43,3 +43,15 @@ export function tempFilesBytes(): number {
 export function clearTempFiles(): void {
   files.clear()
 }
+
+/** A kit file as a data URL, as the phone's file system reads one; fails for a path that does not resolve. */
+export async function readFileAsDataUrl(path: string): Promise<string> {
+  const blob = await resolveFile(path)
+  if (!blob) throw new Error(`no such file: ${path}`)
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
+    reader.readAsDataURL(blob)
+  })
+}

@@ -1,17 +1,20 @@
 import { afterEach, beforeEach } from 'vitest'
 import { appsTesting } from '@/kit/device/apps'
-import { resetDevice } from '@/kit/device/testing'
+import { capturePhoneCalls, resetDevice } from '@/kit/device/testing'
 import { resetUi } from '@/kit/ui/testing'
 import { loginTesting } from '@/kit/login/testing'
 import { resetAds } from '@/kit/ads/testing'
 import { resetBaichuan } from '@/kit/plugins/baichuan/testing'
 import { resetCanvas } from '@/kit/canvas/testing'
+import { resetMeiqia } from '@/kit/plugins/meiqia/testing'
 
 // Outside addresses are recorded, never opened in a tab.
 beforeEach(() => {
   appsTesting.reset()
   resetBaichuan()
   resetCanvas()
+  capturePhoneCalls()
+  resetMeiqia()
 })
 
 afterEach(() => {

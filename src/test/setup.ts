@@ -7,6 +7,9 @@ import { resetAds } from '@/kit/ads/testing'
 import { resetBaichuan } from '@/kit/plugins/baichuan/testing'
 import { resetCanvas } from '@/kit/canvas/testing'
 import { resetMeiqia } from '@/kit/plugins/meiqia/testing'
+import { resetNovel } from '@/kit/plugins/novel/testing'
+import { resetSteps } from '@/kit/plugins/pedometer/testing'
+import { resetGlobalEvents } from '@/kit/global/events'
 
 // Outside addresses are recorded, never opened in a tab.
 beforeEach(() => {
@@ -15,6 +18,9 @@ beforeEach(() => {
   resetCanvas()
   capturePhoneCalls()
   resetMeiqia()
+  resetNovel()
+  resetSteps()
+  resetGlobalEvents()
 })
 
 afterEach(() => {

@@ -4,21 +4,6 @@ import { showToast } from '@/kit/ui'
 
 const NOT_OPEN = '功能暂未开放,敬请期待...'
 
-export interface H5ShareRequest {
-  title: string
-  summary: string
-  href: string
-  imageUrl: string
-}
-
-export function shareFromH5(_request: H5ShareRequest): void {
-  showToast({ title: NOT_OPEN })
-}
-
 export function payFromH5(_orderId: string): void {
-  showToast({ title: NOT_OPEN })
-}
-
-export function authorizeTaobaoFromH5(): void {
   showToast({ title: NOT_OPEN })
 }

@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
-import { launchBrowser, phoneContext, screenshotOnFailure } from './browser'
+import { launchBrowser } from './browser'
+import { onPhonePage } from './journey'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -32,21 +33,10 @@ export function inKitHarness(name: string, harness: string, steps: (page: Page) 
     await server?.close()
   })
   it.skipIf(!hasChromium)(name, async () => {
-    const context = await phoneContext(browser!)
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    try {
-      const url = server!.resolvedUrls!.local[0]
-      await page.goto(`${url}e2e/harness/${harness}.html`)
+    await onPhonePage(browser!, name, async (page) => {
+      await page.goto(`${server!.resolvedUrls!.local[0]}e2e/harness/${harness}.html`)
       await page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady === true)
       await steps(page)
-      if (errors.length) throw new Error('errors on the page:\n' + errors.join('\n'))
-    } catch (err) {
-      await screenshotOnFailure(page, name)
-      throw err
-    } finally {
-      await context.close()
-    }
+    })
   }, timeoutMs)
 }

@@ -62,6 +62,15 @@ describe('makePhoneCall', () => {
     layer.unmount()
   })
 
+  it('leaves a showing call cancelled when another comes, and asks about the new number', async () => {
+    const first = settle(makePhoneCall({ phoneNumber: '13800000000' }))
+    const second = settle(makePhoneCall({ phoneNumber: '95188' }))
+    expect(await first).toEqual({ error: { errMsg: 'makePhoneCall:fail cancel' } })
+    expect(currentPhoneCall()).toBe('95188')
+    answerCurrentPhoneCall('call')
+    expect(await second).toEqual({ value: { errMsg: 'makePhoneCall:ok' } })
+  })
+
   it.each(['', 'tel:1', '13800000000;rm', '<b>1</b>'])('refuses %j without a sheet', async (phoneNumber) => {
     expect(await settle(makePhoneCall({ phoneNumber }))).toEqual({ error: { errMsg: 'makePhoneCall:fail invalid phoneNumber' } })
     expect(currentPhoneCall()).toBeNull()

@@ -1,6 +1,7 @@
 // The phone dialer: a sheet naming the number, as the phone asks before it calls.
 import { reactive } from 'vue'
 import { deliver, kitError, type Callbacks, type KitError } from '../callbacks'
+import { pendingSheet } from '../sheet/pending'
 
 export interface PhoneCallResult {
   errMsg: 'makePhoneCall:ok'
@@ -12,13 +13,10 @@ export interface PhoneCallOptions extends Callbacks<PhoneCallResult> {
 
 export type PhoneCallAnswer = 'call' | 'cancel'
 
-interface PendingCall {
-  phoneNumber: string
-  answer(outcome: PhoneCallAnswer): void
-}
+/** The dialer's question on show; a second call leaves the first cancelled. */
+export const callSheet = pendingSheet<{ phoneNumber: string }, PhoneCallAnswer>('cancel')
 
 export const phoneCallState = reactive({
-  sheet: null as PendingCall | null,
   /** Numbers the user chose to call, oldest first. */
   called: [] as string[],
   /** Tests: no dialer is opened. */
@@ -36,27 +34,15 @@ function dial(phoneNumber: string): void {
   link.click()
 }
 
-export function answerPhoneCall(outcome: PhoneCallAnswer): void {
-  const current = phoneCallState.sheet
-  if (!current) return
-  phoneCallState.sheet = null
-  current.answer(outcome)
-}
-
 export function makePhoneCall(options: PhoneCallOptions): Promise<PhoneCallResult> {
   const phoneNumber = String(options.phoneNumber ?? '').trim()
   const outcome = new Promise<PhoneCallResult>((resolve, reject: (e: KitError) => void) => {
     if (!DIALABLE.test(phoneNumber)) return reject(kitError('makePhoneCall', 'invalid phoneNumber'))
-    // A second call replaces the sheet; the first is left as cancelled.
-    answerPhoneCall('cancel')
-    phoneCallState.sheet = {
-      phoneNumber,
-      answer(answer) {
-        if (answer === 'cancel') return reject(kitError('makePhoneCall', 'cancel'))
-        dial(phoneNumber)
-        resolve({ errMsg: 'makePhoneCall:ok' })
-      },
-    }
+    callSheet.ask({ phoneNumber }, (answer) => {
+      if (answer === 'cancel') return reject(kitError('makePhoneCall', 'cancel'))
+      dial(phoneNumber)
+      resolve({ errMsg: 'makePhoneCall:ok' })
+    })
   })
   return deliver('makePhoneCall', options, outcome)
 }

@@ -4,7 +4,7 @@ import { clipboardControl } from './clipboard'
 import { deviceIdsControl, type DeviceIdsDriver } from './ids'
 import { overrideProfile, type DeviceProfile } from './systemInfo'
 import { driveLocation, type LocationDriver } from './location'
-import { answerPhoneCall, phoneCallState, type PhoneCallAnswer } from './phoneCall'
+import { callSheet, phoneCallState, type PhoneCallAnswer } from './phoneCall'
 import { resetStatusBar, statusBarState } from './statusBar'
 
 /** Fields not given are read from the browser as usual. */
@@ -30,7 +30,8 @@ export function resetDevice(): void {
   setAppInfo(null)
   deviceIdsControl.reset()
   driveLocation(null)
-  answerPhoneCall('cancel')
+  callSheet.answer('cancel')
+  callSheet.reset()
   phoneCallState.called.splice(0)
   phoneCallState.isCapturing = true
   resetStatusBar()
@@ -45,12 +46,12 @@ export function capturePhoneCalls(): void {
 
 /** The number the dialer's sheet asks about; null when none shows. */
 export function currentPhoneCall(): string | null {
-  return phoneCallState.sheet?.phoneNumber ?? null
+  return callSheet.current()?.phoneNumber ?? null
 }
 
 export function answerCurrentPhoneCall(answer: PhoneCallAnswer): void {
-  if (!phoneCallState.sheet) throw new Error('answerCurrentPhoneCall: no call sheet is showing')
-  answerPhoneCall(answer)
+  if (!callSheet.current()) throw new Error('answerCurrentPhoneCall: no call sheet is showing')
+  callSheet.answer(answer)
 }
 
 /** Numbers the user chose to call since the last reset. */

@@ -1,6 +1,6 @@
 // Stand-in for the customer-service chat plugin "Html5app-Meiqia": the chat opens on
 // a sheet of the kit, with the prepared message when the caller gave one.
-import { closeChat, meiqiaState, type ChatOutcome, type MeiqiaResult, type MeiqiaUser } from './state'
+import { chatSheet, meiqiaState, type ChatOutcome, type MeiqiaResult, type MeiqiaUser } from './state'
 
 const RESULTS: Record<ChatOutcome, MeiqiaResult> = {
   done: { code: 0, msg: '' },
@@ -16,15 +16,7 @@ function userOf(input: Partial<Record<keyof MeiqiaUser, unknown>>): MeiqiaUser {
 
 function show(user: MeiqiaUser | null, callback?: (res: MeiqiaResult) => void): void {
   meiqiaState.calls.push(user ? { operation: 'openUser', user } : { operation: 'open' })
-  const answer = (outcome: ChatOutcome) => callback?.({ ...RESULTS[outcome] })
-  const queued = meiqiaState.queued.shift()
-  if (queued) {
-    queueMicrotask(() => answer(queued))
-    return
-  }
-  // One chat window: a new opening takes the place of the one showing.
-  closeChat('done')
-  meiqiaState.chat = { user, answer }
+  chatSheet.ask({ user }, (outcome: ChatOutcome) => callback?.({ ...RESULTS[outcome] }))
 }
 
 export const meiqia = {

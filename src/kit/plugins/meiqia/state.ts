@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { pendingSheet } from '../../sheet/pending'
 
 /** Who asks and what about: the five fields the chat takes, and nothing else. */
 export interface MeiqiaUser {
@@ -22,20 +23,7 @@ export type ChatOutcome = 'done' | 'failed'
 
 export type MeiqiaCall = { operation: 'open' } | { operation: 'openUser'; user: MeiqiaUser }
 
-interface OpenChat {
-  user: MeiqiaUser | null
-  answer(outcome: ChatOutcome): void
-}
+/** The chat window on show, with its user (null for a chat without one). */
+export const chatSheet = pendingSheet<{ user: MeiqiaUser | null }, ChatOutcome>('done')
 
-export const meiqiaState = reactive({
-  chat: null as OpenChat | null,
-  queued: [] as ChatOutcome[],
-  calls: [] as MeiqiaCall[],
-})
-
-export function closeChat(outcome: ChatOutcome): void {
-  const current = meiqiaState.chat
-  if (!current) return
-  meiqiaState.chat = null
-  current.answer(outcome)
-}
+export const meiqiaState = reactive({ calls: [] as MeiqiaCall[] })

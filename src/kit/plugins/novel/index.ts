@@ -1,7 +1,7 @@
 // Stand-in for the novel-reader plugin "Yuemeng-Novel", which exists on Android only:
 // it takes the app's user id as its outside user id and opens its reader on a kit sheet.
 import { getSystemInfoSync } from '../../device/systemInfo'
-import { closeReader, novelState, RESULTS, type NovelResult, type ReaderOutcome } from './state'
+import { novelState, readerSheet, RESULTS, type NovelResult, type ReaderOutcome } from './state'
 
 export type { NovelResult, ReaderOutcome } from './state'
 
@@ -21,14 +21,7 @@ const plugin: NovelPlugin = {
       return
     }
     novelState.opened.push(outUserId)
-    const answer = (outcome: ReaderOutcome) => callback?.({ ...RESULTS[outcome] })
-    const queued = novelState.queued.shift()
-    if (queued) {
-      queueMicrotask(() => answer(queued))
-      return
-    }
-    closeReader('done')
-    novelState.reader = { outUserId, answer }
+    readerSheet.ask({ outUserId }, (outcome: ReaderOutcome) => callback?.({ ...RESULTS[outcome] }))
   },
 }
 

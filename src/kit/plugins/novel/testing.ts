@@ -1,18 +1,18 @@
 // Drivers for tests: the next readers answered without a sheet, the open one closed, and who was read for.
-import { closeReader, novelState, type ReaderOutcome } from './state'
+import { novelState, readerSheet, type ReaderOutcome } from './state'
 
 export function answerNextReader(...outcomes: ReaderOutcome[]): void {
-  novelState.queued.push(...outcomes)
+  readerSheet.queue(...outcomes)
 }
 
 /** The outside user id of the open reader; null when none shows. */
 export function currentReader(): string | null {
-  return novelState.reader?.outUserId ?? null
+  return readerSheet.current()?.outUserId ?? null
 }
 
 export function closeCurrentReader(outcome: ReaderOutcome = 'done'): void {
-  if (!novelState.reader) throw new Error('closeCurrentReader: no reader is showing')
-  closeReader(outcome)
+  if (!readerSheet.current()) throw new Error('closeCurrentReader: no reader is showing')
+  readerSheet.answer(outcome)
 }
 
 /** The outside user ids readers opened for, oldest first. */
@@ -22,8 +22,7 @@ export function openedReaders(): readonly string[] {
 
 export function resetNovel(): void {
   novelState.outUserId = ''
-  novelState.reader = null
-  novelState.queued.splice(0)
+  readerSheet.reset()
   novelState.opened.splice(0)
 }
 

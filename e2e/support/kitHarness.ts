@@ -24,6 +24,8 @@ export function inKitHarness(name: string, harness: string, steps: (page: Page) 
       logLevel: 'error',
       server: { host: '127.0.0.1', port: 0, hmr: false },
       optimizeDeps: { entries: [`e2e/harness/${harness}.html`] },
+      // A dependency cache of its own: the app's dev-server journeys must not find this one's smaller set.
+      cacheDir: `node_modules/.vite-harness-${harness}`,
     })
     await server.listen()
     browser = await launchBrowser()

@@ -1,62 +1,31 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { build } from 'vite'
-import { launchBrowser, phoneContext, screenshotOnFailure } from './support/browser'
-import { XSS_PAYLOADS } from './richText/payloads'
-
-const ORIGIN = 'http://harness.test'
-const HARNESS = `${ORIGIN}/e2e/richText/harness.html`
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-// A 1×1 picture, so that an onload handler that survived would have its chance to run.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+import type { Page } from 'playwright-core'
+import { screenshotOnFailure } from './support/browser'
+import { HARNESS, openControlsHarness, type ControlsHarness } from './support/controlsHarness'
+import { XSS_PAYLOADS } from './controls/xssPayloads'
 
 const hasChromium = inject('hasChromium')
-let outDir = ''
-let browser: Browser | undefined
-let context: BrowserContext
+let harness: ControlsHarness | undefined
 let page: Page
 const hits: string[] = []
 
 beforeAll(async () => {
   if (!hasChromium) return
-  outDir = mkdtempSync(join(tmpdir(), 'rich-text-'))
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/richText/harness.html' } },
+  harness = await openControlsHarness(async (p) => {
+    await p.exposeFunction('__xss', (n: unknown) => hits.push(`__xss(${String(n)})`))
+    await p.addInitScript(() => {
+      const record = (name: string) => (...args: unknown[]) => (window as unknown as { __xss(n: string): void }).__xss(`${name}:${args.join(',')}`)
+      window.alert = record('alert')
+      window.confirm = () => (record('confirm')(), false)
+      window.prompt = () => (record('prompt')(), null)
+    })
+    p.on('dialog', (d) => (hits.push(`dialog:${d.message()}`), void d.dismiss()))
+    p.on('pageerror', (e) => hits.push(`pageerror:${String(e)}`))
   })
-  browser = await launchBrowser()
-  context = await phoneContext(browser)
-  // Nothing leaves the machine: the harness is served from the build, pictures get a pixel or a 404.
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url())
-    if (url.origin !== ORIGIN && url.hostname !== 'oss.test') return route.abort()
-    if (url.pathname.endsWith('.png')) return route.fulfill({ body: PIXEL, contentType: 'image/png' })
-    const file = normalize(join(outDir, url.pathname))
-    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) return route.fulfill({ status: 404, body: '' })
-    return route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' })
-  })
-  await context.exposeFunction('__xss', (n: unknown) => hits.push(`__xss(${String(n)})`))
-  await context.addInitScript(() => {
-    const record = (name: string) => (...args: unknown[]) => (window as unknown as { __xss(n: string): void }).__xss(`${name}:${args.join(',')}`)
-    window.alert = record('alert')
-    window.confirm = () => (record('confirm')(), false)
-    window.prompt = () => (record('prompt')(), null)
-  })
-  page = await context.newPage()
-  page.on('dialog', (d) => (hits.push(`dialog:${d.message()}`), void d.dismiss()))
-  page.on('pageerror', (e) => hits.push(`pageerror:${String(e)}`))
-  await page.goto(HARNESS)
-  await page.waitForFunction(() => typeof window.showRichText === 'function')
+  page = harness.page
 }, 120_000)
 
-afterAll(async () => {
-  await browser?.close()
-  if (outDir) rmSync(outDir, { recursive: true, force: true })
-})
+afterAll(() => harness?.close())
 
 const show = (list: string[]) => page.evaluate((l) => window.showRichText(l), list)
 const shownHtml = () => page.$$eval('#app section .rich-text', (boxes) => boxes.map((b) => b.innerHTML))

@@ -1,9 +1,4 @@
-import { resolveFile } from '../net/tempFiles'
-
-export interface LoadedPicture {
-  image: HTMLImageElement
-  release(): void
-}
+import { tempFileUrl } from '../net/tempFiles'
 
 function load(url: string, crossOrigin: boolean): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -21,20 +16,12 @@ function isOtherOrigin(src: string): boolean {
 }
 
 /** A picture by kit file path, data or blob URL, web address or app path. */
-export async function loadPicture(src: string): Promise<LoadedPicture> {
-  const isKitFile = !/^(https?:|data:|blob:|\/)/i.test(src)
-  if (isKitFile) {
-    const blob = await resolveFile(src)
-    if (!blob) throw new Error('picture not loaded')
-    const url = URL.createObjectURL(blob)
-    try {
-      return { image: await load(url, false), release: () => URL.revokeObjectURL(url) }
-    } catch (error) {
-      URL.revokeObjectURL(url)
-      throw error
-    }
-  }
-  return { image: await load(src, isOtherOrigin(src)), release: () => undefined }
+export function loadPicture(src: string): Promise<HTMLImageElement> {
+  const isAddress = /^(https?:|data:|blob:|\/)/i.test(src)
+  const url = isAddress ? src : tempFileUrl(src)
+  // A kit path that no longer resolves stays a path, which no picture loads from.
+  if (!isAddress && url === src) return Promise.reject(new Error('picture not loaded'))
+  return load(url, isOtherOrigin(src))
 }
 
 export interface ImageInfo {
@@ -45,7 +32,6 @@ export interface ImageInfo {
 
 /** The size of a picture, and a path that draws it. */
 export async function imageInfoOf(src: string): Promise<ImageInfo> {
-  const picture = await loadPicture(src)
-  picture.release()
-  return { width: picture.image.naturalWidth, height: picture.image.naturalHeight, path: src }
+  const image = await loadPicture(src)
+  return { width: image.naturalWidth, height: image.naturalHeight, path: src }
 }

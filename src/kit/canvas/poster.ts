@@ -2,7 +2,7 @@
 // lines drawn onto a canvas. Positions and sizes are layout units (750 across the window).
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { getSystemInfoSync } from '../device/systemInfo'
-import { loadPicture, type LoadedPicture } from './pictures'
+import { loadPicture } from './pictures'
 import { canvasElement, canvasState, markDrawn, queuedFailure } from './state'
 import { wrapLines } from './wrap'
 
@@ -116,7 +116,7 @@ function drawText(ctx: CanvasRenderingContext2D, step: TextStep): void {
   lines.forEach((line, i) => ctx.fillText(line, step.x, step.y + i * lineHeight))
 }
 
-function drawStep(ctx: CanvasRenderingContext2D, step: PosterStep, pictures: Map<PictureStep, LoadedPicture>): void {
+function drawStep(ctx: CanvasRenderingContext2D, step: PosterStep, pictures: Map<PictureStep, HTMLImageElement>): void {
   ctx.save()
   switch (step.kind) {
     case 'picture': {
@@ -126,7 +126,7 @@ function drawStep(ctx: CanvasRenderingContext2D, step: PosterStep, pictures: Map
         roundedPath(ctx, step.x, step.y, step.width, step.height, step.radius)
         ctx.clip()
       }
-      ctx.drawImage(picture.image, step.x, step.y, step.width, step.height)
+      ctx.drawImage(picture, step.x, step.y, step.width, step.height)
       break
     }
     case 'text':
@@ -169,30 +169,26 @@ async function compose(options: PosterOptions): Promise<PosterResult> {
     canvasState.recordedIds.add(options.canvasId)
     return result
   }
-  const pictures = new Map<PictureStep, LoadedPicture>()
   const wanted = options.steps.filter((s): s is PictureStep => s.kind === 'picture' && s.src !== '')
   const loaded = await Promise.allSettled(wanted.map((s) => loadPicture(s.src)))
+  const missing = loaded.findIndex((outcome) => outcome.status === 'rejected')
+  if (missing >= 0) throw kitError('drawPoster', `picture not loaded: ${wanted[missing].src}`)
+  const pictures = new Map<PictureStep, HTMLImageElement>()
   loaded.forEach((outcome, i) => {
     if (outcome.status === 'fulfilled') pictures.set(wanted[i], outcome.value)
   })
-  const missing = loaded.findIndex((outcome) => outcome.status === 'rejected')
-  try {
-    if (missing >= 0) throw kitError('drawPoster', `picture not loaded: ${wanted[missing].src}`)
-    const element = canvasElement(options.canvasId)
-    element.width = Math.round(result.width * pixelRatio)
-    element.height = Math.round(result.height * pixelRatio)
-    element.style.width = `${result.width}px`
-    element.style.height = `${result.height}px`
-    const ctx = element.getContext('2d')
-    if (!ctx) throw kitError('drawPoster', 'canvas unsupported')
-    ctx.setTransform(unitPx * pixelRatio, 0, 0, unitPx * pixelRatio, 0, 0)
-    ctx.clearRect(0, 0, options.width, options.height)
-    for (const step of options.steps) drawStep(ctx, step, pictures)
-    markDrawn(element)
-    return result
-  } finally {
-    for (const picture of pictures.values()) picture.release()
-  }
+  const element = canvasElement(options.canvasId)
+  element.width = Math.round(result.width * pixelRatio)
+  element.height = Math.round(result.height * pixelRatio)
+  element.style.width = `${result.width}px`
+  element.style.height = `${result.height}px`
+  const ctx = element.getContext('2d')
+  if (!ctx) throw kitError('drawPoster', 'canvas unsupported')
+  ctx.setTransform(unitPx * pixelRatio, 0, 0, unitPx * pixelRatio, 0, 0)
+  ctx.clearRect(0, 0, options.width, options.height)
+  for (const step of options.steps) drawStep(ctx, step, pictures)
+  markDrawn(element)
+  return result
 }
 
 /** Draws the steps in order onto the canvas `canvasId`, cleared first; fails when a picture does not load. */

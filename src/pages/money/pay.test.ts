@@ -8,7 +8,7 @@ import { setForeground } from '@/kit/runtime/foreground'
 import { settle } from '@/kit/runtime/testing'
 import { cancelShare, currentShareSheet, payInMiniProgram, resetShare, setAppInstalled } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import PayPage from './pay.vue'
 
@@ -31,6 +31,7 @@ afterEach(() => {
   t.unmount()
   resetPay()
   resetShare()
+  resetUi()
 })
 afterAll(() => setup.stop())
 

@@ -17,20 +17,8 @@ export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export const ORDER_STATUS = { unpaid: 101, paid: 201 } as const
 
-const STATUS_TEXT: Record<number, string> = {
-  101: '待付款',
-  102: '已取消',
-  103: '已取消',
-  105: '已成团',
-  110: '未结算',
-  111: '已失效',
-  201: '待发货',
-  202: '已取消',
-  203: '已退款',
-  301: '待收货',
-  401: '已完成',
-  402: '已完成',
-}
+// The server's own words for the states its orders reach here; later kinds add theirs.
+const STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 201: '待发货' }
 
 export const orderStatusText = (status: number): string => STATUS_TEXT[status] ?? ''
 

@@ -3,9 +3,9 @@
 import { setClipboardData } from '@/kit/device'
 import { showToast } from '@/kit/ui'
 import { navigateBack, navigateTo, switchTab } from '@/kit/runtime'
+import { cashierUrl } from '@/pages/money/cashier'
 import { ShareMenu } from '@/util/shareMenu'
 import { TaobaoAuth, type TaobaoApi } from '@/util/taobaoAuth'
-import { payFromH5 } from './notYetBuilt'
 
 /** What a command may need of the page that runs it. */
 export interface H5CommandContext {
@@ -75,7 +75,8 @@ const commands = {
   },
   pay(fields: Fields) {
     const orderId = textOf(fields, 'orderId') || (typeof fields.orderId === 'number' ? String(fields.orderId) : '')
-    if (orderId) payFromH5(orderId)
+    // The general cashier, which lands on the order-tracking menu once paid.
+    if (orderId) void navigateTo({ url: cashierUrl({ orderId }) }).catch(ignore)
   },
   taobaoAuth(_fields: Fields, context: H5CommandContext) {
     const auth = new TaobaoAuth(context.api, {

@@ -20,8 +20,7 @@ import WebviewPage from './webview.vue'
 type PageWindow = Window & Record<string, unknown>
 
 const HOME = 'pages/index/home2'
-const NOT_OPEN = '功能暂未开放,敬请期待...'
-const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index']
+const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index', 'pages/money/pay']
 
 let server: TestServer
 let kit: KitHarness
@@ -106,7 +105,7 @@ describe('general container on an own H5 page', () => {
         ])
       },
     ],
-    ['pay', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
+    ['pay', () => expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/money/pay', options: { orderId: '7001' } })],
     // The Taobao authorisation starts: any old Taobao session is checked, then the sign-in.
     ['taobaoAuth', () => expect(baichuanCalls().map((c) => c.operation)).toEqual(['checkSession', 'login'])],
   ])('runs %s', async (action, check) => {

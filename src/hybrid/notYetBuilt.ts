@@ -1,9 +1,0 @@
-// Services the operator's H5 pages ask for that the app does not have yet. Each says so
-// to the user with the app's own "not open yet" toast; replace the body when the service lands.
-import { showToast } from '@/kit/ui'
-
-const NOT_OPEN = '功能暂未开放,敬请期待...'
-
-export function payFromH5(_orderId: string): void {
-  showToast({ title: NOT_OPEN })
-}

@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { carrierRoutes } from './carrier'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { MAX_UPLOAD_BYTES, serveUploads } from './oss'
 import { formatRequestLine } from './request-log'
@@ -64,6 +65,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         data: method === 'POST' ? fieldsOf(req.body) : query,
         query,
         headers: req.headers,
+        ip: req.socket.remoteAddress ?? '',
         token,
         session: sessionForToken(token),
         user: userForToken(token),
@@ -106,6 +108,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // The dev proxy forwards preflights; the app itself is same-origin and needs no CORS headers.
   app.options('*', (_req, reply) => reply.code(204).header('allow', 'GET, POST, HEAD, OPTIONS').send())
+
+  carrierRoutes(app, getState)
 
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 

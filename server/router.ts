@@ -11,6 +11,8 @@ export interface HandlerContext {
   data: Fields
   query: Fields
   headers: IncomingHttpHeaders
+  /** The client's address, as the socket reports it (no forwarding header is trusted). */
+  ip: string
   /** "X-Mall-Token" as sent, '' when absent. */
   token: string
   session: Session | null

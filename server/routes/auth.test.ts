@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken, resetState, sessionForToken, userForToken } from '../state'
+import { newUser } from '../users'
 import { useInjectedServer } from '../testing'
 import { CARRIER_TOKEN_LIFETIME_MS } from '../carrier'
 import {
@@ -275,6 +276,21 @@ describe('authByCode', () => {
     const token = await newUserToken()
     expect(await post('auth/authByCode', { code }, token)).toEqual({ errno, errmsg, data: null })
     expect(userForToken(token)?.directLeader).toBeNull()
+  })
+
+  it('refuses a code whose owner the user invited, directly or further down', async () => {
+    const [a, b, c] = [20001, 20002, 20003].map((id, i) => {
+      const u = newUser({ id, mobile: `1370000000${i}`, addTime: '2024-01-01 00:00:00', invitationCode: `QVRING${i}` })
+      getState().users.set(id, u)
+      return u
+    })
+    const bind = (who: typeof a, inviter: typeof a) => post('auth/authByCode', { code: inviter.invitationCode }, issueToken(who.id))
+    expect((await bind(b, a)).errno).toBe(0)
+    expect((await bind(c, b)).errno).toBe(0)
+    expect(await bind(a, b)).toEqual({ errno: 402, errmsg: '不能填写您邀请的用户的邀请码', data: null })
+    expect(await bind(a, c)).toEqual({ errno: 402, errmsg: '不能填写您邀请的用户的邀请码', data: null })
+    expect(a.directLeader).toBeNull()
+    expect((await bind(a, getState().users.get(MEMBER.id)!)).errno).toBe(0)
   })
 
   it('refuses the user’s own code', async () => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyInstance } from 'fastify'
-import { getState } from './state'
+import { getState, type State } from './state'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -42,10 +42,22 @@ export function pictureKindOf(bytes: Buffer): Pick<PictureKind, 'contentType' | 
 }
 
 /** Keeps a checked picture in memory; the answer is its path under the server root. */
-export function storeUpload(bytes: Buffer, kind: Pick<PictureKind, 'contentType' | 'extension'>): string {
+export function storeUpload(userId: number, bytes: Buffer, kind: Pick<PictureKind, 'contentType' | 'extension'>): string {
   const name = `${randomBytes(12).toString('hex')}.${kind.extension}`
-  getState().uploads.set(name, { contentType: kind.contentType, bytes })
+  getState().uploads.set(name, { contentType: kind.contentType, bytes, userId })
   return `/oss/uploads/${name}`
+}
+
+/** How many files and bytes a user keeps uploaded. */
+export function uploadsOf(state: State, userId: number): { count: number; bytes: number } {
+  let count = 0
+  let bytes = 0
+  for (const file of state.uploads.values()) {
+    if (file.userId !== userId) continue
+    count += 1
+    bytes += file.bytes.length
+  }
+  return { count, bytes }
 }
 
 export function serveUploads(app: FastifyInstance): void {

@@ -49,6 +49,8 @@ export interface CartLine {
 export interface StoredFile {
   contentType: string
   bytes: Buffer
+  /** The uploader, whose quota the file counts against. */
+  userId: number
 }
 
 /** What a token stands for; `userId` null is a guest. */

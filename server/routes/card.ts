@@ -49,8 +49,12 @@ export interface CardOrder {
 
 interface CardBook {
   cards: MemberCard[]
+  /** Oldest first; anyone may apply without a token, so only the latest applications are kept. */
   orders: CardOrder[]
+  nextOrderId: number
 }
+
+export const MAX_KEPT_CARD_ORDERS = 1000
 
 const seedCards = (): MemberCard[] => [
   { cardCode: 'QV2024000101', activationCode: 'K8M2T6WQ', usedBy: null },
@@ -63,7 +67,7 @@ const books = new WeakMap<State, CardBook>()
 
 export function cardBookOf(state: State): CardBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { cards: seedCards(), orders: [] }))
+  if (!book) books.set(state, (book = { cards: seedCards(), orders: [], nextOrderId: FIRST_ORDER_ID }))
   return book
 }
 
@@ -71,6 +75,14 @@ const MOBILE = /^1[3-9]\d{9}$/
 const FIRST_ORDER_ID = 7001
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
+
+// Longest texts an application takes: a name, region names, an address line, the share's ids.
+const APPLICATION_LIMITS: [keys: string[], max: number, errmsg: string][] = [
+  [['username'], 20, '收件人姓名过长'],
+  [['province', 'city', 'district'], 20, '请选择省/市/区'],
+  [['detail'], 120, '详细地址过长'],
+  [['channelId', 'firstLeaderId'], 32, '分享链接无效'],
+]
 
 function orderSn(orderId: number, now: Date): string {
   const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
@@ -111,8 +123,12 @@ export const card: Area = ({ wx }) => {
     if (text(data, 'rephone') !== phone) return fail(ERRNO.badArgumentValue, '两次输入手机号码不一致')
     if (text(data, 'province') === '') return fail(ERRNO.badArgument, '请选择省/市/区')
     if (text(data, 'detail') === '') return fail(ERRNO.badArgument, '请填写详细地址')
-    const { orders } = cardBookOf(state)
-    const orderId = FIRST_ORDER_ID + orders.length
+    for (const [keys, max, errmsg] of APPLICATION_LIMITS) {
+      if (keys.some((key) => text(data, key).length > max)) return fail(ERRNO.badArgumentValue, errmsg)
+    }
+    const book = cardBookOf(state)
+    const { orders } = book
+    const orderId = book.nextOrderId++
     const order: CardOrder = {
       orderId,
       orderSn: orderSn(orderId, nowDate()),
@@ -125,6 +141,7 @@ export const card: Area = ({ wx }) => {
       orderStatus: 101,
     }
     orders.push(order)
+    if (orders.length > MAX_KEPT_CARD_ORDERS) orders.splice(0, orders.length - MAX_KEPT_CARD_ORDERS)
     return ok({ ...order }, '申请成功')
   })
 }

@@ -3,7 +3,7 @@ import { createServer } from 'node:http'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
-import { MAX_UPLOAD_BYTES, serveUploads } from './oss'
+import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
 import { areas as operatorAreas } from './routes'
@@ -21,6 +21,8 @@ export interface BuildOptions {
   areas?: readonly Area[]
   /** How long a client may take; tests of the time-outs shorten them. */
   timeouts?: Partial<Timeouts>
+  /** The server root that absolute addresses in answers start with; default: the address listened on. */
+  root?: string
 }
 
 export interface Timeouts {
@@ -108,6 +110,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ),
   })
   const errnos = new WeakMap<FastifyRequest, number>()
+
+  if (options.root !== undefined) setServerRoot(options.root)
+  else
+    app.addHook('onListen', async () => {
+      const address = app.server.address()
+      if (address === null || typeof address === 'string') return
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+      setServerRoot(`http://${host}:${address.port}/`)
+    })
 
   app.addHook('onResponse', async (req, reply) => {
     const isGateway = req.routeOptions.url === '/api/getaway'

@@ -11,7 +11,8 @@ import { useInjectedServer } from './testing'
 
 const USER = 10001
 const log: string[] = []
-const app = useInjectedServer({ log: (line) => log.push(line) })
+const ROOT = 'http://qorvin.test:8080'
+const app = useInjectedServer({ log: (line) => log.push(line), root: ROOT })
 
 const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
 
@@ -84,12 +85,25 @@ describe('multipart is read only by the upload, past its token check', () => {
   })
 })
 
+describe('absolute addresses', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a foreign Host', { host: 'evil.test' }],
+    ['forwarding headers', { host: 'evil.test', 'x-forwarded-host': 'evil.test', 'x-forwarded-proto': 'https' }],
+  ])('start with the server root whatever %s says', async (_name, headers) => {
+    const answers = await Promise.all(['/wx/home/indexV3', '/wx/common/appversion?appCode=tqvrnxapp'].map((url) => app.inject({ url, headers })))
+    const addresses = answers.flatMap((res) => res.body.match(/https?:\/\/[^"\\]+/g) ?? [])
+    expect(addresses.length).toBeGreaterThan(5)
+    for (const address of addresses.filter((a) => !a.startsWith('https://apps.apple.com'))) expect(address.startsWith(ROOT + '/')).toBe(true)
+    expect(addresses.join(' ')).not.toContain('evil.test')
+  })
+})
+
 describe('slow clients', () => {
   const timeouts = { headersMs: 300, requestMs: 600, keepAliveMs: 300 }
   let port = 0
   let server: Awaited<ReturnType<typeof buildServer>>
   beforeAll(async () => {
-    server = await buildServer({ log: () => {}, timeouts })
+    server = await buildServer({ log: () => {}, timeouts, root: ROOT })
     await server.listen({ port: 0, host: '127.0.0.1' })
     port = (server.server.address() as { port: number }).port
   })

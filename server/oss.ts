@@ -5,16 +5,23 @@ import { getState, type State } from './state'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-/** The origin the client asked: behind the dev proxy that is the app's own, so the address works in the app. */
-export function originOf(headers: IncomingHttpHeaders): string {
-  const forwarded = headers['x-forwarded-proto']
-  const proto = forwarded === 'https' ? 'https' : 'http'
-  return `${proto}://${headers.host ?? 'localhost'}`
+// The origin of every absolute address the stand-in hands out: a setting, or the address it
+// listens on. Never the request's Host or forwarding headers, which any client can write.
+let serverOrigin = 'http://localhost'
+
+/** Sets the origin of the server root ("http://host:port", any path or trailing "/" dropped). */
+export function setServerRoot(root: string): void {
+  serverOrigin = new URL(root).origin
+}
+
+/** The server root's origin; the headers are not read, whatever the client put in them. */
+export function originOf(_headers?: IncomingHttpHeaders): string {
+  return serverOrigin
 }
 
 /** Fixtures keep pictures as paths under the server root; answers carry full URLs. */
-export function absoluteUrl(headers: IncomingHttpHeaders, pathOrUrl: string): string {
-  return pathOrUrl.startsWith('/') ? originOf(headers) + pathOrUrl : pathOrUrl
+export function absoluteUrl(_headers: IncomingHttpHeaders, pathOrUrl: string): string {
+  return pathOrUrl.startsWith('/') ? serverOrigin + pathOrUrl : pathOrUrl
 }
 
 interface PictureKind {

@@ -117,11 +117,12 @@ function sendSms(state: State, mobile: string, smsType: string, address: string)
     const waitS = Math.ceil((last.sentAt + SMS_RESEND_INTERVAL_MS - now) / 1000)
     return fail(ERRNO.badArgumentValue, `验证码发送过于频繁，请${waitS}秒后再试`)
   }
+  // The address first: its refusal keeps nothing about the number asked.
+  const fromAddress = book.byAddress.get(address) ?? 0
+  if (fromAddress >= SMS_SENDS_PER_ADDRESS_PER_DAY) return fail(ERRNO.badArgumentValue, '发送次数过多，请明天再试')
   const count = countOf(book, mobile)
   if (count.sends >= SMS_CODES_PER_NUMBER_PER_DAY) return fail(ERRNO.badArgumentValue, '今日验证码发送次数已达上限，请明天再试')
   if (count.wrongTries >= SMS_WRONG_TRIES_PER_NUMBER_PER_DAY) return fail(ERRNO.badArgumentValue, '验证码错误次数过多，请明天再试')
-  const fromAddress = book.byAddress.get(address) ?? 0
-  if (fromAddress >= SMS_SENDS_PER_ADDRESS_PER_DAY) return fail(ERRNO.badArgumentValue, '发送次数过多，请明天再试')
   count.sends += 1
   book.byAddress.set(address, fromAddress + 1)
   if (codes.size >= 1000) sweepCodes(codes, now)

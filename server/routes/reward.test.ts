@@ -1,14 +1,15 @@
 // @vitest-environment node
-import { constants, createCipheriv, publicEncrypt, randomUUID } from 'node:crypto'
+import { randomUUID } from 'node:crypto'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardKeyPair } from '../keys'
+import { makeRewardProof, type ProofParts } from '../proofs'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { resetClock, setClock } from '../clock'
 import { ALREADY_CLAIMED, checkRewardProof, GOLD_CLAIMS_PER_DAY, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
 
 const USER = 10001
-const { prefix, fill } = rewardProofSettings()
+const { prefix } = rewardProofSettings()
 let keys: RewardKeyPair
 const app = useInjectedServer()
 
@@ -18,28 +19,7 @@ beforeAll(() => {
   useRewardKeys(keys)
 })
 
-interface ProofParts {
-  adId?: string
-  fields?: Record<string, string | number>
-  timestamp?: number
-  adText?: string
-  keyTimestamp?: number
-  publicKey?: string
-}
-
-// Built with node's own ciphers, apart from the app's code, so a shared mistake cannot hide.
-function proof({ adId = randomUUID(), fields = {}, timestamp = Date.now(), adText, keyTimestamp, publicKey = keys.publicKey }: ProofParts = {}) {
-  const keyText = String(keyTimestamp ?? timestamp).padStart(16, fill).slice(-16)
-  const aes = createCipheriv('aes-128-ecb', Buffer.from(keyText), null)
-  const header = Buffer.concat([aes.update(adText ?? prefix + adId, 'utf8'), aes.final()]).toString('base64')
-  const claimText = Object.entries({ ...fields, timestamp })
-    .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&')
-  const key = { key: Buffer.from(publicKey, 'base64'), format: 'der' as const, type: 'spki' as const, padding: constants.RSA_PKCS1_PADDING }
-  const params = publicEncrypt(key, Buffer.from(claimText)).toString('base64')
-  return { adId, header, params }
-}
+const proof = (parts: Omit<ProofParts, 'publicKey'> & { publicKey?: string } = {}) => makeRewardProof({ publicKey: keys.publicKey, ...parts })
 
 async function claim(path: string, p: { header?: string; params?: string }, token: string | null = issueToken(USER)) {
   const headers: Record<string, string> = {}

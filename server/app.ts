@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
+import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
 import { areas as operatorAreas } from './routes'
@@ -34,8 +35,10 @@ export interface Timeouts {
   keepAliveMs: number
 }
 
-// Long enough for a 10 MB upload on a slow phone line, short enough that held sockets go.
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 }
+// Long enough for a 10 MB upload on a slow phone line, short enough that held sockets go. The
+// keep-alive outlasts the clients' own idle time (browsers, Node's agent): a shorter one races
+// them, and a request sent on a socket as it closes fails.
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 72_000 }
 
 function fieldsOf(value: unknown): Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
@@ -207,6 +210,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 
+  await app.register(paymentNotification)
   if (options.testMode) await app.register(testRoutes)
   serveUploads(app)
   await serveFiles(app, options.distDir ?? defaultDistDir)

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { pendingSmsCode, setSmsDelivery } from './auth'
-import { cardBookOf, MAX_KEPT_CARD_ORDERS } from './card'
+import { ordersOf } from '../orders'
+import { MAX_KEPT_CARD_APPLICATIONS } from './card'
 
 const ACTIVATED = 10001
 const NEW_USER = 10002
@@ -112,8 +113,8 @@ describe('login/authByShare', () => {
     const res = await post('/wx/login/authByShare', application)
     expect(res.errno).toBe(0)
     expect(res.data).toMatchObject({
-      orderId: 7001,
-      orderSn: expect.stringMatching(/^CD\d{8}7001$/),
+      orderId: 7006,
+      orderSn: expect.stringMatching(/^\d{14}07006$/),
       consignee: '张三',
       mobile: '13700137000',
       address: '浙江省杭州市西湖区文三路 90 号',
@@ -121,7 +122,7 @@ describe('login/authByShare', () => {
       actualPrice: '99',
       orderStatus: 101,
     })
-    expect((await post('/wx/login/authByShare', application)).data.orderId).toBe(7002)
+    expect((await post('/wx/login/authByShare', application)).data.orderId).toBe(7007)
   })
 
   it.each<[string, Record<string, string>, string]>([
@@ -135,14 +136,17 @@ describe('login/authByShare', () => {
     ['a province name no region has', { province: '省'.repeat(21) }, '请选择省/市/区'],
     ['a long channel id', { channelId: 'c'.repeat(33) }, '分享链接无效'],
   ])('refuses %s', async (_case, change, errmsg) => {
+    const before = ordersOf(getState()).size
     expect(await post('/wx/login/authByShare', { ...application, ...change })).toMatchObject({ errmsg, data: null })
-    expect(cardBookOf(getState()).orders).toEqual([])
+    expect(ordersOf(getState()).size).toBe(before)
   })
 
-  it('keeps only the latest applications, their order ids still counting up', async () => {
-    for (let i = 0; i <= MAX_KEPT_CARD_ORDERS; i++) await post('/wx/login/authByShare', application)
-    const { orders } = cardBookOf(getState())
-    expect(orders).toHaveLength(MAX_KEPT_CARD_ORDERS)
-    expect(orders.at(-1)?.orderId).toBe(7001 + MAX_KEPT_CARD_ORDERS)
+  it('keeps only the latest unpaid applications, their order ids still counting up', async () => {
+    const cards = () => [...ordersOf(getState()).values()].filter((o) => o.kind === 'memberCard')
+    const first = (await post('/wx/login/authByShare', application)).data.orderId
+    for (let i = 0; i < MAX_KEPT_CARD_APPLICATIONS; i++) await post('/wx/login/authByShare', application)
+    expect(cards()).toHaveLength(MAX_KEPT_CARD_APPLICATIONS)
+    expect(ordersOf(getState()).has(first)).toBe(false)
+    expect(cards().at(-1)?.id).toBe(first + MAX_KEPT_CARD_APPLICATIONS)
   })
 })

@@ -1,5 +1,5 @@
-import { nowDate } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { createOrder, ORDER_STATUS, ordersOf } from '../orders'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { checkSmsCode } from './auth'
@@ -49,12 +49,11 @@ export interface CardOrder {
 
 interface CardBook {
   cards: MemberCard[]
-  /** Oldest first; anyone may apply without a token, so only the latest applications are kept. */
-  orders: CardOrder[]
-  nextOrderId: number
+  /** Ids of the applications taken, oldest first: anyone may apply without a token, so only the latest unpaid ones are kept. */
+  applications: number[]
 }
 
-export const MAX_KEPT_CARD_ORDERS = 1000
+export const MAX_KEPT_CARD_APPLICATIONS = 1000
 
 const seedCards = (): MemberCard[] => [
   { cardCode: 'QV2024000101', activationCode: 'K8M2T6WQ', usedBy: null },
@@ -67,12 +66,11 @@ const books = new WeakMap<State, CardBook>()
 
 export function cardBookOf(state: State): CardBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { cards: seedCards(), orders: [], nextOrderId: FIRST_ORDER_ID }))
+  if (!book) books.set(state, (book = { cards: seedCards(), applications: [] }))
   return book
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
-const FIRST_ORDER_ID = 7001
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
 
@@ -84,9 +82,13 @@ const APPLICATION_LIMITS: [keys: string[], max: number, errmsg: string][] = [
   [['channelId', 'firstLeaderId'], 32, '分享链接无效'],
 ]
 
-function orderSn(orderId: number, now: Date): string {
-  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
-  return `CD${day}${orderId}`
+/** Remembers a new application; past the limit the oldest one still unpaid leaves the order store. */
+function keepApplication(state: State, book: CardBook, orderId: number): void {
+  book.applications.push(orderId)
+  if (book.applications.length <= MAX_KEPT_CARD_APPLICATIONS) return
+  const oldest = book.applications.shift()!
+  const orders = ordersOf(state)
+  if (orders.get(oldest)?.orderStatus === ORDER_STATUS.unpaid) orders.delete(oldest)
 }
 
 export const card: Area = ({ wx }) => {
@@ -126,22 +128,18 @@ export const card: Area = ({ wx }) => {
     for (const [keys, max, errmsg] of APPLICATION_LIMITS) {
       if (keys.some((key) => text(data, key).length > max)) return fail(ERRNO.badArgumentValue, errmsg)
     }
-    const book = cardBookOf(state)
-    const { orders } = book
-    const orderId = book.nextOrderId++
-    const order: CardOrder = {
-      orderId,
-      orderSn: orderSn(orderId, nowDate()),
+    const price = setting('Mall_card_yprice')
+    const detail = {
       consignee: text(data, 'username'),
-      mobile: phone,
       address: ['province', 'city', 'district', 'detail'].map((key) => text(data, key)).join(''),
       channelId: text(data, 'channelId'),
       firstLeaderId: text(data, 'firstLeaderId'),
-      actualPrice: setting('Mall_card_yprice'),
-      orderStatus: 101,
     }
-    orders.push(order)
-    if (orders.length > MAX_KEPT_CARD_ORDERS) orders.splice(0, orders.length - MAX_KEPT_CARD_ORDERS)
-    return ok({ ...order }, '申请成功')
+    // The applicant's account, when there is one, owns the order; else the number does.
+    const owner = [...state.users.values()].find((u) => u.mobile === phone)
+    const taken = createOrder(state, { kind: 'memberCard', subject: '特权卡', actualPrice: Number(price), mobile: phone, userId: owner?.id ?? null, detail })
+    keepApplication(state, cardBookOf(state), taken.id)
+    const order: CardOrder = { orderId: taken.id, orderSn: taken.orderSn, mobile: phone, ...detail, actualPrice: price, orderStatus: 101 }
+    return ok(order, '申请成功')
   })
 }

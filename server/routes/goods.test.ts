@@ -40,12 +40,12 @@ describe('getCategorys', () => {
 describe('getGoodsList', () => {
   it.each<[string, Record<string, unknown>, number[]]>([
     ['the first page', { page: 1, size: 4 }, [2101, 2102, 2103, 2104]],
-    ['the short last page', { page: 2, size: 4 }, [2105, 2106]],
-    ['a page past the end', { page: 3, size: 4 }, []],
+    ['the short last page', { page: 3, size: 5 }, [2111, 2112]],
+    ['a page past the end', { page: 4, size: 4 }, []],
     ['page and size as text', { page: '2', size: '2' }, [2103, 2104]],
     ['a bad page as page 1', { page: 0, size: 2 }, [2101, 2102]],
-    ['one category', { page: 1, size: 20, categoryId: 32 }, [2103, 2104]],
-    ['one goods kind', { page: 1, size: 4, goodsType: 4 }, [2105, 2106]],
+    ['one category', { page: 1, size: 20, categoryId: 32 }, [2103, 2104, 2107, 2109, 2111]],
+    ['one goods kind', { page: 1, size: 4, goodsType: 4 }, [2105, 2106, 2112]],
     ['an unknown category as nothing', { page: 1, size: 20, categoryId: 99 }, []],
   ])('answers %s', async (_name, paging, expected) => {
     const { errno, data } = await call('getGoodsList', { ...feed, ...paging })

@@ -4,6 +4,12 @@
 import type { groupGoodsVo } from '@/goods/groupBuy'
 import { accMul } from '@/util/format'
 
+/** What the host hands to `open` and gets back with "confirm": the start or join to repeat. */
+export interface AgreementPayload {
+  status: 'start' | 'join'
+  groupId?: number | string
+}
+
 export const AGREEMENT_DAY_KEY = 'authMobileAndProtocolDay'
 
 export function needsAgreement(rule: groupGoodsVo | undefined, mobile: string | undefined, storedDay: unknown, today: number): boolean {

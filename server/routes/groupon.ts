@@ -85,13 +85,15 @@ interface GrouponBook {
   groups: OpenGroup[]
 }
 
+const GUEST_AVATAR = '/oss/images/avatar/guest.svg'
+
 function fixtureLeader(id: number): GroupLeader {
   const u = fixtureUsers.find((x) => x.id === id)!
-  return { userId: u.id, nickname: u.nickname, avatar: u.avatar, isTalent: u.isTalent }
+  return { userId: u.id, nickname: u.nickname, avatar: u.avatar || GUEST_AVATAR, isTalent: u.isTalent }
 }
 
 // People who started groups without an account here.
-const guestLeader = (nickname: string, isTalent: 0 | 1 = 0): GroupLeader => ({ userId: null, nickname, avatar: '', isTalent })
+const guestLeader = (nickname: string, isTalent: 0 | 1 = 0): GroupLeader => ({ userId: null, nickname, avatar: GUEST_AVATAR, isTalent })
 
 function ruleOf(goodsId: number) {
   const item = catalogue.find((g) => g.id === goodsId)!
@@ -99,7 +101,8 @@ function ruleOf(goodsId: number) {
 }
 
 // Seven open groups of the T-shirt (slides of three, three and one), two of the rice, one
-// of the tableware whose starter has not paid yet (nobody counts as grouping), one of the card.
+// of the tableware whose starter has not paid yet (nobody counts as grouping), one of the card
+// and one of the goods without products.
 const seedGroups = (): OpenGroup[] => [
   makeGroup({ id: 8201, ...ruleOf(2107), leader: fixtureLeader(10001), held: [[1, 10001, 2], [4, null, 2]] }),
   makeGroup({ id: 8202, ...ruleOf(2107), leader: guestLeader('柚子茶', 1), held: [[2, null, 2]] }),
@@ -112,6 +115,8 @@ const seedGroups = (): OpenGroup[] => [
   makeGroup({ id: 8212, ...ruleOf(2101), leader: fixtureLeader(10001), held: [[3, 10001, 2]] }),
   makeGroup({ id: 8221, ...ruleOf(2109), leader: guestLeader('木子'), held: [[1, null, 1]] }),
   makeGroup({ id: 8231, ...ruleOf(2112), leader: guestLeader('饭团'), held: [[2, null, 2]] }),
+  // Goods without products still has a group listed: its seat buttons can order nothing.
+  makeGroup({ id: 8241, ...ruleOf(2111), leader: guestLeader('青柠'), held: [[1, null, 2]] }),
 ]
 
 // Kept beside the shared state: a reset state comes with a fresh book.

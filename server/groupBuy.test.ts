@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goods } from './fixtures/goods'
-import { makeGroup, seededRandom, splitEnvelopes } from './groupBuy'
+import { makeGroup, splitEnvelopes } from './groupBuy'
+import { seededRandom } from './seeded'
 
 describe('splitEnvelopes', () => {
   it.each([

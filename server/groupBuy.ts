@@ -6,6 +6,7 @@
 import { nowDate } from './clock'
 import type { GroupRule } from './fixtures/goods'
 import { serverTime } from './orders'
+import { seededRandom } from './seeded'
 
 /** 0 free, 1 locked by an order not yet paid, 2 taken. */
 export type SeatStatus = 0 | 1 | 2
@@ -41,18 +42,6 @@ export interface OpenGroup {
   /** "YYYY-MM-DD HH:mm:ss". */
   expireTime: string
   seats: GroupSeat[]
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same draws. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 /** `totalFen` split at random into `count` parts of at least 1 fen each; empty for no parts. */

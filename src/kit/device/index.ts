@@ -1,4 +1,4 @@
-export { getSystemInfoSync, getSystemInfo, userAgent, origin, frameMaxWidthPx } from './systemInfo'
+export { getSystemInfoSync, getSystemInfo, userAgent, setUserAgent, startUpUserAgent, origin, frameMaxWidthPx } from './systemInfo'
 export type { SystemInfo, Platform, DeviceProfile } from './systemInfo'
 export { getAppInfo } from './appInfo'
 export type { AppInfo } from './appInfo'

@@ -2,7 +2,7 @@
 import { setAppInfo } from './appInfo'
 import { clipboardControl } from './clipboard'
 import { deviceIdsControl, type DeviceIdsDriver } from './ids'
-import { overrideProfile, type DeviceProfile } from './systemInfo'
+import { overrideProfile, setUserAgent, startUpUserAgent, type DeviceProfile } from './systemInfo'
 
 /** Fields not given are read from the browser as usual. */
 export function setDeviceProfile(profile: Partial<DeviceProfile>): void {
@@ -26,6 +26,7 @@ export function resetDevice(): void {
   clipboardControl.reset()
   setAppInfo(null)
   deviceIdsControl.reset()
+  setUserAgent(startUpUserAgent())
 }
 
 /** The phone's ids: IMEI present, empty or refused; the OAID query answering or failing; ad tracking on or off. */

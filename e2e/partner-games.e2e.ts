@@ -1,0 +1,95 @@
+import { expect } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { seedSignedIn, signInOverTheWire } from './support/account'
+import { openHomeWithoutAd } from './support/home'
+import { journey } from './support/journey'
+
+const HOME = 'section.kit-page[data-route="pages/index/home2"]'
+const GAME = 'section.kit-page[data-route="pages/task/tuia-webview1"]'
+const SECOND = 'section.kit-page[data-route="pages/task/tuia-webview2"]'
+const LANDING = 'section.kit-page[data-route="pages/task/xw-game"]'
+
+/** The page shown in a container's web view, once its script has given it what it expects. */
+async function partnerFrame(page: Page, container: string, member: string): Promise<Frame> {
+  const handle = await page.locator(`${container} iframe`).elementHandle()
+  const frame = await handle!.contentFrame()
+  await frame!.waitForFunction((name) => name in window, member)
+  return frame!
+}
+
+/** The user leaves the app and comes back: the app's show hook asks the server again, with the user agent of the moment. */
+async function leaveAndComeBack(page: Page, agents: string[]): Promise<string> {
+  const before = agents.length
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+  await expect.poll(() => agents.length).toBeGreaterThan(before)
+  return agents.at(-1)!
+}
+
+journey('the TuiA tile opens the game, whose second page sends a message and closes; the game shows both, and the app user agent follows the containers', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  const agents: string[] = []
+  page.on('request', (r) => {
+    const ua = r.headers()['qorvinua']
+    if (ua !== undefined && new URL(r.url()).pathname.startsWith('/wx/')) agents.push(ua)
+  })
+  const home = await openHomeWithoutAd(page, baseUrl)
+  const startUp = agents[0]
+  expect(startUp).toMatch(/Qorvin\/[\d.]+$/)
+
+  // 1. The channel tile launches TuiA and opens container 1 on the game.
+  await home.locator('.channel__tile', { hasText: '推啊游戏' }).tap()
+  await page.locator(GAME).waitFor({ state: 'visible' })
+  const game = await partnerFrame(page, GAME, 'TAHandler')
+  expect(new URL(game.url()).pathname).toBe('/partner/tuia/game/')
+  expect(await leaveAndComeBack(page, agents)).toBe(startUp + ' duiba881')
+
+  // 2. The game opens its second page in container 2, which sends a message and then closes.
+  await game.locator('#second').tap()
+  await page.locator(SECOND).waitFor({ state: 'visible' })
+  const second = await partnerFrame(page, SECOND, 'TAHandler')
+  expect(await leaveAndComeBack(page, agents)).toBe(startUp + ' duiba882')
+  await second.locator('#message').tap()
+  await second.locator('#close').tap()
+  await page.locator(SECOND).waitFor({ state: 'detached' })
+
+  // 3. Back in container 1, the game has both values, the message as the object its text described.
+  await expect.poll(() => game.locator('#msgData').innerText(), { timeout: 3000 }).toBe('{"coins":20,"note":"\\"引号\\"</script>"}')
+  await expect.poll(() => game.locator('#closeData').innerText(), { timeout: 3000 }).toBe('任务完成')
+  expect(await leaveAndComeBack(page, agents)).toBe(startUp + ' duiba882')
+
+  // 4. A landing page the game opens gets no script; closing the game sets the start-up value back.
+  await game.locator('#landing').tap()
+  await page.locator(LANDING).waitFor({ state: 'visible' })
+  const landing = await (await page.locator(`${LANDING} iframe`).elementHandle())!.contentFrame()
+  await expect.poll(() => landing!.locator('#bridge').innerText()).toBe('未注入脚本')
+  expect(await landing!.evaluate(() => 'partyMethod' in window || 'TAHandler' in window)).toBe(false)
+  await page.goBack()
+  await page.locator(GAME).waitFor({ state: 'visible' })
+  await page.goBack()
+  await home.waitFor({ state: 'visible' })
+  expect(await leaveAndComeBack(page, agents)).toBe(startUp)
+})
+
+journey('the TuiA game downloads the advertised app and installs it once the user agrees', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  const home = await openHomeWithoutAd(page, baseUrl)
+  await home.locator('.channel__tile', { hasText: '推啊游戏' }).tap()
+  await page.locator(GAME).waitFor({ state: 'visible' })
+  const game = await partnerFrame(page, GAME, 'TAHandler')
+  await expect.poll(() => game.locator('#status').innerText()).toBe('1')
+  await game.locator('#downloadInstall').tap()
+  // The installer's sheet names the file and where it came from.
+  const sheet = page.locator('.kit-ui__modal', { hasText: '安装应用' })
+  await sheet.waitFor()
+  expect(await sheet.innerText()).toContain('partner-game.apk')
+  expect(await sheet.innerText()).toContain(new URL(baseUrl).host)
+  await expect.poll(() => game.locator('#status').innerText()).toBe('3')
+  await sheet.getByRole('button', { name: '安装', exact: true }).tap()
+  await expect.poll(() => game.locator('#status').innerText()).toBe('4')
+  expect(await game.locator('#progress').innerText()).toBe('100%')
+})

@@ -4,7 +4,6 @@ import { seedSignedIn, signInOverTheWire } from './support/account'
 import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
 
-const HOME = 'section.kit-page[data-route="pages/index/home2"]'
 const GAME = 'section.kit-page[data-route="pages/task/tuia-webview1"]'
 const SECOND = 'section.kit-page[data-route="pages/task/tuia-webview2"]'
 const LANDING = 'section.kit-page[data-route="pages/task/xw-game"]'

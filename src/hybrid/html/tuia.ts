@@ -11,8 +11,17 @@ export type TuiaConfig = { debug: boolean; secondPage: string; landingPage: stri
 export const tuiaSecondPage = '/pages/task/tuia-webview2'
 export const tuiaLandingPage = '/pages/task/xw-game'
 
-/** The only pages a TuiA page may open, each with a web address to show. */
-export const tuiaMayOpen = bridgeRoutes({ [tuiaSecondPage]: linkDecodedTwice, [tuiaLandingPage]: linkDecodedOnce })
+/** The web view of the three TuiA containers: TuiA's pages get the runtime and may open only the second and the landing container, each on a web address. */
+export function tuiaViewProps() {
+  const hosts = settings.scriptHosts.tuia
+  return {
+    progressColor: '#FF3333',
+    frameOrigins: hosts,
+    trustedOrigins: hosts,
+    runtimeHosts: hosts,
+    mayOpen: bridgeRoutes({ [tuiaSecondPage]: linkDecodedTwice, [tuiaLandingPage]: linkDecodedOnce }),
+  }
+}
 
 // Runs inside TuiA's page: nothing from the app but `config`. Its state lives as long as the page.
 function tuia(config: TuiaConfig): void {

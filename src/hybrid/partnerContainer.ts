@@ -116,9 +116,11 @@ export function usePartnerContainer(options: ContainerOptions) {
     }, ms)
   }
 
+  let showsOverlay = false
   /** The loading overlay, hidden by the first page load or after `maxMs`. */
   function showOverlay(maxMs?: number): void {
     showLoading({ title: '' })
+    showsOverlay = true
     if (maxMs !== undefined) later(hideLoading, maxMs)
   }
 
@@ -138,6 +140,8 @@ export function usePartnerContainer(options: ContainerOptions) {
     for (const id of intervals) clearInterval(id)
     timeouts.clear()
     intervals.clear()
+    // An overlay of a page that never loaded must not stay over the page below.
+    if (showsOverlay) hideLoading()
     if (restoreAtClose()) setUserAgent(startUp())
   }
   onUnload(close)

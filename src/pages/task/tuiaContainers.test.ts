@@ -4,6 +4,7 @@ import { startUpUserAgent, userAgent } from '@/kit/device'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { backPress, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { currentLoading } from '@/kit/ui/testing'
 import type { JsonValue, LoadedEvent, WebViewHandle, WebViewMessage } from '@/kit/webview'
 import TuiaWebview1 from './tuia-webview1.vue'
 import TuiaWebview2 from './tuia-webview2.vue'
@@ -299,5 +300,21 @@ describe('the landing container', () => {
     view.load()
     expect(view.scripts).toEqual(scripts)
     expect(getCurrentPages().at(-1)!.title).toBe('闲玩')
+  })
+
+  it('keeps its loading overlay until the first page load, and takes it along when it closes before one', async () => {
+    const open = () => navigateTo({ url: `/${LANDING}?link=${encodeURIComponent(encodeURIComponent(origin() + '/partner/game/'))}` })
+    await open()
+    await tick(10)
+    expect(currentLoading()).not.toBeNull()
+    views.at(-1)!.load()
+    expect(currentLoading()).toBeNull()
+    await navigateBack()
+    await open()
+    await tick(5000)
+    expect(currentLoading()).not.toBeNull()
+    await navigateBack()
+    await settle()
+    expect(currentLoading()).toBeNull()
   })
 })

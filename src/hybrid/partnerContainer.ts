@@ -7,7 +7,7 @@ import { setUserAgent, startUpUserAgent } from '@/kit/device'
 import { onUnload } from '@/kit/runtime'
 import { parsePageUrl } from '@/kit/runtime/url'
 import { hideLoading, showLoading } from '@/kit/ui'
-import type { JsonValue, WebViewHandle } from '@/kit/webview'
+import { isWebAddress, type JsonValue, type WebViewHandle } from '@/kit/webview'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -25,8 +25,6 @@ export const linkDecodedOnce = (link: string): string => decode(link, decodeURIC
 /** `link` of containers 2 and 3: "+" read as a blank, then decoded as a URI and as a URI component. */
 export const linkDecodedTwice = (link: string): string =>
   decode(decode(link.replace(/\+/g, '%20'), decodeURI), decodeURIComponent)
-
-export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url)
 
 /**
  * The check a container's bridge puts on the pages it is asked to open: one of `routes`

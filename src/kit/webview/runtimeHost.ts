@@ -7,6 +7,7 @@ import { readTempFile, removeTempFile } from '../net/tempFiles'
 import { showModal } from '../ui'
 import { keepDownloadAt, packageFile } from '../update/files'
 import { installAppPackage } from '../update/installApp'
+import { isWebAddress } from './address'
 import { RUNTIME_MARK, type RuntimeCall } from './pageRuntime'
 import type { JsonValue } from './types'
 
@@ -19,7 +20,8 @@ export interface RuntimeHostDeps {
 const DOWNLOADS = '_downloads/'
 const PACKAGE_NAME = /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/
 
-export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url)
+/** What a page's runtime learns of the installed apps: package names only, no URL schemes. */
+export const installedPackages = (): string[] => installedApps().filter((id) => PACKAGE_NAME.test(id))
 
 /** A page names its file, but only a plain name directly in the downloads folder. */
 function downloadPath(filename: string, url: string): string {
@@ -107,7 +109,7 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
       case 'install':
         installAppPackage(call.text).then(
           () => {
-            deps.post({ [RUNTIME_MARK]: 1, kind: 'installed', list: installedApps() })
+            deps.post({ [RUNTIME_MARK]: 1, kind: 'installed', list: installedPackages() })
             result(call.id, true)
           },
           (e: unknown) => failure(call.id, e instanceof Object && 'message' in e ? String(e.message) : '安装失败'),

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
@@ -14,6 +14,12 @@ async function partnerFrame(page: Page, container: string, member: string): Prom
   const frame = await handle!.contentFrame()
   await frame!.waitForFunction((name) => name in window, member)
   return frame!
+}
+
+/** The partner game tiles are in the channel grid's second group. */
+async function tapPartnerTile(home: Locator, name: string): Promise<void> {
+  await home.locator('.channel__entry', { hasText: '生活服务' }).tap()
+  await home.locator('.channel__tile', { hasText: name }).tap()
 }
 
 /** The user leaves the app and comes back: the app's show hook asks the server again, with the user agent of the moment. */
@@ -41,7 +47,7 @@ journey('the TuiA tile opens the game, whose second page sends a message and clo
   expect(startUp).toMatch(/Qorvin\/[\d.]+$/)
 
   // 1. The channel tile launches TuiA and opens container 1 on the game.
-  await home.locator('.channel__tile', { hasText: '推啊游戏' }).tap()
+  await tapPartnerTile(home, '推啊游戏')
   await page.locator(GAME).waitFor({ state: 'visible' })
   const game = await partnerFrame(page, GAME, 'TAHandler')
   expect(new URL(game.url()).pathname).toBe('/partner/tuia/game/')
@@ -77,7 +83,7 @@ journey('the TuiA tile opens the game, whose second page sends a message and clo
 journey('the TuiA game downloads the advertised app and installs it once the user agrees', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   const home = await openHomeWithoutAd(page, baseUrl)
-  await home.locator('.channel__tile', { hasText: '推啊游戏' }).tap()
+  await tapPartnerTile(home, '推啊游戏')
   await page.locator(GAME).waitFor({ state: 'visible' })
   const game = await partnerFrame(page, GAME, 'TAHandler')
   await expect.poll(() => game.locator('#status').innerText()).toBe('1')
@@ -91,4 +97,29 @@ journey('the TuiA game downloads the advertised app and installs it once the use
   await sheet.getByRole('button', { name: '安装', exact: true }).tap()
   await expect.poll(() => game.locator('#status').innerText()).toBe('4')
   expect(await game.locator('#progress').innerText()).toBe('100%')
+})
+
+journey('the XY tile opens its game with the XY script, whose download leaves the app', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  const home = await openHomeWithoutAd(page, baseUrl)
+  await tapPartnerTile(home, 'XY游戏')
+  await page.locator(LANDING).waitFor({ state: 'visible' })
+  const xy = await partnerFrame(page, LANDING, 'partyMethod')
+  expect(new URL(xy.url()).pathname).toBe('/partner/xy/')
+  // Outside the app: a new browser tab asks for the package.
+  const apk = new URL('oss/packages/partner-game.apk', baseUrl).href
+  const outside = page.context().waitForEvent('request', (r) => r.url() === apk && r.isNavigationRequest())
+  await xy.locator('#download').tap()
+  await outside
+})
+
+journey('the Xianwan tile opens its game with no script of the app', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  const home = await openHomeWithoutAd(page, baseUrl)
+  await tapPartnerTile(home, '闲玩游戏')
+  await page.locator(LANDING).waitFor({ state: 'visible' })
+  const xianwan = await (await page.locator(`${LANDING} iframe`).elementHandle())!.contentFrame()
+  await xianwan!.waitForLoadState('load')
+  expect(new URL(xianwan!.url()).searchParams.get('p')).toBe('xw')
+  expect(await xianwan!.evaluate(() => 'partyMethod' in window || 'kitRuntime' in window)).toBe(false)
 })

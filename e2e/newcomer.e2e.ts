@@ -1,23 +1,12 @@
 import { expect } from 'vitest'
 import { seedSignedIn, signInOverTheWire } from './support/account'
+import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
 
 journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price goods, confirms the rules, authorises Taobao and gets the coupon in the Taobao app', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
 
-  // The home ad picture comes once the placed popup is answered; it sits over the page until closed.
-  const placedPopup = page.waitForResponse((r) => r.url().includes('/wx/home/getIndexBarrage') && new URL(r.url()).searchParams.has('userId'))
-  await page.goto(baseUrl)
-  const home = page.locator('section.kit-page[data-route="pages/index/home2"]')
-  await placedPopup
-  const adClose = page.locator('.home__ad-close')
-  await adClose.waitFor({ state: 'visible', timeout: 3000 }).then(
-    async () => {
-      await adClose.tap()
-      await adClose.waitFor({ state: 'hidden' })
-    },
-    () => undefined,
-  )
+  const home = await openHomeWithoutAd(page, baseUrl)
   await home.locator('.new-user .new-user__tile').first().tap()
   await page.waitForURL('**#/pages/newrecruits/newrecruits')
   const newcomer = page.locator('section.kit-page[data-route="pages/newrecruits/newrecruits"]')

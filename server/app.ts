@@ -134,6 +134,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         errno: errnos.get(req),
         operation: isGateway ? headerText(req, 'method') || '(none)' : undefined,
         token: headerText(req, 'x-mall-token'),
+        ua: headerText(req, 'qorvinua'),
       }),
     )
   })

@@ -220,7 +220,8 @@ export const pages: readonly PageEntry[] = [
   page('pages/material/material', { title: '官方物料', transparentBar: true }),
   page('pages/material/ditui', { title: '地推攻略', transparentBar: true }),
   page('pages/task/tuia-webview1'),
-  page('pages/task/tuia-webview2'),
+  // Fills the screen; its title is never drawn.
+  page('pages/task/tuia-webview2', { title: '推啊webview2', navigation: 'hidden' }),
   page('pages/task/tuia-webview3'),
   page('pages/task/doumob'),
   page('pages/task/play-task/index', { title: '玩赚任务', transparentBar: true }),

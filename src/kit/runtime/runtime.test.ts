@@ -7,6 +7,7 @@ import {
   navigateBack,
   navigateTo,
   hideTabBar,
+  openFirstPage,
   reLaunch,
   redirectTo,
   showTabBar,
@@ -117,6 +118,28 @@ describe('hook order', () => {
     await navigateBack()
     expect(log).toEqual(['dialog.unload', 'set.show'])
     expect(visibleRoutes()).toEqual([SET])
+  })
+})
+
+describe('start on a linked page (a reload)', () => {
+  it('puts the entry page below undrawn; it loads when the user goes back to it', async () => {
+    await openFirstPage('/' + SET + '?a=1')
+    await settle()
+    expect(routes()).toEqual([HOME, SET])
+    expect(log).toEqual(['home.unload', 'set.load', 'set.show', 'set.ready'])
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['set.unload', 'home.load', 'home.show', 'home.ready'])
+    expect(visibleRoutes()).toEqual([HOME])
+  })
+
+  it('the undrawn entry tab loads when switched to', async () => {
+    await openFirstPage('/' + SET)
+    await switchTab({ url: '/' + HOME })
+    await settle()
+    expect(routes()).toEqual([HOME])
+    expect(log.slice(-3)).toEqual(['home.load', 'home.show', 'home.ready'])
   })
 })
 

@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { entryPagePath, findPage, type PageEntry } from '../../pages'
 import { channelPair, type EventChannel } from './eventChannel'
 import { loadPageComponent } from './loader'
+import { tapClockMs } from './tapGuard'
 import { parsePageUrl } from './url'
 import type { BackPressEvent, HookFn, NavCallbacks, NavResult, PageHookName, PageInstance } from './types'
 
@@ -125,6 +126,7 @@ function createInstance(entry: PageEntry, options: Record<string, string>, searc
     unloaded: false,
     title: entry.title ?? '',
     refreshing: false,
+    openedAtMs: tapClockMs(),
   }) as PageInstance
 }
 

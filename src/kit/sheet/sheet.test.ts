@@ -14,7 +14,7 @@ let kit: KitHarness
 beforeEach(async () => {
   usePageComponent(HOME, recordingPage('home', []))
   usePageComponent(SET, recordingPage('set', []))
-  useKitSystemSheet()
+  useKitSystemSheet(true)
   kit = await mountKit()
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + SET })

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
+import { serveFonts } from './fonts'
 import { MAX_UPLOAD_BYTES, serveUploads } from './oss'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod } from './router'
@@ -111,6 +112,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   if (options.testMode) await app.register(testRoutes)
   serveUploads(app)
+  serveFonts(app)
   await serveFiles(app, options.distDir ?? defaultDistDir)
   return app
 }

@@ -143,6 +143,22 @@ describe('start on a linked page (a reload)', () => {
   })
 })
 
+describe('title bar', () => {
+  it.each([
+    ['pages/web/kfc', '肯德基', '#ffffff', '#000000'],
+    ['pages/k-login/register', 'Qorvin生活', '#000000', '#ffffff'],
+    [SET, '设置', '#ffffff', '#000000'],
+  ])('%s reads %s, its bar %s with text %s', async (route, title, background, color) => {
+    usePageComponent(route, recordingPage(route, log))
+    await navigateTo({ url: '/' + route })
+    await settle()
+    const bar = kit.wrapper.find(`section.kit-page[data-route="${route}"] .kit-navbar`)
+    expect(bar.find('.kit-navbar__title').text()).toBe(title)
+    const style = (bar.element as HTMLElement).style
+    expect([style.background, style.color]).toEqual([background, color])
+  })
+})
+
 describe('tab bar', () => {
   it('shows on tab pages only, and stays away while a page has hidden it', async () => {
     const bar = () => kit.wrapper.find('.kit-tabbar').exists()

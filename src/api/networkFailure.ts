@@ -8,14 +8,11 @@ export function toastNetworkFailed(): void {
 }
 
 /**
- * A rejection of `request` that is an object got no answer (a text was an HTTP status the
- * client has toasted already); a refused duplicate is no failure of the user's tap.
+ * For a request's rejection: an object is a failure the client did not show (a text was: its
+ * HTTP toast), and a request refused as a copy of one in flight leaves the first to answer.
  */
-export function isUnanswered(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { errMsg?: unknown }).errMsg !== 'request:fail abort'
-}
-
-/** Toasts the one text for no answer, unless the request client has already told the user. */
-export function toastIfUnanswered(err: unknown): void {
-  if (isUnanswered(err)) toastNetworkFailed()
+export function toastRequestFailure(err: unknown): void {
+  if (typeof err !== 'object' || err === null) return
+  if ((err as { errMsg?: unknown }).errMsg === 'request:fail abort') return
+  toastNetworkFailed()
 }

@@ -17,7 +17,28 @@ export function readTempFile(path: string): Blob | undefined {
 
 /** Gives false for a path that no longer resolves, e.g. one stored before a reload. */
 export function removeTempFile(path: string): boolean {
+  dropUrl(path)
   return files.delete(path)
+}
+
+const urls = new Map<string, string>()
+
+function dropUrl(path: string): void {
+  const url = urls.get(path)
+  if (url) URL.revokeObjectURL(url)
+  urls.delete(path)
+}
+
+/** An address a picture or video element can load: a kit file gets one object URL; anything else stays as it is. */
+export function tempFileUrl(path: string): string {
+  const blob = files.get(path)
+  if (!blob) return path
+  let url = urls.get(path)
+  if (!url) {
+    url = URL.createObjectURL(blob)
+    urls.set(path, url)
+  }
+  return url
 }
 
 /** The blob behind a kit path, or behind a blob: or data: URL the page holds. */
@@ -41,5 +62,18 @@ export function tempFilesBytes(): number {
 }
 
 export function clearTempFiles(): void {
+  for (const path of urls.keys()) dropUrl(path)
   files.clear()
+}
+
+/** A kit file as a data URL, as the phone's file system reads one; fails for a path that does not resolve. */
+export async function readFileAsDataUrl(path: string): Promise<string> {
+  const blob = await resolveFile(path)
+  if (!blob) throw new Error(`no such file: ${path}`)
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
+    reader.readAsDataURL(blob)
+  })
 }

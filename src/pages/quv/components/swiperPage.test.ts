@@ -26,7 +26,7 @@ beforeEach(() => {
 const observers: FakeObserver[] = []
 class FakeObserver {
   readonly seen: Element[] = []
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(readonly callback: IntersectionObserverCallback) {
     observers.push(this)
   }
   observe(el: Element): void {
@@ -38,7 +38,7 @@ class FakeObserver {
 function footerInView(visible: boolean): void {
   for (const o of observers) {
     const el = o.seen.find((e) => e.classList.contains('swiper-page__more'))
-    if (el) (o as unknown as { callback: IntersectionObserverCallback }).callback([{ target: el, isIntersecting: visible } as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+    if (el) o.callback([{ target: el, isIntersecting: visible } as IntersectionObserverEntry], o as unknown as IntersectionObserver)
   }
 }
 

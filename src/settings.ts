@@ -66,6 +66,10 @@ export const settings = {
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
   /** The operator's cashier mini-program, which takes aggregator payments (a stand-in id by default). */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  /** Where the kit's stand-in payment sheets tell the server a payment went through, as the providers would. */
+  get payNotifyUrl(): string {
+    return text('VITE_PAY_NOTIFY_URL', ownOrigin() + '/pay/notify')
+  },
   get productionRoot(): string {
     return text('VITE_PRODUCTION_ROOT', '')
   },

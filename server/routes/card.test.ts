@@ -111,8 +111,8 @@ describe('login/authByShare', () => {
     const res = await post('/wx/login/authByShare', application)
     expect(res.errno).toBe(0)
     expect(res.data).toMatchObject({
-      orderId: 7001,
-      orderSn: expect.stringMatching(/^CD\d{8}7001$/),
+      orderId: 7006,
+      orderSn: expect.stringMatching(/^\d{14}07006$/),
       consignee: '张三',
       mobile: '13700137000',
       address: '浙江省杭州市西湖区文三路 90 号',
@@ -120,7 +120,7 @@ describe('login/authByShare', () => {
       actualPrice: '99',
       orderStatus: 101,
     })
-    expect((await post('/wx/login/authByShare', application)).data.orderId).toBe(7002)
+    expect((await post('/wx/login/authByShare', application)).data.orderId).toBe(7007)
   })
 
   it.each<[string, Record<string, string>, string]>([

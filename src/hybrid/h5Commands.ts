@@ -3,7 +3,8 @@
 import { setClipboardData } from '@/kit/device'
 import { showToast } from '@/kit/ui'
 import { navigateBack, navigateTo, switchTab } from '@/kit/runtime'
-import { authorizeTaobaoFromH5, payFromH5, shareFromH5 } from './notYetBuilt'
+import { cashierUrl } from '@/pages/money/cashier'
+import { authorizeTaobaoFromH5, shareFromH5 } from './notYetBuilt'
 
 const LOGIN_PAGE = '/pages/k-login/index'
 
@@ -48,7 +49,8 @@ const commands = {
   },
   pay(fields: Fields) {
     const orderId = textOf(fields, 'orderId') || (typeof fields.orderId === 'number' ? String(fields.orderId) : '')
-    if (orderId) payFromH5(orderId)
+    // The general cashier, which lands on the order-tracking menu once paid.
+    if (orderId) void navigateTo({ url: cashierUrl({ orderId }) }).catch(ignore)
   },
   taobaoAuth() {
     authorizeTaobaoFromH5()

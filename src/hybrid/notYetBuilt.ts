@@ -15,10 +15,6 @@ export function shareFromH5(_request: H5ShareRequest): void {
   showToast({ title: NOT_OPEN })
 }
 
-export function payFromH5(_orderId: string): void {
-  showToast({ title: NOT_OPEN })
-}
-
 export function authorizeTaobaoFromH5(): void {
   showToast({ title: NOT_OPEN })
 }

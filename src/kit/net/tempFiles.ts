@@ -17,7 +17,28 @@ export function readTempFile(path: string): Blob | undefined {
 
 /** Gives false for a path that no longer resolves, e.g. one stored before a reload. */
 export function removeTempFile(path: string): boolean {
+  dropUrl(path)
   return files.delete(path)
+}
+
+const urls = new Map<string, string>()
+
+function dropUrl(path: string): void {
+  const url = urls.get(path)
+  if (url) URL.revokeObjectURL(url)
+  urls.delete(path)
+}
+
+/** An address a picture or video element can load: a kit file gets one object URL; anything else stays as it is. */
+export function tempFileUrl(path: string): string {
+  const blob = files.get(path)
+  if (!blob) return path
+  let url = urls.get(path)
+  if (!url) {
+    url = URL.createObjectURL(blob)
+    urls.set(path, url)
+  }
+  return url
 }
 
 /** The blob behind a kit path, or behind a blob: or data: URL the page holds. */
@@ -41,5 +62,6 @@ export function tempFilesBytes(): number {
 }
 
 export function clearTempFiles(): void {
+  for (const path of urls.keys()) dropUrl(path)
   files.clear()
 }

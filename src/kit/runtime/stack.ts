@@ -296,10 +296,22 @@ export function onLeaveApp(fn: () => void): () => void {
   return () => leaveListeners.delete(fn)
 }
 
+const backTakers: (() => boolean)[] = []
+
+/** A kit layer over the pages (a preview, a full-screen video) takes the back key first; the latest one wins. */
+export function takeBackPress(fn: () => boolean): () => void {
+  backTakers.unshift(fn)
+  return () => {
+    const at = backTakers.indexOf(fn)
+    if (at >= 0) backTakers.splice(at, 1)
+  }
+}
+
 /** The system back: the nav bar's arrow, the browser's back, the phone's key. */
 export function backPress(): void {
+  if (state.closed || backTakers.some((take) => take())) return
   const t = top()
-  if (!t || state.closed) return
+  if (!t) return
   const event: BackPressEvent = { from: 'backbutton' }
   if (fire(t, 'backPress', event).some((r) => r === true)) return
   if (state.stack.length > 1 && !t.entry.leavesApp) {

@@ -17,7 +17,7 @@ type PageWindow = Window & Record<string, unknown>
 
 const HOME = 'pages/index/home2'
 const NOT_OPEN = '功能暂未开放,敬请期待...'
-const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index']
+const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index', 'pages/money/pay']
 
 let server: TestServer
 let kit: KitHarness
@@ -88,7 +88,7 @@ describe('general container on an own H5 page', () => {
       },
     ],
     ['share', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
-    ['pay', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
+    ['pay', () => expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/money/pay', options: { orderId: '7001' } })],
     ['taobaoAuth', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
   ])('runs %s', async (action, check) => {
     const { frame } = await openWebview('common/h5-two/#/pages/ztest/chuangke')

@@ -165,6 +165,29 @@ describe('the group-buy tab', () => {
   })
 })
 
+describe('the jump to the group-buy area', () => {
+  it.each<[string, 'ios' | 'android', number | 'tab section']>([
+    ['on iOS with six tiles, 574 rpx below the header top', 'ios', 574 * 0.5],
+    ['elsewhere, to the tab section', 'android', 'tab section'],
+  ])('%s: the all tab, the first feed at its top, no page opened', async (_name, platform, target) => {
+    setDeviceProfile({ platform, windowWidth: 375, windowHeight: 812 })
+    await openTab()
+    await untilPasses(() => expect(page().findAll('.quv-channel__tile')).toHaveLength(6))
+    await tapTab('食品生鲜')
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo')
+    await page().findAll('.quv-channel__tile')[0].trigger('click')
+    await settle()
+    const outer = page().find('#page').element
+    const section = page().find('.quv__tab-section')
+    const top = target === 'tab section' ? (section.element as HTMLElement).offsetTop : target
+    expect(scrolled.mock.contexts.map((el, i) => [el === outer, scrolled.mock.calls[i][0]])).toContainEqual([true, { top, behavior: 'auto' }])
+    expect(section.exists()).toBe(platform !== 'ios')
+    expect(current()).toBe('全部')
+    expect(page().find('.quv__back-top').exists()).toBe(true)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([QUV])
+  })
+})
+
 describe('the road from the group-buy result', () => {
   it('"马上购买" for a talent without doubling cards switches to this tab, which loads its feed', async () => {
     setStorageSync('token', issueToken(10001))

@@ -35,13 +35,14 @@ async function wheelUntil(page: Page, done: () => boolean | Promise<boolean>, de
   }
 }
 
-/** A finger pulling the page down from `fromY` by `byPx`, as the phone's touch screen reports it. */
-async function pullDown(page: Page, fromY: number, byPx: number): Promise<void> {
+/** A finger moving from one point to another in steps, as the phone's touch screen reports it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 187, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
-  for (let y = fromY; y <= fromY + byPx; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -112,6 +113,13 @@ journey(
     await quv.locator('.quv__tab', { hasText: '全部' }).tap()
     await page.waitForTimeout(600)
     expect(asked).toHaveLength(5)
+    // A swipe across the feed turns to the next tab, which shows its rows again without a request.
+    const swiper = (await quv.locator('.quv__swiper').boundingBox())!
+    const y = Math.min(swiper.y + 80, 760)
+    await drag(page, { x: 320, y }, { x: 40, y: y + 10 })
+    await expect.poll(() => quv.locator('.quv__tab.is-current').innerText()).toContain('食品生鲜')
+    await page.waitForTimeout(600)
+    expect(asked).toHaveLength(5)
 
     // The third tab, then a pull-down at the top: the tabs are rebuilt and the third tab reloads from page 1.
     await quv.locator('.quv__tab', { hasText: '家居日用' }).tap()
@@ -122,7 +130,7 @@ journey(
     await wheelUntil(page, async () => (await outerTop()) === 0, -500)
     expect(await outerTop()).toBe(0)
     const categories = page.waitForRequest((r) => r.headers()['method'] === 'getCategorys')
-    await pullDown(page, 250, 260)
+    await drag(page, { x: 187, y: 250 }, { x: 187, y: 510 })
     await categories
     await expect.poll(() => asked.length).toBe(7)
     expect(asked[6]).toEqual(expect.objectContaining({ page: 1, categoryId: 32, sort: null }))

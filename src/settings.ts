@@ -126,7 +126,7 @@ export const settings = {
     banner: { ios: text('VITE_AD_PLUGIN_BANNER_IOS', '945000011'), android: text('VITE_AD_PLUGIN_BANNER_ANDROID', '945000012') },
   },
   /** Outside apps the stand-in phone has installed (package names and URL schemes). */
-  installedApps: text('VITE_INSTALLED_APPS', 'com.taobao.taobao,taobao://,com.jingdong.app.mall,openapp.jdmobile://,com.tencent.mm,weixin://')
+  installedApps: text('VITE_INSTALLED_APPS', 'com.taobao.taobao,taobao://,com.jingdong.app.mall,openapp.jdmobile://,com.tencent.mm,weixin://,com.tencent.mobileqq,mqq://')
     .split(',')
     .map((a) => a.trim())
     .filter(Boolean),

@@ -51,10 +51,11 @@ describe('getGoodsList', () => {
     ['the next page', { page: 2, size: 4 }, [2105, 2106, 2107, 2108]],
     ['the short last page of a category', { page: 2, size: 4, categoryId: 35 }, [2305, 2306, 2307]],
     ['a page past the end', { page: 3, size: 4, categoryId: 35 }, []],
-    ['page and size as text', { page: '2', size: '2', categoryId: 31 }, [2108, 2110]],
+    ['page and size as text', { page: '2', size: '2', categoryId: 31 }, []],
     ['a bad page as page 1', { page: 0, size: 2 }, [2101, 2102]],
-    ['one category', { page: 1, size: 20, categoryId: 32 }, [2103, 2104, 2107, 2109, 2111]],
-    ['one goods kind', { page: 1, size: 4, goodsType: 4 }, [2105, 2106, 2112]],
+    ['one category', { page: 1, size: 20, categoryId: 32 }, [2103, 2104]],
+    ['one goods kind', { page: 1, size: 4, goodsType: 4 }, [2105, 2106]],
+    ['the goods of the goods page alone', { page: 1, size: 10, goodsType: 1 }, [2107, 2108, 2109, 2110, 2111, 2112]],
     ['an unknown category as nothing', { page: 1, size: 20, categoryId: 99 }, []],
     ['the Vipshop category as nothing', { page: 1, size: 20, categoryId: 17 }, []],
   ])('answers %s', async (_name, paging, expected) => {
@@ -78,11 +79,11 @@ describe('getGoodsList', () => {
     ['GROUP_RED_PRICE', 'desc', (r) => -r.returnAmount],
   ])('orders every goods of the feed by %s %s before it pages', async (sort, order, key) => {
     const rows: Row[] = []
-    for (const page of [1, 2, 3, 4]) rows.push(...(await call('getGoodsList', { ...feed, page, size: 20, goodsType: 2, sort, order })).data)
-    expect(rows).toHaveLength(61)
+    for (const page of [1, 2, 3]) rows.push(...(await call('getGoodsList', { ...feed, page, size: 20, goodsType: 2, sort, order })).data)
+    expect(rows).toHaveLength(56)
     const keys = rows.map(key)
     expect(keys).toEqual([...keys].sort((a, b) => a - b))
-    expect(new Set(ids(rows)).size).toBe(61)
+    expect(new Set(ids(rows)).size).toBe(56)
   })
 
   it('keeps the catalogue order without an order, or for an unknown sort code', async () => {

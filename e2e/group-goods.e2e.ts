@@ -54,3 +54,20 @@ journey('a copied group-buy password leads to the goods page; a start under the 
   expect(stored).not.toHaveProperty('grouponLinkId')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qv:authMobileAndProtocolDay') ?? 'null'))).toBe(new Date().getDate())
 })
+
+journey('a signed-in user opens a group card of the 拼购 tab: the goods page shows its goods, rule and open groups', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  await page.goto(baseUrl)
+  await page.locator('.kit-tabbar__item', { hasText: '拼购' }).tap()
+  const all = page.locator('section.kit-page[data-route="pages/quv/quv"] .swiper-page').nth(0)
+  // The first card of the 全部 feed is the rice, with two open groups.
+  await all.locator('.group-item__join').first().tap()
+  await page.waitForURL(/#\/pages\/preferred\/product\/index-group2\?id=2101&rulesId=7101$/)
+  const goods = page.locator(GOODS)
+  await goods.locator('[data-test="footer"]').waitFor({ state: 'visible' })
+  expect(await goods.locator('[data-test="price"]').innerText()).toBe('￥59.90 - 109.90')
+  expect(await goods.locator('[data-test="open-group"]').count()).toBe(2)
+  // Back to the tab it came from.
+  await page.goBack()
+  await page.waitForURL('**#/pages/quv/quv')
+})

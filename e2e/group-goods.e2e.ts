@@ -29,6 +29,17 @@ journey('a copied group-buy password leads to the goods page; a start under the 
   expect(await goods.locator('[data-test="group-slide"]').count()).toBe(3)
   expect(await goods.locator('[data-test="detail-html"]').innerText()).toContain('冰丝')
 
+  // 分享 makes the poster's short link, which leads to the download page of this goods and sharer.
+  const shortened = page.waitForResponse((r) => r.url().includes('/wx/common/longUrlToShorUrl'))
+  await goods.locator('[data-test="share"]').tap()
+  const { data } = (await (await shortened).json()) as { data: { shortUrl: string } }
+  const download = await page.context().newPage()
+  await download.goto(data.shortUrl)
+  await download.locator('#download').waitFor({ state: 'visible' })
+  expect(await download.locator('#download-goods').innerText()).toBe('2107')
+  expect(await download.locator('#download-user').innerText()).toBe('10001')
+  await download.close()
+
   // The fixture user is a talent: they start a group, for two seats.
   await goods.locator('[data-test="seats"] .van-stepper__plus').tap()
   const start = goods.locator('[data-test="start"]')

@@ -14,12 +14,13 @@ const SIGN_IN = 'pages/k-login/index'
 const ORDER = 'pages/preferred/pay/create'
 const SEATS = 'pages/preferred/product/detail'
 const ALL_GROUPS = 'pages/preferred/product/list'
+const GROUP_TAB = 'pages/quv/quv'
 
 // 10001: signed-in talent with a default address; 10002: a new account.
 const TALENT = { id: 10001, mobile: '13800138001', isTalent: 1 }
 const NEWCOMER = { id: 10002, mobile: '13900139002', isTalent: 0 }
 
-const setup = pageHarness({ pages: [[GOODS, GroupGoodsPage]], neighbours: [HOME, SIGN_IN, ORDER, SEATS, ALL_GROUPS] })
+const setup = pageHarness({ pages: [[GOODS, GroupGoodsPage]], neighbours: [HOME, SIGN_IN, ORDER, SEATS, ALL_GROUPS, GROUP_TAB] })
 let t: PageHarness
 
 beforeEach(async () => {
@@ -96,6 +97,19 @@ describe('what the page shows', () => {
     for (let i = 0; i < 6; i++) await plus.trigger('click')
     expect((page().find('[data-test="seats"] input').element as HTMLInputElement).value).toBe('5')
     expect(plus.classes()).toContain('van-stepper__plus--disabled')
+  })
+
+  it.each([
+    ['over another page goes back to it', false, [HOME]],
+    ['alone on the stack switches to the group-buy tab', true, [GROUP_TAB]],
+  ])('the back control %s', async (_name, alone, after) => {
+    await open('id=2101')
+    if (alone) {
+      await reLaunch({ url: `/${GOODS}?id=2101` })
+      await until(() => page().find('[data-test="footer"]').exists())
+    }
+    await page().find('.nav-bar__left').trigger('click')
+    await until(() => getCurrentPages().map((p) => p.route).join() === after.join())
   })
 
   it('exposes the default address for the order page', async () => {

@@ -86,7 +86,7 @@ journey(
     const tiles = home.locator('.channel__tile .channel__name')
     expect(await tiles.allInnerTexts()).toEqual([
       '淘宝', '京东', '拼多多', '唯品会', '苏宁', '新人专享', '签到', '任务', '权益', '搜索',
-      '话费充值', '加油', '电影票',
+      '话费充值', '加油', '电影票', '限时秒杀',
     ])
 
     // Activity blocks 1 to 3 (block 3's three pictures paired into two rows), the newcomer strip.

@@ -6,6 +6,7 @@ import { cart } from './cart'
 import { groupon } from './groupon'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
+import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
@@ -17,6 +18,7 @@ import { popup } from './popup'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
+import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
@@ -24,4 +26,4 @@ import { taobao } from './taobao'
 import { user } from './user'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, goodsDetail, seckill]

@@ -45,12 +45,26 @@ function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-/** Completes the daily task pending under `key`: the key goes at once, the answer is not awaited. */
+/** Markers whose completion is on its way: a second call meanwhile sends nothing. */
+const completing = new Set<TaskMarkerKey>()
+
+/**
+ * Completes the daily task pending under `key`. The marker goes once the server has answered;
+ * a request that got no answer keeps it, so the next goods page completes the task instead.
+ */
 export function completeTask(api: TaobaoApi, key: TaskMarkerKey): void {
   const task = getStored(key)
-  if (typeof task !== 'object' || task === null) return
-  api.request(api.completeEverydayTask, { taskId: task.taskId }).catch(() => undefined)
-  removeStored(key)
+  if (typeof task !== 'object' || task === null || completing.has(key)) return
+  completing.add(key)
+  api.request(api.completeEverydayTask, { taskId: task.taskId }).then(
+    () => {
+      completing.delete(key)
+      // A task started meanwhile has a marker of its own, still to complete.
+      const stored = getStored(key)
+      if (typeof stored === 'object' && stored !== null && stored.taskId === task.taskId) removeStored(key)
+    },
+    () => completing.delete(key),
+  )
 }
 
 export class TaobaoAuth {

@@ -2,19 +2,10 @@
 // to Taobao, authorise the app on the open platform and hand the code to the server.
 import type { ApiModule, apiResponse } from '@/api'
 import type { RequestData } from '@/api/types'
-import { getSystemInfoSync } from '@/kit/device'
-import {
-  baichuan,
-  isApplicationExist,
-  openURL,
-  TAOBAO_PACKAGE,
-  TAOBAO_SCHEME,
-  type BaichuanUserInfo,
-  type LoginResult,
-} from '@/kit/plugins/baichuan'
+import { baichuan, type BaichuanUserInfo, type LoginResult } from '@/kit/plugins/baichuan'
 import { showToast } from '@/kit/ui'
 import { getStored, removeStored } from '@/store/storage'
-import { authorizeUrl, TAOBAO_APP_STORE_PAGE, TAOBAO_DOWNLOAD_PAGE } from './taobaoApp'
+import { authorizeUrl, taobaoAppOrStorePage } from './taobaoApp'
 
 export type TaobaoApi = Pick<ApiModule, 'request' | 'authTaoBao' | 'completeEverydayTask' | 'tbChangeLink'>
 
@@ -89,10 +80,7 @@ export class TaobaoAuth {
   }
 
   qorvinLifeOpenTaoBaoCoupon(): void {
-    if (!isApplicationExist({ pname: TAOBAO_PACKAGE, action: TAOBAO_SCHEME })) {
-      openURL(getSystemInfoSync().platform === 'ios' ? TAOBAO_APP_STORE_PAGE : TAOBAO_DOWNLOAD_PAGE)
-      return
-    }
+    if (!taobaoAppOrStorePage()) return
     if (this.auth === 'tb1') {
       this.openCoupon()
       return

@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, screenshotOnFailure } from './browser'
 
 /** One user journey: a phone-sized page on the stand-in, a screenshot when a step fails. */
-export function journey(name: string, steps: (page: Page, baseUrl: string) => Promise<void>, timeoutMs = 60_000): void {
+export function journey(
+  name: string,
+  steps: (page: Page, baseUrl: string) => Promise<void>,
+  timeoutMs = 60_000,
+  contextOptions: BrowserContextOptions = {},
+): void {
   const hasChromium = inject('hasChromium')
   const baseUrl = inject('baseUrl')
   let browser: Browser | undefined
@@ -14,7 +19,7 @@ export function journey(name: string, steps: (page: Page, baseUrl: string) => Pr
     await browser?.close()
   })
   it.skipIf(!hasChromium)(name, async () => {
-    const context = await phoneContext(browser!)
+    const context = await phoneContext(browser!, contextOptions)
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))

@@ -122,15 +122,15 @@ describe('the page clock', () => {
 })
 
 describe('answers', () => {
-  it.each<[string, Scripted]>([
-    ['without slots', envelope(0, '成功', { now: Date.now() })],
-    ['a refusal', envelope(402, '活动未开始')],
-  ])('%s leave the placeholders under the skeleton and start no clock', async (_case, first) => {
+  it.each<[string, Scripted, string | null]>([
+    ['without slots', envelope(0, '成功', { now: Date.now() }), null],
+    ['a refusal', envelope(402, '活动未开始'), '活动未开始'],
+  ])('%s leave the placeholders under the skeleton and start no clock', async (_case, first, toast) => {
     await open(first)
     expect(view().find('.skeleton').attributes('aria-busy')).toBe('true')
     expect(view().findAll('.spike-card__name').map((n) => n.text())).toEqual(['骨架屏', '骨架屏', '骨架屏'])
     expect(vi.getTimerCount()).toBe(0)
-    if (first.errno !== 0) expect(currentToast()?.title).toBe('活动未开始')
+    expect(currentToast()?.title ?? null).toBe(toast)
   })
 
   it('a refused daily reload keeps the slots and the running clock', async () => {

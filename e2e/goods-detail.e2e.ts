@@ -4,6 +4,7 @@ import { catalogue, shareFixtures } from '../server/fixtures/catalogue'
 import { videoGoods } from '../server/fixtures/goodsDetail'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
+import { authoriseTaobao, couponSheetText, taobaoSheet } from './support/taobao'
 
 const HOME = 'section.kit-page[data-route="pages/index/home2"]'
 const DETAIL = 'section.kit-page[data-route="pages/product/product"]'
@@ -44,13 +45,9 @@ journey('a Taobao goods from the search results: its cashback is the row\'s, buy
   const firstAsk = page.waitForResponse((r) => r.url().includes('/wx/goods/getShareLink'))
   await detail.locator('[data-test="buy"]').tap()
   expect((await (await firstAsk).json()).errno).toBe(601)
-  const sheet = page.locator('[data-test="baichuan-sheet"]')
-  await sheet.and(page.locator('[data-operation="login"]')).waitFor()
-  await sheet.locator('[data-test="baichuan-success"]').tap()
-  await sheet.and(page.locator('[data-operation="taobaoOauth"]')).waitFor()
-  await sheet.locator('[data-test="baichuan-success"]').tap()
-  await sheet.and(page.locator('[data-operation="openCoupon"]')).waitFor()
-  expect(await sheet.innerText()).toContain('uland.taobao.com/coupon')
+  await authoriseTaobao(page)
+  expect(await couponSheetText(page)).toContain('uland.taobao.com/coupon')
+  const sheet = taobaoSheet(page)
   await sheet.locator('[data-test="baichuan-success"]').tap()
   await sheet.waitFor({ state: 'detached' })
   expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/product\/product\?/)

@@ -1,6 +1,7 @@
 import { expect } from 'vitest'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
+import { authoriseTaobao, couponSheetText, taobaoSheet } from './support/taobao'
 
 journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price goods, confirms the rules, authorises Taobao and gets the coupon in the Taobao app', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
@@ -31,14 +32,9 @@ journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price 
   await newcomer.getByText('活动规则', { exact: true }).waitFor()
   await newcomer.getByText('我已知道', { exact: true }).tap()
 
-  const sheet = page.locator('[data-test="baichuan-sheet"]')
-  await sheet.and(page.locator('[data-operation="login"]')).waitFor()
-  await sheet.locator('[data-test="baichuan-success"]').tap()
-  await sheet.and(page.locator('[data-operation="taobaoOauth"]')).waitFor()
-  await sheet.locator('[data-test="baichuan-success"]').tap()
-
-  await sheet.and(page.locator('[data-operation="openCoupon"]')).waitFor()
-  expect(await sheet.innerText()).toContain('uland.taobao.com/coupon')
+  const sheet = taobaoSheet(page)
+  await authoriseTaobao(page)
+  expect(await couponSheetText(page)).toContain('uland.taobao.com/coupon')
   await sheet.locator('[data-test="baichuan-success"]').tap()
   await sheet.waitFor({ state: 'detached' })
 

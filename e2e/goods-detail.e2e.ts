@@ -1,26 +1,14 @@
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { catalogue, shareFixtures } from '../server/fixtures/catalogue'
 import { videoGoods } from '../server/fixtures/goodsDetail'
 import { seedSignedIn, signInOverTheWire } from './support/account'
+import { closeHomeAd } from './support/home'
 import { journey } from './support/journey'
 import { authoriseTaobao, couponSheetText, taobaoSheet } from './support/taobao'
 
 const HOME = 'section.kit-page[data-route="pages/index/home2"]'
 const DETAIL = 'section.kit-page[data-route="pages/product/product"]'
 const SECKILL = 'section.kit-page[data-route="pages/seckill-time/list"]'
-
-/** The home ad picture sits over the tab until closed; it may not come at all. */
-async function closeHomeAd(page: Page): Promise<void> {
-  const adClose = page.locator('.home__ad-close')
-  await adClose.waitFor({ state: 'visible', timeout: 3000 }).then(
-    async () => {
-      await adClose.tap()
-      await adClose.waitFor({ state: 'hidden' })
-    },
-    () => undefined,
-  )
-}
 
 journey('a Taobao goods from the search results: its cashback is the row\'s, buying authorises Taobao and then opens the coupon in the Taobao app', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))

@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
 import { seedSignedIn, signInOverTheWire } from './support/account'
+import { closeHomeAd } from './support/home'
 import { journey } from './support/journey'
 import { authoriseTaobao, couponSheetText, taobaoSheet } from './support/taobao'
 
@@ -11,14 +12,7 @@ journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price 
   await page.goto(baseUrl)
   const home = page.locator('section.kit-page[data-route="pages/index/home2"]')
   await placedPopup
-  const adClose = page.locator('.home__ad-close')
-  await adClose.waitFor({ state: 'visible', timeout: 3000 }).then(
-    async () => {
-      await adClose.tap()
-      await adClose.waitFor({ state: 'hidden' })
-    },
-    () => undefined,
-  )
+  await closeHomeAd(page)
   await home.locator('.new-user .new-user__tile').first().tap()
   await page.waitForURL('**#/pages/newrecruits/newrecruits')
   const newcomer = page.locator('section.kit-page[data-route="pages/newrecruits/newrecruits"]')

@@ -3,6 +3,8 @@ import { catalogue } from '../../../server/fixtures/catalogue'
 import { getState, issueToken } from '../../../server/state'
 import { taobaoBookOf } from '../../../server/routes/taobao'
 import { setDeviceProfile } from '@/kit/device/testing'
+import { closePreviewImage } from '@/kit/media'
+import { mediaTesting } from '@/kit/media/testing'
 import { outsideCalls } from '@/kit/plugins/outsideSheet'
 import { answerNext, baichuanCalls, openedUrls, resetBaichuan, setTaobaoInstalled } from '@/kit/plugins/baichuan/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
@@ -184,6 +186,14 @@ describe('what the page shows', () => {
     await open('id=77')
     expect(view().findAll('[data-test="gallery-picture"]').map((i) => i.attributes('src'))).toEqual(['https://img.test/only.png'])
     expect(view().findAll('.product__detail-picture').map((i) => i.attributes('src'))).toEqual(['https://img.test/d1.png', 'https://img.test/d2.png'])
+  })
+
+  it('previews the gallery from the tapped picture, looping and without a position', async () => {
+    script(DETAIL, detail())
+    await open('id=77')
+    await view().findAll('[data-test="gallery-picture"]').at(-1)!.trigger('click')
+    expect(mediaTesting.currentPreview()).toMatchObject({ urls: ['https://img.test/1.png', 'https://img.test/2.png'], index: 1, loop: true, showIndex: false })
+    void closePreviewImage()
   })
 
   it('plays the goods video in place of the gallery', async () => {

@@ -222,7 +222,7 @@ journey('in review mode a signed-in user sees no red envelopes, no ad pictures a
 
   // The rest of the page shows as usual.
   await home.locator('.ad-banner .van-swipe-item').first().waitFor()
-  expect(await home.locator('.channel__tile').count()).toBe(13)
+  expect(await home.locator('.channel__tile').count()).toBe(14)
   await home.locator('.home__message-icon').waitFor({ state: 'visible' })
 
   // No red envelope in the head, no ad popup, no side or bottom picture, no clipboard check.

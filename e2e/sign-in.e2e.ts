@@ -36,3 +36,25 @@ journey('a new user signs in by SMS code, gives an invitation code and lands on 
   expect(token).toBeTruthy()
   expect(token).not.toBe('""')
 })
+
+journey('one-tap sign-in takes the carrier’s token for the phone’s number to the invitation page', async (page, baseUrl) => {
+  const answers: { url: string; body: { errno?: number } }[] = []
+  page.on('response', async (res) => {
+    if (/carrier\/oneTap\/token|auth\/appYhsLogin/.test(res.url())) answers.push({ url: res.url(), body: await res.json() })
+  })
+  await page.goto(`${baseUrl}#/pages/k-login/index`)
+  const signIn = page.locator('section.kit-page[data-route="pages/k-login/index"]')
+  await signIn.locator('[data-test="consent"]').tap()
+  await signIn.locator('[data-test="one-tap"]').tap()
+
+  // The kit's carrier screen, for the phone's own number (one the stand-in does not know).
+  const sheet = page.locator('[data-test="login-sheet"]')
+  await sheet.getByText('137****7000').waitFor()
+  await sheet.locator('.kit-login__primary').tap()
+
+  await page.locator('section.kit-page[data-route="pages/k-login/invitation"]').waitFor({ state: 'visible' })
+  await sheet.waitFor({ state: 'detached' })
+  expect(answers.map((a) => a.url.replace(baseUrl, ''))).toEqual(['carrier/oneTap/token', 'wx/auth/appYhsLogin'])
+  expect(answers[1].body.errno).toBe(1000)
+  expect(await page.evaluate(() => localStorage.getItem('qv:token'))).toMatch(/^"[0-9a-f]{48}"$/)
+})

@@ -11,7 +11,7 @@ import { taobaoBookOf } from './taobao'
 // 10001 is fully set up (inviter, WeChat, Taobao); 10002 is new.
 const SET_UP = 10001
 const NEW = 10002
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test' })
 
 const headers = (token?: string) => ({ host: 'shop.test', ...(token === undefined ? {} : { 'X-Mall-Token': token }) })
 const get = (path: string, token?: string) => app.inject({ method: 'GET', url: `/wx/${path}`, headers: headers(token) }).then((r) => r.json())

@@ -4,7 +4,7 @@ import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 
 const [userId] = [...getState().users.keys()]
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test:5173' })
 
 const headers = (token?: string) => ({ host: 'shop.test:5173', ...(token === undefined ? {} : { 'X-Mall-Token': token }) })
 
@@ -62,7 +62,7 @@ const accepted: [string, 'GET' | 'POST', string, object | undefined, (data: neve
 ]
 
 describe('partner game endpoints', () => {
-  it.each(accepted)('%s answers a game address on the origin asked', async (_name, method, path, body, address, partner, device) => {
+  it.each(accepted)('%s answers a game address on the server root', async (_name, method, path, body, address, partner, device) => {
     const res = await call(method, path, body)
     expect(res.errno).toBe(0)
     const url = new URL(address(res.data as never))

@@ -8,9 +8,11 @@ export function toastNetworkFailed(): void {
 }
 
 /**
- * For a rejected `request`: toasts the no-answer text for a transport failure. An HTTP status
- * other than 200 rejects with text, and the client has toasted that one already.
+ * For a request's rejection: an object is a failure the client did not show (a text was: its
+ * HTTP toast), and a request refused as a copy of one in flight leaves the first to answer.
  */
-export function toastUnanswered(err: unknown): void {
-  if (typeof err === 'object' && err !== null) toastNetworkFailed()
+export function toastRequestFailure(err: unknown): void {
+  if (typeof err !== 'object' || err === null) return
+  if ((err as { errMsg?: unknown }).errMsg === 'request:fail abort') return
+  toastNetworkFailed()
 }

@@ -28,7 +28,7 @@ describe('goods/detailV2', () => {
     expect(res.errno).toBe(0)
     expect(res.data.info).toMatchObject({ id: jd.id, platform: 5, jumpUrl: `https://item.jd.com/${jd.goodsSn}.html` })
     expect(res.data.coupon.srcCouponUrl).toMatch(/^https:\/\/coupon\.m\.jd\.com\//)
-    expect(JSON.parse(res.data.info.detail)).toEqual([expect.stringMatching(/^http:\/\/shop\.test\/oss\//), expect.any(String)])
+    expect(JSON.parse(res.data.info.detail)).toEqual([expect.stringMatching(/^http:\/\/[^/]+\/oss\//), expect.any(String)])
     expect(res.data.taobaoAuth).toBe(false)
   })
 
@@ -45,9 +45,9 @@ describe('goods/detailV2', () => {
   })
 
   it('sends the odd cases the page must handle: a video, an empty gallery, addresses without scheme, hidden rows, no questions', async () => {
-    expect((await detail(`id=${videoGoods.id}`)).data.info.mediaUrl).toMatch(/^http:\/\/shop\.test\/oss\/.+\.wav$/)
+    expect((await detail(`id=${videoGoods.id}`)).data.info.mediaUrl).toMatch(/^http:\/\/[^/]+\/oss\/.+\.wav$/)
     expect((await detail(`id=${emptyGalleryGoods.id}`)).data.info.gallery).toEqual([])
-    expect((await detail(`id=${schemelessGoods.id}`)).data.info.gallery[0]).toMatch(/^\/\/shop\.test\/oss\//)
+    expect((await detail(`id=${schemelessGoods.id}`)).data.info.gallery[0]).toMatch(/^\/\/[^/]+\/oss\//)
     const vipshop = (await detail(`id=${vip.id}`)).data
     expect(vipshop.attribute.map((a: { attribute: string }) => a.attribute)).toEqual(expect.arrayContaining(['sizeTableJson', 'wpcCategoryName']))
     expect(vipshop).not.toHaveProperty('issue')

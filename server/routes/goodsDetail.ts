@@ -30,7 +30,7 @@ function findGoods(data: Record<string, unknown>): CatalogueGoods | undefined {
 
 function pictureAddress(headers: IncomingHttpHeaders, path: string): string {
   // "//{host}/…": an address without a scheme, as some shops send them.
-  if (path.startsWith('//{host}')) return '//' + (headers.host ?? 'localhost') + path.slice('//{host}'.length)
+  if (path.startsWith('//{host}')) return '//' + new URL(originOf(headers)).host + path.slice('//{host}'.length)
   return absoluteUrl(headers, path)
 }
 

@@ -2,7 +2,7 @@ import { expect } from 'vitest'
 import { catalogue, shareFixtures } from '../server/fixtures/catalogue'
 import { videoGoods } from '../server/fixtures/goodsDetail'
 import { seedSignedIn, signInOverTheWire } from './support/account'
-import { closeHomeAd } from './support/home'
+import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
 import { authoriseTaobao, couponSheetText, taobaoSheet } from './support/taobao'
 
@@ -66,11 +66,9 @@ journey('a home feed card opens its detail, where a started viewing task complet
   page.on('request', (r) => {
     if (r.url().includes('/wx/userTask/completeEverydayTask')) tasks.push(new URL(r.url()).searchParams.get('taskId') ?? '')
   })
-  await page.goto(baseUrl)
-  const home = page.locator(HOME)
+  const home = await openHomeWithoutAd(page, baseUrl)
   const card = home.locator('.home__tab-view .van-swipe-item').first().locator('.goods-card').first()
   await card.waitFor()
-  await closeHomeAd(page)
   // Started from the task list after the launch, which clears the markers of an earlier run.
   await page.evaluate(() => localStorage.setItem('qv:skimDetailTask', JSON.stringify({ taskId: '284252544225555253' })))
   const name = (await card.locator('.goods-card__name').innerText()).trim()
@@ -105,10 +103,8 @@ journey(
     // 12:30 in China.
     const set = await fetch(`${baseUrl}__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ at: Date.UTC(2027, 0, 1, 4, 30) }) })
     expect(set.status).toBe(200)
-    await page.goto(baseUrl)
-    const home = page.locator(HOME)
-    await home.locator('.channel__entry').first().waitFor()
-    await closeHomeAd(page)
+    await seedSignedIn(page, await signInOverTheWire(baseUrl))
+    const home = await openHomeWithoutAd(page, baseUrl)
     await home.locator('.channel__entry', { hasText: '生活服务' }).tap()
     await home.locator('.channel__tile', { hasText: '限时秒杀' }).tap()
     await page.waitForURL('**#/pages/seckill-time/list')

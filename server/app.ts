@@ -3,6 +3,7 @@ import { createServer } from 'node:http'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
+import { serveFonts } from './fonts'
 import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
 import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
@@ -134,6 +135,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         errno: errnos.get(req),
         operation: isGateway ? headerText(req, 'method') || '(none)' : undefined,
         token: headerText(req, 'x-mall-token'),
+        ua: headerText(req, 'qorvinua'),
       }),
     )
   })
@@ -213,6 +215,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(paymentNotification)
   if (options.testMode) await app.register(testRoutes)
   serveUploads(app)
+  serveFonts(app)
   await serveFiles(app, options.distDir ?? defaultDistDir)
   return app
 }

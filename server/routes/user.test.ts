@@ -42,7 +42,8 @@ describe('user/info', () => {
       directLeader: 10000,
       weixinOpenid: expect.any(String),
       wxNickname: '晴天',
-      tbNickname: 'qingtian_shop',
+      // Taobao is not authorised yet: the record names no Taobao account.
+      tbNickname: '',
       province: '浙江省',
     })
     // The app copies the level name over itself; the record must not already carry it.

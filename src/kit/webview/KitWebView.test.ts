@@ -133,3 +133,25 @@ describe('pages the app does not frame', () => {
     expect(open.mock.calls).toEqual(src.startsWith('https:') ? [[src, '_blank']] : [])
   })
 })
+
+describe('scripts by root, and a page\'s only script', () => {
+  it.each<[string, string, boolean]>([
+    ['an origin', '', true],
+    ['the page\'s folder', 'common/', true],
+    ['a folder beside the page\'s', 'partner/', false],
+    ['a folder whose name only begins like the page\'s', 'comm/', false],
+  ])('a host given as %s', async (_name, folder, added) => {
+    const { page, handle } = await open('common/h5/')
+    expect(handle.addScript(recorder([new URL(server.url).origin + '/' + folder]), { text: 'x' })).toBe(added)
+    expect(page.received).toBe(added ? 'x' : undefined)
+  })
+
+  it('after a script set as the only one, no other goes into that page', async () => {
+    const { page, handle } = await open('common/h5/')
+    const own = [new URL(server.url).origin]
+    expect(handle.setScript(recorder(own), { text: 'only' })).toBe(true)
+    expect(handle.addScript(recorder(own), { text: 'more' })).toBe(false)
+    expect(handle.setScript(recorder(own), { text: 'again' })).toBe(false)
+    expect(page.received).toBe('only')
+  })
+})

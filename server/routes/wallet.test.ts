@@ -77,12 +77,12 @@ describe('capital/streamList', () => {
     await withdraw({ money: '12.5', status: '2' })
     const { data } = await stream('2')
     expect(data.total).toBe(2)
-    expect(data.items[0]).toMatchObject({ note: '提现到微信', streamTrend: '02', actualAmount: 12.5, amount: 17.5, tradeType: '03' })
+    expect(data.items[0]).toMatchObject({ note: '提现到微信', streamTrend: '02', actualAmount: '12.50', amount: '17.50', tradeType: '03' })
     expect(data.items[0].createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(data.items[1]).toMatchObject({ note: '任务奖励', streamTrend: '01', actualAmount: 30, amount: 30, tradeType: '10' })
+    expect(data.items[1]).toMatchObject({ note: '任务奖励', streamTrend: '01', actualAmount: '30.00', amount: '30.00', tradeType: '10' })
     expect((await stream('2', { tradeType: '03' })).data.items.map((e: { note: string }) => e.note)).toEqual(['提现到微信'])
     expect((await stream('2', { tradeType: '3' })).data.total).toBe(0)
-    expect((await stream('1', { tradeType: '04' })).data.items).toEqual([expect.objectContaining({ note: '购物返佣', amount: 50 })])
+    expect((await stream('1', { tradeType: '04' })).data.items).toEqual([expect.objectContaining({ note: '购物返佣', amount: '50.00' })])
   })
 
   it('pages by limit and counts the month only', async () => {
@@ -113,7 +113,7 @@ describe('gold', () => {
     const { data } = await call('GET', 'gold/detailed')
     expect(data.gold).toMatchObject({ exchangeGold: 0, exchangeAmount: 31.5 })
     expect(walletFen(getState(), SET_UP, 'task')).toBe(3150)
-    expect((await stream('2', { tradeType: '02' })).data.items).toEqual([expect.objectContaining({ note: '金币兑换', actualAmount: 1.5, amount: 31.5 })])
+    expect((await stream('2', { tradeType: '02' })).data.items).toEqual([expect.objectContaining({ note: '金币兑换', actualAmount: '1.50', amount: '31.50' })])
     expect((await call('GET', 'gold/exchangeList')).data).toEqual([expect.objectContaining({ message: '金币兑换', amt: 1.5 })])
   })
 

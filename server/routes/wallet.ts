@@ -61,13 +61,16 @@ function dayStart(text: string): number | null {
 
 const wholeNumber = (text: string, fallback: number): number => (/^\d+$/.test(text) ? Number(text) : fallback)
 
+// The statement's amounts are texts with two decimals, as the operator's server writes them.
+const yuanText = (fen: number): string => fenToYuan(fen).toFixed(2)
+
 function entryOf(line: LedgerLine) {
   return {
     note: line.reason,
     streamTrend: line.fen > 0 ? '01' : '02',
-    actualAmount: fenToYuan(Math.abs(line.fen)),
+    actualAmount: yuanText(Math.abs(line.fen)),
     createDate: serverTime(new Date(line.at)),
-    amount: fenToYuan(line.afterFen),
+    amount: yuanText(line.afterFen),
     tradeType: line.tradeType,
   }
 }

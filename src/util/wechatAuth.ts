@@ -27,7 +27,8 @@ export async function authoriseWechat(bundle: Pick<Bundle, 'api' | 'store'>, opt
   if (running.has(api)) return 'busy'
   running.add(api)
   const { overlayUntil, successToast, reload = () => reloadUser(bundle) } = options
-  if (overlayUntil) showLoading({ title: '加载中' })
+  // No mask: the WeChat sheet must still take the user's tap while the overlay shows.
+  if (overlayUntil) showLoading({ title: '加载中', mask: false })
   try {
     let result: WechatAuthResult
     try {

@@ -1,39 +1,28 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getState } from '../../../../server/state'
 import { goldHeld, moveGold, walletFen } from '../../../../server/wallet'
-import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, until, type PageHarness } from '@/test/pageHarness'
+import type { FetchSpy } from '@/test/standin'
+import { useWalletHarness } from '../testing'
 import GoldPage from './deposit-v2.vue'
 
 const GOLD = 'pages/user/deposit/deposit-v2'
-const HOME = 'pages/index/home2'
 // 10001 holds 15000 gold earned today (600), a day back, and five and six days back; 30.00 task income.
 const USER = 10001
 
-const setup = pageHarness({ pages: [[GOLD, GoldPage]], neighbours: [HOME] })
+const wallet = useWalletHarness([[GOLD, GoldPage]])
 let t: PageHarness
 let fetches: FetchSpy
-
-beforeEach(async () => {
-  t = await setup.start()
-  fetches = spyOnFetch()
+beforeEach(() => {
+  t = wallet.t()
+  fetches = wallet.fetches()
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const sentTo = wallet.sentTo
 
 async function open(query = ''): Promise<void> {
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER })
-  t.requests.length = 0
-  await reLaunch({ url: '/' + HOME })
-  await navigateTo({ url: `/${GOLD}${query}` })
+  await wallet.open(`/${GOLD}${query}`, USER)
   await until(() => sentTo('/gold/detailed') === 2 && sentTo('/gold/exchangeList') === 1)
   await new Promise((resolve) => setTimeout(resolve, 50))
   await settle()
@@ -41,7 +30,6 @@ async function open(query = ''): Promise<void> {
 
 const page = () => t.page(GOLD)
 const text = (test: string) => page().find(`[data-test="${test}"]`).text()
-const sentTo = (path: string) => fetches.urls().filter((u) => u.pathname.endsWith(path)).length
 const exchanges = () => fetches.urls().filter((u) => u.pathname.endsWith('/gold/exchange'))
 
 async function tapExchange(answer: 'confirm' | 'cancel'): Promise<void> {

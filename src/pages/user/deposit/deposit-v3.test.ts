@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getState } from '../../../../server/state'
 import { walletFen } from '../../../../server/wallet'
-import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { currentToast } from '@/kit/ui/testing'
+import { until, type PageHarness } from '@/test/pageHarness'
+import { HOME, useWalletHarness } from '../testing'
 import { isAmountTyping } from './alipayForm'
 import AlipayPage from './deposit-v3.vue'
 
 const ALIPAY = 'pages/user/deposit/deposit-v3'
-const HOME = 'pages/index/home2'
 // 10001 holds 30.00 in the task wallet.
 const USER = 10001
 
@@ -33,32 +30,21 @@ describe('isAmountTyping', () => {
   })
 })
 
-const setup = pageHarness({ pages: [[ALIPAY, AlipayPage]], neighbours: [HOME] })
+const wallet = useWalletHarness([[ALIPAY, AlipayPage]])
 let t: PageHarness
-let fetches: FetchSpy
-
-beforeEach(async () => {
-  t = await setup.start()
-  fetches = spyOnFetch()
+beforeEach(() => {
+  t = wallet.t()
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 async function open(money = '30'): Promise<void> {
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER })
-  await reLaunch({ url: '/' + HOME })
-  await navigateTo({ url: `/${ALIPAY}?money=${money}` })
+  await wallet.open(`/${ALIPAY}?money=${money}`, USER)
   await t.drawn(ALIPAY)
 }
 
 const page = () => t.page(ALIPAY)
 const field = (name: string) => page().find(`[data-test="${name}"]`)
 const amount = () => (field('amount').element as HTMLInputElement).value
-const payouts = () => fetches.bodies('/Profit/withdrawal')
+const payouts = () => wallet.fetches().bodies('/Profit/withdrawal')
 
 async function typeAmount(...steps: string[]): Promise<void> {
   for (const text of steps) await field('amount').setValue(text)

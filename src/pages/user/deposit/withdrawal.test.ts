@@ -1,20 +1,19 @@
 // The two WeChat withdrawal pages against the stand-in's ledger.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getState } from '../../../../server/state'
 import { walletFen } from '../../../../server/wallet'
 import { loginTesting } from '@/kit/login/testing'
-import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
+import { getCurrentPages, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
+import { currentLoading, currentToast } from '@/kit/ui/testing'
 import ExtractPage from '@/pages/extract/extract.vue'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { DIALOG, until, type PageHarness } from '@/test/pageHarness'
+import type { FetchSpy } from '@/test/standin'
+import { HOME, useWalletHarness } from '../testing'
 import DepositPage from './deposit-v4.vue'
 
 const CHIPS = 'pages/user/deposit/deposit-v4'
 const EXTRACT = 'pages/extract/extract'
-const HOME = 'pages/index/home2'
 const STATEMENT = 'pages/user/withdrawal-record/index'
 // 10001: bound to WeChat, 50.00 balance, 30.00 task income. 10002: not bound, nothing held.
 // 10026: binding expired, 20.00 task income.
@@ -23,39 +22,29 @@ const UNBOUND = 10002
 const EXPIRED = 10026
 const SUCCESS_TEXT = '提现申请已提交，预计1-3个工作日到账'
 
-const setup = pageHarness({
-  pages: [
+const wallet = useWalletHarness(
+  [
     [CHIPS, DepositPage],
     [EXTRACT, ExtractPage],
   ],
-  neighbours: [HOME, STATEMENT],
-})
+  [STATEMENT],
+)
 let t: PageHarness
 let fetches: FetchSpy
-
-beforeEach(async () => {
-  t = await setup.start()
-  fetches = spyOnFetch()
+beforeEach(() => {
+  t = wallet.t()
+  fetches = wallet.fetches()
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const sentTo = wallet.sentTo
 
 async function open(route: string, query: string, userId = BOUND): Promise<void> {
-  const user = getState().users.get(userId)!
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId, nickname: user.nickname, avatar: '', weixinOpenid: user.weixinOpenid })
-  await reLaunch({ url: '/' + HOME })
-  await navigateTo({ url: `/${route}${query}` })
+  await wallet.open(`/${route}${query}`, userId)
   await until(() => sentTo('/Profit/rule') === 1 && page(route).find('[data-test="submit"]').exists())
   await new Promise((resolve) => setTimeout(resolve, 30))
   await settle()
 }
 
 const page = (route = t.routes().at(-1)!) => t.page(route)
-const sentTo = (path: string) => fetches.urls().filter((u) => u.pathname.endsWith(path)).length
 const payouts = () => fetches.bodies('/Profit/withdrawal') as Record<string, string>[]
 const title = () => page().find('.kit-navbar__title').text()
 

@@ -1,42 +1,30 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getState } from '../../../../server/state'
 import { moveMoney } from '../../../../server/wallet'
-import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
+import { getCurrentPages } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { currentToast } from '@/kit/ui/testing'
+import { until, type PageHarness } from '@/test/pageHarness'
+import type { FetchSpy } from '@/test/standin'
+import { useWalletHarness } from '../testing'
 import StatementPage from './index.vue'
 
 const STATEMENT = 'pages/user/withdrawal-record/index'
-const HOME = 'pages/index/home2'
 // 10001 holds a 购物返佣 line in the balance; 10002 starts empty and gets lines per test.
 const SET_UP = 10001
 const EMPTY = 10002
 
-const setup = pageHarness({ pages: [[STATEMENT, StatementPage]], neighbours: [HOME] })
+const wallet = useWalletHarness([[STATEMENT, StatementPage]])
 let t: PageHarness
 let fetches: FetchSpy
-
-beforeEach(async () => {
-  t = await setup.start()
-  fetches = spyOnFetch()
+beforeEach(() => {
+  t = wallet.t()
+  fetches = wallet.fetches()
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 async function open(type: string, userId = SET_UP): Promise<void> {
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId })
-  // The harness keeps one request log for the file.
-  t.requests.length = 0
-  await reLaunch({ url: '/' + HOME })
-  await navigateTo({ url: `/${STATEMENT}?type=${type}` })
+  await wallet.open(`/${STATEMENT}?type=${type}`, userId)
   await until(() => sent().length > 0)
   await settle()
 }

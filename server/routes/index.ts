@@ -1,5 +1,6 @@
 import type { Area } from '../router'
 import { account } from './account'
+import { ad } from './ad'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
@@ -26,4 +27,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent]
+export const areas: readonly Area[] = [ad, sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent]

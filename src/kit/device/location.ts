@@ -1,4 +1,5 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
+import { showOutsideSheet } from '../plugins/outsideSheet'
 
 /** The address a position resolves to, as the phone's location service names it. */
 export interface ResolvedAddress {
@@ -29,6 +30,8 @@ export type LocationDriver =
   | { kind: 'fail' }
   /** No location service on the phone. */
   | { kind: 'unavailable' }
+  /** The service gave no position in time. */
+  | { kind: 'timeout' }
   | null
 
 let driver: LocationDriver = null
@@ -71,6 +74,7 @@ function measured(): Promise<{ longitude: number; latitude: number; address?: Re
   return new Promise((resolve, reject) => {
     if (driver?.kind === 'fixed') return resolve({ ...driver.at, address: driver.address })
     if (driver?.kind === 'fail') return reject(kitError('getLocation', 'auth denied'))
+    if (driver?.kind === 'timeout') return reject(kitError('getLocation', 'timeout'))
     const geo = driver?.kind === 'unavailable' || typeof navigator === 'undefined' ? undefined : navigator.geolocation
     if (!geo) return reject(kitError('getLocation', 'unsupported'))
     // The browser has no address lookup: its positions come without an address.
@@ -91,7 +95,20 @@ export function getLocation(options: LocationOptions = {}): Promise<Location> {
   return deliver('getLocation', options, outcome)
 }
 
-/** Tests: a fixed position (with its address), a refused one, none on the phone, or the browser's again (null). */
+/** Tests: a fixed position (with its address), a refused one, none on the phone, one that times out, or the browser's again (null). */
 export function driveLocation(next: LocationDriver): void {
   driver = next
+}
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+/** The map view at a point: on the phone the installed map apps offer to show it. */
+export function openLocation(options: OpenLocationOptions): void {
+  const where = [options.name, options.address].filter(Boolean).join(' ')
+  void showOutsideSheet('地图', `${where ? where + '：' : ''}${options.latitude}, ${options.longitude}`)
 }

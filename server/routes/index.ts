@@ -8,6 +8,7 @@ import { gas } from './gas'
 import { groupon } from './groupon'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
+import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
@@ -19,6 +20,7 @@ import { popup } from './popup'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
+import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
@@ -28,4 +30,34 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [ad, gas, sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent]
+export const areas: readonly Area[] = [
+  ad,
+  gas,
+  sysconfig,
+  auth,
+  user,
+  task,
+  cart,
+  storage,
+  catalogue,
+  card,
+  region,
+  partner,
+  order,
+  taobao,
+  kfc,
+  links,
+  account,
+  reward,
+  catalog,
+  search,
+  newcomer,
+  home,
+  share,
+  groupon,
+  popup,
+  wallet,
+  talent,
+  goodsDetail,
+  seckill,
+]

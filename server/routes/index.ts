@@ -4,6 +4,7 @@ import { ad } from './ad'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { gas } from './gas'
 import { groupon } from './groupon'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
@@ -29,4 +30,34 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [ad, sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent, goodsDetail, seckill]
+export const areas: readonly Area[] = [
+  ad,
+  gas,
+  sysconfig,
+  auth,
+  user,
+  task,
+  cart,
+  storage,
+  catalogue,
+  card,
+  region,
+  partner,
+  order,
+  taobao,
+  kfc,
+  links,
+  account,
+  reward,
+  catalog,
+  search,
+  newcomer,
+  home,
+  share,
+  groupon,
+  popup,
+  wallet,
+  talent,
+  goodsDetail,
+  seckill,
+]

@@ -18,8 +18,3 @@ export function xianwanType(domain: string): 1 | 2 | 3 {
 export function xyType(domain: string): 1 | 2 {
   return sameRoot(settings.productionRoot, domain) || sameRoot(settings.secondProductionRoot, domain) ? 1 : 2
 }
-
-/** The folder of the server's H5 pages under "common/": "h5-two" on the second production root, else "h5". */
-export function h5Folder(domain: string): 'h5' | 'h5-two' {
-  return sameRoot(settings.secondProductionRoot, domain) ? 'h5-two' : 'h5'
-}

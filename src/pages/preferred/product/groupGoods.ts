@@ -35,9 +35,9 @@ export function startLabel(isTalent: unknown, group: groupGoodsVo | undefined, s
 
 export const hasTalentBadge = (group: Pick<openGroupItem, 'isTalent'>): boolean => num(group.isTalent) > 0
 
-/** The download page a poster's QR code leads to; `h5Folder` is "h5-two" on the second production server. */
-export function posterLink(domain: string, h5Folder: string, goodsId: unknown, groupId: string, userId: unknown): string {
-  return `${domain}common/${h5Folder}/#/pages/download/index2?goodsId=${String(goodsId ?? '')}&groupId=${groupId}&userId=${String(userId ?? '')}`
+/** The download page a poster's QR code leads to, under the server's H5 folder (`h5Root`). */
+export function posterLink(h5: string, goodsId: unknown, groupId: string, userId: unknown): string {
+  return `${h5}/#/pages/download/index2?goodsId=${String(goodsId ?? '')}&groupId=${groupId}&userId=${String(userId ?? '')}`
 }
 
 /** How far the bar has turned white: the scroll offset over 200, at most 1. */

@@ -28,7 +28,9 @@ afterAll(() => setup.stop())
 
 const page = () => t.page(TAB)
 // The list draws only the cells near its window; the cells it holds are the rows there are.
-const rows = (): number => (page().findComponent(KitList).props('cells') as { kind: string }[]).filter((c) => c.kind === 'row').length
+type HeldCell = { kind: string; row?: { goodItem1: goodItem; goodItem2: goodItem | null } }
+const heldCells = (): HeldCell[] => (page().findComponent(KitList).props() as { cells: HeldCell[] }).cells
+const rows = (): number => heldCells().filter((c) => c.kind === 'row').length
 const loadingText = () => page().find('[data-test="loading"]').text()
 const goodsPages = (fetches: FetchSpy) => fetches.urls().filter((u) => u.pathname.endsWith('goods/pddGoodsPageList'))
 
@@ -154,7 +156,7 @@ describe('bargain goods', () => {
     page().findComponent(KitList).vm.$emit('loadmore')
     await until(() => loadingText() === '我是有底线的')
     // Three goods: the last row holds one.
-    const held = (page().findComponent(KitList).props('cells') as { row?: { goodItem1: goodItem; goodItem2: goodItem | null } }[]).flatMap((c) => (c.row ? [c.row] : []))
+    const held = heldCells().flatMap((c) => (c.row ? [c.row] : []))
     expect(held.map((r) => [r.goodItem1.name, r.goodItem2?.name ?? null])).toEqual([
       ['goods 1', 'goods 2'],
       ['goods 3', null],

@@ -5,7 +5,7 @@ import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 
 const [userId, newUserId] = [...getState().users.keys()]
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test:5173' })
 
 async function get(path: string, query: Record<string, string | number> = {}, token?: string) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
@@ -39,10 +39,13 @@ describe('home/indexV3', () => {
 })
 
 describe('topicActivity/listV2', () => {
-  it('has three blocks for the home position only', async () => {
+  it('has three blocks for the home position, an odd block 3 for the group-buy tab and none elsewhere', async () => {
     const home = (await get('topicActivity/listV2', { position: 'index' })).data as Record<string, { mainActivities: unknown[] }>
     expect(Object.keys(home).sort()).toEqual(['1', '2', '3'])
-    expect((await get('topicActivity/listV2', { position: 'shopindex' })).data).toEqual({})
+    const shop = (await get('topicActivity/listV2', { position: 'shopindex' })).data as Record<string, { mainActivities: unknown[] }>
+    expect(Object.keys(shop)).toEqual(['3'])
+    expect(shop[3].mainActivities.length % 2).toBe(1)
+    expect((await get('topicActivity/listV2', { position: 'mine' })).data).toEqual({})
   })
 })
 

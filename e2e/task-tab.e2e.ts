@@ -81,13 +81,23 @@ journey(
   },
 )
 
-journey('the home channel tile "任务" and the ad close button both lead to 有料', async (page, baseUrl) => {
+journey('the second home banner, the channel tile "任务" and the ad close button all lead to 有料', async (page, baseUrl) => {
   await page.goto(baseUrl)
   const home = page.locator(HOME)
   await home.waitFor({ state: 'visible' })
   const adClose = page.locator('.home__ad-close')
   await adClose.waitFor({ state: 'visible' })
   await adClose.tap()
+
+  // The carousel turns every 5 s; its second banner names the task tab.
+  const second = home.locator('.ad-banner .ad-banner__box').nth(1)
+  const inView = async () => Math.abs((await second.boundingBox())?.x ?? 999) < 30
+  await expect.poll(inView, { timeout: 8000, interval: 100 }).toBe(true)
+  await second.tap()
+  await onTaskTab(page)
+  await page.locator('.kit-tabbar__item', { hasText: '省钱' }).tap()
+  await home.waitFor({ state: 'visible' })
+
   await home.locator('.channel__tile', { hasText: '任务' }).first().tap()
   await onTaskTab(page)
   await page.locator(TAB).locator('.tik-tok').waitFor()

@@ -94,7 +94,7 @@ describe('card orders page', () => {
   it('asks again at every show and on "重新查询"; a refusal keeps the rows and toasts at the bottom', async () => {
     await openOrders()
     await tap(page.page(ROUTE).find('.vip-order__query'))
-    await until(() => page.count('user/findCardOrder') === 1)
+    await until(() => page.count('user/findCardOrder') === 1 && currentLoading() === null)
     await navigateTo({ url: '/' + LOGIN })
     await navigateBack()
     await until(() => page.count('user/findCardOrder') === 2)

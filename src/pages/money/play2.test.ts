@@ -43,10 +43,10 @@ async function activate(): Promise<void> {
 }
 
 /** The bodies the app sent to `path`, as JSON. */
-function sentBodies(fetched: ReturnType<typeof vi.spyOn>, path: string): Record<string, unknown>[] {
+function sentBodies(fetched: { mock: { calls: Parameters<typeof fetch>[] } }, path: string): Record<string, unknown>[] {
   return fetched.mock.calls
     .filter(([input]) => String(input instanceof Request ? input.url : input).includes(path))
-    .map(([, init]) => JSON.parse(String((init as RequestInit).body)) as Record<string, unknown>)
+    .map(([, init]) => JSON.parse(String(init?.body)) as Record<string, unknown>)
 }
 
 describe('bought-card page: the card', () => {

@@ -170,7 +170,7 @@ describe('one-tap activation', () => {
     await tap(orderOf('QV2024000142').find('.vip-order__activate'))
     await until(() => toast() === NETWORK_FAILED)
     expect(currentLoading()).toBeNull()
-    expect(getStorageSync<UserInfo>('userInfo').isActivate).toBe(0)
+    expect(getStorageSync<UserInfo>('userInfo')).toMatchObject({ isActivate: 0 })
     vi.restoreAllMocks()
     await tap(orderOf('QV2024000142').find('.vip-order__activate'))
     await until(() => toast() === '激活成功')

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { MAX_UPLOAD_BYTES, serveUploads } from './oss'
+import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod } from './router'
 import { areas as operatorAreas } from './routes'
@@ -109,6 +110,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 
+  await app.register(paymentNotification)
   if (options.testMode) await app.register(testRoutes)
   serveUploads(app)
   await serveFiles(app, options.distDir ?? defaultDistDir)

@@ -1,26 +1,154 @@
+// The one order store of the stand-in: every kind of order the app pays lives here, and an
+// order leaves 101 (unpaid) for 201 (paid) only through `markPaid`, which the payment
+// notification and the wallet payments call. Each kind may hang a hook on that moment.
+import { nowDate } from './clock'
 import { orders as orderFixtures } from './fixtures/orders'
-import type { State } from './state'
+import type { State, User } from './state'
 
 /** "huifu" is the aggregator's WeChat order, which the app's pay call also reads. */
 export type PayChannel = 'wx' | 'alipay' | 'huifu'
 
+/**
+ * What an order buys: privilege card codes or direct top-ups, voucher goods, an own-mall cart,
+ * a paid task or its extras, a talent card, a member card applied for on the share page.
+ */
+export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard'] as const
+export type OrderKind = (typeof ORDER_KINDS)[number]
+
+export const ORDER_STATUS = { unpaid: 101, paid: 201 } as const
+
+// The server's own words for the states its orders reach here; later kinds add theirs.
+const STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 201: '待发货' }
+
+export const orderStatusText = (status: number): string => STATUS_TEXT[status] ?? ''
+
+export interface OrderGoods {
+  id: number
+  goodsName: string
+  /** A path under the server root or a full URL. */
+  picUrl: string
+  /** Yuan. */
+  price: number
+  number: number
+  goodsSn: string
+  specifications: string[]
+  /** "直充" a direct top-up, "优惠券商品" voucher goods, '' otherwise. */
+  comment: string
+  cardPwd: string
+  cardDeadline: string
+  goodsShortUrl: string
+}
+
 export interface Order {
   id: number
-  userId: number
+  /** Null for an order taken without an account (a card application): its `mobile` owns it. */
+  userId: number | null
+  kind: OrderKind
   orderSn: string
   subject: string
+  orderStatus: number
   /** Yuan. */
   actualPrice: number
-  isPaid: boolean
+  goodsPrice: number
+  /** "YYYY-MM-DD HH:mm:ss", the server's local time. */
+  addTime: string
+  /** The account's number, or the number a direct top-up charges. */
+  mobile: string
+  industryId?: number
+  goods: OrderGoods[]
+  desc: string
+  categoryId: number
+  /** What the kind needs to know once paid (a talent card's type, …). */
+  detail: Record<string, unknown>
   /** The last payment prepared for it. */
   prepay: { channel: PayChannel; prepayId: string } | null
 }
 
+interface OrderBook {
+  orders: Map<number, Order>
+  nextId: number
+}
+
 // Kept per state object, so resetState() starts the orders from the fixtures again.
-const books = new WeakMap<State, Map<number, Order>>()
+const books = new WeakMap<State, OrderBook>()
+
+const copyOrder = (o: Order): Order => ({ ...o, goods: o.goods.map((g) => ({ ...g, specifications: [...g.specifications] })), detail: { ...o.detail } })
+
+function bookOf(state: State): OrderBook {
+  let book = books.get(state)
+  if (!book) {
+    const orders = new Map(orderFixtures.map((o) => [o.id, copyOrder(o)]))
+    books.set(state, (book = { orders, nextId: Math.max(...orders.keys()) + 1 }))
+  }
+  return book
+}
 
 export function ordersOf(state: State): Map<number, Order> {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = new Map(orderFixtures.map((o) => [o.id, { ...o }]))))
-  return book
+  return bookOf(state).orders
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function serverTime(at: Date = nowDate()): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
+
+export type NewOrder = Pick<Order, 'kind' | 'subject' | 'actualPrice' | 'mobile'> & Partial<Pick<Order, 'userId' | 'goodsPrice' | 'industryId' | 'goods' | 'desc' | 'categoryId' | 'detail'>>
+
+/** Takes a new unpaid order under the next id. */
+export function createOrder(state: State, fields: NewOrder): Order {
+  const book = bookOf(state)
+  const id = book.nextId++
+  const at = nowDate()
+  const order: Order = {
+    userId: null,
+    goodsPrice: fields.actualPrice,
+    goods: [],
+    desc: '',
+    categoryId: 0,
+    detail: {},
+    ...fields,
+    id,
+    orderSn: `${serverTime(at).replace(/\D/g, '')}${String(id).padStart(5, '0')}`,
+    orderStatus: ORDER_STATUS.unpaid,
+    addTime: serverTime(at),
+    prepay: null,
+  }
+  book.orders.set(id, order)
+  return order
+}
+
+export function isOwner(order: Order, user: User): boolean {
+  return order.userId === null ? order.mobile === user.mobile : order.userId === user.id
+}
+
+/** An order id as the app sends it: a number, or digits as text. */
+export function orderIdOf(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null
+}
+
+/** The user's own order; another user's is answered as missing, so ids cannot be probed. */
+export function ownOrder(state: State, user: User, orderId: unknown): Order | null {
+  const id = orderIdOf(orderId)
+  const found = id === null ? undefined : ordersOf(state).get(id)
+  return found && isOwner(found, user) ? found : null
+}
+
+export type PaidHook = (state: State, order: Order) => void
+
+const paidHooks = new Map<OrderKind, PaidHook>()
+
+/** What a kind does once its order is paid (grants a card, sends codes, …); one hook per kind. */
+export function onOrderPaid(kind: OrderKind, hook: PaidHook): void {
+  if (paidHooks.has(kind)) throw new Error(`paid hook registered twice: ${kind}`)
+  paidHooks.set(kind, hook)
+}
+
+/** Marks an unpaid order paid and runs its kind's hook; false when it was not unpaid. */
+export function markPaid(state: State, order: Order): boolean {
+  if (order.orderStatus !== ORDER_STATUS.unpaid) return false
+  order.orderStatus = ORDER_STATUS.paid
+  paidHooks.get(order.kind)?.(state, order)
+  return true
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { moveClock, now, setClock } from './clock'
 import { parseSettingsChange } from './config'
+import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
 import { changeSettings, getState, resetState } from './state'
 
@@ -62,6 +63,20 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     const parsed = parseSettingsChange(req.body)
     if ('error' in parsed) return reply.code(400).send({ error: parsed.error })
     return { settings: changeSettings(parsed.change) }
+  })
+
+  // A new unpaid order: {userId (default the set-up account), kind, subject, actualPrice (yuan)}.
+  app.post('/__test/orders', async (req, reply) => {
+    const body = (req.body ?? {}) as { userId?: unknown; kind?: unknown; subject?: unknown; actualPrice?: unknown }
+    const owner = getState().users.get(typeof body.userId === 'number' ? body.userId : 10001)
+    if (!owner) return reply.code(400).send({ error: 'userId: no such user' })
+    const actualPrice = body.actualPrice ?? 19.9
+    if (typeof actualPrice !== 'number' || !(actualPrice > 0)) return reply.code(400).send({ error: 'actualPrice: yuan above 0' })
+    const kind = body.kind ?? 'privilege'
+    if (!ORDER_KINDS.includes(kind as OrderKind)) return reply.code(400).send({ error: `kind: one of ${ORDER_KINDS.join(', ')}` })
+    const subject = typeof body.subject === 'string' ? body.subject : '测试订单'
+    const taken = createOrder(getState(), { kind: kind as OrderKind, subject, actualPrice, userId: owner.id, mobile: owner.mobile })
+    return { orderId: taken.id, orderSn: taken.orderSn }
   })
 
   // The code a phone would have received; 404 when none is live.

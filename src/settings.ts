@@ -66,6 +66,10 @@ export const settings = {
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
   /** The operator's cashier mini-program, which takes aggregator payments (a stand-in id by default). */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  /** Where the kit's stand-in payment sheets tell the server a payment went through, as the providers would. */
+  get payNotifyUrl(): string {
+    return text('VITE_PAY_NOTIFY_URL', ownOrigin() + '/pay/notify')
+  },
   get productionRoot(): string {
     return text('VITE_PRODUCTION_ROOT', '')
   },
@@ -122,7 +126,7 @@ export const settings = {
     banner: { ios: text('VITE_AD_PLUGIN_BANNER_IOS', '945000011'), android: text('VITE_AD_PLUGIN_BANNER_ANDROID', '945000012') },
   },
   /** Outside apps the stand-in phone has installed (package names and URL schemes). */
-  installedApps: text('VITE_INSTALLED_APPS', 'com.taobao.taobao,taobao://,com.jingdong.app.mall,openapp.jdmobile://,com.tencent.mm,weixin://')
+  installedApps: text('VITE_INSTALLED_APPS', 'com.taobao.taobao,taobao://,com.jingdong.app.mall,openapp.jdmobile://,com.tencent.mm,weixin://,com.tencent.mobileqq,mqq://')
     .split(',')
     .map((a) => a.trim())
     .filter(Boolean),

@@ -14,20 +14,27 @@ export function journey(name: string, steps: (page: Page, baseUrl: string) => Pr
     await browser?.close()
   })
   it.skipIf(!hasChromium)(name, async () => {
-    const context = await phoneContext(browser!)
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    try {
+    await onPhonePage(browser!, name, async (page) => {
       // Every journey starts from the stand-in's seed data.
       await fetch(`${baseUrl}__test/reset`, { method: 'POST' })
       await steps(page, baseUrl)
-      if (errors.length) throw new Error('errors on the page:\n' + errors.join('\n'))
-    } catch (err) {
-      await screenshotOnFailure(page, name)
-      throw err
-    } finally {
-      await context.close()
-    }
+    })
   }, timeoutMs)
+}
+
+/** Runs `steps` on a fresh phone-sized page; errors on the page fail it, and a failure saves a screenshot. */
+export async function onPhonePage(browser: Browser, name: string, steps: (page: Page) => Promise<void>): Promise<void> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  try {
+    await steps(page)
+    if (errors.length) throw new Error('errors on the page:\n' + errors.join('\n'))
+  } catch (err) {
+    await screenshotOnFailure(page, name)
+    throw err
+  } finally {
+    await context.close()
+  }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { markPaid, ordersOf } from '../orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { pendingSmsCode, setSmsDelivery } from './auth'
@@ -111,8 +112,8 @@ describe('login/authByShare', () => {
     const res = await post('/wx/login/authByShare', application)
     expect(res.errno).toBe(0)
     expect(res.data).toMatchObject({
-      orderId: 7001,
-      orderSn: expect.stringMatching(/^CD\d{8}7001$/),
+      orderId: 7006,
+      orderSn: expect.stringMatching(/^\d{14}07006$/),
       consignee: '张三',
       mobile: '13700137000',
       address: '浙江省杭州市西湖区文三路 90 号',
@@ -120,7 +121,7 @@ describe('login/authByShare', () => {
       actualPrice: '99',
       orderStatus: 101,
     })
-    expect((await post('/wx/login/authByShare', application)).data.orderId).toBe(7002)
+    expect((await post('/wx/login/authByShare', application)).data.orderId).toBe(7007)
   })
 
   it.each<[string, Record<string, string>, string]>([
@@ -183,6 +184,30 @@ describe('card orders, the bought card and activation by card', () => {
     expect(own).toEqual({ errno: 0, errmsg: '成功', data: { name: '林晓', cardCode: 'QV2024000142', mobile: '13700137042', activationCode: 'T3F8L5VB' } })
     const others = await getAs('/wx/mallUserCard/getCard?orderId=8001')
     expect(others).toEqual({ errno: 404, errmsg: '订单不存在', data: null })
+  })
+
+  it('lists a paid card application with the card issued for it, ready for activation; an unpaid one not yet', async () => {
+    const applied = await post('/wx/login/authByShare', {
+      registerChannel: 'custom',
+      username: '林晓',
+      phone: '13700137042',
+      rephone: '13700137042',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      detail: '文三路 90 号',
+      channelId: '',
+      firstLeaderId: '00',
+    })
+    const orderId = applied.data.orderId as number
+    const ids = async () => ((await post('/wx/user/findCardOrder', {}, issueToken(HOLDER))).data.orderList as { id: number }[]).map((r) => r.id)
+    expect(await ids()).not.toContain(orderId)
+    markPaid(getState(), ordersOf(getState()).get(orderId)!)
+    const row = ((await post('/wx/user/findCardOrder', {}, issueToken(HOLDER))).data.orderList as Record<string, unknown>[]).at(-1)!
+    expect(row).toMatchObject({ id: orderId, consignee: '林晓', mobile: '13700137042', addressDetail: '浙江省杭州市西湖区文三路 90 号', useStatus: '0' })
+    expect(row.cardCode).toMatch(/^QV\d{10}$/)
+    expect((await getAs(`/wx/mallUserCard/getCard?orderId=${orderId}`)).data).toEqual({ name: '林晓', cardCode: row.cardCode, mobile: '13700137042', activationCode: row.activationCode })
+    expect(await activate({ cardCode: row.cardCode, activateCode: row.activationCode })).toMatchObject({ errno: 0 })
   })
 
   it('pages both tabs of activation codes at once, with the counts', async () => {

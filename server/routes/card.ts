@@ -1,10 +1,10 @@
-import { nowDate } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { createOrder, isOwner, onOrderPaid, ORDER_STATUS, ordersOf, serverTime, type Order } from '../orders'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { checkSmsCode } from './auth'
 import type { Envelope } from '../envelope'
-import { boughtCodes, soldCards, type BoughtCode, type SoldCard } from '../fixtures/cards'
+import { boughtCodes, codeOf, soldCards, type BoughtCode, type SoldCard } from '../fixtures/cards'
 
 /** A row of the server's settings table, as `cardList` answers it. */
 interface SettingsRow {
@@ -51,7 +51,6 @@ export interface CardOrder {
 
 interface CardBook {
   cards: MemberCard[]
-  orders: CardOrder[]
 }
 
 const seedCards = (): MemberCard[] => [
@@ -70,19 +69,13 @@ const books = new WeakMap<State, CardBook>()
 
 export function cardBookOf(state: State): CardBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { cards: seedCards(), orders: [] }))
+  if (!book) books.set(state, (book = { cards: seedCards() }))
   return book
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
-const FIRST_ORDER_ID = 7001
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
-
-function orderSn(orderId: number, now: Date): string {
-  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
-  return `CD${day}${orderId}`
-}
 
 /** The card pages activate with the card itself: number and code as a pair, no texted code. */
 const isCardActivation = (data: Fields): boolean => Number(data.status) === 2 && text(data, 'code') === ''
@@ -107,8 +100,35 @@ function cardOrderOf(state: State, sold: SoldCard) {
   return { ...shown, useStatus: card?.usedBy != null ? '111' : '0' }
 }
 
-const ownSoldCard = (user: User, orderId: unknown): SoldCard | undefined =>
-  soldCards.find((s) => s.userId === user.id && String(s.id) === String(orderId))
+// A paid card application gets its card at once: the stand-in sends no parcel.
+onOrderPaid('memberCard', (state, order) => {
+  const cardCode = `QV${order.orderSn.slice(0, 4)}${String(order.id).padStart(6, '0')}`
+  const activationCode = codeOf(order.id)
+  cardBookOf(state).cards.push({ cardCode, activationCode, usedBy: null })
+  Object.assign(order.detail, { cardCode, activationCode, payTime: serverTime() })
+})
+
+const detailText = (order: Order, key: string): string => (typeof order.detail[key] === 'string' ? (order.detail[key] as string) : '')
+
+/** The user's card orders: the cards sold before, then the paid applications, each with its card. */
+function cardOrdersOf(state: State, user: User): SoldCard[] {
+  const applied = [...ordersOf(state).values()]
+    .filter((o) => o.kind === 'memberCard' && o.orderStatus !== ORDER_STATUS.unpaid && isOwner(o, user) && detailText(o, 'cardCode') !== '')
+    .map((o) => ({
+      id: o.id,
+      userId: user.id,
+      consignee: detailText(o, 'consignee'),
+      mobile: o.mobile,
+      addressDetail: detailText(o, 'address'),
+      payTime: detailText(o, 'payTime'),
+      cardCode: detailText(o, 'cardCode'),
+      activationCode: detailText(o, 'activationCode'),
+    }))
+  return [...soldCards.filter((s) => s.userId === user.id), ...applied]
+}
+
+const ownCardOrder = (state: State, user: User, orderId: unknown): SoldCard | undefined =>
+  cardOrdersOf(state, user).find((s) => String(s.id) === String(orderId))
 
 /** A page number or size from the query: a positive whole number, else the default. */
 function countOf(value: unknown, fallback: number, max: number): number {
@@ -159,32 +179,29 @@ export const card: Area = ({ wx }) => {
     if (text(data, 'rephone') !== phone) return fail(ERRNO.badArgumentValue, '两次输入手机号码不一致')
     if (text(data, 'province') === '') return fail(ERRNO.badArgument, '请选择省/市/区')
     if (text(data, 'detail') === '') return fail(ERRNO.badArgument, '请填写详细地址')
-    const { orders } = cardBookOf(state)
-    const orderId = FIRST_ORDER_ID + orders.length
-    const order: CardOrder = {
-      orderId,
-      orderSn: orderSn(orderId, nowDate()),
+    const price = setting('Mall_card_yprice')
+    const detail = {
       consignee: text(data, 'username'),
-      mobile: phone,
       address: ['province', 'city', 'district', 'detail'].map((key) => text(data, key)).join(''),
       channelId: text(data, 'channelId'),
       firstLeaderId: text(data, 'firstLeaderId'),
-      actualPrice: setting('Mall_card_yprice'),
-      orderStatus: 101,
     }
-    orders.push(order)
-    return ok({ ...order }, '申请成功')
+    // The applicant's account, when there is one, owns the order; else the number does.
+    const owner = [...state.users.values()].find((u) => u.mobile === phone)
+    const taken = createOrder(state, { kind: 'memberCard', subject: '特权卡', actualPrice: Number(price), mobile: phone, userId: owner?.id ?? null, detail })
+    const order: CardOrder = { orderId: taken.id, orderSn: taken.orderSn, mobile: phone, ...detail, actualPrice: price, orderStatus: 101 }
+    return ok(order, '申请成功')
   })
 
   wx.post('user/findCardOrder', ({ user, state }) => {
     if (user === null) return notSignedIn()
-    return ok({ orderList: soldCards.filter((s) => s.userId === user.id).map((s) => cardOrderOf(state, s)) })
+    return ok({ orderList: cardOrdersOf(state, user).map((s) => cardOrderOf(state, s)) })
   })
 
   // Another user's order is answered as missing, so order ids cannot be probed.
-  wx.get('mallUserCard/getCard', ({ user, data }) => {
+  wx.get('mallUserCard/getCard', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    const sold = ownSoldCard(user, data.orderId)
+    const sold = ownCardOrder(state, user, data.orderId)
     if (!sold) return fail(ERRNO.notFound, '订单不存在')
     return ok({ name: sold.consignee, cardCode: sold.cardCode, mobile: sold.mobile, activationCode: sold.activationCode })
   })

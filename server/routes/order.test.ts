@@ -63,3 +63,77 @@ describe('order/prepay', () => {
     expect(ordersOf(getState()).get(7001)?.prepay).toBeNull()
   })
 })
+
+const get = async (path: string, query: Record<string, string | number>, token: string | null = issueToken(userId)) =>
+  (
+    await app.inject({
+      method: 'GET',
+      url: `/wx/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
+      headers: token === null ? {} : { 'X-Mall-Token': token },
+    })
+  ).json()
+
+const notify = async (payload: Record<string, unknown>) => {
+  const res = await app.inject({ method: 'POST', url: '/pay/notify', payload })
+  return { status: res.statusCode, body: res.json() }
+}
+
+const statusOf = (id: number) => ordersOf(getState()).get(id)?.orderStatus
+
+describe('order/detail', () => {
+  it('answers the order record, its goods lines with full picture addresses, the usage text and the category', async () => {
+    const { errno, data } = await get('order/detail', { orderId: 7001 })
+    expect(errno).toBe(0)
+    expect(data.orderInfo).toMatchObject({ orderSn: '20240305090500001', orderStatus: 101, orderStatusText: '待付款', actualPrice: 19.9, goodsPrice: 25, addTime: '2024-03-05 09:05:00', mobile: '13800138001' })
+    expect(data.orderGoods[0]).toMatchObject({ goodsName: '爱奇艺黄金会员月卡', picUrl: expect.stringMatching(/^http:\/\/.+\/oss\/images\/goods\/2101\.svg$/), specifications: ['月卡'] })
+    expect(data).toMatchObject({ desc: expect.any(String), categoryId: 12 })
+  })
+
+  it("answers another user's order as missing", async () => {
+    expect(await get('order/detail', { orderId: 7001 }, issueToken(otherUserId))).toEqual({ errno: 402, errmsg: '订单不存在', data: null })
+  })
+})
+
+describe('wallet payment', () => {
+  // The set-up account holds 30.00 in the task wallet and 50.00 as balance: 7001 costs 19.90, 7002 399.00.
+  it.each([
+    ['task', 7001, 0],
+    ['coins', 7001, 0],
+    ['task', 7002, 402],
+    ['coins', 7002, 402],
+  ])('checkUserWalletIsFull %s for order %i answers errno %i', async (type, orderId, errno) => {
+    expect((await get('order/wallet/checkUserWalletIsFull', { orderId, type })).errno).toBe(errno)
+  })
+
+  it('pays from the task wallet, or the balance with type coins, once, and never below 0', async () => {
+    expect((await get('order/wallet/goToUpdateAboutTaskPayAfter', { orderId: 7001 })).errno).toBe(0)
+    expect(statusOf(7001)).toBe(201)
+    expect((await get('gold/detailed', {})).data.gold.exchangeAmount).toBeCloseTo(10.1)
+    expect(await get('order/wallet/goToUpdateAboutTaskPayAfter', { orderId: 7001, type: 'coins' })).toMatchObject({ errno: 402, errmsg: '订单已支付' })
+    expect((await get('capital/getPreProfit', {})).data.withdrawableMoney).toBe(50)
+
+    expect(await get('order/wallet/goToUpdateAboutTaskPayAfter', { orderId: 7002, type: 'coins' })).toMatchObject({ errno: 402, errmsg: '余额不足' })
+    expect(statusOf(7002)).toBe(101)
+    expect((await get('capital/getPreProfit', {})).data.withdrawableMoney).toBe(50)
+  })
+})
+
+describe('payment notification', () => {
+  it('pays an order by the prepay id of its last prepared payment, once', async () => {
+    const { data } = await prepay({ orderId: 7001, channel: 'wx' })
+    expect(await notify({ prepayId: 'wx-unknown' })).toMatchObject({ status: 404 })
+    expect(await notify({ prepayId: data.prepayid })).toEqual({ status: 200, body: { code: 'SUCCESS', orderId: 7001 } })
+    expect(statusOf(7001)).toBe(201)
+    expect(await notify({ prepayId: data.prepayid })).toMatchObject({ status: 409 })
+    expect(await prepay({ orderId: 7001, channel: 'wx' })).toMatchObject({ errno: 402, errmsg: '订单已支付' })
+  })
+
+  it("pays by order id and the payer's number from the mini-program, and refuses another number or a paid order", async () => {
+    expect(await notify({ orderId: '7002', mobile: '13900139002' })).toMatchObject({ status: 404 })
+    expect(statusOf(7002)).toBe(101)
+    expect(await notify({ orderId: '7002', mobile: '13800138001' })).toMatchObject({ status: 200 })
+    expect(statusOf(7002)).toBe(201)
+    expect(await notify({ orderId: 7003, mobile: '13800138001' })).toMatchObject({ status: 409 })
+    expect(await notify({})).toMatchObject({ status: 400 })
+  })
+})

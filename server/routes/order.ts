@@ -1,8 +1,11 @@
 import { now as clockNow, nowDate } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { ordersOf, type Order, type PayChannel } from '../orders'
-import type { Area } from '../router'
+import { markPaid, orderStatusText, ownOrder, ORDER_STATUS, type Order, type PayChannel } from '../orders'
+import { absoluteUrl } from '../oss'
+import type { Area, Fields } from '../router'
+import type { State, User } from '../state'
+import { covers, moveMoney, yuanToFen, type WalletAccount } from '../wallet'
 
 // Payment parameters as the payment services want them. Ids are the stand-in's own and every
 // signature is random bytes: nothing here is a merchant's key or signs anything.
@@ -58,24 +61,81 @@ function aggregatorPay(prepayId: string) {
   }
 }
 
-function orderIdOf(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null
-}
-
 const CHANNELS: readonly PayChannel[] = ['wx', 'alipay', 'huifu']
 const isChannel = (value: unknown): value is PayChannel => CHANNELS.includes(value as PayChannel)
 
+const hasOrderId = (data: Fields) => data.orderId !== undefined && data.orderId !== ''
+
+/** The user's unpaid order named by `orderId`, or the envelope that refuses it. */
+function unpaidOrder(state: State, user: User, data: Fields): Order | ReturnType<typeof fail> {
+  if (!hasOrderId(data)) return fail(ERRNO.badArgument, '参数不对')
+  const found = ownOrder(state, user, data.orderId)
+  if (!found) return fail(ERRNO.badArgumentValue, '订单不存在')
+  if (found.orderStatus !== ORDER_STATUS.unpaid) return fail(ERRNO.badArgumentValue, found.orderStatus === ORDER_STATUS.paid ? '订单已支付' : '订单不能支付')
+  return found
+}
+
+const isOrder = (value: Order | ReturnType<typeof fail>): value is Order => 'orderSn' in value
+
+// "coins" is the account balance; anything else (or nothing) the task wallet.
+const walletAccount = (type: unknown): WalletAccount => (type === 'coins' ? 'balance' : 'task')
+
+const SHORT: Record<WalletAccount, string> = { balance: '余额不足', task: '任务钱包余额不足' }
+
+/** Pays an unpaid order from one wallet of its owner; the envelope tells how it went. */
+export function payFromWallet(state: State, user: User, found: Order, account: WalletAccount) {
+  const fen = yuanToFen(found.actualPrice)
+  if (!moveMoney(state, { userId: user.id, account, fen: -fen, reason: found.subject, orderId: found.id })) return fail(ERRNO.badArgumentValue, SHORT[account])
+  markPaid(state, found)
+  return ok(null, '支付成功')
+}
+
 export const order: Area = ({ wx }) => {
+  wx.get('order/detail', ({ user, data, headers, state }) => {
+    if (user === null) return notSignedIn()
+    if (!hasOrderId(data)) return fail(ERRNO.badArgument, '参数不对')
+    const found = ownOrder(state, user, data.orderId)
+    if (!found) return fail(ERRNO.badArgumentValue, '订单不存在')
+    return ok({
+      orderInfo: {
+        id: found.id,
+        orderSn: found.orderSn,
+        orderStatus: found.orderStatus,
+        orderStatusText: orderStatusText(found.orderStatus),
+        actualPrice: found.actualPrice,
+        goodsPrice: found.goodsPrice,
+        addTime: found.addTime,
+        mobile: found.mobile,
+        ...(found.industryId === undefined ? {} : { industryId: found.industryId }),
+      },
+      orderGoods: found.goods.map((g) => ({ ...g, picUrl: absoluteUrl(headers, g.picUrl), specifications: [...g.specifications] })),
+      desc: found.desc,
+      categoryId: found.categoryId,
+    })
+  })
+
+  // errno 0 when the named wallet covers the order.
+  wx.get('order/wallet/checkUserWalletIsFull', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const found = unpaidOrder(state, user, data)
+    if (!isOrder(found)) return found
+    const account = walletAccount(data.type)
+    return covers(state, user.id, account, yuanToFen(found.actualPrice)) ? ok(null) : fail(ERRNO.badArgumentValue, SHORT[account])
+  })
+
+  wx.get('order/wallet/goToUpdateAboutTaskPayAfter', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const found = unpaidOrder(state, user, data)
+    if (!isOrder(found)) return found
+    return payFromWallet(state, user, found, walletAccount(data.type))
+  })
+
   wx.post('order/prepay', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    const orderId = orderIdOf(data.orderId)
-    if (orderId === null || typeof data.channel !== 'string') return fail(ERRNO.badArgument, '参数不对')
+    if (!hasOrderId(data) || typeof data.channel !== 'string') return fail(ERRNO.badArgument, '参数不对')
     if (!isChannel(data.channel)) return fail(ERRNO.badArgumentValue, '不支持的支付方式')
-    const found = ordersOf(state).get(orderId)
-    // Another user's order is answered as missing, so ids cannot be probed.
-    if (!found || found.userId !== user.id) return fail(ERRNO.badArgumentValue, '订单不存在')
-    if (found.isPaid) return fail(ERRNO.badArgumentValue, '订单已支付')
+    const found = unpaidOrder(state, user, data)
+    if (!isOrder(found)) return found
 
     const channel = data.channel
     const prepayId = channel === 'alipay' ? found.orderSn : wxPrepayId()

@@ -6,3 +6,13 @@ export const NETWORK_FAILED = '网络异常，请稍后重试'
 export function toastNetworkFailed(): void {
   showToast({ title: NETWORK_FAILED, icon: 'none' })
 }
+
+/**
+ * For a request's rejection: an object is a failure the client did not show (a text was: its
+ * HTTP toast), and a request refused as a copy of one in flight leaves the first to answer.
+ */
+export function toastRequestFailure(err: unknown): void {
+  if (typeof err !== 'object' || err === null) return
+  if ((err as { errMsg?: unknown }).errMsg === 'request:fail abort') return
+  toastNetworkFailed()
+}

@@ -64,7 +64,7 @@ describe('mutations', () => {
     web.SET_APPAD('vizive')
     expect(native.state.token).toBe('')
     expect(native.state.appAd).toBe(KIT_AD_PROVIDER)
-    expect(createAppStore(noCart).store.state.token).toBe('later')
+    expect(createAppStore(noCart).store.state).toMatchObject({ token: 'later', appAd: 'vizive' })
   })
 
   it('UPDATA_GOODS_CART sends nothing without a mobile and fills the cart from the answer', async () => {

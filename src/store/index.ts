@@ -23,11 +23,14 @@ function initialState(): StoreState {
   const userInfo = getStored('userInfo')
   const taskCategory = getStored('taskCategory')
   const openId = getStored('openId')
+  const appAd = getStored('appAd')
   return {
     token: typeof token === 'string' ? token : '',
     userInfo: isRecord(userInfo) ? (userInfo as UserInfo) : {},
     hasLogin: false,
-    appAd: KIT_AD_PROVIDER,
+    // Every copy starts from the provider the server chose last, so the ad-plugin
+    // branches of natively rendered pages run too.
+    appAd: typeof appAd === 'string' && appAd !== '' ? appAd : KIT_AD_PROVIDER,
     taskCategory: isRecord(taskCategory) ? (taskCategory as TaskCategoryMap) : {},
     openId: typeof openId === 'string' ? openId : '',
     requestList: [],

@@ -1,15 +1,41 @@
 import { afterEach, beforeEach } from 'vitest'
 import { appsTesting } from '@/kit/device/apps'
-import { resetDevice } from '@/kit/device/testing'
+import { capturePhoneCalls, resetDevice } from '@/kit/device/testing'
 import { resetUi } from '@/kit/ui/testing'
 import { loginTesting } from '@/kit/login/testing'
 import { resetAds } from '@/kit/ads/testing'
 import { resetBaichuan } from '@/kit/plugins/baichuan/testing'
+import { resetCanvas } from '@/kit/canvas/testing'
+import { resetMeiqia } from '@/kit/plugins/meiqia/testing'
+import { resetNovel } from '@/kit/plugins/novel/testing'
+import { resetSteps } from '@/kit/plugins/pedometer/testing'
+import { resetGlobalEvents } from '@/kit/global/events'
+
+// happy-dom's Node.prototype.nodeName answers '' and leaves the name to each node class, while
+// browsers answer from it; the HTML sanitiser reads it there, so answer as a browser does.
+if (typeof Node !== 'undefined') {
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node): string {
+      for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
+        const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
+        if (own) return own.call(this)
+      }
+      return ''
+    },
+  })
+}
 
 // Outside addresses are recorded, never opened in a tab.
 beforeEach(() => {
   appsTesting.reset()
   resetBaichuan()
+  resetCanvas()
+  capturePhoneCalls()
+  resetMeiqia()
+  resetNovel()
+  resetSteps()
+  resetGlobalEvents()
 })
 
 afterEach(() => {

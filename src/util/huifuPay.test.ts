@@ -14,8 +14,7 @@ afterEach(() => {
 describe('huifuPay', () => {
   it('opens the cashier mini-program with the order id and mobile, in that order and nothing else', async () => {
     const huifuPay = createHuifuPay()
-    huifuPay({ orderId: 7001, mobile: '13800138001', openId: 'o1', channel: 'wx' }, () => undefined, () => undefined)
-    await settle()
+    await expect(huifuPay({ orderId: 7001, mobile: '13800138001', openId: 'o1', channel: 'wx' }, () => undefined, () => undefined)).resolves.toBe(true)
     expect(currentShareSheet()).toEqual({
       kind: 'miniProgram',
       id: settings.cashierMiniProgramId,
@@ -42,10 +41,17 @@ describe('huifuPay', () => {
     setAppInstalled('weixin', false)
     const huifuPay = createHuifuPay()
     setAppInstalled('weixin', true)
-    huifuPay({ orderId: 7001, mobile: '13800138001' })
-    await settle()
+    await expect(huifuPay({ orderId: 7001, mobile: '13800138001' })).resolves.toBe(false)
     expect(shareRecords()).toEqual([])
     expect(currentToast()?.title).toBe('未安装微信，无法完成支付')
+  })
+
+  it('tells the caller when WeChat is gone by the time of the call', async () => {
+    const huifuPay = createHuifuPay()
+    await settle()
+    setAppInstalled('weixin', false)
+    await expect(huifuPay({ orderId: 7001, mobile: '13800138001' })).resolves.toBe(false)
+    expect(currentToast()?.title).toBe('未安装微信')
   })
 
   it('does not lose a call made before the lookup of WeChat has answered', async () => {

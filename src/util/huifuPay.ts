@@ -1,6 +1,7 @@
 // Opens the aggregator's cashier, a WeChat mini-program of the operator, for an order.
 // The mini-program takes the payment and reports nothing back: the caller asks the
-// server for the order's status when its page shows again.
+// server for the order's status when its page shows again. The promise tells whether
+// the mini-program opened at all, so a caller does not wait for a payment that never began.
 import type { KitError } from '@/kit/callbacks'
 import { getShareServices, type WeChatShareService } from '@/kit/share'
 import { showToast } from '@/kit/ui'
@@ -16,7 +17,7 @@ export interface HuifuOrder {
   [field: string]: unknown
 }
 
-export type HuifuPay = (order: HuifuOrder, ...ignored: unknown[]) => void
+export type HuifuPay = (order: HuifuOrder, ...ignored: unknown[]) => Promise<boolean>
 
 function hostOf(root: string): string {
   try {
@@ -38,18 +39,23 @@ export function createHuifuPay(): HuifuPay {
     (services) => services.find((s): s is WeChatShareService => s.id === 'weixin') ?? null,
     () => null,
   )
-  return ({ orderId, mobile }) => {
+  return ({ orderId, mobile }) =>
     // Waits for the lookup, so an early tap is not lost.
-    void weChat.then((service) => {
+    weChat.then((service) => {
       if (!service) {
         showToast({ title: NO_WECHAT })
-        return
+        return false
       }
-      service
+      return service
         .launchMiniProgram({ id: settings.cashierMiniProgramId, path: `${CASHIER_PATH}?orderId=${orderId}&mobile=${mobile}`, type: cashierVersion() })
-        .catch((error: KitError) => showToast({ title: error.errMsg.replace(/^launchMiniProgram:fail\s*/, '') || error.errMsg }))
+        .then(
+          () => true,
+          (error: KitError) => {
+            showToast({ title: error.errMsg.replace(/^launchMiniProgram:fail\s*/, '') || error.errMsg })
+            return false
+          },
+        )
     })
-  }
 }
 
 export const huifuPay: HuifuPay = createHuifuPay()

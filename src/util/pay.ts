@@ -27,13 +27,13 @@ const CANCELLED = '用户取消支付'
 
 // A cancel is told as one; any other failure in the service's own words, so a refused
 // order or a missing WeChat is not passed off as the user's choice.
-function failureText(error: KitError): string {
+export function paymentFailureText(error: KitError): string {
   if (isPaymentCancel(error)) return CANCELLED
   return error.errMsg.replace(/^requestPayment:fail\s*/, '') || error.errMsg
 }
 
 function tellFailure(error: KitError): void {
-  kitGlobal.$showModal.dialog({ content: failureText(error), showCancel: false })
+  kitGlobal.$showModal.dialog({ content: paymentFailureText(error), showCancel: false })
 }
 
 function parsedPayInfo(text: unknown): Record<string, unknown> {

@@ -2,7 +2,10 @@
 // opening an address outside the app (a new browser tab stands in for the phone's browser).
 import { reactive } from 'vue'
 import { settings } from '../../settings'
+import { kitError, type KitError } from '../callbacks'
 import { showOutsideSheet } from '../plugins/outsideSheet'
+import { showToast } from '../ui/toast'
+import { openSettingsScreen } from './settingsScreens'
 
 export interface InstalledAppQuery {
   /** Android package name. */
@@ -11,15 +14,20 @@ export interface InstalledAppQuery {
   action: string
 }
 
+// URL schemes are case-blind ("openApp.jdMobile://" is "openapp.jdmobile://").
+const key = (id: string): string => (id.includes('://') ? id.toLowerCase() : id)
+const installedFromSettings = (): Set<string> => new Set(settings.installedApps.map(key))
+
 const apps = reactive({
-  installed: new Set<string>(settings.installedApps),
+  installed: installedFromSettings(),
   openedUrls: [] as string[],
+  refusedUrls: [] as string[],
   /** Tests keep outside addresses on record instead of opening tabs. */
   captureOpenedUrls: false,
 })
 
 export function isApplicationExist(app: InstalledAppQuery): boolean {
-  return apps.installed.has(app.pname) || apps.installed.has(app.action)
+  return (app.pname !== '' && apps.installed.has(key(app.pname))) || (app.action !== '' && apps.installed.has(key(app.action)))
 }
 
 /** Launches an installed app by package name or URL scheme; the browser shows which app and link. */
@@ -31,25 +39,64 @@ export function launchApplication(app: InstalledAppQuery & { extra?: string }, f
   void showOutsideSheet(app.pname || app.action, app.extra ? `打开：${app.extra}` : '打开应用')
 }
 
-export function openURL(url: string): void {
-  // Only web addresses leave the app; anything else could run script in the new tab.
-  if (!/^https?:\/\//i.test(url)) return
-  apps.openedUrls.push(url)
-  if (apps.captureOpenedUrls) return
-  window.open(url, '_blank', 'noopener')
+/** The outside apps the app opens by URL scheme, as the pages spell them. */
+export const APP_SCHEMES: readonly { scheme: string; name: string; pname: string }[] = [
+  { scheme: 'weixin://', name: '微信', pname: 'com.tencent.mm' },
+  { scheme: 'mqq://', name: 'QQ', pname: 'com.tencent.mobileqq' },
+  { scheme: 'openApp.jdMobile://', name: '京东', pname: 'com.jingdong.app.mall' },
+  { scheme: 'taobao://', name: '淘宝', pname: 'com.taobao.taobao' },
+  { scheme: 'pinduoduo://', name: '拼多多', pname: 'com.xunmeng.pinduoduo' },
+  { scheme: 'vipshop://', name: '唯品会', pname: 'com.achievo.vipshop' },
+]
+
+/** The phone runtime's own words for an address it will not open. */
+export const REFUSED_URL_TOAST = '暂不支持打开该链接'
+
+/**
+ * Opens an address outside the app: a web address in the browser, an app of the
+ * list by its scheme, the app's system settings by "app-settings:". Anything else
+ * is refused: a script or data address must never reach the browser.
+ */
+export function openURL(url: string, fail?: (e: KitError) => void): void {
+  const address = url.trim()
+  if (/^https?:\/\//i.test(address)) {
+    apps.openedUrls.push(address)
+    if (!apps.captureOpenedUrls) window.open(address, '_blank', 'noopener')
+    return
+  }
+  if (/^app-settings:/i.test(address)) {
+    apps.openedUrls.push(address)
+    openSettingsScreen('app-settings')
+    return
+  }
+  const app = APP_SCHEMES.find((a) => address.toLowerCase().startsWith(a.scheme.toLowerCase()))
+  if (app) {
+    if (!isApplicationExist({ pname: app.pname, action: app.scheme })) {
+      fail?.(kitError('openURL', 'not installed'))
+      return
+    }
+    apps.openedUrls.push(address)
+    void showOutsideSheet(app.name, `打开：${address}`)
+    return
+  }
+  apps.refusedUrls.push(address)
+  showToast({ title: REFUSED_URL_TOAST })
+  fail?.(kitError('openURL', 'not allowed'))
 }
 
 export const appsTesting = {
   setInstalled(ids: string[], installed: boolean): void {
     for (const id of ids) {
-      if (installed) apps.installed.add(id)
-      else apps.installed.delete(id)
+      if (installed) apps.installed.add(key(id))
+      else apps.installed.delete(key(id))
     }
   },
   openedUrls: (): readonly string[] => apps.openedUrls,
+  refusedUrls: (): readonly string[] => apps.refusedUrls,
   reset(): void {
-    apps.installed = new Set(settings.installedApps)
+    apps.installed = installedFromSettings()
     apps.openedUrls.splice(0)
+    apps.refusedUrls.splice(0)
     apps.captureOpenedUrls = true
   },
 }

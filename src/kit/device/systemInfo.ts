@@ -143,3 +143,8 @@ export function getSystemInfoSync(): SystemInfo {
 export function getSystemInfo(options: Callbacks<SystemInfo> = {}): Promise<SystemInfo> {
   return deliver('getSystemInfo', options, Promise.resolve().then(getSystemInfoSync))
 }
+
+/** Layout units (750 across the window) in the window's pixels. */
+export function upx2px(units: number): number {
+  return (units * getSystemInfoSync().windowWidth) / 750
+}

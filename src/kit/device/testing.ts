@@ -3,6 +3,9 @@ import { setAppInfo } from './appInfo'
 import { clipboardControl } from './clipboard'
 import { deviceIdsControl, type DeviceIdsDriver } from './ids'
 import { overrideProfile, type DeviceProfile } from './systemInfo'
+import { driveLocation, type LocationDriver } from './location'
+import { callSheet, phoneCallState, type PhoneCallAnswer } from './phoneCall'
+import { resetStatusBar, statusBarState } from './statusBar'
 
 /** Fields not given are read from the browser as usual. */
 export function setDeviceProfile(profile: Partial<DeviceProfile>): void {
@@ -26,6 +29,38 @@ export function resetDevice(): void {
   clipboardControl.reset()
   setAppInfo(null)
   deviceIdsControl.reset()
+  driveLocation(null)
+  callSheet.answer('cancel')
+  callSheet.reset()
+  phoneCallState.called.splice(0)
+  phoneCallState.isCapturing = true
+  resetStatusBar()
+}
+
+export { driveLocation, type LocationDriver }
+
+/** Calls are recorded, no tel: link is followed. */
+export function capturePhoneCalls(): void {
+  phoneCallState.isCapturing = true
+}
+
+/** The number the dialer's sheet asks about; null when none shows. */
+export function currentPhoneCall(): string | null {
+  return callSheet.current()?.phoneNumber ?? null
+}
+
+export function answerCurrentPhoneCall(answer: PhoneCallAnswer): void {
+  if (!callSheet.current()) throw new Error('answerCurrentPhoneCall: no call sheet is showing')
+  callSheet.answer(answer)
+}
+
+/** Numbers the user chose to call since the last reset. */
+export function calledNumbers(): readonly string[] {
+  return phoneCallState.called
+}
+
+export function statusBar(): { style: 'light' | 'dark'; isFullscreen: boolean } {
+  return { style: statusBarState.style, isFullscreen: statusBarState.isFullscreen }
 }
 
 /** The phone's ids: IMEI present, empty or refused; the OAID query answering or failing; ad tracking on or off. */

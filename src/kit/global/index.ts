@@ -5,3 +5,5 @@
 export interface KitGlobal {}
 
 export const kitGlobal: KitGlobal = {} as KitGlobal
+
+export { onGlobalEvent, offGlobalEvent, emitGlobalEvent } from './events'

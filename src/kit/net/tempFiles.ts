@@ -65,3 +65,15 @@ export function clearTempFiles(): void {
   for (const path of urls.keys()) dropUrl(path)
   files.clear()
 }
+
+/** A kit file as a data URL, as the phone's file system reads one; fails for a path that does not resolve. */
+export async function readFileAsDataUrl(path: string): Promise<string> {
+  const blob = await resolveFile(path)
+  if (!blob) throw new Error(`no such file: ${path}`)
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
+    reader.readAsDataURL(blob)
+  })
+}

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetShare, setAppInstalled } from '../share/testing'
 import KitPayLayer from './KitPayLayer.vue'
 import { isPaymentCancel, requestPayment, type PaymentProvider } from '.'
@@ -9,6 +9,7 @@ const wxOrder = { appid: 'wx00standin00000', partnerid: '1000000000', prepayid: 
 const orderOf: Record<PaymentProvider, unknown> = { wxpay: wxOrder, alipay: 'app_id=2021000000000000&sign=x' }
 
 afterEach(() => {
+  vi.restoreAllMocks()
   resetPay()
   resetShare()
 })
@@ -67,6 +68,34 @@ describe('requestPayment', () => {
     ['requestPayment:fail canceled', false],
   ])('isPaymentCancel(%j) is %s', (error, expected) => {
     expect(isPaymentCancel(error)).toBe(expected)
+  })
+})
+
+describe('payment notification', () => {
+  const alipayOrder = `app_id=1&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: '20240305090500001', total_amount: '19.90' }))}&sign=x`
+
+  it.each<[PaymentProvider, unknown, Record<string, string>[]]>([
+    ['wxpay', wxOrder, [{ prepayId: 'wx2024abc' }]],
+    ['alipay', alipayOrder, [{ prepayId: '20240305090500001' }]],
+    ['alipay', 'app_id=1&sign=x', []],
+  ])('%s: paying tells the server %j before the app hears of it', async (provider, orderInfo, reports) => {
+    const heard: string[] = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      heard.push(`report ${String(init?.body)}`)
+      return new Response('{}')
+    })
+    const outcome = requestPayment({ provider, orderInfo }).then(() => heard.push('paid'))
+    confirmPayment()
+    await outcome
+    expect(heard).toEqual([...reports.map((r) => `report ${JSON.stringify(r)}`), 'paid'])
+  })
+
+  it('still answers the app when the server cannot be reached', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const outcome = requestPayment({ provider: 'wxpay', orderInfo: wxOrder })
+    confirmPayment()
+    await expect(outcome).resolves.toMatchObject({ errMsg: 'requestPayment:ok' })
   })
 })
 

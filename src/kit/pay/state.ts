@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { KitError } from '../callbacks'
+import { notifyPaid, paymentReport } from './notify'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -60,7 +61,8 @@ export function answerPayment(answer: PaymentAnswer): void {
   if (!current) return
   payState.pending = null
   const { provider } = current.view
-  if (answer.kind === 'paid') current.resolve({ errMsg: 'requestPayment:ok', provider })
+  // The server hears of it first, so a page that reads the order on success finds it paid.
+  if (answer.kind === 'paid') void notifyPaid(paymentReport(current.view)).then(() => current.resolve({ errMsg: 'requestPayment:ok', provider }))
   else if (answer.kind === 'cancel') current.reject(cancelError(provider))
   else current.reject(paymentError(provider, answer.reason))
 }

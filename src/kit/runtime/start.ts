@@ -1,10 +1,11 @@
 import { createApp, type App, type Component } from 'vue'
 import KitApp from './KitApp.vue'
-import { fireApp, type LaunchOptions } from './hooks'
+import { launchOptions, setForeground } from './foreground'
+import { fireApp } from './hooks'
 import { installHistory, urlFromHash } from './hash'
-import { onLeaveApp, openFirstPage, setAppVisible } from './stack'
-import { entryPagePath } from '../../pages'
-import { parsePageUrl } from './url'
+import { onLeaveApp, openFirstPage } from './stack'
+
+export { launchOptions }
 
 export interface StartOptions {
   /** The app component: its setup registers onLaunch, onShow and onHide. */
@@ -12,14 +13,6 @@ export interface StartOptions {
   /** Installs plugins and globals before anything mounts. */
   setup?: (app: App) => void
   el?: string | Element
-}
-
-/** The launch options the app was started with. */
-export function launchOptions(): LaunchOptions {
-  const url = urlFromHash(location.hash)
-  const { path, query } = parsePageUrl(url ?? entryPagePath)
-  const args = new URLSearchParams(location.search).get('args') ?? undefined
-  return { path, query, args }
 }
 
 export function startKit(opts: StartOptions): App {
@@ -34,11 +27,7 @@ export function startKit(opts: StartOptions): App {
   fireApp('show', launch)
   void openFirstPage(firstUrl)
 
-  document.addEventListener('visibilitychange', () => {
-    const visible = document.visibilityState === 'visible'
-    fireApp(visible ? 'show' : 'hide', visible ? launchOptions() : undefined)
-    setAppVisible(visible)
-  })
+  document.addEventListener('visibilitychange', () => setForeground(document.visibilityState === 'visible'))
   onLeaveApp(() => fireApp('hide'))
   return vueApp
 }

@@ -4,6 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import KitApp from './KitApp.vue'
 import { clearAppHooks, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { setPageComponent } from './loader'
+import { resetForeground } from './foreground'
 import { resetRuntime } from './stack'
 
 const EmptyApp = defineComponent({ render: () => null })
@@ -21,6 +22,7 @@ export interface KitHarness {
 
 export async function mountKit(app: Component = EmptyApp): Promise<KitHarness> {
   resetRuntime()
+  resetForeground()
   const wrapper = mount(KitApp, { props: { app }, attachTo: document.body })
   await flushPromises()
   return {

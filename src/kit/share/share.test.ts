@@ -1,5 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { reLaunch } from '../runtime'
+import { mountKit, recordingPage, settle, usePageComponent } from '../runtime/testing'
+import { settings } from '@/settings'
 import KitShareLayer from './KitShareLayer.vue'
 import { getShareServices, share, shareWithSystem, type WeChatShareService } from '.'
 import { cancelShare, currentShareSheet, failShare, finishShare, resetShare, setAppInstalled, shareRecords, useKitSystemSheet } from './testing'
@@ -9,7 +12,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const settle = <T>(p: Promise<T>) =>
+const outcomeOf = <T>(p: Promise<T>) =>
   p.then(
     (r) => ({ resolved: r }),
     (e: unknown) => ({ rejected: e }),
@@ -19,8 +22,8 @@ const card = { href: 'https://h5.test/invite?tpid=42', title: 'T', summary: 'S',
 
 describe('share', () => {
   it('records the target and the card as given, the scene included', () => {
-    void settle(share({ provider: 'weixin', scene: 'WXSenceTimeline', type: 'webpage', ...card }))
-    void settle(share({ provider: 'qq', ...card }))
+    void outcomeOf(share({ provider: 'weixin', scene: 'WXSenceTimeline', type: 'webpage', ...card }))
+    void outcomeOf(share({ provider: 'qq', ...card }))
     expect(shareRecords()).toEqual([
       { kind: 'share', provider: 'weixin', scene: 'WXSenceTimeline', type: 'webpage', ...card },
       { kind: 'share', provider: 'qq', scene: undefined, type: 'webpage', ...card },
@@ -32,14 +35,14 @@ describe('share', () => {
     [cancelShare, { rejected: { errMsg: 'share:fail cancel' } }],
     [() => failShare('网络错误'), { rejected: { errMsg: 'share:fail 网络错误' } }],
   ])('reports the answer of the sheet (%#)', async (answer, expected) => {
-    const outcome = settle(share({ provider: 'sinaweibo', ...card }))
+    const outcome = outcomeOf(share({ provider: 'sinaweibo', ...card }))
     answer()
     expect(await outcome).toEqual(expected)
     expect(currentShareSheet()).toBeNull()
   })
 
   it('leaves a showing sheet as cancelled when a new share comes', async () => {
-    const first = settle(share({ provider: 'qq', ...card }))
+    const first = outcomeOf(share({ provider: 'qq', ...card }))
     void share({ provider: 'weixin', scene: 'WXSceneSession', ...card })
     expect(await first).toEqual({ rejected: { errMsg: 'share:fail cancel' } })
     expect(currentShareSheet()).toMatchObject({ provider: 'weixin' })
@@ -84,18 +87,30 @@ describe('share services', () => {
     expect(await weChatOf()).toBeUndefined()
   })
 
-  it('launches a mini-program, naming its id, path and version on the sheet', async () => {
-    const weChat = await weChatOf()
-    await expect(weChat?.launchMiniProgram({ id: 'gh_1', path: 'pages/a/a?x=1', type: 2 })).resolves.toEqual({ errMsg: 'launchMiniProgram:ok' })
-    expect(currentShareSheet()).toEqual({ kind: 'miniProgram', id: 'gh_1', path: 'pages/a/a?x=1', version: 2 })
+  it.each([
+    ['mini-pay', [{ orderId: '7001', mobile: '13800138001' }]],
+    ['mini-cancel', []],
+  ])('launches a mini-program with the app behind it; %s reports %j to the payment notification, then the app is back', async (button, reports) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
+    const log: string[] = []
+    usePageComponent('pages/money/pay', recordingPage('a', log))
+    const kit = await mountKit()
+    await reLaunch({ url: '/pages/money/pay' })
+    await settle()
+    log.length = 0
 
-    const layer = mount(KitShareLayer)
-    expect(layer.text()).toContain('打开微信小程序')
-    expect(layer.text()).toContain('pages/a/a?x=1')
-    expect(layer.text()).toContain('体验版')
-    await layer.get('[data-test="share-back"]').trigger('click')
+    const weChat = await weChatOf()
+    await expect(weChat?.launchMiniProgram({ id: 'gh_1', path: 'pages/appHuifuPay/appHuifuPay?orderId=7001&mobile=13800138001', type: 2 })).resolves.toEqual({ errMsg: 'launchMiniProgram:ok' })
+    expect(currentShareSheet()).toMatchObject({ kind: 'miniProgram', id: 'gh_1', version: 2 })
+    expect(log).toEqual(['a.hide'])
+    expect(kit.wrapper.text()).toContain('打开微信小程序')
+    expect(kit.wrapper.text()).toContain('体验版')
+
+    await kit.wrapper.get(`[data-test="${button}"]`).trigger('click')
+    await vi.waitFor(() => expect(log).toEqual(['a.hide', 'a.show']))
     expect(currentShareSheet()).toBeNull()
-    layer.unmount()
+    expect(fetchSpy.mock.calls.map(([url, init]) => [String(url), JSON.parse(String(init?.body))])).toEqual(reports.map((r) => [settings.payNotifyUrl, r]))
+    kit.unmount()
   })
 
   it('fails the launch when WeChat has gone since the lookup', async () => {
@@ -109,7 +124,7 @@ describe('share services', () => {
 describe('KitShareLayer', () => {
   it('shows what is being shared and sends or cancels it', async () => {
     const layer = mount(KitShareLayer)
-    const outcome = settle(share({ provider: 'weixin', scene: 'WXSceneSession', ...card }))
+    const outcome = outcomeOf(share({ provider: 'weixin', scene: 'WXSceneSession', ...card }))
     await layer.vm.$nextTick()
     const sheet = layer.get('[data-test="share-sheet"]').text()
     expect(sheet).toContain('分享到微信')

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import type { KitError } from '../callbacks'
+import { notifyPaid } from '../pay/notify'
+import { setForeground } from '../runtime/foreground'
 import type { PartnerApp } from './apps'
 
 /** What a share hands over: a link card, a text or a picture. */
@@ -46,15 +48,29 @@ export function openSheet(record: ShareRecord, answer?: PendingSheet['answer']):
   answerSheet('cancel')
   shareState.log.push(record)
   shareState.sheet = { record, answer }
+  // WeChat covers the app while the mini-program shows: the app goes to the background.
+  if (record.kind === 'miniProgram') setForeground(false)
 }
 
-export type SheetAnswer = 'done' | 'cancel' | { fail: string }
+/** "pay": the user paid in the mini-program (the aggregator's cashier) before coming back. */
+export type SheetAnswer = 'done' | 'pay' | 'cancel' | { fail: string }
+
+// The cashier mini-program knows its order by the fields of its page's query.
+function queryOf(path: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(path.split('?')[1] ?? ''))
+}
 
 export function answerSheet(outcome: SheetAnswer): void {
   const current = shareState.sheet
   if (!current) return
   shareState.sheet = null
-  const api = API_OF[current.record.kind]
-  if (outcome === 'done') current.answer?.resolve({ errMsg: `${api}:ok` })
+  const { record } = current
+  if (record.kind === 'miniProgram') {
+    const reported = outcome === 'pay' ? notifyPaid(queryOf(record.path)) : Promise.resolve()
+    void reported.then(() => setForeground(true))
+    return
+  }
+  const api = API_OF[record.kind]
+  if (outcome === 'done' || outcome === 'pay') current.answer?.resolve({ errMsg: `${api}:ok` })
   else current.answer?.reject({ errMsg: `${api}:fail ${outcome === 'cancel' ? 'cancel' : outcome.fail}` })
 }

@@ -23,6 +23,12 @@ export function finishShare(): void {
   answerSheet('done')
 }
 
+/** Pays in the mini-program showing (the aggregator's cashier) and returns to the app. */
+export function payInMiniProgram(): void {
+  showing('payInMiniProgram')
+  answerSheet('pay')
+}
+
 export function cancelShare(): void {
   showing('cancelShare')
   answerSheet('cancel')

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { changeSettings, issueToken } from '../../../server/state'
 import { popupBox } from '@/components/popupBox'
 import { KitList } from '@/kit/list'
-import { driveLocation, type Location } from '@/kit/device/location'
+import { driveLocation } from '@/kit/device/location'
 import { presetClipboard, resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
@@ -134,7 +134,7 @@ describe('home tab', () => {
   })
 
   it('a signed-in user without a region gives it once the phone has a position', async () => {
-    driveLocation({ kind: 'fixed', at: { longitude: 114, latitude: 22, address: { province: '广东省', city: '深圳市', district: '南山区' } } as Location })
+    driveLocation({ kind: 'fixed', at: { longitude: 114, latitude: 22 }, address: { province: '广东省', city: '深圳市', district: '南山区' } })
     signIn(10001, { mobile: '13800138001', weixinOpenid: 'o-bound', province: '' })
     await openHome()
     await until(() => (getStorageSync('userInfo') as { province?: string } | null)?.province === '广东省')

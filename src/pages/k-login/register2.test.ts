@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defineComponent, h } from 'vue'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { fail, ok, type Envelope } from '../../../server/envelope'
-import { cardBookOf } from '../../../server/routes/card'
+import { ordersOf } from '../../../server/orders'
 import { getState, resetState } from '../../../server/state'
 import { testTree } from '@/components/regionPicker/testTree'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
@@ -202,12 +202,12 @@ describe('card application page: sending', () => {
     await find('.apply__submit').trigger('click')
     expect(currentLoading()?.title).toBe('加载中')
     await submitAndAwait()
-    const [order] = cardBookOf(getState()).orders
-    expect(cardBookOf(getState()).orders).toHaveLength(1)
-    expect(order).toMatchObject({ consignee: '张三', mobile: '13700137000', address: '浙江省杭州市西湖区文三路 90 号', channelId: 'ch-9', firstLeaderId: '00' })
-    expect(JSON.parse(getStorageSync('order_info') as string)).toEqual(order)
+    const applied = [...ordersOf(getState()).values()].filter((o) => o.kind === 'memberCard')
+    expect(applied).toHaveLength(1)
+    expect(applied[0]).toMatchObject({ mobile: '13700137000', detail: { consignee: '张三', address: '浙江省杭州市西湖区文三路 90 号', channelId: 'ch-9', firstLeaderId: '00' } })
+    expect(JSON.parse(getStorageSync('order_info') as string)).toMatchObject({ orderId: applied[0].id, consignee: '张三' })
     expect(routes()).toEqual(['pages/money/pay'])
-    expect(getCurrentPages()[0].options).toEqual({ orderId: '7001', next: '/pages/user/viporder/viporder' })
+    expect(getCurrentPages()[0].options).toEqual({ orderId: String(applied[0].id), next: '/pages/user/viporder/viporder' })
   })
 
   it('opens the card orders when the answer names no order', async () => {

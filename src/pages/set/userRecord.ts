@@ -1,6 +1,6 @@
 // The signed-in user as the server has it now, put into the store: the settings
 // and profile pages reload it after every change they make.
-import { toastNetworkFailed } from '@/api/networkFailure'
+import { toastRequestFailure } from '@/api/networkFailure'
 import type { Bundle } from '@/bundle'
 import { showToast } from '@/kit/ui'
 import type { UserInfo, UserLevel } from '@/store/keys'
@@ -10,10 +10,7 @@ export interface UserInfoAnswer {
   userLevel?: UserLevel
 }
 
-/** A rejection that is an object was not shown by the request client (a string was: its HTTP toast). */
-export function toastFailure(err: unknown): void {
-  if (typeof err === 'object' && err !== null) toastNetworkFailed()
-}
+export const toastFailure = toastRequestFailure
 
 /** Resolves with the committed record, or null once the failure has been shown. */
 export async function reloadUser({ api, store }: Pick<Bundle, 'api' | 'store'>): Promise<UserInfo | null> {

@@ -7,6 +7,10 @@ import { backPress, getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
+import { getSystemInfoSync } from '@/kit/device'
+import { resetNativeViews, shownViews, tapScreen } from '@/kit/nativeView/testing'
+import { baichuanCalls } from '@/kit/plugins/baichuan/testing'
+import { resetShare, shareRecords } from '@/kit/share/testing'
 import { enableFramePages, frameLoaded, relayFramePosts } from '@/kit/webview/testing'
 import { h5CommandNames } from '@/hybrid/h5Commands'
 import KfcPage from './kfc.vue'
@@ -16,8 +20,7 @@ import WebviewPage from './webview.vue'
 type PageWindow = Window & Record<string, unknown>
 
 const HOME = 'pages/index/home2'
-const NOT_OPEN = '功能暂未开放,敬请期待...'
-const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index']
+const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index', 'pages/money/pay']
 
 let server: TestServer
 let kit: KitHarness
@@ -37,7 +40,11 @@ beforeEach(async () => {
   kit = await mountKit()
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => kit.unmount())
+afterEach(() => {
+  kit.unmount()
+  resetNativeViews()
+  resetShare()
+})
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const frameOf = (route: string) => () =>
@@ -87,9 +94,20 @@ describe('general container on an own H5 page', () => {
         expect(currentToast()?.title).toBe('复制成功')
       },
     ],
-    ['share', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
-    ['pay', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
-    ['taobaoAuth', () => expect(currentToast()?.title).toBe(NOT_OPEN)],
+    [
+      'share',
+      () => {
+        // The share menu over the page; its first cell shares the page's card to a WeChat chat.
+        expect(shownViews()).toHaveLength(2)
+        tapScreen(50, getSystemInfoSync().screenHeight - 264 + 50)
+        expect(shareRecords()).toEqual([
+          expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: '一起来省钱', summary: '领券购物更省钱', href: server.url + 'common/h5-two/#/pages/ztest/chuangke' }),
+        ])
+      },
+    ],
+    ['pay', () => expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/money/pay', options: { orderId: '7001' } })],
+    // The Taobao authorisation starts: any old Taobao session is checked, then the sign-in.
+    ['taobaoAuth', () => expect(baichuanCalls().map((c) => c.operation)).toEqual(['checkSession', 'login'])],
   ])('runs %s', async (action, check) => {
     const { frame } = await openWebview('common/h5-two/#/pages/ztest/chuangke')
     tap(frame, `button[data-action="${action}"]`)

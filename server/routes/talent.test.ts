@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { ordersOf } from '../orders'
+import { getState, issueToken } from '../state'
+import { useInjectedServer } from '../testing'
+import { talentBookOf } from './talent'
+
+const [talentId, newUserId] = [...getState().users.keys()]
+const app = useInjectedServer()
+
+const call = async (method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}, userId = talentId) => {
+  const headers = { 'X-Mall-Token': issueToken(userId) }
+  const res = method === 'GET' ? await app.inject({ method, url: `/wx/${path}`, headers }) : await app.inject({ method, url: `/wx/${path}`, headers, payload })
+  return res.json()
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const endOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+
+describe('talent cards', () => {
+  it('answers the prices and the held card with its end as server time text', async () => {
+    const { data } = await call('GET', 'sign/queryTalent')
+    expect(data).toMatchObject({ monthCard: '19.90', seasonCardY: '99.00', yearCard: '168.00', card: { cardType: 2, endTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) } })
+    expect((await call('GET', 'sign/queryTalent', {}, newUserId)).data.card).toBeNull()
+  })
+
+  it('extends a held card from its end by the bought card, paid from the task wallet in one step', async () => {
+    const before = endOf((await call('GET', 'sign/queryTalent')).data.card.endTime)
+    // 19.90 of the 30.00 in the task wallet: one month card goes, a second is short.
+    expect((await call('POST', 'order/exchangePayTalent', { cardType: 2, buyType: '1' })).errno).toBe(0)
+    const after = (await call('GET', 'sign/queryTalent')).data.card
+    expect(after.cardType).toBe(2)
+    expect(endOf(after.endTime) - before).toBeCloseTo(30 * DAY_MS, -4)
+    expect(await call('POST', 'order/exchangePayTalent', { cardType: 2, buyType: '1' })).toMatchObject({ errno: 402, errmsg: '任务钱包余额不足' })
+  })
+
+  it('makes a new user a talent once the submitted order is paid, not before', async () => {
+    const { errno, data } = await call('POST', 'order/submitTalent', { cardType: 3, buyType: '1', firstLeaderId: '' }, newUserId)
+    expect(errno).toBe(0)
+    const taken = ordersOf(getState()).get(data.orderId)
+    expect(taken).toMatchObject({ kind: 'talent', actualPrice: 49.9, orderStatus: 101 })
+    expect(getState().users.get(newUserId)?.isTalent).toBe(0)
+    const prepared = await call('POST', 'order/prepay', { orderId: data.orderId, channel: 'wx' }, newUserId)
+    expect((await app.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: prepared.data.prepayid } })).statusCode).toBe(200)
+    expect(getState().users.get(newUserId)?.isTalent).toBe(1)
+    expect((await call('GET', 'sign/queryTalent', {}, newUserId)).data.card.cardType).toBe(3)
+  })
+
+  it.each([
+    ['a card off sale', { cardType: 4 }, '商品已下架'],
+    ['no card type', { cardType: '' }, '请选择需要办理的达人卡'],
+  ])('refuses %s', async (_name, payload, errmsg) => {
+    talentBookOf(getState()).prices.yearCard = ''
+    expect(await call('POST', 'order/submitTalent', { buyType: '1', ...payload })).toMatchObject({ errmsg, data: null })
+  })
+})

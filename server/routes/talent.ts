@@ -1,0 +1,109 @@
+// Talent cards: a month, season or year card that makes a user a talent (`isTalent`). A paid
+// talent order grants the card, or extends the one held by the bought card's length.
+import { now } from '../clock'
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { createOrder, onOrderPaid, serverTime, type Order } from '../orders'
+import type { Area, Fields } from '../router'
+import type { State, User } from '../state'
+import { payFromWallet } from './order'
+
+export type TalentCardType = 2 | 3 | 4
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+const CARDS: Record<TalentCardType, { name: string; days: number; priceField: PriceField }> = {
+  2: { name: '达人月卡', days: 30, priceField: 'monthCard' },
+  3: { name: '达人季卡', days: 90, priceField: 'seasonCard' },
+  4: { name: '达人年卡', days: 365, priceField: 'yearCard' },
+}
+
+type PriceField = 'monthCard' | 'seasonCard' | 'yearCard'
+type ListPriceField = `${PriceField}Y`
+
+/** Prices in yuan as the settings hold them, as text; '' is off sale. */
+export type TalentPrices = Record<PriceField | ListPriceField, string>
+
+interface HeldCard {
+  cardType: TalentCardType
+  endsAt: number
+}
+
+interface TalentBook {
+  prices: TalentPrices
+  cards: Map<number, HeldCard>
+}
+
+const books = new WeakMap<State, TalentBook>()
+
+/** Tests change `prices` to take a card off sale. */
+export function talentBookOf(state: State): TalentBook {
+  let book = books.get(state)
+  if (!book) {
+    const prices: TalentPrices = { monthCard: '19.90', monthCardY: '39.90', seasonCard: '49.90', seasonCardY: '99.00', yearCard: '168.00', yearCardY: '399.00' }
+    // The set-up account is a talent: a month card with twenty days left.
+    const cards = new Map<number, HeldCard>([[10001, { cardType: 2, endsAt: now() + 20 * DAY_MS }]])
+    books.set(state, (book = { prices, cards }))
+  }
+  return book
+}
+
+function cardTypeOf(value: unknown): TalentCardType | null {
+  const n = Number(value)
+  return n === 2 || n === 3 || n === 4 ? n : null
+}
+
+const onSalePrice = (text: string): number | null => {
+  const n = Number(text)
+  return text !== '' && Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** A new unpaid talent order, or the envelope that refuses it. */
+function takeOrder(state: State, user: User, data: Fields): Order | ReturnType<typeof fail> {
+  const cardType = cardTypeOf(data.cardType)
+  if (cardType === null) return fail(ERRNO.badArgument, '请选择需要办理的达人卡')
+  const card = CARDS[cardType]
+  const price = onSalePrice(talentBookOf(state).prices[card.priceField])
+  if (price === null) return fail(ERRNO.badArgumentValue, '商品已下架')
+  return createOrder(state, { kind: 'talent', subject: card.name, actualPrice: price, userId: user.id, mobile: user.mobile, detail: { cardType } })
+}
+
+const isOrder = (value: Order | ReturnType<typeof fail>): value is Order => 'orderSn' in value
+
+onOrderPaid('talent', (state, order) => {
+  const cardType = cardTypeOf(order.detail.cardType)
+  if (cardType === null || order.userId === null) return
+  const { cards } = talentBookOf(state)
+  const held = cards.get(order.userId)
+  const from = held && held.endsAt > now() ? held.endsAt : now()
+  cards.set(order.userId, { cardType, endsAt: from + CARDS[cardType].days * DAY_MS })
+  const user = state.users.get(order.userId)
+  if (user) user.isTalent = 1
+})
+
+export const talent: Area = ({ wx }) => {
+  wx.get('sign/queryTalent', ({ user, state }) => {
+    if (user === null) return notSignedIn()
+    const book = talentBookOf(state)
+    const held = book.cards.get(user.id)
+    const card = held && held.endsAt > now() ? { cardType: held.cardType, endTime: serverTime(new Date(held.endsAt)) } : null
+    return ok({ card, ...book.prices })
+  })
+
+  wx.post('order/submitTalent', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const taken = takeOrder(state, user, data)
+    if (!isOrder(taken)) return taken
+    return ok({ orderId: taken.id })
+  })
+
+  // Orders and pays from the task wallet in one step; a short wallet cancels the order it took.
+  wx.post('order/exchangePayTalent', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const taken = takeOrder(state, user, data)
+    if (!isOrder(taken)) return taken
+    const paid = payFromWallet(state, user, taken, 'task')
+    if (paid.errno !== 0) taken.orderStatus = 102
+    return paid
+  })
+}
+

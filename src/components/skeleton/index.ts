@@ -1,0 +1,1 @@
+export { default as skeleton } from './skeleton.vue'

@@ -1,0 +1,3 @@
+export { meiqia } from './plugin'
+export type { MeiqiaUser, MeiqiaResult } from './state'
+export { default as MeiqiaLayer } from './MeiqiaLayer.vue'

@@ -37,3 +37,28 @@ journey('a card holder activates a card order in one tap, then pages and copies 
   await usedRows.first().locator('.codes__status').tap()
   await page.locator('[data-test="toast"]', { hasText: '复制成功' }).waitFor()
 })
+
+journey('a card holder applies for a card, pays in the cashier, finds the new card among the card orders and activates it', async (page, baseUrl) => {
+  await fetch(`${baseUrl}__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payType: 'wx' }) })
+  await seedSignedIn(page, await signInOverTheWire(baseUrl, HOLDER_MOBILE))
+  await page.goto(`${baseUrl}#/pages/k-login/register2?channelId=ch-9`)
+  const apply = page.locator('section.kit-page[data-route="pages/k-login/register2"]')
+  await apply.locator('input[name="username"]').fill('林晓')
+  await apply.locator('textarea[name="detail"]').fill('文三路 90 号')
+  await apply.locator('.apply__region').tap()
+  await page.locator('.van-picker__confirm').tap()
+  await apply.locator('.apply__submit').tap()
+
+  const pay = page.locator('section.kit-page[data-route="pages/money/pay"]')
+  await pay.locator('[data-test="amount"]', { hasText: '99' }).waitFor()
+  await pay.locator('[data-test="confirm"]').tap()
+  await page.locator('[data-test="payment-pay"]').tap()
+
+  await page.waitForURL('**#/pages/user/viporder/viporder')
+  const orders = page.locator('section.kit-page[data-route="pages/user/viporder/viporder"]')
+  const fresh = orders.locator('[data-test="card-order"]').last()
+  await fresh.getByText('文三路 90 号').waitFor()
+  await expect(orders.locator('[data-test="card-order"]').count()).resolves.toBe(6)
+  await fresh.getByText('一键激活').tap()
+  await page.locator('[data-test="toast"]', { hasText: '激活成功' }).waitFor()
+})

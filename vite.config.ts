@@ -13,7 +13,7 @@ export default defineConfig({
   server: {
     // The app talks to the server root on its own origin; in dev that is the stand-in.
     proxy: Object.fromEntries(
-      ['/wx', '/api', '/oss', '/common', '/quv', '/text.html', '/agreement.html', '/releaseRule.html', '/pay', '/__test'].map((p) => [p, standIn]),
+      ['/wx', '/api', '/oss', '/common', '/quv', '/text.html', '/agreement.html', '/releaseRule.html', '/pay', '/carrier', '/__test'].map((p) => [p, standIn]),
     ),
   },
   build: { outDir: 'dist', chunkSizeWarningLimit: 800 },

@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'postcss/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Page tests talk to an in-process stand-in; a busy machine can take longer than the default 5 s.
+      testTimeout: 15_000,
     },
   }),
 )

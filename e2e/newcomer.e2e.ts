@@ -1,23 +1,14 @@
 import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { seedSignedIn, signInOverTheWire } from './support/account'
+import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
 
-journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price goods, confirms the rules, authorises Taobao and gets the coupon in the Taobao app', async (page, baseUrl) => {
+/** From the home tab's strip to the newcomer page, signed in; the rules of the first goods confirmed. */
+async function confirmFirstGoods(page: Page, baseUrl: string): Promise<{ newcomer: Locator; goods: Locator }> {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
 
-  // The home ad picture comes once the placed popup is answered; it sits over the page until closed.
-  const placedPopup = page.waitForResponse((r) => r.url().includes('/wx/home/getIndexBarrage') && new URL(r.url()).searchParams.has('userId'))
-  await page.goto(baseUrl)
-  const home = page.locator('section.kit-page[data-route="pages/index/home2"]')
-  await placedPopup
-  const adClose = page.locator('.home__ad-close')
-  await adClose.waitFor({ state: 'visible', timeout: 3000 }).then(
-    async () => {
-      await adClose.tap()
-      await adClose.waitFor({ state: 'hidden' })
-    },
-    () => undefined,
-  )
+  const home = await openHomeWithoutAd(page, baseUrl)
   await home.locator('.new-user .new-user__tile').first().tap()
   await page.waitForURL('**#/pages/newrecruits/newrecruits')
   const newcomer = page.locator('section.kit-page[data-route="pages/newrecruits/newrecruits"]')
@@ -30,6 +21,11 @@ journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price 
   await goods.first().tap()
   await newcomer.getByText('活动规则', { exact: true }).waitFor()
   await newcomer.getByText('我已知道', { exact: true }).tap()
+  return { newcomer, goods }
+}
+
+journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price goods, confirms the rules, authorises Taobao and gets the coupon in the Taobao app', async (page, baseUrl) => {
+  const { newcomer, goods } = await confirmFirstGoods(page, baseUrl)
 
   const sheet = page.locator('[data-test="baichuan-sheet"]')
   await sheet.and(page.locator('[data-operation="login"]')).waitFor()
@@ -46,4 +42,18 @@ journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price 
   await goods.first().tap()
   await newcomer.getByText('我已知道', { exact: true }).tap()
   await sheet.and(page.locator('[data-operation="openCoupon"]')).waitFor()
+})
+
+journey('the browser\'s back while the Taobao sign-in sheet is up closes the newcomer page and the sheet with it', async (page, baseUrl) => {
+  await confirmFirstGoods(page, baseUrl)
+  const sheet = page.locator('[data-test="baichuan-sheet"]')
+  await sheet.and(page.locator('[data-operation="login"]')).waitFor()
+
+  await page.goBack()
+  await page.waitForURL('**#/pages/index/home2')
+  await page.locator('section.kit-page[data-route="pages/index/home2"]').waitFor({ state: 'visible' })
+  await sheet.waitFor({ state: 'detached' })
+  // Nothing of the dropped sign-in goes on over the home tab.
+  await page.waitForTimeout(500)
+  expect(await sheet.count()).toBe(0)
 })

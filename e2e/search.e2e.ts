@@ -48,3 +48,48 @@ journey('types a word, picks a suggestion, switches shop, sorts by price and ope
   await page.waitForURL(/#\/pages\/product\/product\?goodsSn=\d+&industryId=5$/)
   await page.locator('section.kit-page[data-route="pages/product/product"]').waitFor({ state: 'visible' })
 })
+
+journey('a double tap on 搜索 opens one results page and no second search page', async (page, baseUrl) => {
+  await page.goto(`${baseUrl}#/pages/index/search/search`)
+  const search = page.locator('section.kit-page[data-route="pages/index/search/search"]')
+  await search.getByPlaceholder('搜索').fill('耳机')
+  const go = (await search.locator('.search__go').boundingBox())!
+  const x = go.x + go.width / 2
+  const y = go.y + go.height / 2
+
+  // The second tap of the pair comes as the results page opens, at the same spot.
+  const results = page.locator('section.kit-page[data-route="pages/index/search/searchList"]')
+  await page.touchscreen.tap(x, y)
+  const tappedAt = Date.now()
+  await results.waitFor({ state: 'visible' })
+  expect(Date.now() - tappedAt).toBeLessThan(400)
+  await page.touchscreen.tap(x, y)
+
+  await page.waitForTimeout(600)
+  expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+    'pages/index/home2',
+    'pages/index/search/search',
+    'pages/index/search/searchList',
+  ])
+})
+
+journey('a 1000-character keyword stays inside the search box and the results page\'s bar', async (page, baseUrl) => {
+  const word = '超长关键词'.repeat(200)
+  await page.goto(`${baseUrl}#/pages/index/search/search`)
+  const search = page.locator('section.kit-page[data-route="pages/index/search/search"]')
+  const input = search.getByPlaceholder('搜索')
+  await input.fill(word)
+  const width = page.viewportSize()!.width
+  const inside = async (el: ReturnType<typeof search.locator>) => {
+    const box = (await el.boundingBox())!
+    return box.x >= 0 && box.x + box.width <= width
+  }
+  expect(await inside(search.locator('.search__box'))).toBe(true)
+  expect(await inside(search.locator('.search__go'))).toBe(true)
+
+  await search.locator('.search__go').tap()
+  const results = page.locator('section.kit-page[data-route="pages/index/search/searchList"]')
+  await results.waitFor({ state: 'visible' })
+  expect(await results.locator('.search-list__keyword').innerText()).toBe(word)
+  for (const part of ['.search-list__back', '.search-list__box', '.search-list__keyword']) expect(await inside(results.locator(part))).toBe(true)
+})

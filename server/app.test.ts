@@ -158,6 +158,20 @@ describe('files', () => {
     expect(res.headers['content-type']).toBe('image/svg+xml')
   })
 
+  it('serves a font under each face name of the app, and nothing under another name', async () => {
+    const bodies = new Set<string>()
+    for (const name of ['PingFangRegular2.ttf', 'PingFangMedium2.ttf', 'PingFangBold2.ttf', 'PingFangHeavy2.ttf', 'BAHNSCHRIFT.TTF']) {
+      const res = await app.inject({ method: 'GET', url: `/oss/font/${name}` })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toBe('font/woff2')
+      expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('wOF2')
+      bodies.add(res.body)
+    }
+    // One weight per face.
+    expect(bodies.size).toBe(5)
+    expect((await app.inject({ method: 'GET', url: '/oss/font/Other.ttf' })).statusCode).toBe(404)
+  })
+
   it('answers a missing data picture with HTTP 404, a missing design picture with a placeholder', async () => {
     expect((await app.inject({ method: 'GET', url: '/oss/images/none.png' })).statusCode).toBe(404)
     const design = await app.inject({ method: 'GET', url: '/oss/assets/app/static/new-user2.png' })

@@ -1,10 +1,13 @@
 import multipart from '@fastify/multipart'
+import { createServer } from 'node:http'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { carrierRoutes } from './carrier'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
-import { MAX_UPLOAD_BYTES, serveUploads } from './oss'
+import { serveFonts } from './fonts'
+import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
 import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
-import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod } from './router'
+import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
 import { areas as operatorAreas } from './routes'
 import { getState, sessionForToken, userForToken } from './state'
 import { defaultDistDir, serveFiles } from './static'
@@ -18,7 +21,25 @@ export interface BuildOptions {
   distDir?: string
   /** Endpoint areas to mount instead of the operator's, for tests of the server itself. */
   areas?: readonly Area[]
+  /** How long a client may take; tests of the time-outs shorten them. */
+  timeouts?: Partial<Timeouts>
+  /** The server root that absolute addresses in answers start with; default: the address listened on. */
+  root?: string
 }
+
+export interface Timeouts {
+  /** From the connection to the end of the request headers. */
+  headersMs: number
+  /** From the connection to the end of the whole request, body included. */
+  requestMs: number
+  /** A kept-alive connection with no request on it. */
+  keepAliveMs: number
+}
+
+// Long enough for a 10 MB upload on a slow phone line, short enough that held sockets go. The
+// keep-alive outlasts the clients' own idle time (browsers, Node's agent): a shorter one races
+// them, and a request sent on a socket as it closes fails.
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 72_000 }
 
 function fieldsOf(value: unknown): Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
@@ -29,11 +50,79 @@ function headerText(req: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** A request the server cannot take as sent: answered in the envelope with its HTTP status, never logged with a stack. */
+class BadRequest extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+const REFUSED_MESSAGES: Record<number, string> = {
+  [ERRNO.badRequest]: '请求格式不正确',
+  [ERRNO.tooLarge]: '请求内容过大',
+  [ERRNO.unsupportedType]: '不支持的请求格式',
+}
+
+/** The envelope for an error thrown before or inside a handler. */
+function refusalOf(error: { statusCode?: number; message: string }): { status: number; envelope: Envelope<null> } {
+  const status = error.statusCode ?? 500
+  if (status >= 500) return { status: 500, envelope: fail(ERRNO.serverError, '服务器繁忙，请稍后重试') }
+  if (error instanceof BadRequest) return { status, envelope: fail(status, error.message) }
+  return { status, envelope: fail(status, REFUSED_MESSAGES[status] ?? '请求无效') }
+}
+
+/** The file of a multipart body, read to its end (at most the upload limit). */
+async function readUpload(req: FastifyRequest): Promise<UploadedFile | null> {
+  if (!req.isMultipart()) return null
+  try {
+    const part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 }, throwFileSizeLimit: false })
+    if (!part) return null
+    const bytes = await part.toBuffer()
+    return { field: part.fieldname, bytes, truncated: part.file.truncated }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode
+    if (status === 413) throw new BadRequest(413, '上传内容过多')
+    throw new BadRequest(400, '上传内容格式不正确')
+  }
+}
+
+const UPLOAD_PATH = 'storage/upload'
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? console.log
   const table = buildRouteTable(options.areas ?? operatorAreas)
-  const app = Fastify({ logger: false, forceCloseConnections: true })
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // Slow clients are closed: unfinished headers, unfinished bodies, idle kept-alive sockets.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    serverFactory: (handler) =>
+      createServer(
+        {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+          // How often the two time-outs above are checked; Node's default of 30 s lets a socket overstay.
+          connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headersMs / 4)),
+        },
+        handler,
+      ),
+  })
   const errnos = new WeakMap<FastifyRequest, number>()
+
+  if (options.root !== undefined) setServerRoot(options.root)
+  else
+    app.addHook('onListen', async () => {
+      const address = app.server.address()
+      if (address === null || typeof address === 'string') return
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+      setServerRoot(`http://${host}:${address.port}/`)
+    })
 
   app.addHook('onResponse', async (req, reply) => {
     const isGateway = req.routeOptions.url === '/api/getaway'
@@ -46,6 +135,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         errno: errnos.get(req),
         operation: isGateway ? headerText(req, 'method') || '(none)' : undefined,
         token: headerText(req, 'x-mall-token'),
+        ua: headerText(req, 'qorvinua'),
       }),
     )
   })
@@ -65,10 +155,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         data: method === 'POST' ? fieldsOf(req.body) : query,
         query,
         headers: req.headers,
+        ip: req.socket.remoteAddress ?? '',
         token,
         session: sessionForToken(token),
         user: userForToken(token),
         state: getState(),
+        readUpload: () => readUpload(req),
       })
     } else {
       envelope = found
@@ -77,42 +169,53 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return envelope
   }
 
-  // Multipart only here, where uploads arrive: the test echo reads multipart bodies as text.
-  await app.register(async (wx) => {
-    await wx.register(multipart, {
-      attachFieldsToBody: true,
-      // A file over the limit arrives cut short and marked, so the upload can refuse it in an envelope.
-      throwFileSizeLimit: false,
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
+  // The operator's endpoints: every answer is the envelope, refusals of the request itself too.
+  await app.register(async (api) => {
+    api.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+      const { status, envelope } = refusalOf(error)
+      errnos.set(req, envelope.errno)
+      return reply.code(status).send(envelope)
     })
-    wx.route<{ Params: { '*': string } }>({
-      method: ['GET', 'POST'],
+    // Multipart bodies are left unread until the upload handler, past its token check, asks for the file.
+    await api.register(multipart)
+
+    api.route<{ Params: { '*': string } }>({
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
       url: '/wx/*',
-      handler: (req) =>
-        answer(req, (method) => {
-          const found = table.findWx(req.params['*'], method)
+      handler: async (req, reply) => {
+        const path = req.params['*']
+        if (req.isMultipart() && path.replace(/^\/+/, '') !== UPLOAD_PATH) {
+          return reply.code(415).send(fail(ERRNO.unsupportedType, REFUSED_MESSAGES[ERRNO.unsupportedType]))
+        }
+        return answer(req, (method) => {
+          if (req.method !== 'GET' && req.method !== 'POST') return fail(ERRNO.wrongMethod, `接口不支持 ${req.method} 请求`)
+          const found = table.findWx(path, method)
           if (found === null) return unknownEndpoint()
           if (found === 'wrongMethod') return fail(ERRNO.wrongMethod, `接口不支持 ${method} 请求`)
           return found.handler
-        }),
+        })
+      },
     })
-  })
 
-  // The gateway: one URL, the operation named in the header "method".
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/api/getaway',
-    handler: (req) => answer(req, () => table.findGateway(headerText(req, 'method')) ?? unknownEndpoint()),
+    // The gateway: one URL, the operation named in the header "method".
+    api.route({
+      method: ['GET', 'POST'],
+      url: '/api/getaway',
+      handler: (req) => answer(req, () => table.findGateway(headerText(req, 'method')) ?? unknownEndpoint()),
+    })
   })
 
   // The dev proxy forwards preflights; the app itself is same-origin and needs no CORS headers.
   app.options('*', (_req, reply) => reply.code(204).header('allow', 'GET, POST, HEAD, OPTIONS').send())
+
+  carrierRoutes(app, getState)
 
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 
   await app.register(paymentNotification)
   if (options.testMode) await app.register(testRoutes)
   serveUploads(app)
+  serveFonts(app)
   await serveFiles(app, options.distDir ?? defaultDistDir)
   return app
 }

@@ -7,6 +7,8 @@ export interface ServerConfig {
   tokenLifetimeMs: number
   /** Mounts the /__test routes that the network tests of the kit call. */
   testMode: boolean
+  /** The server root the app reaches; absolute addresses in answers start with it. */
+  root: string
 }
 
 export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
@@ -19,6 +21,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     host: env.HOST || 'localhost',
     tokenLifetimeMs: TOKEN_LIFETIME_MS,
     testMode: env.STANDIN_TEST_MODE === '1',
+    root: env.STANDIN_ROOT || `http://localhost:${Number.isInteger(port) && port > 0 ? port : 8080}/`,
   }
 }
 

@@ -15,6 +15,11 @@ export const ERRNO = {
   notFound: 404,
   wrongMethod: 405,
   notSignedIn: 501,
+  // Refusals of the request itself, before any endpoint: the errno is the HTTP status.
+  badRequest: 400,
+  tooLarge: 413,
+  unsupportedType: 415,
+  serverError: 500,
 } as const
 
 export function ok<T>(data: T, errmsg = '成功'): Envelope<T> {

@@ -8,6 +8,17 @@ export function bindInviter(state: State, user: User, code: string): Envelope<nu
   if (code === user.invitationCode) return fail(ERRNO.badArgumentValue, '不能填写自己的邀请码')
   const inviter = [...state.users.values()].find((u) => u.invitationCode === code)
   if (!inviter) return fail(ERRNO.badArgumentValue, '邀请码不存在，请核对后重新输入')
+  if (invitedBy(state, inviter, user.id)) return fail(ERRNO.badArgumentValue, '不能填写您邀请的用户的邀请码')
   user.directLeader = inviter.id
   return ok(null, '绑定成功')
+}
+
+/** Whether `userId` stands in the chain of inviters above `from`: binding it would make a ring. */
+function invitedBy(state: State, from: User, userId: number): boolean {
+  const seen = new Set<number>()
+  for (let leader = from.directLeader; leader !== null && !seen.has(leader); leader = state.users.get(leader)?.directLeader ?? null) {
+    if (leader === userId) return true
+    seen.add(leader)
+  }
+  return false
 }

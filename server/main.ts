@@ -3,11 +3,10 @@ import { configFromEnv } from './config'
 import { startSuggestServer, suggestKeysFromEnv } from './suggest'
 
 const config = configFromEnv()
-const app = await buildServer({ testMode: config.testMode })
+const app = await buildServer({ testMode: config.testMode, root: config.root })
 
 await app.listen({ port: config.port, host: config.host })
-const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host
-console.log(`Qorvin生活 stand-in server: http://${shownHost}:${config.port}/`)
+console.log(`Qorvin生活 stand-in server: ${config.root}`)
 // The outside suggestion service, at the root the app's default setting names.
 const suggest = await startSuggestServer({ port: Number(process.env.SUGGEST_PORT) || 8091, host: config.host, keys: suggestKeysFromEnv() })
 console.log(`search-suggestion stand-in: ${suggest.url}`)

@@ -1,20 +1,27 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyInstance } from 'fastify'
-import { getState } from './state'
+import { getState, type State } from './state'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-/** The origin the client asked: behind the dev proxy that is the app's own, so the address works in the app. */
-export function originOf(headers: IncomingHttpHeaders): string {
-  const forwarded = headers['x-forwarded-proto']
-  const proto = forwarded === 'https' ? 'https' : 'http'
-  return `${proto}://${headers.host ?? 'localhost'}`
+// The origin of every absolute address the stand-in hands out: a setting, or the address it
+// listens on. Never the request's Host or forwarding headers, which any client can write.
+let serverOrigin = 'http://localhost'
+
+/** Sets the origin of the server root ("http://host:port", any path or trailing "/" dropped). */
+export function setServerRoot(root: string): void {
+  serverOrigin = new URL(root).origin
+}
+
+/** The server root's origin; the headers are not read, whatever the client put in them. */
+export function originOf(_headers?: IncomingHttpHeaders): string {
+  return serverOrigin
 }
 
 /** Fixtures keep pictures as paths under the server root; answers carry full URLs. */
-export function absoluteUrl(headers: IncomingHttpHeaders, pathOrUrl: string): string {
-  return pathOrUrl.startsWith('/') ? originOf(headers) + pathOrUrl : pathOrUrl
+export function absoluteUrl(_headers: IncomingHttpHeaders, pathOrUrl: string): string {
+  return pathOrUrl.startsWith('/') ? serverOrigin + pathOrUrl : pathOrUrl
 }
 
 interface PictureKind {
@@ -42,10 +49,22 @@ export function pictureKindOf(bytes: Buffer): Pick<PictureKind, 'contentType' | 
 }
 
 /** Keeps a checked picture in memory; the answer is its path under the server root. */
-export function storeUpload(bytes: Buffer, kind: Pick<PictureKind, 'contentType' | 'extension'>): string {
+export function storeUpload(userId: number, bytes: Buffer, kind: Pick<PictureKind, 'contentType' | 'extension'>): string {
   const name = `${randomBytes(12).toString('hex')}.${kind.extension}`
-  getState().uploads.set(name, { contentType: kind.contentType, bytes })
+  getState().uploads.set(name, { contentType: kind.contentType, bytes, userId })
   return `/oss/uploads/${name}`
+}
+
+/** How many files and bytes a user keeps uploaded. */
+export function uploadsOf(state: State, userId: number): { count: number; bytes: number } {
+  let count = 0
+  let bytes = 0
+  for (const file of state.uploads.values()) {
+    if (file.userId !== userId) continue
+    count += 1
+    bytes += file.bytes.length
+  }
+  return { count, bytes }
 }
 
 export function serveUploads(app: FastifyInstance): void {

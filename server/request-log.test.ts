@@ -31,4 +31,9 @@ describe('formatRequestLine', () => {
     })
     expect(line).toBe('POST /api/getaway op=getGoodsList 200 errno=404 12ms token=***1234')
   })
+
+  it('ends with the app user agent, quoted so its blanks and quotes stay readable', () => {
+    const line = formatRequestLine({ method: 'GET', url: '/wx/user/info', status: 200, ms: 1, ua: 'Mozilla/5.0 (Linux) Qorvin/2.3.2 "x" duiba881' })
+    expect(line).toBe('GET /wx/user/info 200 1ms ua="Mozilla/5.0 (Linux) Qorvin/2.3.2 \\"x\\" duiba881"')
+  })
 })

@@ -12,6 +12,8 @@ export interface RequestLine {
   errno?: number
   operation?: string
   token?: string
+  /** The app-wide user agent the app sent ("qorvinUa"); the partner containers change it. */
+  ua?: string
 }
 
 export function formatRequestLine(r: RequestLine): string {
@@ -22,5 +24,6 @@ export function formatRequestLine(r: RequestLine): string {
   if (r.errno !== undefined) parts.push(`errno=${r.errno}`)
   parts.push(`${Math.round(r.ms)}ms`)
   if (r.token) parts.push(`token=${maskToken(r.token)}`)
+  if (r.ua) parts.push(`ua=${JSON.stringify(r.ua)}`)
   return parts.join(' ')
 }

@@ -5,18 +5,30 @@ import type { Session, State, User } from './state'
 export type Fields = Record<string, unknown>
 export type HttpMethod = 'GET' | 'POST'
 
+/** The one file of a multipart upload, read only when a handler asks for it. */
+export interface UploadedFile {
+  field: string
+  bytes: Buffer
+  /** The parser stopped at the size limit. */
+  truncated: boolean
+}
+
 export interface HandlerContext {
   method: HttpMethod
   /** The fields the client sent: the query of a GET, the JSON body of a POST. */
   data: Fields
   query: Fields
   headers: IncomingHttpHeaders
+  /** The client's address, as the socket reports it (no forwarding header is trusted). */
+  ip: string
   /** "X-Mall-Token" as sent, '' when absent. */
   token: string
   session: Session | null
   /** Null for a guest and for a missing, expired or unknown token. */
   user: User | null
   state: State
+  /** Reads the body's file; null when the body is not multipart or holds none. Only storage/upload asks. */
+  readUpload: () => Promise<UploadedFile | null>
 }
 
 export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TOKEN_LIFETIME_MS } from './config'
-import { getState, issueToken, resetState, sessionForToken, userForToken } from './state'
+import { getState, issueToken, MAX_GUEST_SESSIONS, resetState, sessionForToken, userForToken } from './state'
 
 const [firstUserId] = [...getState().users.keys()]
 
@@ -47,6 +47,22 @@ describe('tokens', () => {
     const asked = spoil(issueToken(firstUserId))
     expect(sessionForToken(asked)).toBeNull()
     expect(userForToken(asked)).toBeNull()
+  })
+
+  it('forgets expired sessions as new tokens are issued, without their being looked up', () => {
+    const stale = issueToken(firstUserId, 1000)
+    vi.setSystemTime(Date.now() + 1000)
+    for (let i = 0; i < 1000; i++) issueToken(null)
+    expect(getState().sessions.has(stale)).toBe(false)
+  })
+
+  it('keeps a bounded number of guest sessions, the newest, and every user session', () => {
+    const user = issueToken(firstUserId)
+    const firstGuest = issueToken(null)
+    for (let i = 0; i < MAX_GUEST_SESSIONS; i++) issueToken(null)
+    expect(getState().sessions.size).toBe(MAX_GUEST_SESSIONS + 1)
+    expect(sessionForToken(firstGuest)).toBeNull()
+    expect(userForToken(user)?.id).toBe(firstUserId)
   })
 
   it('refuses to issue a token for a user that does not exist', () => {

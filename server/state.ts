@@ -49,6 +49,8 @@ export interface CartLine {
 export interface StoredFile {
   contentType: string
   bytes: Buffer
+  /** The uploader, whose quota the file counts against. */
+  userId: number
 }
 
 /** What a token stands for; `userId` null is a guest. */
@@ -101,10 +103,43 @@ export function changeSettings(change: Partial<StandInSettings>): StandInSetting
   return next
 }
 
+/** Guest tokens are handed to any caller without a token: past this many the oldest go first. */
+export const MAX_GUEST_SESSIONS = 20_000
+const SWEEP_EVERY = 1000
+
+const guestTokens = new WeakMap<State, Set<string>>()
+let issuedSinceSweep = 0
+
+/** Forgets every expired session; run now and then as tokens are issued, not per lookup. */
+function sweepSessions(at: number): void {
+  const guests = guestTokens.get(state)
+  for (const [token, session] of state.sessions) {
+    if (at < session.expiresAt) continue
+    state.sessions.delete(token)
+    guests?.delete(token)
+  }
+}
+
 export function issueToken(userId: number | null, lifetimeMs: number = TOKEN_LIFETIME_MS): string {
   if (userId !== null && !state.users.has(userId)) throw new Error(`issueToken: no user ${userId}`)
+  const at = now()
+  if (++issuedSinceSweep >= SWEEP_EVERY) {
+    issuedSinceSweep = 0
+    sweepSessions(at)
+  }
   const token = randomBytes(24).toString('hex')
-  state.sessions.set(token, { token, userId, expiresAt: now() + lifetimeMs })
+  state.sessions.set(token, { token, userId, expiresAt: at + lifetimeMs })
+  if (userId === null) {
+    let guests = guestTokens.get(state)
+    if (!guests) guestTokens.set(state, (guests = new Set()))
+    guests.add(token)
+    // A Set keeps insertion order: the first is the oldest guest.
+    for (const oldest of guests) {
+      if (guests.size <= MAX_GUEST_SESSIONS) break
+      guests.delete(oldest)
+      state.sessions.delete(oldest)
+    }
+  }
   return token
 }
 
@@ -115,6 +150,7 @@ export function sessionForToken(token: string | undefined): Session | null {
   if (!session) return null
   if (now() >= session.expiresAt) {
     state.sessions.delete(token)
+    guestTokens.get(state)?.delete(token)
     return null
   }
   return session

@@ -46,8 +46,10 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
   for (const page of rootPages) {
     app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))
   }
-  // The partners' games: one sample page stands in for all of them.
-  app.get('/partner/game/', (_req, reply) => reply.sendFile('partner/game/index.html', pagesDir))
+  // The partners' games: one sample page stands in for most of them; TuiA, XY and JXW have their own.
+  for (const folder of ['game', 'tuia/game', 'tuia/second', 'tuia/landing', 'xy', 'jxw']) {
+    app.get(`/partner/${folder}/`, (_req, reply) => reply.sendFile(`partner/${folder}/index.html`, pagesDir))
+  }
 
   if (!existsSync(join(distDir, 'index.html'))) {
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))

@@ -20,6 +20,9 @@ export interface PageSettings {
   pullDownRefresh?: boolean
   /** The bar floats transparently over the top of the page. */
   transparentBar?: boolean
+  /** Colours of the kit's bar where they differ from the window defaults. */
+  barBackground?: string
+  barText?: string
   buttons?: NavButton[]
   searchInput?: { placeholder: string }
   noBackButton?: boolean
@@ -120,7 +123,7 @@ export const pages: readonly PageEntry[] = [
   page('pages/quv/platform', { navigation: 'custom', native: true, noScrollIndicator: true }),
   page('pages/k-login/index', { navigation: 'hidden' }),
   page('pages/k-login/login2', { navigation: 'custom' }),
-  page('pages/k-login/register', { title: 'Qorvin生活' }),
+  page('pages/k-login/register', { title: 'Qorvin生活', barBackground: '#000000', barText: '#ffffff' }),
   page('pages/k-login/register2', { title: 'Qorvin生活' }),
   page('pages/k-login/invitation', { navigation: 'hidden' }),
   page('pages/promotion/index', { navigation: 'hidden' }),
@@ -142,7 +145,7 @@ export const pages: readonly PageEntry[] = [
   page('pages/brand-specials/detail', { navigation: 'custom', noScroll: true }),
   page('pages/seckill-time/list', { navigation: 'custom', noScroll: true }),
   page('pages/bonus/index', { navigation: 'custom' }),
-  page('pages/web/kfc'),
+  page('pages/web/kfc', { title: '肯德基' }),
   page('pages/user/voucher-center/voucher-center', { navigation: 'custom' }),
   page('pages/douy-hot/list', { navigation: 'custom' }),
   page('pages/quv/qs-product/product', { title: 'Qorvin生活列表' }),
@@ -220,7 +223,8 @@ export const pages: readonly PageEntry[] = [
   page('pages/material/material', { title: '官方物料', transparentBar: true }),
   page('pages/material/ditui', { title: '地推攻略', transparentBar: true }),
   page('pages/task/tuia-webview1'),
-  page('pages/task/tuia-webview2'),
+  // Fills the screen; its title is never drawn.
+  page('pages/task/tuia-webview2', { title: '推啊webview2', navigation: 'hidden' }),
   page('pages/task/tuia-webview3'),
   page('pages/task/doumob'),
   page('pages/task/play-task/index', { title: '玩赚任务', transparentBar: true }),

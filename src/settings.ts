@@ -97,15 +97,22 @@ export const settings = {
   get energyPartnerHost(): string {
     return text('VITE_ENERGY_PARTNER_HOST', ownOrigin() + '/partner/energy/')
   },
-  /** Origins each page script may be injected into (comma-separated); a page elsewhere gets nothing. */
-  get scriptHosts(): Record<'gasstation' | 'xiaojuapp' | 'adSdk', string[]> {
-    const hosts = (name: string) => text(name, ownOrigin()).split(',').map((h) => h.trim()).filter(Boolean)
+  /** Origins or roots (origin and path prefix) each page script may be injected into (comma-separated); a page elsewhere gets nothing. */
+  get scriptHosts(): Record<'gasstation' | 'xiaojuapp' | 'adSdk' | 'tuia' | 'doumob' | 'xianyu', string[]> {
+    const hosts = (name: string, fallback = ownOrigin()) => text(name, fallback).split(',').map((h) => h.trim()).filter(Boolean)
     return {
       gasstation: hosts('VITE_GASSTATION_HOSTS'),
       xiaojuapp: hosts('VITE_XIAOJUAPP_HOSTS'),
       adSdk: hosts('VITE_AD_SDK_HOSTS'),
+      tuia: hosts('VITE_TUIA_HOSTS', ownOrigin() + '/partner/tuia/'),
+      doumob: hosts('VITE_DOUMOB_HOSTS'),
+      xianyu: hosts('VITE_XIANYU_HOSTS', ownOrigin() + '/partner/xy/'),
     }
   },
+  /** Found anywhere in a partner landing address, it marks an XY game page. */
+  xyMarker: text('VITE_XY_MARKER', '/partner/xy/'),
+  /** Found anywhere in a partner landing address, it marks a JXW game page. */
+  jxwMarker: text('VITE_JXW_MARKER', '/partner/jxw/'),
   /** The app's key with the Taobao open platform (`client_id` of its authorisation page). */
   taobaoAppKey: text('VITE_TAOBAO_APP_KEY', 'qorvin-standin'),
   /** The Taobao open platform's authorisation page; the kit's shop plugin shows its own sheet for it. */

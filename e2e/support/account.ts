@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 
-// The fully set-up fixture user (inviter, WeChat and Taobao bound).
+// The set-up fixture user (invited, activated, WeChat bound; Taobao not authorised yet).
 export const SET_UP_MOBILE = '13800138001'
 
 async function post(url: string, body: Record<string, unknown>): Promise<{ errno: number; errmsg: string; data: Record<string, unknown> }> {

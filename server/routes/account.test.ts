@@ -11,7 +11,7 @@ import { taobaoBookOf } from './taobao'
 // 10001 is fully set up (inviter, WeChat, Taobao); 10002 is new.
 const SET_UP = 10001
 const NEW = 10002
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test' })
 
 const headers = (token?: string) => ({ host: 'shop.test', ...(token === undefined ? {} : { 'X-Mall-Token': token }) })
 const get = (path: string, token?: string) => app.inject({ method: 'GET', url: `/wx/${path}`, headers: headers(token) }).then((r) => r.json())
@@ -74,6 +74,7 @@ describe('binding and unbinding', () => {
   it('editUser type 1 clears WeChat only, type 2 Taobao and its relation only', async () => {
     const token = issueToken(SET_UP)
     taobaoBookOf(getState()).relations.set(SET_UP, { tbkPubId: 'mm_1', tbkRelationId: '2', openId: 'o', nick: 'qingtian_shop' })
+    user(SET_UP).tbNickname = 'qingtian_shop'
     expect((await get('user/editUser?type=1', token)).errno).toBe(0)
     expect(user(SET_UP)).toMatchObject({ weixinOpenid: '', wxNickname: '', tbNickname: 'qingtian_shop' })
     expect((await get('user/editUser?type=2', token)).errno).toBe(0)

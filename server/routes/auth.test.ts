@@ -2,8 +2,19 @@
 import { randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken, resetState, sessionForToken, userForToken } from '../state'
+import { newUser } from '../users'
 import { useInjectedServer } from '../testing'
-import { lastClientId, setSmsDelivery, SMS_CODE_LIFETIME_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_INTERVAL_MS } from './auth'
+import { CARRIER_TOKEN_LIFETIME_MS } from '../carrier'
+import {
+  lastClientId,
+  setSmsDelivery,
+  SMS_CODE_LIFETIME_MS,
+  SMS_CODES_PER_NUMBER_PER_DAY,
+  SMS_MAX_WRONG_TRIES,
+  SMS_RESEND_INTERVAL_MS,
+  SMS_SENDS_PER_ADDRESS_PER_DAY,
+  SMS_WRONG_TRIES_PER_NUMBER_PER_DAY,
+} from './auth'
 
 const MEMBER = { id: 10001, mobile: '13800138001', invitationCode: 'QV8K2M' }
 const NO_INVITER = { id: 10002, mobile: '13900139002', invitationCode: 'QV3T7P' }
@@ -125,12 +136,14 @@ describe('loginByPhone', () => {
     expect(await loginByPhone(MEMBER.mobile, code)).toEqual({ errno: 402, errmsg: '验证码已过期，请重新获取', data: null })
   })
 
-  it('spends the code after too many wrong tries', async () => {
+  it('spends the code after too many wrong tries and still holds the resend interval', async () => {
     const code = await codeFor(MEMBER.mobile)
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 1; i < SMS_MAX_WRONG_TRIES; i++) expect((await loginByPhone(MEMBER.mobile, wrong)).errmsg).toBe('验证码错误')
     expect((await loginByPhone(MEMBER.mobile, wrong)).errmsg).toBe('验证码错误次数过多，请重新获取')
-    expect((await loginByPhone(MEMBER.mobile, code)).errmsg).toBe('请先获取验证码')
+    expect((await loginByPhone(MEMBER.mobile, code)).errmsg).toBe('验证码错误次数过多，请重新获取')
+    expect((await sendSms(MEMBER.mobile)).errmsg).toMatch(/^验证码发送过于频繁/)
+    expect(sent).toHaveLength(1)
   })
 
   it('does not take a code sent for another purpose', async () => {
@@ -146,11 +159,56 @@ describe('loginByPhone', () => {
   })
 })
 
-describe('appYhsLogin', () => {
-  const carrierToken = (mobile: string) => `sim.${mobile}.${randomBytes(16).toString('hex')}`
+describe('SMS codes against a guessing loop', () => {
+  const moveClock = (byMs: number) => app.inject({ method: 'POST', url: '/__test/clock', payload: { byMs } })
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+  // Noon, so that the minutes these tests move never cross a day.
+  beforeEach(() => app.inject({ method: 'POST', url: '/__test/clock', payload: { at: '2027-03-01T12:00:00' } }).then(() => undefined))
 
-  it('signs in the number of the carrier token once, with the client id', async () => {
-    const token = carrierToken(MEMBER.mobile)
+  it('sends a number a few codes a day, and the day after again', async () => {
+    const answers: string[] = []
+    for (let i = 0; i <= SMS_CODES_PER_NUMBER_PER_DAY; i++) {
+      answers.push((await sendSms(MEMBER.mobile)).errmsg)
+      await moveClock(SMS_RESEND_INTERVAL_MS)
+    }
+    expect(answers.filter((m) => m === '成功')).toHaveLength(SMS_CODES_PER_NUMBER_PER_DAY)
+    expect(answers.at(-1)).toBe('今日验证码发送次数已达上限，请明天再试')
+    await moveClock(24 * 60 * 60 * 1000)
+    expect((await sendSms(MEMBER.mobile)).errno).toBe(0)
+  })
+
+  it('stops taking guesses for a number after the day’s wrong tries, even the right code', async () => {
+    let wrongTries = 0
+    let code = ''
+    while (wrongTries < SMS_WRONG_TRIES_PER_NUMBER_PER_DAY) {
+      code = await codeFor(MEMBER.mobile)
+      for (let i = 0; i < SMS_MAX_WRONG_TRIES && wrongTries < SMS_WRONG_TRIES_PER_NUMBER_PER_DAY; i++, wrongTries++) {
+        await loginByPhone(MEMBER.mobile, wrongFor(code))
+      }
+      await moveClock(SMS_RESEND_INTERVAL_MS)
+    }
+    expect(await sendSms(MEMBER.mobile)).toMatchObject({ errno: 402, errmsg: '验证码错误次数过多，请明天再试' })
+    expect(await loginByPhone(MEMBER.mobile, code)).toMatchObject({ errno: 402 })
+  })
+
+  it('sends a client address a bounded number of codes a day, whatever the numbers', async () => {
+    const from = (mobile: string, remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/wx/auth/register/sendAliSms', payload: { mobile, smsType: 'APP_LOGIN' }, remoteAddress }).then((r) => r.json())
+    for (let i = 0; i < SMS_SENDS_PER_ADDRESS_PER_DAY; i++) expect((await from(`1390000${String(i).padStart(4, '0')}`, '10.0.0.1')).errno).toBe(0)
+    expect(await from('13912345678', '10.0.0.1')).toMatchObject({ errno: 402, errmsg: '发送次数过多，请明天再试' })
+    expect((await from('13912345678', '10.0.0.2')).errno).toBe(0)
+  })
+})
+
+describe('appYhsLogin', () => {
+  async function carrierToken(mobile: string): Promise<string> {
+    const res = await app.inject({ method: 'POST', url: '/carrier/oneTap/token', payload: { mobile } })
+    expect(res.statusCode).toBe(200)
+    return res.json().carrierToken
+  }
+
+  it('signs in the number of the carrier’s token once, with the client id', async () => {
+    const token = await carrierToken(MEMBER.mobile)
     const body = await post('auth/appYhsLogin', { carrier: 'sim', carrierToken: token, clientId: 'cid-2' })
     expect(body.errno).toBe(0)
     expect(body.data.userInfo.id).toBe(MEMBER.id)
@@ -164,11 +222,35 @@ describe('appYhsLogin', () => {
   })
 
   it('answers 1000 for a number it does not know', async () => {
-    expect((await post('auth/appYhsLogin', { carrierToken: carrierToken(NEW_MOBILE) })).errno).toBe(1000)
+    expect((await post('auth/appYhsLogin', { carrierToken: await carrierToken(NEW_MOBILE) })).errno).toBe(1000)
   })
 
-  it.each([{}, { carrierToken: 'sim.12345678901.' + 'a'.repeat(32) }, { carrierToken: 'garbage' }])('refuses %j', async (body) => {
-    expect(await post('auth/appYhsLogin', body)).toMatchObject({ errno: 402, errmsg: '一键登录失败|40201:本机号码认证失败' })
+  // What a client can send without the carrier: none of it signs in.
+  const forged: [string, (real: string) => unknown, string][] = [
+    ['no token', () => undefined, '40201:本机号码认证失败'],
+    ['a token the client makes up', () => `sim.${MEMBER.mobile}.${randomBytes(16).toString('hex')}`, '40201:本机号码认证失败'],
+    ['a real token with another number', (real) => real.replace(NEW_MOBILE, MEMBER.mobile), '40201:本机号码认证失败'],
+    ['a real token with a later expiry', (real) => real.replace(/\.(\d{13})\./, (_m, t: string) => `.${Number(t) + 1}.`), '40201:本机号码认证失败'],
+    ['a real token with its signature cut', (real) => real.slice(0, -1), '40201:本机号码认证失败'],
+    ['a token that is not text', () => ({ mobile: MEMBER.mobile }), '40201:本机号码认证失败'],
+  ]
+  it.each(forged)('refuses %s', async (_name, spoil, errmsg) => {
+    const body = await post('auth/appYhsLogin', { carrierToken: spoil(await carrierToken(NEW_MOBILE)) })
+    expect(body).toMatchObject({ errno: 402, errmsg: `一键登录失败|${errmsg}`, data: null })
+  })
+
+  it('refuses a token after its two minutes, and one issued before a reset', async () => {
+    const stale = await carrierToken(MEMBER.mobile)
+    await app.inject({ method: 'POST', url: '/__test/clock', payload: { byMs: CARRIER_TOKEN_LIFETIME_MS } })
+    expect((await post('auth/appYhsLogin', { carrierToken: stale })).errmsg).toBe('一键登录失败|40202:认证已失效')
+    const beforeReset = await carrierToken(MEMBER.mobile)
+    resetState()
+    expect((await post('auth/appYhsLogin', { carrierToken: beforeReset })).errmsg).toBe('一键登录失败|40201:本机号码认证失败')
+  })
+
+  it('issues carrier tokens only for a mobile number', async () => {
+    const res = await app.inject({ method: 'POST', url: '/carrier/oneTap/token', payload: { mobile: '12000000000' } })
+    expect(res.statusCode).toBe(400)
   })
 })
 
@@ -194,6 +276,21 @@ describe('authByCode', () => {
     const token = await newUserToken()
     expect(await post('auth/authByCode', { code }, token)).toEqual({ errno, errmsg, data: null })
     expect(userForToken(token)?.directLeader).toBeNull()
+  })
+
+  it('refuses a code whose owner the user invited, directly or further down', async () => {
+    const [a, b, c] = [20001, 20002, 20003].map((id, i) => {
+      const u = newUser({ id, mobile: `1370000000${i}`, addTime: '2024-01-01 00:00:00', invitationCode: `QVRING${i}` })
+      getState().users.set(id, u)
+      return u
+    })
+    const bind = (who: typeof a, inviter: typeof a) => post('auth/authByCode', { code: inviter.invitationCode }, issueToken(who.id))
+    expect((await bind(b, a)).errno).toBe(0)
+    expect((await bind(c, b)).errno).toBe(0)
+    expect(await bind(a, b)).toEqual({ errno: 402, errmsg: '不能填写您邀请的用户的邀请码', data: null })
+    expect(await bind(a, c)).toEqual({ errno: 402, errmsg: '不能填写您邀请的用户的邀请码', data: null })
+    expect(a.directLeader).toBeNull()
+    expect((await bind(a, getState().users.get(MEMBER.id)!)).errno).toBe(0)
   })
 
   it('refuses the user’s own code', async () => {

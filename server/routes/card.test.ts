@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { markPaid, ordersOf } from '../orders'
+import { markPaid } from '../orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { pendingSmsCode, setSmsDelivery } from './auth'
+import { ordersOf } from '../orders'
+import { MAX_KEPT_CARD_APPLICATIONS } from './card'
 
 const ACTIVATED = 10001
 const NEW_USER = 10002
@@ -130,8 +132,23 @@ describe('login/authByShare', () => {
     ['different phones', { rephone: '13700137001' }, '两次输入手机号码不一致'],
     ['no province', { province: '' }, '请选择省/市/区'],
     ['no detail', { detail: '  ' }, '请填写详细地址'],
+    ['a name of 21 characters', { username: '张'.repeat(21) }, '收件人姓名过长'],
+    ['an address of almost a megabyte', { detail: '路'.repeat(300_000) }, '详细地址过长'],
+    ['a province name no region has', { province: '省'.repeat(21) }, '请选择省/市/区'],
+    ['a long channel id', { channelId: 'c'.repeat(33) }, '分享链接无效'],
   ])('refuses %s', async (_case, change, errmsg) => {
+    const before = ordersOf(getState()).size
     expect(await post('/wx/login/authByShare', { ...application, ...change })).toMatchObject({ errmsg, data: null })
+    expect(ordersOf(getState()).size).toBe(before)
+  })
+
+  it('keeps only the latest unpaid applications, their order ids still counting up', async () => {
+    const cards = () => [...ordersOf(getState()).values()].filter((o) => o.kind === 'memberCard')
+    const first = (await post('/wx/login/authByShare', application)).data.orderId
+    for (let i = 0; i < MAX_KEPT_CARD_APPLICATIONS; i++) await post('/wx/login/authByShare', application)
+    expect(cards()).toHaveLength(MAX_KEPT_CARD_APPLICATIONS)
+    expect(ordersOf(getState()).has(first)).toBe(false)
+    expect(cards().at(-1)?.id).toBe(first + MAX_KEPT_CARD_APPLICATIONS)
   })
 })
 

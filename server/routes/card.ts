@@ -51,7 +51,11 @@ export interface CardOrder {
 
 interface CardBook {
   cards: MemberCard[]
+  /** Ids of the applications taken, oldest first: anyone may apply without a token, so only the latest unpaid ones are kept. */
+  applications: number[]
 }
+
+export const MAX_KEPT_CARD_APPLICATIONS = 1000
 
 const seedCards = (): MemberCard[] => [
   { cardCode: 'QV2024000101', activationCode: 'K8M2T6WQ', usedBy: null },
@@ -69,7 +73,7 @@ const books = new WeakMap<State, CardBook>()
 
 export function cardBookOf(state: State): CardBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { cards: seedCards() }))
+  if (!book) books.set(state, (book = { cards: seedCards(), applications: [] }))
   return book
 }
 
@@ -144,6 +148,23 @@ const codeRow = (c: BoughtCode) => ({
   useTime: c.usedBy?.time ?? '',
 })
 
+// Longest texts an application takes: a name, region names, an address line, the share's ids.
+const APPLICATION_LIMITS: [keys: string[], max: number, errmsg: string][] = [
+  [['username'], 20, '收件人姓名过长'],
+  [['province', 'city', 'district'], 20, '请选择省/市/区'],
+  [['detail'], 120, '详细地址过长'],
+  [['channelId', 'firstLeaderId'], 32, '分享链接无效'],
+]
+
+/** Remembers a new application; past the limit the oldest one still unpaid leaves the order store. */
+function keepApplication(state: State, book: CardBook, orderId: number): void {
+  book.applications.push(orderId)
+  if (book.applications.length <= MAX_KEPT_CARD_APPLICATIONS) return
+  const oldest = book.applications.shift()!
+  const orders = ordersOf(state)
+  if (orders.get(oldest)?.orderStatus === ORDER_STATUS.unpaid) orders.delete(oldest)
+}
+
 export const card: Area = ({ wx }) => {
   wx.get('sysconfig/cardPrice', () =>
     ok({ Mall_card_yprice: setting('Mall_card_yprice'), Mall_card_cprice: setting('Mall_card_cprice'), Mall_card_rate: setting('Mall_card_rate') }),
@@ -179,6 +200,9 @@ export const card: Area = ({ wx }) => {
     if (text(data, 'rephone') !== phone) return fail(ERRNO.badArgumentValue, '两次输入手机号码不一致')
     if (text(data, 'province') === '') return fail(ERRNO.badArgument, '请选择省/市/区')
     if (text(data, 'detail') === '') return fail(ERRNO.badArgument, '请填写详细地址')
+    for (const [keys, max, errmsg] of APPLICATION_LIMITS) {
+      if (keys.some((key) => text(data, key).length > max)) return fail(ERRNO.badArgumentValue, errmsg)
+    }
     const price = setting('Mall_card_yprice')
     const detail = {
       consignee: text(data, 'username'),
@@ -189,6 +213,7 @@ export const card: Area = ({ wx }) => {
     // The applicant's account, when there is one, owns the order; else the number does.
     const owner = [...state.users.values()].find((u) => u.mobile === phone)
     const taken = createOrder(state, { kind: 'memberCard', subject: '特权卡', actualPrice: Number(price), mobile: phone, userId: owner?.id ?? null, detail })
+    keepApplication(state, cardBookOf(state), taken.id)
     const order: CardOrder = { orderId: taken.id, orderSn: taken.orderSn, mobile: phone, ...detail, actualPrice: price, orderStatus: 101 }
     return ok(order, '申请成功')
   })

@@ -5,7 +5,7 @@ import { useInjectedServer } from '../testing'
 import { cartTotalOf } from './cart'
 
 const [userId, newUserId] = [...getState().users.keys()]
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test' })
 
 const cartOf = (mobile: unknown, token?: string) =>
   app.inject({

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useInjectedServer } from '../testing'
 
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test' })
 
 async function call(operation: string | undefined, data: Record<string, unknown>) {
   const res = await app.inject({
@@ -53,7 +53,7 @@ describe('getGoodsList', () => {
     expect(ids(data)).toEqual(expected)
   })
 
-  it('answers rows that a feed can show, pictures on the origin asked', async () => {
+  it('answers rows that a feed can show, pictures on the server root', async () => {
     const { data } = await call('getGoodsList', { ...feed, page: 1, size: 1 })
     expect(data[0]).toMatchObject({
       id: 2101,

@@ -4,7 +4,7 @@ import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 
 const [userId] = [...getState().users.keys()]
-const app = useInjectedServer({ testMode: true })
+const app = useInjectedServer({ testMode: true, root: 'http://shop.test:5173' })
 
 const loginUrl = (token: string) =>
   app.inject({ method: 'GET', url: '/wx/kfc/loginUrl', headers: { 'X-Mall-Token': token, host: 'shop.test:5173' } })

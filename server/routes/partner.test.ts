@@ -4,7 +4,7 @@ import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 
 const [userId] = [...getState().users.keys()]
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test:5173' })
 
 const headers = (token?: string) => ({ host: 'shop.test:5173', ...(token === undefined ? {} : { 'X-Mall-Token': token }) })
 
@@ -61,12 +61,15 @@ const accepted: [string, 'GET' | 'POST', string, object | undefined, (data: neve
   ['Doumob', 'GET', 'game/doumob/getLink', undefined, (d: { link: string }) => d.link, 'doumob', ''],
 ]
 
+// TuiA, XY and JXW have sample pages of their own (the XY and JXW ones carry the app's markers).
+const samplePage: Record<string, string> = { jxw: '/partner/jxw/', xw: '/partner/game/', xy: '/partner/xy/', tuia: '/partner/tuia/game/', doumob: '/partner/game/' }
+
 describe('partner game endpoints', () => {
-  it.each(accepted)('%s answers a game address on the origin asked', async (_name, method, path, body, address, partner, device) => {
+  it.each(accepted)('%s answers a game address on the server root', async (_name, method, path, body, address, partner, device) => {
     const res = await call(method, path, body)
     expect(res.errno).toBe(0)
     const url = new URL(address(res.data as never))
-    expect(url.origin + url.pathname).toBe('http://shop.test:5173/partner/game/')
+    expect(url.origin + url.pathname).toBe('http://shop.test:5173' + samplePage[partner])
     expect(Object.fromEntries(url.searchParams)).toEqual({ p: partner, uid: String(userId), device, title: expect.stringContaining('小游戏'), sign: expect.stringMatching(/^[A-Za-z0-9+/]{43}=$/) })
     // The address holds "&" and escapes of its own, which any page query must keep intact.
     expect(url.search).toContain('&')

@@ -18,11 +18,20 @@ const gameNames: Record<Partner, string> = {
   doumob: 'Doumob',
 }
 
+/** Each platform's sample page; XY's and JXW's carry the app's address markers for them. */
+const gamePages: Record<Partner, string> = {
+  jxw: '/partner/jxw/',
+  xw: '/partner/game/',
+  xy: '/partner/xy/',
+  tuia: '/partner/tuia/game/',
+  doumob: '/partner/game/',
+}
+
 /** Like a real game address it carries "&", escaped text and a Base64 signature ("+", "/", "="). */
 function gameUrl(headers: IncomingHttpHeaders, partner: Partner, user: User, device = ''): string {
   const sign = createHash('sha256').update(`${partner}|${user.id}|${device}`).digest('base64')
   const query = new URLSearchParams({ p: partner, uid: String(user.id), device, title: `${gameNames[partner]}小游戏`, sign })
-  return `${originOf(headers)}/partner/game/?${query.toString()}`
+  return `${originOf(headers)}${gamePages[partner]}?${query.toString()}`
 }
 
 const refuse = (errmsg: string): Envelope<null> => fail(ERRNO.badArgument, errmsg)

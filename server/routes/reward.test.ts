@@ -1,13 +1,15 @@
 // @vitest-environment node
-import { constants, createCipheriv, publicEncrypt, randomUUID } from 'node:crypto'
+import { randomUUID } from 'node:crypto'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardKeyPair } from '../keys'
+import { makeRewardProof, type ProofParts } from '../proofs'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { ALREADY_CLAIMED, checkRewardProof, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
+import { resetClock, setClock } from '../clock'
+import { ALREADY_CLAIMED, checkRewardProof, GOLD_CLAIMS_PER_DAY, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
 
 const USER = 10001
-const { prefix, fill } = rewardProofSettings()
+const { prefix } = rewardProofSettings()
 let keys: RewardKeyPair
 const app = useInjectedServer()
 
@@ -17,28 +19,7 @@ beforeAll(() => {
   useRewardKeys(keys)
 })
 
-interface ProofParts {
-  adId?: string
-  fields?: Record<string, string | number>
-  timestamp?: number
-  adText?: string
-  keyTimestamp?: number
-  publicKey?: string
-}
-
-// Built with node's own ciphers, apart from the app's code, so a shared mistake cannot hide.
-function proof({ adId = randomUUID(), fields = {}, timestamp = Date.now(), adText, keyTimestamp, publicKey = keys.publicKey }: ProofParts = {}) {
-  const keyText = String(keyTimestamp ?? timestamp).padStart(16, fill).slice(-16)
-  const aes = createCipheriv('aes-128-ecb', Buffer.from(keyText), null)
-  const header = Buffer.concat([aes.update(adText ?? prefix + adId, 'utf8'), aes.final()]).toString('base64')
-  const claimText = Object.entries({ ...fields, timestamp })
-    .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&')
-  const key = { key: Buffer.from(publicKey, 'base64'), format: 'der' as const, type: 'spki' as const, padding: constants.RSA_PKCS1_PADDING }
-  const params = publicEncrypt(key, Buffer.from(claimText)).toString('base64')
-  return { adId, header, params }
-}
+const proof = (parts: Omit<ProofParts, 'publicKey'> & { publicKey?: string } = {}) => makeRewardProof({ publicKey: keys.publicKey, ...parts })
 
 async function claim(path: string, p: { header?: string; params?: string }, token: string | null = issueToken(USER)) {
   const headers: Record<string, string> = {}
@@ -48,10 +29,15 @@ async function claim(path: string, p: { header?: string; params?: string }, toke
   return res.json() as { errno: number; errmsg: string; data: Record<string, unknown> | null }
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+/** The start time of the hourly envelope open now, and of one that is not. */
+const openSlot = () => `${two(new Date().getHours())}:00`
+const closedSlot = () => `${two((new Date().getHours() + 1) % 24)}:00`
+
 const claims = [
   ['gamejackpot/V2/receiveBig', {}],
   ['gamejackpot/V2/receiveGroupRed', {}],
-  ['gamejackpot/receive/V2', { time: '10:00' }],
+  ['gamejackpot/receive/V2', { time: openSlot() }],
   ['gold/receiveGold/V2', {}],
 ] as const
 
@@ -88,11 +74,48 @@ describe('reward claims', () => {
     expect(rewardBookOf(getState()).claimedAdIds.size).toBe(0)
   })
 
-  it('an hourly envelope needs its slot and pays each slot once a day', async () => {
-    expect(await claim('gamejackpot/receive/V2', proof())).toMatchObject({ errno: 401, errmsg: '缺少红包场次' })
-    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: '10:00' } }))).errno).toBe(0)
-    expect(await claim('gamejackpot/receive/V2', proof({ fields: { time: '10:00' } }))).toMatchObject({ errno: ALREADY_CLAIMED, errmsg: '本场红包已经领过了' })
-    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: '11:00' } }))).errno).toBe(0)
+})
+
+describe('what each claim kind pays, with a fresh proof every time', () => {
+  const paid = (answers: { errno: number }[]) => answers.filter((a) => a.errno === 0).length
+
+  it.each<[string, string, () => Record<string, string>, number, string]>([
+    ['big envelopes', 'gamejackpot/V2/receiveBig', () => ({}), 1, '今日红包已经领过了'],
+    ['group envelopes', 'gamejackpot/V2/receiveGroupRed', () => ({}), 1, '本轮红包已经领过了'],
+    ['hourly envelopes of the open slot', 'gamejackpot/receive/V2', () => ({ time: openSlot() }), 1, '本场红包已经领过了'],
+    ['short-video gold', 'gold/receiveGold/V2', () => ({}), GOLD_CLAIMS_PER_DAY, '今日红包次数已用完'],
+  ])('%s: no more than allowed, also from 50 parallel requests', async (_name, path, fields, allowed, errmsg) => {
+    const token = issueToken(USER)
+    const answers = await Promise.all(Array.from({ length: 50 }, () => claim(path, proof({ fields: fields() }), token)))
+    expect(paid(answers)).toBe(allowed)
+    expect(answers.find((a) => a.errno !== 0)).toEqual({ errno: ALREADY_CLAIMED, errmsg, data: null })
+    expect(rewardBookOf(getState()).claims.get(USER)).toHaveLength(allowed)
+    // Another user has a reward of their own.
+    expect((await claim(path, proof({ fields: fields() }), issueToken(10002))).errno).toBe(0)
+  })
+
+  it.each<[string, Record<string, string>, number, string]>([
+    ['no slot', {}, 401, '缺少红包场次'],
+    ['a slot name the game never lists', { time: 'slot-0' }, 402, '红包场次不存在'],
+    ['a date', { time: '1999-01-01' }, 402, '红包场次不存在'],
+    ['hour 24', { time: '24:00' }, 402, '红包场次不存在'],
+    ['the slot of another hour', { time: closedSlot() }, 402, '本场红包未开始或已结束'],
+  ])('an hourly claim with %s pays nothing', async (_name, fields, errno, errmsg) => {
+    expect(await claim('gamejackpot/receive/V2', proof({ fields }))).toEqual({ errno, errmsg, data: null })
+    expect(rewardBookOf(getState()).claims.size).toBe(0)
+  })
+
+  it('the open slot is claimed once whatever its minutes say, and the next day again', async () => {
+    const [hour] = openSlot().split(':')
+    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: `${hour}:00` } }))).errno).toBe(0)
+    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: `${hour}:30` } }))).errno).toBe(ALREADY_CLAIMED)
+    const tomorrow = Date.now() + 24 * 60 * 60 * 1000
+    setClock(tomorrow)
+    try {
+      expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: `${hour}:00` }, timestamp: tomorrow }))).errno).toBe(0)
+    } finally {
+      resetClock()
+    }
   })
 })
 

@@ -17,7 +17,7 @@ export const ALREADY_CLAIMED = 403
 
 /** How far the claim's timestamp may stand from the server's clock. */
 export const PROOF_MAX_AGE_MS = 5 * 60 * 1000
-const GOLD_CLAIMS_PER_DAY = 20
+export const GOLD_CLAIMS_PER_DAY = 20
 const AD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 export type ProofCheck = { ok: true; adId: string; fields: Record<string, string> } | { ok: false; errmsg: string }
@@ -105,16 +105,34 @@ function sameDay(a: number, b: number): boolean {
   return new Date(a).toDateString() === new Date(b).toDateString()
 }
 
-/** Why this user may not take this reward today, if anything. */
-function refusal(kind: ClaimKind, today: RewardClaim[], slot: string): Envelope<null> | null {
-  if (kind === 'hourly') {
-    if (slot === '') return fail(ERRNO.badArgument, '缺少红包场次')
-    if (today.some((c) => c.kind === 'hourly' && c.slot === slot)) return fail(ALREADY_CLAIMED, '本场红包已经领过了')
+/** The hour of an hourly envelope's start time "HH:MM", or null for any other text. */
+export function slotHour(slot: string): number | null {
+  const match = /^([01]\d|2[0-3]):[0-5]\d$/.exec(slot)
+  return match ? Number(match[1]) : null
+}
+
+/**
+ * Why this user may not take this reward now, if anything. The stand-in offers each user one
+ * big envelope a day, one group envelope per group round (a round a day here), the hourly
+ * envelope of the hour open now, and the short-video gold up to a daily count.
+ */
+function refusal(kind: ClaimKind, today: RewardClaim[], slot: string, now: number): Envelope<null> | null {
+  const taken = today.filter((c) => c.kind === kind)
+  switch (kind) {
+    case 'big':
+      return taken.length > 0 ? fail(ALREADY_CLAIMED, '今日红包已经领过了') : null
+    case 'group':
+      return taken.length > 0 ? fail(ALREADY_CLAIMED, '本轮红包已经领过了') : null
+    case 'hourly': {
+      if (slot === '') return fail(ERRNO.badArgument, '缺少红包场次')
+      const hour = slotHour(slot)
+      if (hour === null) return fail(ERRNO.badArgumentValue, '红包场次不存在')
+      if (hour !== new Date(now).getHours()) return fail(ERRNO.badArgumentValue, '本场红包未开始或已结束')
+      return taken.some((c) => c.slot !== undefined && slotHour(c.slot) === hour) ? fail(ALREADY_CLAIMED, '本场红包已经领过了') : null
+    }
+    case 'gold':
+      return taken.length >= GOLD_CLAIMS_PER_DAY ? fail(ALREADY_CLAIMED, '今日红包次数已用完') : null
   }
-  if (kind === 'gold' && today.filter((c) => c.kind === 'gold').length >= GOLD_CLAIMS_PER_DAY) {
-    return fail(ALREADY_CLAIMED, '今日红包次数已用完')
-  }
-  return null
 }
 
 function answer(kind: ClaimKind, fen: number): Envelope {
@@ -136,7 +154,7 @@ function claim(kind: ClaimKind) {
 
     const claims = book.claims.get(user.id) ?? []
     const slot = kind === 'hourly' ? (proof.fields.time ?? '') : undefined
-    const refused = refusal(kind, claims.filter((c) => sameDay(c.at, now)), slot ?? '')
+    const refused = refusal(kind, claims.filter((c) => sameDay(c.at, now)), slot ?? '', now)
     if (refused) return refused
 
     const amountFen = randomFen(AMOUNT_RANGE_FEN[kind])

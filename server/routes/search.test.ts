@@ -31,6 +31,10 @@ describe('goods/parseTklV2', () => {
     expect(body.errno).toBe(0)
     expect(body.data).toMatchObject({ goodsId: g.goodsSn, findDetail: true, originInfo: { title: g.name } })
     expect(body.data.industryId).toBe({ 1: 4, 5: 5, 6: 8, 9: 19 }[g.platform as 1 | 5 | 6 | 9])
+    // A price after the coupon stands below the shop price, and comes only with a coupon.
+    const { price, discountPrice, amount } = body.data.originInfo as { price: number; discountPrice?: number; amount?: number }
+    if (g.couponDiscount > 0) expect([discountPrice! < price, amount]).toEqual([true, g.couponDiscount])
+    else expect([discountPrice, amount]).toEqual([undefined, undefined])
   })
 
   it.each([

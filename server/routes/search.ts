@@ -121,13 +121,14 @@ export const search: Area = ({ wx }) => {
     if (!found) return ok({})
     const g = found.goods
     if (!g) return ok({ industryId: found.industryId })
+    // A price after the coupon, and the coupon, only where there is one: never the shop price twice.
+    const coupon = g.couponDiscount > 0 ? { discountPrice: g.retailPrice, amount: g.couponDiscount } : {}
     return ok({
       originInfo: {
         title: g.name,
         image: absoluteUrl(headers, g.picUrl),
         price: g.counterPrice,
-        discountPrice: g.retailPrice,
-        amount: g.couponDiscount,
+        ...coupon,
       },
       goodsId: g.goodsSn,
       industryId: found.industryId,

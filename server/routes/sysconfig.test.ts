@@ -7,7 +7,7 @@ import { useInjectedServer } from '../testing'
 
 const [userId] = [...getState().users.keys()]
 const HOT = { number: '2.3.3', method: 'wgt', updateUrl: '/oss/packages/qorvin-life-2.3.3.wgt' }
-const app = useInjectedServer({ testMode: true })
+const app = useInjectedServer({ testMode: true, root: 'http://shop.test' })
 
 async function examineStatus(version: string, token?: string) {
   const res = await app.inject({

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
+import { moveClock, resetClock } from '../clock'
 import { useInjectedServer } from '../testing'
 import { taobaoBookOf } from './taobao'
 
@@ -101,7 +102,22 @@ describe('userTask/completeEverydayTask', () => {
     expect(taobaoBookOf(getState()).completedTasks.get(userId)).toEqual(['284252544225555252'])
   })
 
+  it('keeps each task once a day, and only today’s', async () => {
+    const token = issueToken(userId)
+    for (let i = 0; i < 200; i++) await get('/wx/userTask/completeEverydayTask?taskId=7', token)
+    await get('/wx/userTask/completeEverydayTask?taskId=8', token)
+    expect(taobaoBookOf(getState()).completedTasks.get(userId)).toEqual(['7', '8'])
+    moveClock(24 * 60 * 60 * 1000)
+    try {
+      await get('/wx/userTask/completeEverydayTask?taskId=9', token)
+      expect(taobaoBookOf(getState()).completedTasks.get(userId)).toEqual(['9'])
+    } finally {
+      resetClock()
+    }
+  })
+
   it.each([
+    ['a task id longer than any task’s', `/wx/userTask/completeEverydayTask?taskId=${'9'.repeat(65)}`, true, 402],
     ['no session', '/wx/userTask/completeEverydayTask?taskId=1', false, 501],
     ['no task id', '/wx/userTask/completeEverydayTask', true, 401],
   ])('refuses %s', async (_case, url, signedIn, errno) => {

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { nowDate } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area } from '../router'
 import type { State } from '../state'
@@ -19,15 +20,25 @@ export interface TaobaoRelation {
 /** What the Taobao area keeps beside the shared state; a fresh book comes with every reset state. */
 interface TaobaoBook {
   relations: Map<number, TaobaoRelation>
-  /** Daily tasks completed, by user id, in order. */
+  /** Today's completed daily tasks, by user id, each once, in order; a new day starts empty. */
   completedTasks: Map<number, string[]>
+  /** The clock's local date the completed tasks are for. */
+  day: string
 }
+
+const MAX_TASK_ID_LENGTH = 64
+const MAX_TASKS_PER_DAY = 100
 
 const books = new WeakMap<State, TaobaoBook>()
 
 export function taobaoBookOf(state: State): TaobaoBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { relations: new Map(), completedTasks: new Map() }))
+  if (!book) books.set(state, (book = { relations: new Map(), completedTasks: new Map(), day: '' }))
+  const today = nowDate().toDateString()
+  if (book.day !== today) {
+    book.day = today
+    book.completedTasks.clear()
+  }
   return book
 }
 
@@ -84,8 +95,12 @@ export const taobao: Area = ({ wx }) => {
     if (user === null) return notSignedIn()
     const taskId = text(data.taskId)
     if (taskId === '') return fail(ERRNO.badArgument, '任务不存在')
+    if (taskId.length > MAX_TASK_ID_LENGTH) return fail(ERRNO.badArgumentValue, '任务不存在')
     const book = taobaoBookOf(state)
-    book.completedTasks.set(user.id, [...(book.completedTasks.get(user.id) ?? []), taskId])
+    const today = book.completedTasks.get(user.id) ?? []
+    if (today.includes(taskId)) return ok(null)
+    if (today.length >= MAX_TASKS_PER_DAY) return fail(ERRNO.badArgumentValue, '今日任务已达上限')
+    book.completedTasks.set(user.id, [...today, taskId])
     return ok(null)
   })
 }

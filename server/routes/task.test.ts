@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { useInjectedServer } from '../testing'
 
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test' })
 
 describe('task/v2/taskCategory', () => {
-  it('answers the four categories, one per type code, with their pictures on the origin asked', async () => {
+  it('answers the four categories, one per type code, with their pictures on the server root', async () => {
     const res = await app.inject({ method: 'GET', url: '/wx/task/v2/taskCategory', headers: { host: 'shop.test' } })
     const { errno, data } = res.json()
     expect(errno).toBe(0)

@@ -4,7 +4,7 @@ import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 
 const [userId, newUserId] = [...getState().users.keys()]
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test:5173' })
 
 const get = (url: string, token?: string) =>
   app.inject({ method: 'GET', url, headers: { host: 'shop.test:5173', ...(token === undefined ? {} : { 'X-Mall-Token': token }) } })
@@ -42,14 +42,15 @@ describe('user/info', () => {
       directLeader: 10000,
       weixinOpenid: expect.any(String),
       wxNickname: '晴天',
-      tbNickname: 'qingtian_shop',
+      // Taobao is not authorised yet: the record names no Taobao account.
+      tbNickname: '',
       province: '浙江省',
     })
     // The app copies the level name over itself; the record must not already carry it.
     expect(body.data.userInfo).not.toHaveProperty('levelName')
   })
 
-  it('gives the avatar as a full address on the origin asked, and the picture is there', async () => {
+  it('gives the avatar as a full address on the server root, and the picture is there', async () => {
     const { avatar } = (await get('/wx/user/info', issueToken(userId))).json().data.userInfo
     expect(avatar).toBe('http://shop.test:5173/oss/images/avatar/10001.svg')
     const picture = await get(new URL(avatar).pathname)

@@ -34,4 +34,4 @@ export function createApiModule(requestList: InFlight[]): ApiModule {
   }
 }
 
-export type { apiResponse } from './types'
+export { ERRNO_NOT_SIGNED_IN, type apiResponse } from './types'

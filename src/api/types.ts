@@ -6,6 +6,9 @@ export interface apiResponse<T = unknown> {
   data: T
 }
 
+/** The request client alone acts on it (it opens the sign-in page): a caller runs no road of its own. */
+export const ERRNO_NOT_SIGNED_IN = 501
+
 export type RequestData = Record<string, unknown>
 
 export type HttpMethod = 'GET' | 'get' | 'POST' | 'post' | 'PUT' | 'put' | 'DELETE' | 'delete'

@@ -30,6 +30,16 @@ export function isApplicationExist(app: InstalledAppQuery): boolean {
   return (app.pname !== '' && apps.installed.has(key(app.pname))) || (app.action !== '' && apps.installed.has(key(app.action)))
 }
 
+/** Package names and schemes of the installed apps. */
+export function installedApps(): string[] {
+  return [...apps.installed]
+}
+
+/** The system installer has put an app on the phone. */
+export function addInstalledApp(id: string): void {
+  apps.installed.add(id)
+}
+
 /** Launches an installed app by package name or URL scheme; the browser shows which app and link. */
 export function launchApplication(app: InstalledAppQuery & { extra?: string }, fail?: (e: { errMsg: string }) => void): void {
   if (!isApplicationExist(app)) {

@@ -1,4 +1,4 @@
-export { getSystemInfoSync, getSystemInfo, userAgent, origin, frameMaxWidthPx, upx2px } from './systemInfo'
+export { getSystemInfoSync, getSystemInfo, userAgent, setUserAgent, startUpUserAgent, origin, frameMaxWidthPx, upx2px } from './systemInfo'
 export type { SystemInfo, Platform, DeviceProfile } from './systemInfo'
 export { getAppInfo } from './appInfo'
 export type { AppInfo } from './appInfo'

@@ -48,8 +48,22 @@ function browserUa(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent
 }
 
-export function userAgent(): string {
+/** The web views' user agent as the app started with it. */
+export function startUpUserAgent(): string {
   return `${browserUa()} Qorvin/${settings.appVersion}`
+}
+
+// One value for every web view of the app; the partner containers change it while they are open.
+let setUserAgentValue: string | null = null
+
+/** The app-wide user agent now: the start-up value unless a page has set another. */
+export function userAgent(): string {
+  return setUserAgentValue ?? startUpUserAgent()
+}
+
+/** A frame's own user agent cannot change in a browser: pages read this value through the kit's runtime. */
+export function setUserAgent(ua: string): void {
+  setUserAgentValue = ua === startUpUserAgent() ? null : ua
 }
 
 export function origin(): string {

@@ -2,7 +2,7 @@
 import { setAppInfo } from './appInfo'
 import { clipboardControl } from './clipboard'
 import { deviceIdsControl, type DeviceIdsDriver } from './ids'
-import { overrideProfile, type DeviceProfile } from './systemInfo'
+import { overrideProfile, setUserAgent, startUpUserAgent, type DeviceProfile } from './systemInfo'
 import { driveLocation, type LocationDriver } from './location'
 import { callSheet, phoneCallState, type PhoneCallAnswer } from './phoneCall'
 import { resetStatusBar, statusBarState } from './statusBar'
@@ -29,6 +29,7 @@ export function resetDevice(): void {
   clipboardControl.reset()
   setAppInfo(null)
   deviceIdsControl.reset()
+  setUserAgent(startUpUserAgent())
   driveLocation(null)
   callSheet.answer('cancel')
   callSheet.reset()

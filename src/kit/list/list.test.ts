@@ -84,13 +84,15 @@ describe('bringIntoView', () => {
 
 describe('splitScroll', () => {
   const inner = (top: number, max = 1000) => ({ top, max })
-  const outer = (top: number, headerHeight = 300, max = 400) => ({ top, max, headerHeight })
+  const outer = (top: number, headerHeight = 300, max = 400, innerBelow = 0) => ({ top, max, headerHeight, innerBelow })
   it.each([
     ['down: the header goes first', 100, outer(0), inner(0), { outer: 100, inner: 0 }],
     ['down: the rest of the header, then the list', 100, outer(250), inner(0), { outer: 50, inner: 50 }],
     ['down: header gone, the list alone', 100, outer(300), inner(40), { outer: 0, inner: 100 }],
     ['down: the list stops at its end', 100, outer(300), inner(950), { outer: 0, inner: 50 }],
     ['down: an outer list shorter than the header stops at its end', 100, outer(0, 300, 60), inner(0), { outer: 60, inner: 40 }],
+    ['down: blocks below the header go too while the list is not wholly in view', 100, outer(300, 300, 400, 60), inner(0), { outer: 60, inner: 40 }],
+    ['down: the list half in view never outruns the outer list\'s end', 100, outer(350, 300, 400, 500), inner(0), { outer: 50, inner: 50 }],
     ['up: the list first', -100, outer(300), inner(60), { outer: -40, inner: -60 }],
     ['up: at both tops nothing moves', -100, outer(0), inner(0), { outer: 0, inner: 0 }],
   ])('%s', (_name, delta, o, i, expected) => {

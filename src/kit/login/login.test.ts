@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { setDeviceProfile } from '../device/testing'
 import {
@@ -20,6 +20,7 @@ import {
   type OneTapConfig,
 } from '.'
 import { loginTesting } from './testing'
+import { startTestServer, type TestServer } from '../../../server/testing'
 
 const config: OneTapConfig = {
   background: '#ffffff',
@@ -32,13 +33,21 @@ const config: OneTapConfig = {
 afterEach(() => loginTesting.reset())
 
 describe('one-tap sign-in', () => {
-  it('shows the masked number and hands out a fresh single-use token for the SIM, the screen left open', async () => {
+  // The carrier's service is played by the stand-in, on the page's own origin.
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => server.close())
+  beforeEach(() => window.happyDOM.setURL(server.url))
+
+  it('shows the masked number and hands out a fresh token of the carrier for the SIM, the screen left open', async () => {
     loginTesting.setSimNumber('13812345678')
     const first = oneTapLogin({ config })
     expect(loginTesting.currentSheet()).toMatchObject({ kind: 'oneTap', maskedNumber: '138****5678', otherWayTitle: '其他登录方式', privacyChecked: true })
     loginTesting.tapSignIn()
     const a = await first
-    expect(a).toEqual({ carrier: 'sim', carrierToken: expect.stringMatching(/^sim\.13812345678\.[0-9a-f]{32}$/) })
+    expect(a).toEqual({ carrier: 'sim', carrierToken: expect.stringMatching(/^ct1\.13812345678\./) })
     expect(loginTesting.currentSheet()).not.toBeNull()
     closeOneTapView()
     const second = oneTapLogin({ config })
@@ -59,6 +68,7 @@ describe('one-tap sign-in', () => {
     ['other login', () => loginTesting.tapOtherWay(), ONE_TAP_OTHER_WAY, true, undefined],
     ['closing the screen', () => loginTesting.close(), ONE_TAP_CLOSED, false, undefined],
     ['a carrier refusal', () => loginTesting.refuseByCarrier('运营商认证失败', '网络不稳定'), ONE_TAP_CARRIER_REFUSED, false, '网络不稳定'],
+    ['a number the carrier refuses', () => (loginTesting.setSimNumber('12000000000'), void loginTesting.tapSignIn()), ONE_TAP_CARRIER_REFUSED, false, '号码格式不正确'],
   ])('%s fails with its code', async (_name, act, code, stillShows, errorData) => {
     const result = oneTapLogin({ config })
     act()

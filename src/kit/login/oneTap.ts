@@ -1,5 +1,5 @@
-// Carrier one-tap sign-in, in the browser: the "carrier" knows the SIM's number
-// (settable by tests) and hands out a single-use token the stand-in server reads.
+// Carrier one-tap sign-in, in the browser: the phone's number is settable by tests, and
+// the token for it comes from the carrier's service, which the stand-in server plays.
 import { deliver, type Callbacks } from '../callbacks'
 import { loginState, type LoginError, type LoginOutcome, type OneTapConfig } from './state'
 
@@ -23,11 +23,19 @@ function maskNumber(mobile: string): string {
   return mobile.slice(0, 3) + '****' + mobile.slice(-4)
 }
 
-function nonce(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+/** The carrier's answer: a signed, short-lived, single-use token for the number, or its refusal text. */
+async function carrierToken(mobile: string): Promise<OneTapAuthResult | string> {
+  try {
+    const res = await fetch(CARRIER_TOKEN_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile }) })
+    const body = (await res.json()) as { carrier?: unknown; carrierToken?: unknown; message?: unknown }
+    if (res.ok && typeof body.carrierToken === 'string') return { carrier: String(body.carrier ?? 'sim'), carrierToken: body.carrierToken }
+    return typeof body.message === 'string' ? body.message : '运营商认证失败'
+  } catch {
+    return '网络异常，请稍后重试'
+  }
 }
+
+const CARRIER_TOKEN_PATH = '/carrier/oneTap/token'
 
 /** Resolves when this phone's number can be used for one-tap sign-in. */
 export function preLogin(options: Callbacks<void> = {}): Promise<void> {
@@ -71,15 +79,30 @@ function currentOneTap() {
   return sheet?.kind === 'oneTap' && !sheet.answered ? sheet : null
 }
 
-export function oneTapSignIn(): void {
+export async function oneTapSignIn(): Promise<void> {
   const sheet = currentOneTap()
-  if (!sheet || !loginState.simNumber) return
+  const mobile = loginState.simNumber
+  if (!sheet || !mobile) return
   if (!sheet.privacyChecked) {
     sheet.hint = '请先阅读并勾选协议'
     return
   }
   sheet.answered = true
-  sheet.answer({ ok: true, result: { carrier: 'sim', carrierToken: `sim.${loginState.simNumber}.${nonce()}` } })
+  const result = await carrierToken(mobile)
+  // Closed while the carrier was asked: the close is the answer.
+  if (loginState.sheet !== sheet) return sheet.answer({ ok: false, error: loginError('login', ONE_TAP_CLOSED, '用户关闭登录界面') })
+  if (typeof result !== 'string') return sheet.answer({ ok: true, result })
+  // A carrier refusal takes the screen away, as on the phone.
+  loginState.sheet = null
+  sheet.answer({ ok: false, error: loginError('login', ONE_TAP_CARRIER_REFUSED, '运营商认证失败', result) })
+}
+
+/** Tests: the showing screen answers this result as it stands, as a forged or stale token would arrive. */
+export function answerOneTapWith(result: OneTapAuthResult): void {
+  const sheet = currentOneTap()
+  if (!sheet) return
+  sheet.answered = true
+  sheet.answer({ ok: true, result })
 }
 
 export function oneTapOtherWay(): void {

@@ -1,6 +1,6 @@
 // Drivers for page tests: the login sheets answered without the DOM.
 import { answerConsent, forgetAppleProfile } from './consent'
-import { closeOneTap, loginError, ONE_TAP_CARRIER_REFUSED, oneTapOtherWay, oneTapSignIn, refuseOneTap, toggleOneTapPrivacy } from './oneTap'
+import { answerOneTapWith, closeOneTap, loginError, ONE_TAP_CARRIER_REFUSED, oneTapOtherWay, oneTapSignIn, refuseOneTap, toggleOneTapPrivacy } from './oneTap'
 import { DEFAULT_SIM_NUMBER, loginState } from './state'
 
 export type LoginSheetView =
@@ -27,7 +27,9 @@ export const loginTesting = {
   setSimNumber(mobile: string | null): void {
     loginState.simNumber = mobile
   },
+  /** Resolves once the carrier has answered the sheet. */
   tapSignIn: oneTapSignIn,
+  answerWith: answerOneTapWith,
   tapOtherWay: oneTapOtherWay,
   togglePrivacy: toggleOneTapPrivacy,
   /** The close control of any sheet. */

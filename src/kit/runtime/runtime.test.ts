@@ -7,6 +7,7 @@ import {
   navigateBack,
   navigateTo,
   hideTabBar,
+  openFirstPage,
   reLaunch,
   redirectTo,
   showTabBar,
@@ -117,6 +118,44 @@ describe('hook order', () => {
     await navigateBack()
     expect(log).toEqual(['dialog.unload', 'set.show'])
     expect(visibleRoutes()).toEqual([SET])
+  })
+})
+
+describe('start on a linked page (a reload)', () => {
+  it('puts the entry page below undrawn; it loads when the user goes back to it', async () => {
+    await openFirstPage('/' + SET + '?a=1')
+    await settle()
+    expect(routes()).toEqual([HOME, SET])
+    expect(log).toEqual(['home.unload', 'set.load', 'set.show', 'set.ready'])
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['set.unload', 'home.load', 'home.show', 'home.ready'])
+    expect(visibleRoutes()).toEqual([HOME])
+  })
+
+  it('the undrawn entry tab loads when switched to', async () => {
+    await openFirstPage('/' + SET)
+    await switchTab({ url: '/' + HOME })
+    await settle()
+    expect(routes()).toEqual([HOME])
+    expect(log.slice(-3)).toEqual(['home.load', 'home.show', 'home.ready'])
+  })
+})
+
+describe('title bar', () => {
+  it.each([
+    ['pages/web/kfc', '肯德基', '#ffffff', '#000000'],
+    ['pages/k-login/register', 'Qorvin生活', '#000000', '#ffffff'],
+    [SET, '设置', '#ffffff', '#000000'],
+  ])('%s reads %s, its bar %s with text %s', async (route, title, background, color) => {
+    usePageComponent(route, recordingPage(route, log))
+    await navigateTo({ url: '/' + route })
+    await settle()
+    const bar = kit.wrapper.find(`section.kit-page[data-route="${route}"] .kit-navbar`)
+    expect(bar.find('.kit-navbar__title').text()).toBe(title)
+    const style = (bar.element as HTMLElement).style
+    expect([style.background, style.color]).toEqual([background, color])
   })
 })
 

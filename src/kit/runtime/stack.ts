@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { entryPagePath, findPage, type PageEntry } from '../../pages'
 import { channelPair, type EventChannel } from './eventChannel'
 import { loadPageComponent } from './loader'
+import { tapClockMs } from './tapGuard'
 import { parsePageUrl } from './url'
 import type { BackPressEvent, HookFn, NavCallbacks, NavResult, PageHookName, PageInstance } from './types'
 
@@ -125,6 +126,7 @@ function createInstance(entry: PageEntry, options: Record<string, string>, searc
     unloaded: false,
     title: entry.title ?? '',
     refreshing: false,
+    openedAtMs: tapClockMs(),
   }) as PageInstance
 }
 
@@ -132,6 +134,11 @@ async function mountInstance(inst: PageInstance): Promise<void> {
   const done = new Promise<void>((resolve) => loadWaiters.set(inst.id, resolve))
   inst.component = await loadPageComponent(inst.route)
   await done
+}
+
+/** A page put in the stack without being drawn: it loads when the user comes back to it. */
+function isDormant(inst: PageInstance): boolean {
+  return inst.component === null && !inst.loaded && !inst.unloaded
 }
 
 function fail(api: string, reason: string): NavResult {
@@ -228,6 +235,8 @@ export function navigateBack(opts: NavigateBackOptions = {}): Promise<NavResult>
       unload(p)
       removeFromStack(p)
     }
+    const revealed = top()
+    if (revealed && isDormant(revealed)) await mountInstance(revealed)
     showVisible()
     changed()
     return { errMsg: 'navigateBack:ok' }
@@ -255,7 +264,8 @@ async function openAsBottom(entry: PageEntry, options: Record<string, string>, s
   const alive = entry.tab ? state.tabs.find((t) => t.route === entry.path) : undefined
   if (alive) {
     state.stack.push(alive)
-    show(alive)
+    if (isDormant(alive)) await mountInstance(alive)
+    else show(alive)
     return
   }
   const inst = createInstance(entry, options, search, channelPair().opened)
@@ -367,7 +377,18 @@ export async function openFirstPage(url?: string): Promise<void> {
     await switchTab({ url: '/' + target.entry.path })
     return
   }
-  await reLaunch({ url: '/' + entryPagePath })
+  // The entry page goes below the linked page undrawn: it loads, asks the server and acts on
+  // its answers only once the user comes back to it, as if it had been opened then.
+  await run('reLaunch', {}, async () => {
+    const entry = findPage(entryPagePath)
+    if (!entry) return fail('reLaunch', `page "${entryPagePath}" is not found`)
+    closeAllAbove(false)
+    state.closed = false
+    const bottom = createInstance(entry, {}, '', channelPair().opened)
+    if (entry.tab) state.tabs.push(bottom)
+    state.stack.push(bottom)
+    return { errMsg: 'reLaunch:ok' }
+  })
   await navigateTo({ url: url! })
 }
 

@@ -44,6 +44,8 @@ export interface PageInstance {
   /** Title as set at run time by setNavigationBarTitle. */
   title: string
   refreshing: boolean
+  /** When the page was opened, on the taps' clock. */
+  readonly openedAtMs: number
 }
 
 export interface NavResult {

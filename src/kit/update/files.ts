@@ -12,6 +12,19 @@ export function keepDownload(blob: Blob, name: string): string {
   return path
 }
 
+const sources = new Map<string, string>()
+
+/** Keeps a file a page's download named itself ("_downloads/game.apk"), replacing one kept there before. */
+export function keepDownloadAt(path: string, blob: Blob, sourceUrl: string): void {
+  downloads.set(path, blob)
+  sources.set(path, sourceUrl)
+}
+
+/** The address a kept download came from; empty when unknown. */
+export function downloadSource(path: string): string {
+  return sources.get(path) ?? ''
+}
+
 /** A downloaded package or a temporary file of the kit. */
 export function packageFile(path: string): Blob | undefined {
   return downloads.get(path) ?? readTempFile(path)
@@ -23,4 +36,5 @@ export function removePackageFile(path: string): void {
 
 export function clearDownloads(): void {
   downloads.clear()
+  sources.clear()
 }

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from '../../../server/testing'
 import KitWebView from './KitWebView.vue'
 import { enableFramePages, frameLoaded, relayFramePosts } from './testing'
-import type { PageScript, WebViewHandle, WebViewMessage } from './types'
+import type { JsonValue, PageScript, WebViewHandle, WebViewMessage } from './types'
 
 type PageWindow = Window & Record<string, unknown>
 
@@ -93,26 +93,28 @@ describe('evalJS', () => {
   it('hands hostile text to the page function as a value and runs none of it', async () => {
     const { page, handle } = await open('common/h5/')
     const got: unknown[] = []
-    page.echo = (...args: unknown[]) => got.push(...args)
-    expect(handle.evalJS('echo', HOSTILE, { html: '</script><script>window.pwned=5</script>' }, [1, null])).toBe(true)
+    page.alert = (...args: unknown[]) => got.push(...args)
+    expect(handle.evalJS('alert', HOSTILE, { html: '</script><script>window.pwned=5</script>' }, [1, null])).toBe(true)
     expect(got).toEqual([HOSTILE, { html: '</script><script>window.pwned=5</script>' }, [1, null]])
     expect(page.pwned).toBeUndefined()
   })
 
-  it.each([
-    'echo(1);window.pwned=6',
-    'alert("x")//',
-    'echo.constructor',
-    'eval',
-    'Function',
-    'setTimeout',
-    'document.write',
-    'missing',
-    '',
-  ])('refuses the path %j', async (path) => {
+  it.each<[string, JsonValue]>([
+    ['echo', 'x'],
+    ['echo(1);window.pwned=6', 'x'],
+    ['alert("x")//', 'x'],
+    ['alert.constructor', 'window.pwned = "text ran"'],
+    ['eval', 'window.pwned = "text ran"'],
+    ['eval.call', 'window.pwned = "text ran"'],
+    ['setTimeout.call', 'window.pwned = "text ran"'],
+    ['document.body.insertAdjacentHTML', '<img src=x onerror="window.pwned=7">'],
+    ['location.assign', 'javascript:window.pwned=8'],
+    ['document.write', '<script>window.pwned=9</script>'],
+    ['', 'x'],
+  ])('refuses the path %j', async (path, arg) => {
     const { page, handle } = await open('common/h5/')
     page.echo = () => (page.pwned = 'echo ran')
-    expect(handle.evalJS(path, 'window.pwned = "text ran"')).toBe(false)
+    expect(handle.evalJS(path, ...(path === 'document.body.insertAdjacentHTML' ? ['beforeend', arg] : [arg]))).toBe(false)
     await wait(10)
     expect(page.pwned).toBeUndefined()
   })
@@ -129,5 +131,27 @@ describe('pages the app does not frame', () => {
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(wrapper.find('.kit-webview__note-text').text()).toBe(note)
     expect(open.mock.calls).toEqual(src.startsWith('https:') ? [[src, '_blank']] : [])
+  })
+})
+
+describe('scripts by root, and a page\'s only script', () => {
+  it.each<[string, string, boolean]>([
+    ['an origin', '', true],
+    ['the page\'s folder', 'common/', true],
+    ['a folder beside the page\'s', 'partner/', false],
+    ['a folder whose name only begins like the page\'s', 'comm/', false],
+  ])('a host given as %s', async (_name, folder, added) => {
+    const { page, handle } = await open('common/h5/')
+    expect(handle.addScript(recorder([new URL(server.url).origin + '/' + folder]), { text: 'x' })).toBe(added)
+    expect(page.received).toBe(added ? 'x' : undefined)
+  })
+
+  it('after a script set as the only one, no other goes into that page', async () => {
+    const { page, handle } = await open('common/h5/')
+    const own = [new URL(server.url).origin]
+    expect(handle.setScript(recorder(own), { text: 'only' })).toBe(true)
+    expect(handle.addScript(recorder(own), { text: 'more' })).toBe(false)
+    expect(handle.setScript(recorder(own), { text: 'again' })).toBe(false)
+    expect(page.received).toBe('only')
   })
 })

@@ -12,6 +12,9 @@ export function webAddress(src: string, base: string): URL | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
 }
 
+/** An absolute http(s) address: the only kind a page may have fetched, opened or shown for it. */
+export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url)
+
 export function originOf(address: string): string | null {
   try {
     const { origin } = new URL(address)

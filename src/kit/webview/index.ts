@@ -1,3 +1,3 @@
 export { default as KitWebView } from './KitWebView.vue'
-export { isUnderRoot, originOf } from './address'
+export { isUnderRoot, isWebAddress, originOf } from './address'
 export type { JsonValue, LoadedEvent, PageScript, WebViewHandle, WebViewMessage } from './types'

@@ -27,34 +27,23 @@ export function injectScript<C extends JsonValue>(page: Window, script: Pick<Pag
   el.remove()
 }
 
-const FUNCTION_PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/
-// Steps that lead from any function to the page's Function, which turns text into code.
-const BLOCKED_KEYS = new Set(['constructor', '__proto__', 'prototype'])
+/**
+ * The page functions the app calls through evalJS (the H5 pages' alert, the TuiA game's close
+ * and message hand-offs). Anything else is refused: a list of what
+ * may not be called misses the page's other roads from text to code (a function's `call`,
+ * markup setters, "javascript:" addresses), a list of what may be called has no such gaps.
+ */
+export const PAGE_FUNCTIONS: ReadonlySet<string> = new Set(['alert', 'webviewCloseByH5', 'receiveMsgFromWebview2'])
 
-/** The page's own ways of running text as code: a call through evalJS never reaches them. */
-function runsText(page: Window, fn: unknown): boolean {
-  const p = page as Window & { eval: unknown; Function: unknown }
-  const doc = page.document
-  return [p.eval, p.Function, page.setTimeout, page.setInterval, doc.write, doc.writeln].includes(fn)
-}
-
-/** Calls the page function at `path` with `args`, rebuilt by the page's own JSON as its values. */
+/** Calls the page function named `path` with `args`, rebuilt by the page's own JSON as its values. */
 export function callInPage(page: Window, path: string, args: readonly JsonValue[]): boolean {
-  if (!FUNCTION_PATH.test(path)) return false
-  let owner: unknown = page
-  let target: unknown = page
-  for (const key of path.split('.')) {
-    if (BLOCKED_KEYS.has(key)) return false
-    if (typeof target !== 'object' && typeof target !== 'function') return false
-    if (target === null) return false
-    owner = target
-    target = (target as Record<string, unknown>)[key]
-  }
-  if (typeof target !== 'function' || runsText(page, target)) return false
+  if (!PAGE_FUNCTIONS.has(path)) return false
+  const target: unknown = Reflect.get(page, path)
+  if (typeof target !== 'function') return false
   const pageJson = (page as Window & { JSON: JSON }).JSON
   const pageArgs = pageJson.parse(JSON.stringify(args)) as unknown[]
   try {
-    ;(target as (...a: unknown[]) => unknown).apply(owner, pageArgs)
+    Reflect.apply(target, page, pageArgs)
   } catch (err) {
     // A failing page function is the page's matter, as on the phone.
     console.warn(`[kit] web view: ${path} failed in the page:`, err)

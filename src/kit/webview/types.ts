@@ -9,7 +9,7 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 export interface PageScript<C extends JsonValue = JsonValue> {
   readonly name: string
   readonly main: (config: C) => void
-  /** Origins the script may go into; a page on any other origin does not get it. */
+  /** Origins or roots (origin and path prefix) the script may go into; a page elsewhere does not get it. */
   hosts(): readonly string[]
 }
 
@@ -37,8 +37,12 @@ export interface WebViewHandle {
   onLoaded(fn: (event: LoadedEvent) => void, options?: { includeCurrent?: boolean }): () => void
   /** The address now shown, when the app can read it. */
   currentUrl(): string | null
-  /** Adds `script` to the page now shown; false when the page's origin is not on its hosts. */
+  /** Adds `script` to the page now shown; false when the page does not lie under one of its hosts. */
   addScript<C extends JsonValue>(script: PageScript<C>, config: C): boolean
+  /** Adds `script` as the page's only script: later ones go nowhere until the next page load. */
+  setScript<C extends JsonValue>(script: PageScript<C>, config: C): boolean
+  /** Pauses the page now shown (its media stop). */
+  pause(): void
   /**
    * Calls the page function at `path` ("alert", "app.onReward") with `args` handed over as
    * JSON data, never as code; false when there is no such function or the page cannot be reached.

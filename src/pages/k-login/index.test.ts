@@ -134,9 +134,9 @@ describe('one-tap sign-in', () => {
   })
 
   it('a refused answer shows the piece of errmsg the server’s format gives, and stores nothing', async () => {
-    loginTesting.setSimNumber('12000000000')
     await openSheet()
-    loginTesting.tapSignIn()
+    // A token the client made up itself, as the carrier never issues.
+    loginTesting.answerWith({ carrier: 'sim', carrierToken: `sim.13800138001.${'a'.repeat(32)}` })
     await until(() => currentToast() !== null)
     expect(currentToast()?.title).toBe('本机号码认证失败')
     expect(t.routes()).toEqual([INDEX])

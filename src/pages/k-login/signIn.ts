@@ -1,6 +1,4 @@
 // What both sign-in pages share: the answer they sign in with, and how a sign-in ends.
-import { NETWORK_FAILED } from '@/api/networkFailure'
-import type { PlainFailure } from '@/api/plain'
 import type { Bundle } from '@/bundle'
 import { getAppInfo } from '@/kit/device'
 import { navigateTo, switchTab } from '@/kit/runtime'
@@ -26,11 +24,6 @@ export interface SignInAnswer {
   /** Only the one-tap road reads it. */
   desc?: string
   data?: { userInfo?: UserInfo; userLevel?: UserLevel; token?: string } | null
-}
-
-export function failureText(err: unknown): string {
-  const text = typeof err === 'object' && err !== null ? (err as Partial<PlainFailure>).errMsg : undefined
-  return typeof text === 'string' && text !== '' ? text : NETWORK_FAILED
 }
 
 /** The push client id; "" before the push service has given one. */

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setOfferedVersion, type VersionRecord } from '../../../server/routes/account'
+import { taobaoBookOf } from '../../../server/routes/taobao'
 import { getState } from '../../../server/state'
 import { appsTesting } from '@/kit/device/apps'
 import { kitGlobal } from '@/kit/global'
@@ -42,6 +43,12 @@ async function openAs(userId: number, examine = false, stored?: Record<string, u
   await until(() => rowText('手机号码') !== '')
 }
 
+/** As the stand-in leaves a user who has authorised Taobao: the account's nick on the record, the relation in its book. */
+function authoriseTaobao(userId: number): void {
+  getState().users.get(userId)!.tbNickname = 'qingtian_shop'
+  taobaoBookOf(getState()).relations.set(userId, { tbkPubId: 'mm_1', tbkRelationId: '2', openId: 'o', nick: 'qingtian_shop' })
+}
+
 describe('settings rows', () => {
   it.each([
     [false, ['header', '性别', '注册时间', '手机号码', '我的邀请人', '微信授权', '淘宝授权', '收货地址', '语音播放功能', '清除缓存', '服务条款', '隐私协议', '检查更新', 'last']],
@@ -52,10 +59,9 @@ describe('settings rows', () => {
   })
 
   it('shows the reloaded user and the inviter once the leader has answered', async () => {
-    // 10001's inviter is unknown to the stand-in: give it one it knows.
-    getState().users.get(SET_UP)!.directLeader = NEW
+    authoriseTaobao(SET_UP)
     await openAs(SET_UP)
-    await until(() => rowText('我的邀请人') === '用户9002')
+    await until(() => rowText('我的邀请人') === '好物推荐官')
     expect(page().find('.set__nickname').text()).toBe('晴天小铺')
     expect([rowText('性别'), rowText('注册时间'), rowText('手机号码'), rowText('微信授权'), rowText('淘宝授权')]).toEqual([
       '女',
@@ -192,6 +198,7 @@ describe('WeChat binding', () => {
     ['微信授权', '确定要解除与微信的绑定吗？', { weixinOpenid: '', wxNickname: '' }],
     ['淘宝授权', '解绑后可能存在订单数据丢失的情况，请谨慎解绑。', { tbNickname: '' }],
   ])('%s of a bound user asks first, then unbinds and reloads', async (name, content, cleared) => {
+    authoriseTaobao(SET_UP)
     await openAs(SET_UP)
     await row(name).trigger('click')
     await until(() => dialogButton('confirm').exists())

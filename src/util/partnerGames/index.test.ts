@@ -17,6 +17,8 @@ import { createPartnerGames, type PartnerApi, type PartnerGames } from '.'
 
 const HOME = 'pages/index/home2'
 const CONTAINERS = ['pages/task/xw-game', 'pages/task/tuia-webview1', 'pages/task/doumob']
+// The stand-in's sample page of each platform.
+const samplePage = { jxw: 'partner/jxw/', xw: 'partner/game/', xy: 'partner/xy/', tuia: 'partner/tuia/game/', doumob: 'partner/game/' } as const
 
 let kit: KitHarness
 
@@ -256,7 +258,7 @@ describe('against the stand-in', () => {
     expect(opened.game.search).toMatch(/%[0-9A-F]{2}/)
     // A "&" of the game address cut nothing off into options of its own.
     expect(Object.keys(opened.options)).toEqual(['link'])
-    expect(opened.game.origin + opened.game.pathname).toBe(new URL('partner/game/', server.url).href)
+    expect(opened.game.origin + opened.game.pathname).toBe(new URL(samplePage[partner], server.url).href)
     expect(opened.game.searchParams.get('p')).toBe(partner)
     expect(opened.game.searchParams.get('device')).toBe(idName === null ? '' : ids[idName])
     expect(opened.game.searchParams.get('title')).toMatch(/小游戏$/)

@@ -120,7 +120,9 @@ describe('sendRewardClaim against the stand-in', () => {
 
   it('pays once for a watched ad and refuses the same proof again', async () => {
     const api = signedInApi()
-    const first = await sendRewardClaim<{ money: number }>(api, api.gameReceive, AD_ID, { time: '10:00' })
+    // The hourly envelope open now on the stand-in's clock.
+    const time = `${String(new Date().getHours()).padStart(2, '0')}:00`
+    const first = await sendRewardClaim<{ money: number }>(api, api.gameReceive, AD_ID, { time })
     expect(first).toMatchObject({ errno: 0, data: { money: expect.any(Number) } })
     const again = await sendRewardClaim(api, api.receiveBig, AD_ID)
     expect(again).toMatchObject({ errno: ALREADY_CLAIMED, errmsg: '该广告的奖励已领取，请重新观看广告' })

@@ -107,14 +107,16 @@ describe('card orders page', () => {
   })
 
   it('hides its overlay 100 ms after the answer', async () => {
-    await openOrders()
+    await openWith([valid])
+    // A second order in the next answer shows when the page has handled it.
+    spyOnFetch().answer('user/findCardOrder', answer({ errno: 0, errmsg: '成功', data: { orderList: [valid, { ...valid, id: 2 }] } }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(page.page(ROUTE).find('.vip-order__query'))
     expect(currentLoading()?.title).toBe('')
-    await untilAnswered(() => page.count('user/findCardOrder') === 1)
-    await settle()
+    await untilAnswered(() => orders().length === 2)
+    vi.advanceTimersByTime(99)
     expect(currentLoading()).not.toBeNull()
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(1)
     expect(currentLoading()).toBeNull()
   })
 })

@@ -1,0 +1,65 @@
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { passwordTexts } from '../server/passwords'
+import { seedSignedIn, signInOverTheWire } from './support/account'
+import { journey } from './support/journey'
+
+const HOME = 'section.kit-page[data-route="pages/index/home2"]'
+
+/** Every console error and every answer above 399 the page meets from now on. */
+function watchFailures(page: Page): { errors: string[]; failed: string[] } {
+  const seen = { errors: [] as string[], failed: [] as string[] }
+  page.on('console', (m) => {
+    if (m.type() === 'error') seen.errors.push(m.text())
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400) seen.failed.push(`${r.status()} ${r.url()}`)
+  })
+  page.on('requestfailed', (r) => seen.failed.push(`${r.failure()?.errorText ?? 'failed'} ${r.url()}`))
+  return seen
+}
+
+journey('a cold start on the home tab logs no console error and no failed request, fonts included', async (page, baseUrl) => {
+  const seen = watchFailures(page)
+  await page.goto(baseUrl)
+  const home = page.locator(HOME)
+  await home.locator('.home__tab-view .goods-card').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''))
+  })
+  expect(faces.length).toBeGreaterThan(0)
+  expect(seen).toEqual({ errors: [], failed: [] })
+
+  // The price label of a goods card keeps to one line inside its box.
+  const label = await home.locator('.goods-card__label').first().evaluate((el) => {
+    const text = el.querySelector('.goods-card__label-text')!.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
+    return { text: text.height, box: box.height, inside: text.left >= box.left && text.right <= box.right }
+  })
+  expect(label.text).toBeLessThanOrEqual(label.box)
+  expect(label.inside).toBe(true)
+})
+
+journey('a signed-in user without WeChat sees the prompt\'s picture, and the head\'s red envelope draws no broken picture under an overlay', async (page, baseUrl) => {
+  const seen = watchFailures(page)
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
+  // 10000 has no WeChat binding: the home tab asks for it.
+  await seedSignedIn(page, await signInOverTheWire(baseUrl, '13800138000'))
+  await page.goto(baseUrl)
+  const tips = page.locator(`${HOME} .home__wx-tips`)
+  await tips.waitFor({ state: 'visible' })
+  await expect.poll(() => tips.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await page.locator(`${HOME} .home__wx-later`).tap()
+
+  // A copied password opens its overlay above the home tab, which hides but stays in view.
+  await page.evaluate((t) => navigator.clipboard.writeText(t), passwordTexts.envelope)
+  await page.reload()
+  await page.locator('section.kit-page[data-route="pages/web/showinfo"] .envelope--ready').waitFor({ state: 'visible' })
+  const redBag = page.locator(`${HOME} .home__red-bag`)
+  await expect
+    .poll(() => redBag.evaluate((img: HTMLImageElement) => img.getAttribute('src') === null && getComputedStyle(img).visibility === 'hidden'))
+    .toBe(true)
+  expect(seen).toEqual({ errors: [], failed: [] })
+})

@@ -1,0 +1,253 @@
+// Measures the stand-in the way a hostile client would use it, in bounded runs, and prints
+// the figures: forged sign-ins, an SMS guessing loop, reward claims, memory after floods of
+// tokenless calls, held sockets, and the plain load of the home feed.
+// Run: npm run measure:hostile   (about three minutes; `--quick` shortens the socket time-outs)
+import { randomBytes, randomUUID } from 'node:crypto'
+import { Agent, request } from 'node:http'
+import { connect, type Socket } from 'node:net'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
+import { buildServer, DEFAULT_TIMEOUTS, type Timeouts } from './app'
+import { moveClock, setClock } from './clock'
+import { rewardKeys } from './keys'
+import { makeRewardProof } from './proofs'
+import { setSmsDelivery } from './routes/auth'
+import { issueToken, resetState } from './state'
+
+setFlagsFromString('--expose-gc')
+const gc = runInNewContext('gc') as () => void
+
+const quick = process.argv.includes('--quick')
+// `--only=sms,memory` runs those parts alone.
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',')
+const wanted = (part: string) => only === undefined || only.includes(part)
+const timeouts: Timeouts = quick ? { headersMs: 2_000, requestMs: 4_000, keepAliveMs: 2_000 } : DEFAULT_TIMEOUTS
+const MEMBER = '13800138001'
+const USER = 10001
+
+const app = await buildServer({ log: () => {}, timeouts })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const port = (app.server.address() as { port: number }).port
+setSmsDelivery(() => undefined)
+
+type Json = { errno: number; errmsg?: string; data?: unknown }
+const post = async (url: string, payload: object, headers: Record<string, string> = {}): Promise<Json> =>
+  (await app.inject({ method: 'POST', url, payload, headers })).json()
+const get = async (url: string, headers: Record<string, string> = {}): Promise<Json> => (await app.inject({ method: 'GET', url, headers })).json()
+
+/** RSS after full collections and a moment for the heap to give its free pages back. */
+async function rssMb(): Promise<number> {
+  for (let i = 0; i < 3; i++) {
+    gc()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  return Math.round(process.memoryUsage().rss / 2 ** 20)
+}
+
+/** The JavaScript heap still in use after a full GC: what the state really keeps. */
+function heapMb(): number {
+  gc()
+  return Math.round(process.memoryUsage().heapUsed / 2 ** 20)
+}
+
+const lines: string[] = []
+const report = (line: string) => (lines.push(line), console.log(line))
+
+// 1. Sign-in without a code or a token of the carrier.
+if (wanted('signin')) {
+  resetState()
+  let successes = 0
+  for (let i = 0; i < 10_000; i++) {
+    const forged =
+      i % 3 === 0
+        ? post('/wx/auth/appYhsLogin', { carrierToken: `sim.${MEMBER}.${randomBytes(16).toString('hex')}` })
+        : i % 3 === 1
+          ? post('/wx/auth/appYhsLogin', { carrierToken: `ct1.${MEMBER}.${Date.now() + 60_000}.${randomBytes(16).toString('hex')}.${randomBytes(32).toString('hex')}` })
+          : post('/wx/auth/loginByPhone', { mobile: MEMBER, code: String(i).padStart(6, '0') })
+    const answer = await forged
+    if (answer.errno === 0 || answer.errno === 1000) successes++
+  }
+  report(`sign-in without a code or a carrier token: ${successes} successes in 10,000 tries`)
+}
+
+// 2. SMS guessing at full speed for ten minutes of the stand-in's clock.
+if (wanted('sms')) {
+  resetState()
+  setClock(new Date(new Date().setHours(12, 0, 0, 0)).getTime())
+  let sent = 0
+  let sendsRefused = 0
+  let guesses = 0
+  let successes = 0
+  for (let second = 0; second < 600; second++) {
+    const send = await post('/wx/auth/register/sendAliSms', { mobile: MEMBER, smsType: 'APP_LOGIN' })
+    if (send.errno === 0) sent++
+    else sendsRefused++
+    for (let i = 0; i < 20; i++) {
+      guesses++
+      const answer = await post('/wx/auth/loginByPhone', { mobile: MEMBER, code: String(Math.floor(Math.random() * 1e6)).padStart(6, '0') })
+      if (answer.errno === 0 || answer.errno === 1000) successes++
+    }
+    moveClock(1000)
+  }
+  resetState()
+  report(`SMS guessing, 10 minutes at 20 guesses a second: ${successes} successes in ${guesses} guesses; ${sent} codes sent, ${sendsRefused} sends refused`)
+}
+
+// 3. Reward claims: 200 fresh proofs in a row and 50 in parallel, per kind.
+if (wanted('rewards')) {
+  const { publicKey } = rewardKeys()
+  const hour = `${String(new Date().getHours()).padStart(2, '0')}:00`
+  const kinds: [string, string, Record<string, string>][] = [
+    ['big envelope', 'gamejackpot/V2/receiveBig', {}],
+    ['group envelope', 'gamejackpot/V2/receiveGroupRed', {}],
+    ['hourly envelope', 'gamejackpot/receive/V2', { time: hour }],
+    ['hourly envelope, made-up slots', 'gamejackpot/receive/V2', {}],
+    ['short-video gold', 'gold/receiveGold/V2', {}],
+  ]
+  for (const [name, path, fields] of kinds) {
+    for (const parallel of [false, true]) {
+      resetState()
+      const token = issueToken(USER)
+      const claim = (i: number) => {
+        const slot = name.includes('made-up') ? { time: i % 2 ? `slot-${i}` : `1999-01-${String((i % 28) + 1).padStart(2, '0')}` } : fields
+        const proof = makeRewardProof({ publicKey, adId: randomUUID(), fields: slot })
+        return post(`/wx/${path}`, { params: proof.params }, { 'x-mall-token': token, 'x-mall-ad': proof.header })
+      }
+      const count = parallel ? 50 : 200
+      const answers: Json[] = []
+      if (parallel) answers.push(...(await Promise.all(Array.from({ length: count }, (_, i) => claim(i)))))
+      else for (let i = 0; i < count; i++) answers.push(await claim(i))
+      const paid = answers.filter((a) => a.errno === 0)
+      const fen = paid.reduce((sum, a) => sum + Math.round(((a.data as { money?: number })?.money ?? 0) * 100), 0)
+      report(`reward claims, ${name}, ${count} ${parallel ? 'in parallel' : 'in a row'}: ${paid.length} paid (¥${(fen / 100).toFixed(2)})`)
+    }
+  }
+}
+
+// 4. Memory: 100,000 tokenless calls of each kind, RSS after a full GC.
+if (wanted('memory')) {
+  resetState()
+  const application = { registerChannel: 'custom', username: '张三', rephone: '', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号', channelId: 'x', firstLeaderId: '00' }
+  let token = issueToken(USER)
+  const smallUpload = Buffer.from('--qv\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n' + 'x'.repeat(2000) + '\r\n--qv--\r\n')
+  const kinds: [string, (i: number) => Promise<unknown>][] = [
+    ['getExamineStatus', () => get('/wx//sysconfig/getExamineStatus?version=2.3.2')],
+    ['login/authByShare', (i) => {
+      const phone = `139${String(i).padStart(8, '0')}`
+      return post('/wx/login/authByShare', { ...application, phone, rephone: phone, detail: '路'.repeat(100) })
+    }],
+    ['storage/upload without a token', () => app.inject({ method: 'POST', url: '/wx/storage/upload', headers: { 'content-type': 'multipart/form-data; boundary=qv' }, payload: smallUpload })],
+    ['sendAliSms', (i) => post('/wx/auth/register/sendAliSms', { mobile: `137${String(i).padStart(8, '0')}`, smsType: 'APP_LOGIN' })],
+    ['completeEverydayTask (one user)', (i) => get(`/wx/userTask/completeEverydayTask?taskId=${i}`, { 'x-mall-token': token })],
+  ]
+  // A first round warms the code and the heap's young space up, so the figures show what stays.
+  for (const [, call] of kinds) for (let i = 0; i < 20_000; i++) await call(i)
+  resetState()
+  token = issueToken(USER)
+  const start = await rssMb()
+  for (const [name, call] of kinds) {
+    const [before, heapBefore] = [await rssMb(), heapMb()]
+    for (let i = 0; i < 100_000; i++) await call(i)
+    const [after, heapAfter] = [await rssMb(), heapMb()]
+    const signed = (n: number) => `${n >= 0 ? '+' : ''}${n}`
+    report(`memory, 100,000 calls of ${name}: RSS ${before} → ${after} MB (${signed(after - before)}), heap in use ${heapBefore} → ${heapAfter} MB (${signed(heapAfter - heapBefore)})`)
+  }
+  report(`memory, after all 500,000 calls: RSS ${await rssMb()} MB against ${start} MB at the start`)
+  resetState()
+}
+
+// HTTP over real sockets, for the remaining figures.
+const agent = new Agent({ keepAlive: true, maxSockets: 50 })
+function httpGet(path: string): Promise<{ status: number; ms: number }> {
+  const started = performance.now()
+  return new Promise((resolve) => {
+    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
+      res.resume()
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }))
+    })
+    req.on('error', () => resolve({ status: 0, ms: performance.now() - started }))
+    req.end()
+  })
+}
+
+async function load(total: number, connections: number): Promise<{ errors: number; p50: number; p99: number; rps: number }> {
+  const times: number[] = []
+  let errors = 0
+  let next = 0
+  const started = performance.now()
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (next < total) {
+        next++
+        const { status, ms } = await httpGet('/wx/home/indexV3')
+        if (status !== 200) errors++
+        times.push(ms)
+      }
+    }),
+  )
+  times.sort((a, b) => a - b)
+  const at = (q: number) => Number(times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1))
+  return { errors, p50: at(0.5), p99: at(0.99), rps: Math.round(total / ((performance.now() - started) / 1000)) }
+}
+
+// 5. Load of the home feed.
+if (wanted('load')) {
+  const { errors, p50, p99, rps } = await load(20_000, 50)
+  report(`load, 20,000 requests of home/indexV3 at 50 connections: ${errors} errors, ${rps} requests/s, p50 ${p50} ms, p99 ${p99} ms`)
+}
+
+// 6. Multipart without a token: 40 parallel 10 MB uploads.
+if (wanted('multipart')) {
+  const before = await rssMb()
+  let peak = before
+  const watch = setInterval(() => (peak = Math.max(peak, Math.round(process.memoryUsage().rss / 2 ** 20))), 20)
+  const body = Buffer.concat([Buffer.from('--qv\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'), Buffer.alloc(10 * 2 ** 20 - 200), Buffer.from('\r\n--qv--\r\n')])
+  const answers = await Promise.all(
+    Array.from(
+      { length: 40 },
+      () =>
+        new Promise<number>((resolve) => {
+          const req = request({ host: '127.0.0.1', port, path: '/wx/storage/upload', method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=qv', 'content-length': body.length } }, (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => resolve((JSON.parse(Buffer.concat(chunks).toString()) as Json).errno))
+          })
+          req.on('error', () => resolve(-1))
+          req.end(body)
+        }),
+    ),
+  )
+  clearInterval(watch)
+  report(`multipart, 40 parallel 10 MB uploads without a token: answered errno ${[...new Set(answers)].join(', ')}; RSS ${before} MB, peak ${peak} MB (the bodies themselves are 400 MB on the wire)`)
+}
+
+// 7. Held sockets: 150 with unfinished headers, 150 with unfinished bodies, while the feed is asked.
+if (wanted('sockets')) {
+  const held: Promise<number | null>[] = []
+  const started = Date.now()
+  const limit = timeouts.requestMs + 5_000
+  const hold = (first: string) =>
+    new Promise<number | null>((resolve) => {
+      const socket: Socket = connect(port, '127.0.0.1', () => socket.write(first))
+      const giveUp = setTimeout(() => (socket.destroy(), resolve(null)), limit)
+      socket.on('data', () => undefined)
+      socket.on('error', () => undefined)
+      socket.on('close', () => (clearTimeout(giveUp), resolve(Date.now() - started)))
+    })
+  for (let i = 0; i < 150; i++) held.push(hold('GET /wx/home/indexV3 HTTP/1.1\r\nHost: x\r\nX-Slow: '))
+  for (let i = 0; i < 150; i++) held.push(hold('POST /wx/auth/loginByPhone HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"mobile":'))
+  const during = await load(20_000, 50)
+  const closed = await Promise.all(held)
+  const headersClosed = closed.slice(0, 150).filter((ms) => ms !== null) as number[]
+  const bodiesClosed = closed.slice(150).filter((ms) => ms !== null) as number[]
+  report(
+    `held sockets (time-outs: headers ${timeouts.headersMs / 1000} s, request ${timeouts.requestMs / 1000} s): ` +
+      `${headersClosed.length}/150 unfinished headers closed, the last after ${(Math.max(...headersClosed) / 1000).toFixed(1)} s; ` +
+      `${bodiesClosed.length}/150 unfinished bodies closed, the last after ${(Math.max(...bodiesClosed) / 1000).toFixed(1)} s; ` +
+      `meanwhile 20,000 feed requests at 50 connections: ${during.errors} errors, p99 ${during.p99} ms`,
+  )
+}
+
+agent.destroy()
+await app.close()
+process.exit(0)

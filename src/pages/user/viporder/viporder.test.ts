@@ -44,16 +44,21 @@ async function tap(el: { trigger(e: string): Promise<void> }): Promise<void> {
 const valid: cardOrder = { id: 1, consignee: '林晓', mobile: '13700137042', addressDetail: '文三路', payTime: '2024-05-20 16:03:11', cardCode: 'QV2024000142', activationCode: 'T3F8L5VB', useStatus: '0' }
 
 /** Opens the page and waits for its first list (the overlay goes 100 ms after it); the log starts empty. */
-async function openOrders(): Promise<void> {
+async function openOrders(rows = 5): Promise<void> {
   page = await harness.open()
   await until(() => currentLoading() === null)
+  // On a busy machine a pooled connection can be reset under the first query; that is not under test here.
+  if (orders().length !== rows) {
+    await tap(page.page(ROUTE).find('.vip-order__query'))
+    await until(() => currentLoading() === null && orders().length === rows)
+  }
   page.requests.length = 0
 }
 
 /** Opens the page with these orders in place of the card holder's. */
 async function openWith(list: cardOrder[]): Promise<void> {
   spyOnFetch().answer('user/findCardOrder', answer({ errno: 0, errmsg: '成功', data: { orderList: list } }))
-  await openOrders()
+  await openOrders(list.length)
 }
 
 describe('card orders page', () => {

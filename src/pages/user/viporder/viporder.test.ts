@@ -124,6 +124,19 @@ describe('card orders page', () => {
     vi.advanceTimersByTime(1)
     expect(currentLoading()).toBeNull()
   })
+
+  it('keeps the overlay of a query that starts within 100 ms of the last one’s answer (a show does that)', async () => {
+    await openWith([valid])
+    const fetched = spyOnFetch()
+    fetched.answer('user/findCardOrder', answer({ errno: 0, errmsg: '成功', data: { orderList: [valid, { ...valid, id: 2 }] } }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(page.page(ROUTE).find('.vip-order__query'))
+    await untilAnswered(() => orders().length === 2)
+    fetched.answer('user/findCardOrder', () => new Promise<Response>(() => undefined))
+    await tap(page.page(ROUTE).find('.vip-order__query'))
+    vi.advanceTimersByTime(100)
+    expect(currentLoading()).not.toBeNull()
+  })
 })
 
 describe('one-tap activation', () => {

@@ -201,17 +201,8 @@ export function emptyTaskForm(category: string = DEFAULT_TASK_CATEGORY): TaskFor
 }
 
 /** The body of `createTask` and `changeAllAboutTaskById`. */
-export interface CreateTaskBody {
-  taskCategory: string
-  taskName: string
-  remark: string
-  productKey: string
+export interface CreateTaskBody extends Pick<TaskForm, 'taskCategory' | 'taskName' | 'remark' | 'productKey' | 'duration' | 'auditDuration' | 'amount' | 'stockNumber' | 'taskType'> {
   productName?: string
-  duration: string
-  auditDuration: string
-  amount: string
-  stockNumber: string
-  taskType: LaunchType
   /** "yyyy-MM-dd 00:00:00" or ''. */
   cycleDate: string
   imageUrl: string

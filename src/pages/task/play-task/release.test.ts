@@ -147,6 +147,20 @@ describe('publish form', () => {
     expect(t.count('task/v2/changeAllAboutTaskById')).toBe(1)
     expect(tasksOf(getState()).get(task.id)).toMatchObject({ tstatus: 'ST100', sex: 2, steps: content.steps.map((s, i) => (i === 2 ? { ...s, remarks: '' } : s)) })
   })
+
+  it('opens the two rule pages in the web container without touching the tick', async () => {
+    await openForm('taskType=T04')
+    await tap('[data-test="terms"]')
+    await until(() => top().route === 'pages/web/webview')
+    expect(top().options).toEqual({ link: `${t.server.url}text.html`, name: '服务条款' })
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: `/${FORM}` })
+    await t.drawn(FORM)
+    await tap('[data-test="rule"]')
+    await until(() => top().route === 'pages/web/webview')
+    expect(top().options.link).toBe(`${t.server.url}releaseRule.html`)
+    expect(t.page(FORM).find('[data-test="agreement"] img').attributes('src')).toContain('checkbox-a.png')
+  })
 })
 
 describe('step editor', () => {

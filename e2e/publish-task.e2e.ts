@@ -23,7 +23,7 @@ async function chooseRegion(page: Page, form: Locator, province: number): Promis
   await page.locator('.region-columns .van-picker__confirm').tap()
 }
 
-async function chooseAge(page: Page, form: Locator, which: 'begin' | 'end', age: number): Promise<void> {
+async function chooseAge(form: Locator, which: 'begin' | 'end', age: number): Promise<void> {
   await form.locator(`[data-test="${which}-age"]`).tap()
   const picker = form.locator('[data-test="age-picker"]')
   await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${age}$`) }).click()
@@ -53,8 +53,8 @@ journey('a targeted task with a QR step and a link step is published, paid in th
   await form.locator('[data-test="region-0"]').waitFor()
   await chooseRegion(page, form, 1)
   await form.locator('[data-test="region-1"]').waitFor()
-  await chooseAge(page, form, 'begin', 20)
-  await chooseAge(page, form, 'end', 30)
+  await chooseAge(form, 'begin', 20)
+  await chooseAge(form, 'end', 30)
 
   await form.locator('[data-test="add-step"]').tap()
   await form.locator('[data-test="type-1"]').tap()

@@ -3,7 +3,7 @@
 // deadline that takes it off. Later areas (takers, reviews, management) read and extend this book.
 import { now } from './clock'
 import { taskCategories, type TaskCategoryRecord } from './fixtures/task-categories'
-import { createOrder, onOrderPaid, serverTime, type Order } from './orders'
+import { createOrder, onOrderPaid, serverTime, type Order, type PaidHook } from './orders'
 import type { State, User } from './state'
 import { moveMoney, yuanToFen } from './wallet'
 
@@ -94,6 +94,9 @@ export function priceFen(amountYuan: number, count: number, rate: number): numbe
   return Math.round(yuanToFen(amountYuan) * count * (1 + rate))
 }
 
+/** The purpose of the order that publishes a task, or sends it back for review changed. */
+const PUBLISH = 'publish'
+
 /** The order that pays `fen` for a task; its paid hook applies `change` (or publishes a new task). */
 function taskOrder(state: State, user: User, task: PublishedTask, fen: number, change: TaskContent | null): Order {
   return createOrder(state, {
@@ -102,7 +105,7 @@ function taskOrder(state: State, user: User, task: PublishedTask, fen: number, c
     actualPrice: fen / 100,
     userId: user.id,
     mobile: user.mobile,
-    detail: { taskId: task.id, paidFen: fen, change },
+    detail: { purpose: PUBLISH, taskId: task.id, paidFen: fen, change },
   })
 }
 
@@ -150,7 +153,19 @@ export function changeTask(state: State, user: User, task: PublishedTask, conten
   return { task, order: taskOrder(state, user, task, added, content) }
 }
 
-onOrderPaid('task', (state, order) => {
+// Every order of a task (its publication, later its extras) is of the kind "task": one paid
+// hook, which hands the order on by its `detail.purpose`.
+const purposes = new Map<string, PaidHook>()
+
+/** What a paid task order of `purpose` does; one hook per purpose. */
+export function onTaskOrderPaid(purpose: string, hook: PaidHook): void {
+  if (purposes.has(purpose)) throw new Error(`task order purpose registered twice: ${purpose}`)
+  purposes.set(purpose, hook)
+}
+
+onOrderPaid('task', (state, order) => purposes.get(String(order.detail.purpose))?.(state, order))
+
+onTaskOrderPaid(PUBLISH, (state, order) => {
   const task = tasksOf(state).get(Number(order.detail.taskId))
   if (!task) return
   task.heldFen += Number(order.detail.paidFen) || 0

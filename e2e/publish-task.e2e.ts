@@ -39,7 +39,7 @@ journey('a targeted task with a QR step and a link step is published, paid in th
   await page.locator(`${TYPE} [data-test="category-T04"]`).tap()
 
   const form = page.locator(FORM)
-  await form.locator('[data-test="audit-12"].release__chip--on').waitFor()
+  for (const chip of ['audit-12', 'duration-1', 'product-P02']) await form.locator(`[data-test="${chip}"].release__chip--on`).waitFor()
   await form.locator('[data-test="name"]').fill('下载注册领红包')
   await form.locator('[data-test="remark"]').fill('仅限新用户下载注册')
   await form.locator('[data-test="amount"]').fill('1.5')

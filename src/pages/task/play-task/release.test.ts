@@ -97,8 +97,9 @@ describe('category page', () => {
 describe('publish form', () => {
   it('fills defaults by sort order, checks, prices, and one tap of two opens the cashier with the task list next', async () => {
     await openForm('title=其他&taskType=T04&minAmount=0.2&minNumber=10')
-    await until(() => form().find('[data-test="audit-12"].release__chip--on').exists())
-    expect(form().find('[data-test="duration-1"]').classes()).toContain('release__chip--on')
+    // Each list's first entry by sort order, whichever answer comes first.
+    const chosen = ['audit-12', 'duration-1', 'product-P02']
+    await until(() => chosen.every((c) => form().find(`[data-test="${c}"].release__chip--on`).exists()))
     expect(form().find('[data-test="amount"]').attributes('placeholder')).toBe('最低0.2元')
     expect(form().find('[data-test="count"]').attributes('placeholder')).toBe('最少10个')
 

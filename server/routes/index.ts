@@ -12,6 +12,7 @@ import { links } from './links'
 import { share } from './share'
 import { newcomer } from './newcomer'
 import { order } from './order'
+import { orderList } from './orderList'
 import { partner } from './partner'
 import { popup } from './popup'
 import { region } from './region'
@@ -26,4 +27,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent]
+export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent, orderList]

@@ -26,6 +26,10 @@ export const PLATFORM_TABS: readonly PlatformTab[] = [
 
 export const OWN_MALL = 'zygoods'
 
+// Pictures shipped with the app, named by address.
+export const NO_ORDER_PICTURE = '/static/img/default/no-order.png'
+export const LOADING_PICTURE = '/static/loading.png'
+
 const LOGOS: Readonly<Record<string, string>> = {
   zygoods: '/static/img/user/order-tracking/logo-6.png',
   dtk: '/static/img/user/order-tracking/logo-1.png',

@@ -1,0 +1,67 @@
+// Page-test helpers of the order pages: the signed-in set-up account, the order list
+// requests the pages sent, and requests held back or failed on the way to the stand-in.
+import { vi } from 'vitest'
+import { issueToken } from '../../../server/state'
+import { getCurrentPages } from '@/kit/runtime'
+import { fire } from '@/kit/runtime/stack'
+import { settle } from '@/kit/runtime/testing'
+import { setStorageSync } from '@/kit/storage'
+
+// 10001 owns every fixture order the order pages list.
+export function signIn(): void {
+  setStorageSync('token', issueToken(10001))
+  setStorageSync('userInfo', { id: 10001, mobile: '13800138001', nickname: '晴天小铺', avatar: 'https://oss.test/a.png' })
+}
+
+export async function reachBottom(): Promise<void> {
+  fire(getCurrentPages().at(-1)!, 'reachBottom')
+  await settle()
+}
+
+const addressOf = (input: RequestInfo | URL): string => (input instanceof Request ? input.url : String(input))
+
+type Rule = { match: (url: URL) => boolean; run: (send: () => Promise<Response>) => Promise<Response> }
+
+export interface Wire {
+  /** The stand-in addresses fetched whose path ends with `path`, in order. */
+  calls(path: string): URLSearchParams[]
+  /** The next matching request waits until the returned release is called. */
+  hold(match: (url: URL) => boolean): () => void
+  /** The next matching request fails as a dropped connection does. */
+  failNext(match: (url: URL) => boolean): void
+}
+
+/** Watches the window's fetch until the test ends (the config restores mocks). */
+export function watchWire(): Wire {
+  const realFetch = globalThis.fetch
+  const spy = vi.spyOn(globalThis, 'fetch')
+  const rules: Rule[] = []
+  spy.mockImplementation((input, init) => {
+    const send = () => realFetch(input, init)
+    const url = new URL(addressOf(input))
+    const at = rules.findIndex((r) => r.match(url))
+    if (at < 0) return send()
+    const [rule] = rules.splice(at, 1)
+    return rule.run(send)
+  })
+  return {
+    calls: (path) =>
+      spy.mock.calls
+        .map(([input]) => new URL(addressOf(input)))
+        .filter((u) => u.pathname.endsWith(path))
+        .map((u) => u.searchParams),
+    hold(match) {
+      let release = () => {}
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      rules.push({ match, run: async (send) => (await gate, send()) })
+      return release
+    },
+    failNext(match) {
+      rules.push({ match, run: () => Promise.reject(new TypeError('Failed to fetch')) })
+    },
+  }
+}
+
+/** A `newList` request for one platform and page. */
+export const listAsk = (huid: string, page: number) => (url: URL) =>
+  url.pathname.endsWith('order/newList') && url.searchParams.get('huid') === huid && url.searchParams.get('page') === String(page)

@@ -29,6 +29,8 @@ export interface Wire {
   hold(match: (url: URL) => boolean): () => void
   /** The next matching request fails as a dropped connection does. */
   failNext(match: (url: URL) => boolean): void
+  /** The next matching request is answered with this envelope instead of the stand-in's. */
+  answerNext(match: (url: URL) => boolean, envelope: { errno: number; errmsg: string; data: unknown }): void
 }
 
 /** Watches the window's fetch until the test ends (the config restores mocks). */
@@ -58,6 +60,9 @@ export function watchWire(): Wire {
     },
     failNext(match) {
       rules.push({ match, run: () => Promise.reject(new TypeError('Failed to fetch')) })
+    },
+    answerNext(match, envelope) {
+      rules.push({ match, run: async () => new Response(JSON.stringify(envelope), { status: 200, headers: { 'Content-Type': 'application/json' } }) })
     },
   }
 }

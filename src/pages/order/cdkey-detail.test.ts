@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { markPaid, ordersOf } from '../../../server/orders'
 import { getState } from '../../../server/state'
 import { getClipboardData } from '@/kit/device'
-import { meiqiaCalls, resetMeiqia } from '@/kit/plugins/meiqia/testing'
+import { meiqiaCalls } from '@/kit/plugins/meiqia/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { until } from '@/test/pageHarness'
 import CdkeyDetail from './cdkey-detail.vue'
-import { signIn, watchWire, type Wire } from './testing'
+import { orderPageTest, signIn } from './testing'
 
 const DETAIL = 'pages/order/cdkey-detail'
 const HOME = 'pages/index/home2'
@@ -18,24 +18,10 @@ const PRIVILEGE = 'pages/user/privilegerecharge/privilegerecharge'
 
 // 7001: unpaid card order; 6001: paid card with code, usage pictures; 6002: paid direct top-up;
 // 6003: paid voucher whose usage notes are markup.
-const setup = pageHarness({ pages: [[DETAIL, CdkeyDetail]], neighbours: [HOME, TRACKING, COUPONS, PRIVILEGE] })
-let t: PageHarness
-let wire: Wire
+const ctx = orderPageTest(DETAIL, CdkeyDetail, [HOME, TRACKING, COUPONS, PRIVILEGE])
 
-beforeEach(async () => {
-  t = await setup.start()
-  t.requests.length = 0
-  wire = watchWire()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-  resetMeiqia()
-})
-afterAll(() => setup.stop())
-
-const page = () => t.page(DETAIL)
-const reads = () => wire.calls('order/detail').length
+const page = () => ctx.t.page(DETAIL)
+const reads = () => ctx.wire.calls('order/detail').length
 const order = (id: number) => ordersOf(getState()).get(id)!
 
 async function open(orderId: number): Promise<void> {
@@ -62,13 +48,13 @@ async function after(ms: number): Promise<void> {
 }
 
 describe('card-code detail reads', () => {
-  // Only the timers are fake: the stand-in still answers over the wire.
+  // Only the timers are fake: the stand-in still answers over the ctx.wire.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
 
   // A read is answered once the page has drawn or redrawn what it read.
-  const answered = () => t.requests.filter((line) => line.includes(' /wx/order/detail ')).length
+  const answered = () => ctx.t.requests.filter((line) => line.includes(' /wx/order/detail ')).length
   async function waitReads(n: number): Promise<void> {
     await realWait(() => reads() === n && answered() === n, `${n} reads`)
     // The answer's own work (and the timer it starts) runs after the log line.
@@ -100,7 +86,7 @@ describe('card-code detail reads', () => {
     await open(7001)
     await waitReads(1)
     await page().get('[data-test="orders"]').trigger('click')
-    await realWait(() => t.routes().at(-1) === TRACKING, 'the order menu')
+    await realWait(() => ctx.t.routes().at(-1) === TRACKING, 'the order menu')
     await after(6000)
     expect(reads()).toBe(1)
     await navigateBack()
@@ -111,7 +97,7 @@ describe('card-code detail reads', () => {
 
   it.each<[string, () => void, string]>([
     ['an error answer', () => ordersOf(getState()).delete(7001), '订单不存在'],
-    ['a failed request', () => wire.failNext((url) => url.pathname.endsWith('order/detail')), '网络异常，请稍后重试'],
+    ['a failed request', () => ctx.wire.failNext((url) => url.pathname.endsWith('order/detail')), '网络异常，请稍后重试'],
   ])('%s stops the reads until the next show', async (_name, breakNextRead, toast) => {
     await open(7001)
     await waitReads(1)
@@ -180,8 +166,8 @@ describe('card-code detail screen', () => {
   ])('"再来一单" of order %i replaces the detail by %s', async (orderId, route, options) => {
     await open(orderId)
     await page().get('[data-test="again"]').trigger('click')
-    await until(() => t.routes().at(-1) === route)
-    expect(t.routes()).toEqual([HOME, route])
+    await until(() => ctx.t.routes().at(-1) === route)
+    expect(ctx.t.routes()).toEqual([HOME, route])
     expect(getCurrentPages().at(-1)!.options).toEqual(options)
   })
 })

@@ -1,44 +1,32 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../../../server/orders'
 import { getState } from '../../../server/state'
 import { getClipboardData } from '@/kit/device'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { until } from '@/test/pageHarness'
 import OrderDetail from './order-detail.vue'
-import { reachBottom, signIn, watchWire, type Wire } from './testing'
+import { orderPageTest, reachBottom, signIn, type Wire } from './testing'
 
 const DETAIL = 'pages/order/order-detail'
 const HOME = 'pages/index/home2'
 const PRODUCT = 'pages/product/product'
 
 // 6100: a Taobao order (industryId 4); 6120: a Vipshop order (17); 7002: an own-mall order, no industryId.
-const setup = pageHarness({ pages: [[DETAIL, OrderDetail]], neighbours: [HOME, PRODUCT] })
-let t: PageHarness
-let wire: Wire
+const ctx = orderPageTest(DETAIL, OrderDetail, [HOME, PRODUCT])
 
-beforeEach(async () => {
-  t = await setup.start()
-  wire = watchWire()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
-
-const page = () => t.page(DETAIL)
+const page = () => ctx.t.page(DETAIL)
 const footer = () => page().get('[data-test="footer"]').text()
 const cards = () => page().findAll('.quvs-card').length
-const recommendationAsks = () => wire.calls('goods/pddGoodsPageList').map((q) => [q.get('industryId'), q.get('curPage'), q.get('curPageSize')])
+const recommendationAsks = () => ctx.wire.calls('goods/pddGoodsPageList').map((q) => [q.get('industryId'), q.get('curPage'), q.get('curPageSize')])
 const isRecommendations = (url: URL) => url.pathname.endsWith('goods/pddGoodsPageList')
 
 async function open(query: string): Promise<void> {
   signIn()
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: `/${DETAIL}?${query}` })
-  await t.drawn(DETAIL)
+  await ctx.t.drawn(DETAIL)
 }
 
 describe('shop-order detail', () => {
@@ -68,7 +56,7 @@ describe('shop-order detail', () => {
     ['an error answer', (w) => w.answerNext(isRecommendations, { errno: 402, errmsg: '暂不支持该平台', data: null })],
     ['a failed request', (w) => w.failNext(isRecommendations)],
   ])('%s ends the recommendations, and later scrolls ask for nothing', async (_name, breakNext) => {
-    breakNext(wire)
+    breakNext(ctx.wire)
     await open('id=6100')
     await until(() => footer() === '我是有底线的')
     expect(cards()).toBe(0)
@@ -88,9 +76,9 @@ describe('shop-order detail', () => {
     await until(() => cards() > 0)
     await page().get('[data-test="goods"]').trigger('click')
     await settle()
-    if (options === null) expect(t.routes().at(-1)).toBe(DETAIL)
+    if (options === null) expect(ctx.t.routes().at(-1)).toBe(DETAIL)
     else {
-      await until(() => t.routes().at(-1) === PRODUCT)
+      await until(() => ctx.t.routes().at(-1) === PRODUCT)
       expect(getCurrentPages().at(-1)!.options).toEqual(options)
       await navigateBack()
     }

@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../../../server/orders'
 import { getState } from '../../../server/state'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getClipboardData } from '@/kit/device'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, until } from '@/test/pageHarness'
 import OrderList from './order-list.vue'
-import { listAsk, reachBottom, signIn, watchWire, type Wire } from './testing'
+import { listAsk, orderPageTest, reachBottom, signIn } from './testing'
 
 const LIST = 'pages/order/order-list'
 const HOME = 'pages/index/home2'
@@ -18,20 +18,7 @@ const PAY = 'pages/money/pay'
 
 // 10001's orders: own mall 7002 (101), 6010 (301), 6011 (401), 6012 (102); Taobao 6100–6111
 // (6103 with no shop text, status 110), JD 6112–6114, and the other shops after them.
-const setup = pageHarness({ pages: [[LIST, OrderList]], neighbours: [HOME, MALL_DETAIL, SHOP_DETAIL, PAY] })
-let t: PageHarness
-let wire: Wire
-
-beforeEach(async () => {
-  t = await setup.start()
-  t.requests.length = 0
-  wire = watchWire()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const ctx = orderPageTest(LIST, OrderList, [HOME, MALL_DETAIL, SHOP_DETAIL, PAY])
 
 async function open(): Promise<void> {
   signIn()
@@ -40,16 +27,16 @@ async function open(): Promise<void> {
   await until(() => rowIds().length > 0)
 }
 
-const page = () => t.page(LIST)
+const page = () => ctx.t.page(LIST)
 const rowIds = () => page().findAll('.order-card').map((c) => Number(c.attributes('data-test')!.slice('order-'.length)))
 const card = (id: number) => page().get(`[data-test="order-${id}"]`)
 const buttons = (id: number) => card(id).findAll('button').map((b) => b.text())
-const listCalls = () => wire.calls('order/newList').map((q) => [q.get('huid'), q.get('page')])
+const listCalls = () => ctx.wire.calls('order/newList').map((q) => [q.get('huid'), q.get('page')])
 const status = (id: number) => ordersOf(getState()).get(id)!
 const top = () => getCurrentPages().at(-1)!
 // The dialog is a page over the list, so its closing shows the list again: look at the order.
 const reloadedAfter = (action: string) => {
-  const log = t.requests.map((line) => line.split(' ')[1])
+  const log = ctx.t.requests.map((line) => line.split(' ')[1])
   return log.lastIndexOf('/wx/order/newList') > log.indexOf(`/wx/order/${action}`) && log.includes(`/wx/order/${action}`)
 }
 /** Waits until the list shows exactly these rows, in any order. */
@@ -62,9 +49,9 @@ async function tapTab(huid: string): Promise<void> {
 }
 
 async function answerDialog(): Promise<void> {
-  await until(() => t.routes().at(-1) === DIALOG && t.page(DIALOG).find('.popup-dialog__confirm').exists())
-  await t.page(DIALOG).find('.popup-dialog__confirm').trigger('click')
-  await until(() => t.routes().at(-1) !== DIALOG)
+  await until(() => ctx.t.routes().at(-1) === DIALOG && ctx.t.page(DIALOG).find('.popup-dialog__confirm').exists())
+  await ctx.t.page(DIALOG).find('.popup-dialog__confirm').trigger('click')
+  await until(() => ctx.t.routes().at(-1) !== DIALOG)
   // The caller's callback runs 100 ms after the dialog has gone.
   await new Promise((resolve) => setTimeout(resolve, 150))
   await settle()
@@ -88,13 +75,13 @@ describe('shop-order list', () => {
   it('drops a late answer for a tab the user has left', async () => {
     signIn()
     await reLaunch({ url: '/' + HOME })
-    const release = wire.hold(listAsk('', 1))
+    const release = ctx.wire.hold(listAsk('', 1))
     await navigateTo({ url: '/' + LIST })
     await until(() => page().find('[data-test="tab-jd"]').exists())
     await tapTab('jd')
     await shows([6112, 6113, 6114])
     release()
-    await until(() => t.requests.length === 2)
+    await until(() => ctx.t.requests.length === 2)
     await new Promise((resolve) => setTimeout(resolve, 50))
     await settle()
     expect([...rowIds()].sort()).toEqual([6112, 6113, 6114])
@@ -118,7 +105,7 @@ describe('shop-order list', () => {
 
   it('asks again for a page whose request failed, at the next scroll', async () => {
     await open()
-    wire.failNext(listAsk('', 2))
+    ctx.wire.failNext(listAsk('', 2))
     await reachBottom()
     await until(() => currentToast()?.title === '网络异常，请稍后重试')
     expect(page().find('[data-test="loading"]').exists()).toBe(false)
@@ -150,19 +137,19 @@ describe('shop-order list', () => {
   it('opens an own-mall row in the mall order detail, any other in the shop-order detail with the tab code', async () => {
     await open()
     await card(7002).trigger('click')
-    await until(() => t.routes().at(-1) === MALL_DETAIL)
+    await until(() => ctx.t.routes().at(-1) === MALL_DETAIL)
     expect(top().options).toEqual({ orderId: '7002' })
     await navigateBack()
-    await until(() => t.routes().at(-1) === LIST)
+    await until(() => ctx.t.routes().at(-1) === LIST)
     await card(6100).trigger('click')
-    await until(() => t.routes().at(-1) === SHOP_DETAIL)
+    await until(() => ctx.t.routes().at(-1) === SHOP_DETAIL)
     expect(top().options).toEqual({ id: '6100', platform: '' })
     await navigateBack()
-    await until(() => t.routes().at(-1) === LIST)
+    await until(() => ctx.t.routes().at(-1) === LIST)
     await tapTab('jd')
     await shows([6112, 6113, 6114])
     await card(6112).trigger('click')
-    await until(() => t.routes().at(-1) === SHOP_DETAIL)
+    await until(() => ctx.t.routes().at(-1) === SHOP_DETAIL)
     expect(top().options).toEqual({ id: '6112', platform: 'jd' })
   })
 
@@ -171,7 +158,7 @@ describe('shop-order list', () => {
     await card(6100).get('[data-test="copy"]').trigger('click')
     await until(() => currentToast()?.title === '复制成功')
     expect((await getClipboardData()).data).toBe(status(6100).orderSn)
-    expect(t.routes().at(-1)).toBe(LIST)
+    expect(ctx.t.routes().at(-1)).toBe(LIST)
   })
 
   it('in review mode shows no tabs and lists every platform', async () => {
@@ -186,7 +173,7 @@ describe('own-mall actions', () => {
   it('pays in the cashier, which comes back here, and the list reloads on show', async () => {
     await open()
     await card(7002).get('[data-test="pay"]').trigger('click')
-    await until(() => t.routes().at(-1) === PAY)
+    await until(() => ctx.t.routes().at(-1) === PAY)
     expect(top().options).toEqual({ orderId: '7002', back: 'true' })
     status(7002).orderStatus = 201
     await navigateBack()

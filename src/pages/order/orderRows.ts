@@ -26,8 +26,7 @@ export const PLATFORM_TABS: readonly PlatformTab[] = [
 
 export const OWN_MALL = 'zygoods'
 
-// Pictures shipped with the app, named by address.
-export const NO_ORDER_PICTURE = '/static/img/default/no-order.png'
+/** The loading picture the shop pages show, shipped with the app. */
 export const LOADING_PICTURE = '/static/loading.png'
 
 const LOGOS: Readonly<Record<string, string>> = {

@@ -1,11 +1,15 @@
 // Page-test helpers of the order pages: the signed-in set-up account, the order list
 // requests the pages sent, and requests held back or failed on the way to the stand-in.
-import { vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import type { Component } from 'vue'
 import { issueToken } from '../../../server/state'
+import { resetMeiqia } from '@/kit/plugins/meiqia/testing'
 import { getCurrentPages } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
+import { resetUi } from '@/kit/ui/testing'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 
 // 10001 owns every fixture order the order pages list.
 export function signIn(): void {
@@ -70,3 +74,30 @@ export function watchWire(): Wire {
 /** A `newList` request for one platform and page. */
 export const listAsk = (huid: string, page: number) => (url: URL) =>
   url.pathname.endsWith('order/newList') && url.searchParams.get('huid') === huid && url.searchParams.get('page') === String(page)
+
+export interface OrderPageTest {
+  /** The harness of the running test. */
+  readonly t: PageHarness
+  readonly wire: Wire
+}
+
+/**
+ * Registers the hooks of a test file of one order page: a fresh runtime with an empty request
+ * log and a watched wire for each test, the UI and the chat reset after it.
+ */
+export function orderPageTest(route: string, component: Component, neighbours: string[]): OrderPageTest {
+  const setup = pageHarness({ pages: [[route, component]], neighbours })
+  const ctx = {} as { t: PageHarness; wire: Wire }
+  beforeEach(async () => {
+    ctx.t = await setup.start()
+    ctx.t.requests.length = 0
+    ctx.wire = watchWire()
+  })
+  afterEach(() => {
+    ctx.t.unmount()
+    resetUi()
+    resetMeiqia()
+  })
+  afterAll(() => setup.stop())
+  return ctx
+}

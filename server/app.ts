@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import { createServer } from 'node:http'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
+import { gamePartnerRoutes } from './gamePartner'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { serveFonts } from './fonts'
 import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
@@ -209,6 +210,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.options('*', (_req, reply) => reply.code(204).header('allow', 'GET, POST, HEAD, OPTIONS').send())
 
   carrierRoutes(app, getState)
+  gamePartnerRoutes(app)
 
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 

@@ -54,6 +54,10 @@ export interface StandInSettings {
   /** The version offered to Android and to iOS; null offers none to that platform. */
   androidVersion: VersionRecord | null
   iosVersion: VersionRecord | null
+  /** Non-zero: the gateway's `getCategorys` answers this errno. */
+  getCategorysErrno: number
+  /** How long the gateway's `getGoodsList` waits before it answers, ms. */
+  feedDelayMs: number
 }
 
 export function defaultSettings(): StandInSettings {
@@ -65,8 +69,12 @@ export function defaultSettings(): StandInSettings {
     androidVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: `/oss/packages/qorvin-life-${INSTALLED_VERSION}.apk` },
     // A full package on iOS is the store page, opened outside the app.
     iosVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' },
+    getCategorysErrno: 0,
+    feedDelayMs: 0,
   }
 }
+
+const MAX_FEED_DELAY_MS = 30_000
 
 const RECORD_FIELDS = new Set(['number', 'method', 'updateUrl', 'sha256'])
 const SHA256 = /^[0-9a-f]{64}$/i
@@ -130,6 +138,16 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
         change[key] = parsed.record
         break
       }
+      case 'getCategorysErrno':
+        if (typeof value !== 'number' || !Number.isInteger(value)) return { error: `${key}: expected a whole number` }
+        change[key] = value
+        break
+      case 'feedDelayMs':
+        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_FEED_DELAY_MS) {
+          return { error: `${key}: expected 0 to ${MAX_FEED_DELAY_MS} ms` }
+        }
+        change[key] = value
+        break
       default:
         return { error: `unknown setting: ${key}` }
     }

@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
 import { catalogue, industries, type CatalogueGoods, type ShopPlatform } from '../fixtures/catalogue'
+import { positionCategories } from '../fixtures/placements'
+import { SHOP_INDUSTRY_ID, shopCategoryTiles } from '../fixtures/quv'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 
@@ -90,6 +92,24 @@ export const catalog: Area = ({ wx }) => {
         iconUrl: absoluteUrl(headers, `/oss/catalogue/category-${c.infCateId}.png`),
       })),
     })
+  })
+
+  // Icon rows by placement code ("oiling", "privilege", …): one table, a row per page that shows one.
+  wx.get('catalog/getCategoryByPositionCode/V2', ({ data, headers }) =>
+    ok({
+      categoryIndustryList: (positionCategories[String(data.icode ?? '')] ?? []).map((c) => ({ ...c, iconUrl: absoluteUrl(headers, c.iconUrl) })),
+    }),
+  )
+  wx.get('catalog/getIndustryCategory', ({ data, headers }) => {
+    if (data.positionCode !== 'shopCategory' || String(data.industryId ?? '') !== SHOP_INDUSTRY_ID) return ok([])
+    return ok(shopCategoryTiles.map((t) => ({ ...t, iconUrl: absoluteUrl(headers, t.iconUrl) })))
+  })
+
+  // A Vipshop link becomes the address of its stand-in page, which the app shows in its web container.
+  wx.get('goods/wph/detail', ({ data, headers }) => {
+    const link = typeof data.link === 'string' ? data.link.trim() : ''
+    if (!/^https?:\/\/[^/]*vip\.com(\/|$)/i.test(link)) return fail(ERRNO.badArgumentValue, '链接无效')
+    return ok(absoluteUrl(headers, '/wph.html?link=' + encodeURIComponent(link)))
   })
 
   // The home feed's industry goods: "" or 0 is the overall picked list.

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { changeSettings, resetState } from '../state'
 import { useInjectedServer } from '../testing'
 
 const app = useInjectedServer({ root: 'http://shop.test' })
@@ -29,28 +30,71 @@ describe('gateway dispatch', () => {
 })
 
 describe('getCategorys', () => {
-  it('answers the categories with id, name and keywords in display order', async () => {
+  it('answers the categories with id, name and keywords in display order, the Vipshop one among them', async () => {
     const { errno, data } = await call('getCategorys', { positionCode: 'zyCategory' })
     expect(errno).toBe(0)
-    expect(data.length).toBeGreaterThanOrEqual(2)
+    expect(data.map((c: { id: number }) => c.id)).toContain(17)
     for (const c of data) expect(Object.keys(c).sort()).toEqual(['id', 'keywords', 'name'])
+  })
+
+  it('answers the errno a test switched on, until the next reset', async () => {
+    changeSettings({ getCategorysErrno: 402 })
+    expect(await call('getCategorys', { positionCode: 'zyCategory' })).toMatchObject({ errno: 402, data: null })
+    resetState()
+    expect((await call('getCategorys', { positionCode: 'zyCategory' })).errno).toBe(0)
   })
 })
 
 describe('getGoodsList', () => {
   it.each<[string, Record<string, unknown>, number[]]>([
     ['the first page', { page: 1, size: 4 }, [2101, 2102, 2103, 2104]],
-    ['the short last page', { page: 2, size: 4 }, [2105, 2106]],
-    ['a page past the end', { page: 3, size: 4 }, []],
-    ['page and size as text', { page: '2', size: '2' }, [2103, 2104]],
+    ['the next page', { page: 2, size: 4 }, [2105, 2106, 2201, 2202]],
+    ['the short last page of a category', { page: 2, size: 4, categoryId: 35 }, [2305, 2306, 2307]],
+    ['a page past the end', { page: 3, size: 4, categoryId: 35 }, []],
+    ['page and size as text', { page: '2', size: '2', categoryId: 31 }, []],
     ['a bad page as page 1', { page: 0, size: 2 }, [2101, 2102]],
     ['one category', { page: 1, size: 20, categoryId: 32 }, [2103, 2104]],
     ['one goods kind', { page: 1, size: 4, goodsType: 4 }, [2105, 2106]],
     ['an unknown category as nothing', { page: 1, size: 20, categoryId: 99 }, []],
+    ['the Vipshop category as nothing', { page: 1, size: 20, categoryId: 17 }, []],
   ])('answers %s', async (_name, paging, expected) => {
     const { errno, data } = await call('getGoodsList', { ...feed, ...paging })
     expect(errno).toBe(0)
     expect(ids(data)).toEqual(expected)
+  })
+
+  it('pages a long category as 20, 20 and 5 rows', async () => {
+    const sizes = []
+    for (const page of [1, 2, 3]) sizes.push((await call('getGoodsList', { ...feed, page, size: 20, categoryId: 34 })).data.length)
+    expect(sizes).toEqual([20, 20, 5])
+  })
+
+  type Row = { id: number; groupPrice: number; failNum: number; successNum: number; returnAmount: number }
+  const rate = (r: Row) => (r.failNum + r.successNum === 0 ? 0 : r.failNum / (r.failNum + r.successNum))
+  it.each<[string, string, (r: Row) => number]>([
+    ['GROUP_PRICE', 'asc', (r) => r.groupPrice],
+    ['GROUP_PRICE', 'desc', (r) => -r.groupPrice],
+    ['GROUP_RED_RATE', 'asc', rate],
+    ['GROUP_RED_PRICE', 'desc', (r) => -r.returnAmount],
+  ])('orders every goods of the feed by %s %s before it pages', async (sort, order, key) => {
+    const rows: Row[] = []
+    for (const page of [1, 2, 3]) rows.push(...(await call('getGoodsList', { ...feed, page, size: 20, goodsType: 2, sort, order })).data)
+    expect(rows).toHaveLength(56)
+    const keys = rows.map(key)
+    expect(keys).toEqual([...keys].sort((a, b) => a - b))
+    expect(new Set(ids(rows)).size).toBe(56)
+  })
+
+  it('keeps the catalogue order without an order, or for an unknown sort code', async () => {
+    const plain = ids((await call('getGoodsList', { ...feed, page: 1, size: 10, categoryId: 34 })).data)
+    for (const extra of [{ sort: 'GROUP_PRICE', order: null }, { sort: 'SALES', order: 'asc' }]) {
+      expect(ids((await call('getGoodsList', { ...feed, page: 1, size: 10, categoryId: 34, ...extra })).data)).toEqual(plain)
+    }
+  })
+
+  it('has a goods with no seats at all', async () => {
+    const { data } = await call('getGoodsList', { ...feed, page: 1, size: 20, categoryId: 35 })
+    expect(data.at(-1)).toMatchObject({ successNum: 0, failNum: 0 })
   })
 
   it('answers rows that a feed can show, pictures on the server root', async () => {

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
-import { categories, type Goods, goods } from '../fixtures/goods'
+import { allGoods as goods, categories, type Goods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 
@@ -75,11 +75,39 @@ function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders) {
   }
 }
 
+/** The share of a group's seats that end with a red envelope; 0 for a goods with no seats. */
+function redRate(g: Goods): number {
+  const seats = g.rule.failNum + g.rule.successNum
+  return seats === 0 ? 0 : g.rule.failNum / seats
+}
+
+const sortKeys: Record<string, (g: Goods) => number> = {
+  GROUP_PRICE: (g) => g.rule.groupPrice,
+  GROUP_RED_RATE: redRate,
+  GROUP_RED_PRICE: (g) => g.rule.returnAmount,
+}
+
+/** The list in the asked order; an unknown sort code, or no order, keeps the catalogue's. */
+function sorted(list: Goods[], sort: unknown, order: unknown): Goods[] {
+  const key = typeof sort === 'string' ? sortKeys[sort] : undefined
+  if (!key || (order !== 'asc' && order !== 'desc')) return list
+  const sign = order === 'asc' ? 1 : -1
+  return [...list].sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
+}
+
+const waitMs = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
 // The group-buy catalogue, reached through the gateway by operation name.
 export const catalogue: Area = ({ gateway }) => {
-  gateway('getCategorys', () => ok(categories.map((c) => ({ ...c }))))
+  gateway('getCategorys', ({ state }) => {
+    const errno = state.settings.getCategorysErrno
+    if (errno !== 0) return fail(errno, '分类加载失败')
+    return ok(categories.map((c) => ({ ...c })))
+  })
 
-  gateway('getGoodsList', ({ data, headers }) => {
+  gateway('getGoodsList', async ({ data, headers, state }) => {
+    const delayMs = state.settings.feedDelayMs
+    if (delayMs > 0) await waitMs(delayMs)
     const page = positiveInt(data.page, 1)
     const size = Math.min(positiveInt(data.size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
     const categoryId = idFilter(data.categoryId)
@@ -87,7 +115,7 @@ export const catalogue: Area = ({ gateway }) => {
     const matching = goods.filter(
       (g) => (categoryId === null || g.categoryId === categoryId) && (goodsType === null || g.goodsType === goodsType),
     )
-    return ok(matching.slice((page - 1) * size, page * size).map((g) => groupGoodsOf(g, headers)))
+    return ok(sorted(matching, data.sort, data.order).slice((page - 1) * size, page * size).map((g) => groupGoodsOf(g, headers)))
   })
 
   gateway('getGoodsDetail', ({ data, headers }) => {

@@ -39,10 +39,13 @@ describe('home/indexV3', () => {
 })
 
 describe('topicActivity/listV2', () => {
-  it('has three blocks for the home position only', async () => {
+  it('has three blocks for the home position, an odd block 3 for the group-buy tab and none elsewhere', async () => {
     const home = (await get('topicActivity/listV2', { position: 'index' })).data as Record<string, { mainActivities: unknown[] }>
     expect(Object.keys(home).sort()).toEqual(['1', '2', '3'])
-    expect((await get('topicActivity/listV2', { position: 'shopindex' })).data).toEqual({})
+    const shop = (await get('topicActivity/listV2', { position: 'shopindex' })).data as Record<string, { mainActivities: unknown[] }>
+    expect(Object.keys(shop)).toEqual(['3'])
+    expect(shop[3].mainActivities.length % 2).toBe(1)
+    expect((await get('topicActivity/listV2', { position: 'mine' })).data).toEqual({})
   })
 })
 

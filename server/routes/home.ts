@@ -11,6 +11,7 @@ import {
   type Activity,
   type ActivityBlock,
 } from '../fixtures/home'
+import { shopIndexBlocks } from '../fixtures/quv'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { wholeNumber } from './catalog'
@@ -51,9 +52,9 @@ export const home: Area = ({ wx }) => {
   )
 
   wx.get('topicActivity/listV2', ({ data, headers }) => {
-    // Only the home tab's position has blocks here; other positions have none yet.
-    if (data.position !== 'index') return ok({})
-    return ok(Object.fromEntries(Object.entries(activityBlocks).map(([key, block]) => [key, blockOf(block, headers)])))
+    // The home tab and the group-buy tab have blocks here; other positions have none yet.
+    const blocks: Partial<Record<string, ActivityBlock>> = data.position === 'index' ? activityBlocks : data.position === 'shopindex' ? shopIndexBlocks : {}
+    return ok(Object.fromEntries(Object.entries(blocks).map(([key, block]) => [key, blockOf(block!, headers)])))
   })
 
   wx.get('common/getSelectCommonConf', ({ data, headers }) => {

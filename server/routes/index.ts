@@ -1,11 +1,14 @@
 import type { Area } from '../router'
 import { account } from './account'
+import { ad } from './ad'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { gas } from './gas'
 import { groupon } from './groupon'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
+import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
@@ -18,6 +21,7 @@ import { popup } from './popup'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
+import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
@@ -27,4 +31,38 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
+<<<<<<< HEAD
 export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent, orderList]
+=======
+export const areas: readonly Area[] = [
+  ad,
+  gas,
+  sysconfig,
+  auth,
+  user,
+  task,
+  cart,
+  storage,
+  catalogue,
+  card,
+  region,
+  partner,
+  order,
+  taobao,
+  kfc,
+  links,
+  account,
+  reward,
+  catalog,
+  search,
+  newcomer,
+  home,
+  share,
+  groupon,
+  popup,
+  wallet,
+  talent,
+  goodsDetail,
+  seckill,
+]
+>>>>>>> main

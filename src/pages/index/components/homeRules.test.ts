@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { apiResponse } from '@/api'
-import { buildShowinfoInit, channelSort, pairsOf, popupDue, pushTab, videoPlan, type parsedTkl } from './homeRules'
+import { buildShowinfoInit, channelSort, popupDue, pushTab, videoPlan, type parsedTkl } from './homeRules'
 
 describe('pushTab', () => {
   it.each<[string, number[], number[]]>([
@@ -23,16 +23,6 @@ describe('channelSort', () => {
     ]
     const menu = ['A', 'B', 'C'].map((id) => ({ id, iname: id }))
     expect(channelSort(groups, menu)).toEqual([tiles('a'), tiles('c')])
-  })
-})
-
-describe('pairsOf', () => {
-  it.each([
-    [5, [[0, 1], [2, 3], [4]]],
-    [4, [[0, 1], [2, 3]]],
-    [0, []],
-  ])('%i activities make rows of two, the last one alone when odd', (n, rows) => {
-    expect(pairsOf(Array.from({ length: n }, (_, i) => i))).toEqual(rows)
   })
 })
 

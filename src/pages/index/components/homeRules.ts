@@ -1,5 +1,5 @@
 // The home tab's rules that hold no state of their own: recent tabs, channel pages
-// in menu order, activity pairs, the clipboard-result payload, the popup throttle
+// in menu order, the clipboard-result payload, the popup throttle
 // and the festival-video days.
 import type { apiResponse } from '@/api'
 import type { channelMenuItem, channelTile } from '@/components/channel'
@@ -22,13 +22,6 @@ export function channelSort(groups: readonly channelGroup[], menu: readonly chan
   const pages: channelTile[][] = []
   for (const entry of menu) for (const group of groups) if (group.id === entry.id) pages.push(group.list ?? [])
   return pages
-}
-
-/** Consecutive pairs; the last row holds one item when the count is odd. */
-export function pairsOf<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = []
-  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2))
-  return rows
 }
 
 /** The share-password parser's answer, as far as the home tab reads it. */

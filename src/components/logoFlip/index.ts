@@ -1,0 +1,2 @@
+export { default as logoFlip } from './logoFlip.vue'
+export { shopLogos } from './logos'

@@ -31,9 +31,6 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-<<<<<<< HEAD
-export const areas: readonly Area[] = [sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent, orderList]
-=======
 export const areas: readonly Area[] = [
   ad,
   gas,
@@ -64,5 +61,5 @@ export const areas: readonly Area[] = [
   talent,
   goodsDetail,
   seckill,
+  orderList,
 ]
->>>>>>> main

@@ -1,6 +1,7 @@
 import type { Area } from '../router'
 import { account } from './account'
 import { ad } from './ad'
+import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
@@ -13,6 +14,7 @@ import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
 import { share } from './share'
+import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
@@ -61,5 +63,7 @@ export const areas: readonly Area[] = [
   talent,
   goodsDetail,
   seckill,
+  address,
+  shortLink,
   orderList,
 ]

@@ -63,6 +63,7 @@ describe('home/getIndexBarrage', () => {
     ['the home popup without a position', { userId: '' }, '/pages/task/list2'],
     ['the side picture', { position: 20 }, '/pages/sign/sign'],
     ['the bottom picture', { position: 30, userId: 10001 }, '/pages/newrecruits/newrecruits'],
+    ['the member-rights popup', { position: 10, userId: '' }, '/pages/moreprivileges/moreprivileges'],
   ])('%s', async (_name, query, link) => {
     const [first] = (await get('home/getIndexBarrage', query)).data as { link: string; picUrl: string }[]
     expect(first.link).toBe(link)
@@ -71,6 +72,7 @@ describe('home/getIndexBarrage', () => {
 
   it('answers an empty list for a position it has nothing for', async () => {
     expect((await get('home/getIndexBarrage', { position: 99 })).data).toEqual([])
+    expect((await get('home/getIndexBarrage', { position: 'popup' })).data).toEqual([])
   })
 })
 

@@ -64,7 +64,8 @@ export const home: Area = ({ wx }) => {
 
   wx.get('home/getIndexBarrage', ({ data, headers }) => {
     const position = String(data.position ?? '')
-    const list = position === '' ? placedPictures.popup : position === '20' || position === '30' ? placedPictures[position] : []
+    // No position is the home popup; every other placement is a row of the table.
+    const list = (position === '' ? placedPictures.popup : position === 'popup' ? undefined : placedPictures[position]) ?? []
     return ok(list.map((p) => withPicture(p, headers)))
   })
 

@@ -15,6 +15,7 @@ import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
 import { popup } from './popup'
+import { privilege } from './privilege'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
@@ -27,4 +28,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [ad, sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent]
+export const areas: readonly Area[] = [ad, sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent, privilege]

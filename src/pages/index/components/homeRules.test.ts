@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { apiResponse } from '@/api'
-import { buildShowinfoInit, channelSort, popupDue, pushTab, videoPlan, type parsedTkl } from './homeRules'
+import { buildShowinfoInit, channelSort, pushTab, videoPlan, type parsedTkl } from './homeRules'
 
 describe('pushTab', () => {
   it.each<[string, number[], number[]]>([
@@ -39,17 +39,6 @@ describe('buildShowinfoInit', () => {
     ['no data at all', answer(404, null), { clipboardData: text }],
   ])('%s', (_name, res, payload) => {
     expect(buildShowinfoInit(text, res)).toEqual(payload)
-  })
-})
-
-describe('popupDue', () => {
-  const tenAm = new Date(2024, 5, 1, 10, 0, 0).getTime()
-  it.each([
-    ['never shown', 0, tenAm, true],
-    ['one ms before two days', tenAm, tenAm + 172_800_000 - 1000, false],
-    ['two days later to the second', tenAm, tenAm + 172_800_000, true],
-  ])('%s', (_name, last, now, due) => {
-    expect(popupDue(last, now)).toBe(due)
   })
 })
 

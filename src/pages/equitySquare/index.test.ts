@@ -117,7 +117,10 @@ describe('the popup rule', () => {
 })
 
 describe('the tab page', () => {
-  const outer = () => page().findAllComponents(KitList).find((l) => l.attributes('id') === 'page')!
+  const outer = () => {
+    for (const list of page().findAllComponents(KitList)) if (list.attributes('id') === 'page') return list
+    throw new Error('no outer list')
+  }
   const short = () => page().find('.cu-custom').classes().includes('is-short')
   const scrollTo = async (y: number) => {
     outer().vm.$emit('scroll', { contentOffset: { x: 0, y } })

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
 import { defineComponent, h, markRaw, reactive, type Component } from 'vue'
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
+import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import { spyOnFetch, untilPasses, useStandIn, type FetchSpy } from '@/test/standin'
+import adBanner from './adBanner.vue'
 import channel from './channel.vue'
+import cuNavbar from './cuNavbar.vue'
 import swiperList from './swiperList.vue'
 import swiperPageAll from './swiperPageAll.vue'
 import swiperPageTea from './swiperPageTea.vue'
@@ -15,13 +18,16 @@ const GOODS = 'pages/user/privilegerecharge/privilegerecharge'
 const RECHARGE = 'pages/quv/Recharge/Recharge'
 const QUV = 'pages/quv/quv'
 const COUPON = 'pages/coupon/detail'
+const SEARCH = 'pages/index/search/search'
 
 const shown = reactive<{ part: Component | null; props: Record<string, unknown> }>({ part: null, props: {} })
 const Host = defineComponent({ render: () => h('div', shown.part ? [h(shown.part, shown.props)] : []) })
-const ctx = useStandIn([[TAB, Host], GOODS, RECHARGE, QUV, COUPON], 'pages/set/set')
+const ctx = useStandIn([[TAB, Host], GOODS, RECHARGE, QUV, COUPON, SEARCH], 'pages/set/set')
 
 let fetches: FetchSpy
 beforeEach(() => {
+  resetDevice()
+  setDeviceProfile({ windowWidth: 375 })
   fetches = spyOnFetch()
   removeStorageSync('switchUrl')
 })
@@ -166,5 +172,33 @@ describe('the paged lists', () => {
     await settle()
     expect(top()).toEqual({ route: COUPON, options: { id: '5001' } })
     expect(recorded()).toEqual([])
+  })
+})
+
+describe('the banner and the search bar', () => {
+  it('a banner of one picture shows its one dot, and a tap opens its link', async () => {
+    await mountPart(adBanner, { banner: [{ id: 1, url: '/b.png', linkUrl: '/' + RECHARGE }] })
+    expect(findAll('.rights-banner__dot')).toHaveLength(1)
+    await find('.rights-banner__page').trigger('click')
+    await settle()
+    expect(top().route).toBe(RECHARGE)
+  })
+
+  it.each([
+    ['tall', true, '.cu-custom__search.is-wide'],
+    ['short', false, '.cu-custom__search.is-small'],
+  ])('the %s bar opens the search page from its search box', async (_name, navbarStatus, box) => {
+    await mountPart(cuNavbar, { statusBar: 24, customBar: 64, navbarStatus })
+    expect(find('.cu-custom').attributes('style')).toContain(`height: ${navbarStatus ? 64 + 25 : 64}px`)
+    await find(box).trigger('click')
+    await settle()
+    expect(top()).toEqual({ route: SEARCH, options: {} })
+  })
+
+  it('the hidden wide box of the short bar opens nothing', async () => {
+    await mountPart(cuNavbar, { statusBar: 24, customBar: 64, navbarStatus: false })
+    await find('.cu-custom__search.is-wide').trigger('click')
+    await settle()
+    expect(top().route).toBe(TAB)
   })
 })

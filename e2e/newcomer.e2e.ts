@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
+import { authoriseTaobao, couponSheetText, taobaoSheet } from './support/taobao'
 
 /** From the home tab's strip to the newcomer page, signed in; the rules of the first goods confirmed. */
 async function confirmFirstGoods(page: Page, baseUrl: string): Promise<{ newcomer: Locator; goods: Locator }> {
@@ -27,14 +28,9 @@ async function confirmFirstGoods(page: Page, baseUrl: string): Promise<{ newcome
 journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price goods, confirms the rules, authorises Taobao and gets the coupon in the Taobao app', async (page, baseUrl) => {
   const { newcomer, goods } = await confirmFirstGoods(page, baseUrl)
 
-  const sheet = page.locator('[data-test="baichuan-sheet"]')
-  await sheet.and(page.locator('[data-operation="login"]')).waitFor()
-  await sheet.locator('[data-test="baichuan-success"]').tap()
-  await sheet.and(page.locator('[data-operation="taobaoOauth"]')).waitFor()
-  await sheet.locator('[data-test="baichuan-success"]').tap()
-
-  await sheet.and(page.locator('[data-operation="openCoupon"]')).waitFor()
-  expect(await sheet.innerText()).toContain('uland.taobao.com/coupon')
+  const sheet = taobaoSheet(page)
+  await authoriseTaobao(page)
+  expect(await couponSheetText(page)).toContain('uland.taobao.com/coupon')
   await sheet.locator('[data-test="baichuan-success"]').tap()
   await sheet.waitFor({ state: 'detached' })
 
@@ -46,7 +42,7 @@ journey('a signed-in newcomer goes from the home tab\'s strip to the zero-price 
 
 journey('the browser\'s back while the Taobao sign-in sheet is up closes the newcomer page and the sheet with it', async (page, baseUrl) => {
   await confirmFirstGoods(page, baseUrl)
-  const sheet = page.locator('[data-test="baichuan-sheet"]')
+  const sheet = taobaoSheet(page)
   await sheet.and(page.locator('[data-operation="login"]')).waitFor()
 
   await page.goBack()

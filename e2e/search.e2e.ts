@@ -44,9 +44,20 @@ journey('types a word, picks a suggestion, switches shop, sorts by price and ope
   }).toBe(true)
   expect(await results.locator('.goods-row__badge').first().getAttribute('src')).toBe('/static/img/config/jingdong.png')
 
-  await results.locator('.goods-row').first().tap()
+  const tapped = results.locator('.goods-row').first()
+  const tappedName = (await tapped.locator('.goods-row__name').innerText()).trim()
+  const tappedPrice = Number((await tapped.locator('.goods-row__price').innerText()).slice(1))
+  await tapped.tap()
   await page.waitForURL(/#\/pages\/product\/product\?goodsSn=\d+&industryId=5$/)
-  await page.locator('section.kit-page[data-route="pages/product/product"]').waitFor({ state: 'visible' })
+  const detail = page.locator('section.kit-page[data-route="pages/product/product"]')
+  await detail.waitFor({ state: 'visible' })
+
+  // The detail of the same goods, found by its shop and goods number, with its JD buttons.
+  await detail.locator('.skeleton[aria-busy="false"]').waitFor()
+  expect(await detail.locator('.product__name').innerText()).toBe(tappedName)
+  expect(Number((await detail.locator('[data-test="price"]').innerText()).slice(1))).toBe(tappedPrice)
+  expect(await detail.locator('[data-test="buy"]').innerText()).toMatch(/^立即下单返￥\d+\.\d{2}$/)
+  expect(await detail.locator('[data-test="share"]').innerText()).toMatch(/^分享好友赚￥\d+\.\d{2}$/)
 })
 
 journey('a double tap on 搜索 opens one results page and no second search page', async (page, baseUrl) => {

@@ -24,3 +24,22 @@ export function moveClock(byMs: number): void {
 export function resetClock(): void {
   offsetMs = 0
 }
+
+/** China Standard Time, the operator's: UTC+8 all year. */
+export const CHINA_OFFSET_MS = 8 * 3600_000
+
+/** "yyyy-MM-dd HH:mm:ss" in China time, as the server writes its dates. */
+export function chinaDateText(ms: number): string {
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  )
+}
+
+/** The start of the China-time day that `ms` falls in, as epoch ms. */
+export function chinaDayStart(ms: number): number {
+  const day = 86400_000
+  return Math.floor((ms + CHINA_OFFSET_MS) / day) * day - CHINA_OFFSET_MS
+}

@@ -20,6 +20,28 @@ const buildHint = `<!doctype html>
 `
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
+const SOUND = /\.wav$/i
+
+/** A second of a quiet 440 Hz tone: what the stand-in plays for a goods video it has no file for. */
+export function placeholderSound(): Buffer {
+  const rate = 8000
+  const samples = rate
+  const wav = Buffer.alloc(44 + samples)
+  wav.write('RIFF', 0, 'latin1')
+  wav.writeUInt32LE(36 + samples, 4)
+  wav.write('WAVEfmt ', 8, 'latin1')
+  wav.writeUInt32LE(16, 16)
+  wav.writeUInt16LE(1, 20) // PCM
+  wav.writeUInt16LE(1, 22) // mono
+  wav.writeUInt32LE(rate, 24)
+  wav.writeUInt32LE(rate, 28)
+  wav.writeUInt16LE(1, 32)
+  wav.writeUInt16LE(8, 34)
+  wav.write('data', 36, 'latin1')
+  wav.writeUInt32LE(samples, 40)
+  for (let i = 0; i < samples; i++) wav[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  return wav
+}
 
 /** A neutral picture for an object-storage path the stand-in has no file for (banners, icons, backgrounds). */
 export function placeholderPicture(path: string): string {
@@ -38,6 +60,9 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     const isData = /^\/oss\/(images|uploads)\//.test(path)
     if (req.method === 'GET' && path.startsWith('/oss/') && !isData && PICTURE.test(path)) {
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(placeholderPicture(path))
+    }
+    if (req.method === 'GET' && path.startsWith('/oss/') && !isData && SOUND.test(path)) {
+      return reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(placeholderSound())
     }
     return reply.code(404).send({ message: `Route ${req.method}:${path} not found`, error: 'Not Found', statusCode: 404 })
   })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SHOP_INDUSTRY_ID } from '../fixtures/quv'
 import { useInjectedServer } from '../testing'
 
-const app = useInjectedServer()
+const app = useInjectedServer({ root: 'http://shop.test' })
 
 async function get(path: string, query: Record<string, string>) {
   const res = await app.inject({ method: 'GET', url: `/wx/${path}?${new URLSearchParams(query)}`, headers: { host: 'shop.test' } })

@@ -1,16 +1,20 @@
 import type { Area } from '../router'
 import { account } from './account'
 import { ad } from './ad'
+import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { gas } from './gas'
 import { groupon } from './groupon'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
+import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
 import { share } from './share'
+import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
@@ -19,6 +23,7 @@ import { privilege } from './privilege'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
+import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
@@ -28,4 +33,37 @@ import { user } from './user'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [ad, sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent, privilege]
+export const areas: readonly Area[] = [
+  ad,
+  gas,
+  sysconfig,
+  auth,
+  user,
+  task,
+  cart,
+  storage,
+  catalogue,
+  card,
+  region,
+  partner,
+  order,
+  taobao,
+  kfc,
+  links,
+  account,
+  reward,
+  catalog,
+  search,
+  newcomer,
+  home,
+  share,
+  groupon,
+  popup,
+  wallet,
+  talent,
+  goodsDetail,
+  seckill,
+  address,
+  shortLink,
+  privilege,
+]

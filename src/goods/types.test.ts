@@ -10,6 +10,7 @@ describe('splitPrice', () => {
     ['12', '12', '00'],
     [0.5, '0', '50'],
     ['12.', '12', '00'],
+    ['.5', '0', '50'],
     // Missing or zero prices show as 0.00.
     [undefined, '0', '00'],
     [null, '0', '00'],

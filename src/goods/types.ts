@@ -63,7 +63,7 @@ export interface goodItem {
 }
 
 export interface PriceParts {
-  /** The text before the first ".", all of it when there is none. */
+  /** The text before the first ".", all of it when there is none; "0" when that is empty. */
   whole: string
   /** At least two digits; more stay as they are. */
   decimals: string
@@ -75,5 +75,5 @@ export function splitPrice(price: amount | null | undefined): PriceParts {
   const dot = text.indexOf('.')
   if (dot < 0) return { whole: text, decimals: '00' }
   const after = text.slice(dot + 1)
-  return { whole: text.slice(0, dot), decimals: after.length >= 2 ? after : (after + '00').slice(0, 2) }
+  return { whole: text.slice(0, dot) || '0', decimals: after.length >= 2 ? after : (after + '00').slice(0, 2) }
 }

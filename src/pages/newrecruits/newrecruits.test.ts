@@ -2,51 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getState, issueToken } from '../../../server/state'
 import { taobaoBookOf } from '../../../server/routes/taobao'
-import type { apiResponse } from '@/api'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { answerNext, baichuanCalls, resetBaichuan, type SheetOutcome } from '@/kit/plugins/baichuan/testing'
 import { getCurrentPages, navigateTo } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
-import { settle } from '@/kit/runtime/testing'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
+import { envelope, idle, net, resetNet, script, type Scripted } from '@/test/scriptedNet'
 import { useStandIn } from '@/test/standin'
 import NewrecruitsPage from './newrecruits.vue'
 import type { ZeroGoodsRecord } from './zeroGoods'
 
-// Every request the page makes, and answers scripted per path in place of the stand-in's.
-type Scripted = 'network' | { status: number } | apiResponse<unknown>
-const net = vi.hoisted(() => ({
-  sent: [] as { path: string; data: Record<string, unknown> }[],
-  scripted: new Map<string, Scripted[]>(),
-  pending: 0,
-}))
-
-vi.mock('@/kit/net', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/net')>()
-  const request: typeof real.request = (options) => {
-    const path = new URL(options.url).pathname.replace(/^\/wx\//, '')
-    net.sent.push({ path, data: { ...(options.data as Record<string, unknown>) } })
-    net.pending++
-    const done = () => net.pending--
-    const answer = net.scripted.get(path)?.shift()
-    if (answer) {
-      setTimeout(() => {
-        done()
-        if (answer === 'network') options.fail?.({ errMsg: 'request:fail timeout' })
-        else if ('status' in answer) options.success?.({ statusCode: answer.status, data: '' as never, header: {}, errMsg: 'request:ok' })
-        else options.success?.({ statusCode: 200, data: answer as never, header: {}, errMsg: 'request:ok' })
-      }, 0)
-      return { abort() {} }
-    }
-    return real.request({
-      ...options,
-      success: (res) => (done(), options.success?.(res)),
-      fail: (err) => (done(), options.fail?.(err)),
-    })
-  }
-  return { ...real, request }
-})
+vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const NEWCOMER = 'pages/newrecruits/newrecruits'
 const HOME = 'pages/index/home2'
@@ -58,25 +25,12 @@ const LINK = 'goods/getShareLink'
 const ctx = useStandIn([[NEWCOMER, NewrecruitsPage], SIGN_IN], HOME)
 
 beforeEach(() => {
-  net.sent.length = 0
-  net.scripted.clear()
+  resetNet()
   clearStorageSync()
   resetBaichuan()
   resetUi()
   setDeviceProfile({ platform: 'android' })
 })
-
-function script(path: string, ...answers: Scripted[]): void {
-  net.scripted.set(path, [...(net.scripted.get(path) ?? []), ...answers])
-}
-
-const envelope = (errno: number, errmsg: string, data: unknown = null): apiResponse<unknown> => ({ errno, errmsg, data })
-
-/** Waits until every request has been answered and the page has drawn the answers. */
-async function idle(): Promise<void> {
-  await vi.waitFor(() => expect(net.pending).toBe(0))
-  await settle()
-}
 
 const sent = (path: string) => net.sent.filter((r) => r.path === path)
 const pagesAsked = () => sent(LIST).map((r) => r.data.page)

@@ -1,14 +1,12 @@
 // The newcomer zero-price goods: the server's record, what the page adds to it, and its amounts.
 import type { amount } from '@/goods/types'
+import type { ShareLinkData } from '@/goods/shareLink'
+
+export { couponLinkOf, type ShareLinkData } from '@/goods/shareLink'
 
 /** Rows per page of `getZeroGoodsList`; a shorter page is the last. */
 export const ZERO_GOODS_LIMIT = 10
 
-/** The answer of `getShareLink` the page keeps on the goods. */
-export interface ShareLinkData {
-  srcCouponUrl: string
-  tpwd?: string
-}
 
 export interface ZeroGoodsRecord {
   id: number | string
@@ -40,12 +38,6 @@ export function zeroGoodsRows(data: unknown): ZeroGoodsRecord[] {
   return data.filter((row): row is ZeroGoodsRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
 }
 
-/** A coupon address the Taobao app may be handed; anything but a web address is refused. */
-export function couponLinkOf(data: unknown): ShareLinkData | null {
-  if (typeof data !== 'object' || data === null) return null
-  const link = (data as { srcCouponUrl?: unknown }).srcCouponUrl
-  return typeof link === 'string' && /^https?:\/\//i.test(link) ? (data as ShareLinkData) : null
-}
 
 export const RULES = [
   '1.活动对象:Qorvin生活首单用户',

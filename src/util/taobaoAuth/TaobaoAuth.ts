@@ -2,19 +2,10 @@
 // to Taobao, authorise the app on the open platform and hand the code to the server.
 import type { ApiModule, apiResponse } from '@/api'
 import type { RequestData } from '@/api/types'
-import { getSystemInfoSync } from '@/kit/device'
-import {
-  baichuan,
-  isApplicationExist,
-  openURL,
-  TAOBAO_PACKAGE,
-  TAOBAO_SCHEME,
-  type BaichuanUserInfo,
-  type LoginResult,
-} from '@/kit/plugins/baichuan'
+import { baichuan, type BaichuanUserInfo, type LoginResult } from '@/kit/plugins/baichuan'
 import { showToast } from '@/kit/ui'
 import { getStored, removeStored } from '@/store/storage'
-import { authorizeUrl, TAOBAO_APP_STORE_PAGE, TAOBAO_DOWNLOAD_PAGE } from './taobaoApp'
+import { authorizeUrl, taobaoAppOrStorePage } from './taobaoApp'
 
 export type TaobaoApi = Pick<ApiModule, 'request' | 'authTaoBao' | 'completeEverydayTask' | 'tbChangeLink'>
 
@@ -45,12 +36,26 @@ function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-/** Completes the daily task pending under `key`: the key goes at once, the answer is not awaited. */
+/** Markers whose completion is on its way: a second call meanwhile sends nothing. */
+const completing = new Set<TaskMarkerKey>()
+
+/**
+ * Completes the daily task pending under `key`. The marker goes once the server has answered;
+ * a request that got no answer keeps it, so the next goods page completes the task instead.
+ */
 export function completeTask(api: TaobaoApi, key: TaskMarkerKey): void {
   const task = getStored(key)
-  if (typeof task !== 'object' || task === null) return
-  api.request(api.completeEverydayTask, { taskId: task.taskId }).catch(() => undefined)
-  removeStored(key)
+  if (typeof task !== 'object' || task === null || completing.has(key)) return
+  completing.add(key)
+  api.request(api.completeEverydayTask, { taskId: task.taskId }).then(
+    () => {
+      completing.delete(key)
+      // A task started meanwhile has a marker of its own, still to complete.
+      const stored = getStored(key)
+      if (typeof stored === 'object' && stored !== null && stored.taskId === task.taskId) removeStored(key)
+    },
+    () => completing.delete(key),
+  )
 }
 
 export class TaobaoAuth {
@@ -75,10 +80,7 @@ export class TaobaoAuth {
   }
 
   qorvinLifeOpenTaoBaoCoupon(): void {
-    if (!isApplicationExist({ pname: TAOBAO_PACKAGE, action: TAOBAO_SCHEME })) {
-      openURL(getSystemInfoSync().platform === 'ios' ? TAOBAO_APP_STORE_PAGE : TAOBAO_DOWNLOAD_PAGE)
-      return
-    }
+    if (!taobaoAppOrStorePage()) return
     if (this.auth === 'tb1') {
       this.openCoupon()
       return

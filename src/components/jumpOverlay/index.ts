@@ -1,0 +1,1 @@
+export { default as jumpOverlay } from './jumpOverlay.vue'

@@ -73,6 +73,7 @@ describe('home/getIndexBarrage', () => {
   it('answers an empty list for a position it has nothing for', async () => {
     expect((await get('home/getIndexBarrage', { position: 99 })).data).toEqual([])
     expect((await get('home/getIndexBarrage', { position: 'popup' })).data).toEqual([])
+    expect((await get('home/getIndexBarrage', { position: 'constructor' })).data).toEqual([])
   })
 })
 

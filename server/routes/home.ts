@@ -65,7 +65,8 @@ export const home: Area = ({ wx }) => {
   wx.get('home/getIndexBarrage', ({ data, headers }) => {
     const position = String(data.position ?? '')
     // No position is the home popup; every other placement is a row of the table.
-    const list = (position === '' ? placedPictures.popup : position === 'popup' ? undefined : placedPictures[position]) ?? []
+    const key = position === '' ? 'popup' : position
+    const list = position !== 'popup' && Object.hasOwn(placedPictures, key) ? placedPictures[key] : []
     return ok(list.map((p) => withPicture(p, headers)))
   })
 

@@ -20,6 +20,7 @@ import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
 import { popup } from './popup'
+import { privilege } from './privilege'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
@@ -66,4 +67,5 @@ export const areas: readonly Area[] = [
   address,
   shortLink,
   orderList,
+  privilege,
 ]

@@ -77,7 +77,7 @@ describe('the gallery', () => {
     expect(sentTo(LIST).every((r) => r.data.limit === 12)).toBe(true)
     expect(pictures()).toHaveLength(30)
     // The fourth picture has no thumbnail: its full picture shows.
-    const shown = view().findAllComponents(zqImage).map((c) => c.props('src'))
+    const shown = h.kit.wrapper.findAllComponents(zqImage).map((c) => c.props('src') as string)
     expect(shown[3]).toMatch(new RegExp(`${shareMaterial[3].url}$`))
     expect(shown[0]).toMatch(new RegExp(`${shareMaterial[0].banner}$`))
   })

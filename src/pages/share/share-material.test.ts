@@ -105,7 +105,7 @@ describe('the gallery', () => {
     await open(null)
     await until(() => routes().includes(LOGIN))
     expect(currentToast()?.title).toBe('请登录')
-    expect(records('makeQrCode')).toEqual([])
+    expect([sentTo(LIST), records('makeQrCode')]).toEqual([[], []])
   })
 })
 

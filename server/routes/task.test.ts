@@ -22,3 +22,15 @@ describe('task/v2/taskCategory', () => {
     }
   })
 })
+
+describe('userTask/new/taskListV2', () => {
+  it('answers tiles of every level with links, pictures on the origin asked, by both spellings of the path', async () => {
+    for (const url of ['/wx/userTask/new/taskListV2', '/wx//userTask/new/taskListV2']) {
+      const { errno, data } = (await app.inject({ method: 'GET', url, headers: { host: 'shop.test' } })).json()
+      expect(errno).toBe(0)
+      const tiles: { level: string; iconUrl: string; linkUrl?: string; chainChange?: number }[] = data.item
+      expect(new Set(tiles.map((t) => t.level))).toEqual(new Set(['L5', 'L6', 'L7', 'L8', 'L9', 'L10']))
+      expect(tiles.every((t) => t.iconUrl.startsWith('http://shop.test/oss/') && (t.linkUrl || t.chainChange))).toBe(true)
+    }
+  })
+})

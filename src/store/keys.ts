@@ -1,6 +1,8 @@
 // Every key the app keeps in the kit's local storage, with the type of value
 // it holds, and the shape of the shared store's state.
 
+import type { groupInfo } from '@/goods/groupBuy'
+
 type Id = number | string
 
 /** The user's level record, as the sign-in answers carry it. */
@@ -108,7 +110,7 @@ export interface StorageSchema {
   clientid: string
   appAd: string
   taskCategory: TaskCategoryMap
-  groupInfo: Record<string, unknown>
+  groupInfo: groupInfo
   couponTask: StartedTask
   copyGoodsTask: StartedTask
   skimDetailTask: StartedTask

@@ -18,7 +18,6 @@ import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
-import { popup } from './popup'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
@@ -26,6 +25,7 @@ import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
+import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
@@ -57,7 +57,7 @@ export const areas: readonly Area[] = [
   home,
   share,
   groupon,
-  popup,
+  taker,
   wallet,
   talent,
   goodsDetail,

@@ -53,11 +53,15 @@ journey('a taker takes a task from the hub, uploads the proof and submits; the p
   expect(await detail.locator('[data-test="remove-proof"]').count()).toBe(0)
 })
 
-journey("the popup page's task list opens the task page of a 公益任务", async (page, baseUrl) => {
+journey('the hub shows the 公益任务 four at a time and opens one of the next group', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   await page.addInitScript(() => localStorage.setItem('qv:newTask_popup_status', 'true'))
-  await page.goto(`${baseUrl}#/pages/web/popup?type=taskListPopup`)
-  await page.locator(`${POPUP} [data-test="task-row"]`, { hasText: '文明出行倡议' }).tap()
-  await page.locator(`${DETAIL} [data-test="task-amount"]`, { hasText: '+1分' }).waitFor()
+  await page.goto(`${baseUrl}#/pages/task/play-task/index`)
+  const hub = page.locator(HUB)
+  await hub.locator('[data-test="welfare-cell"]').nth(3).waitFor()
+  expect(await hub.locator('[data-test="welfare-cell"]').count()).toBe(4)
+  await hub.locator('[data-test="welfare-next"]').tap()
+  await hub.locator('[data-test="welfare-cell"]', { hasText: '关注公众号领积分' }).tap()
+  await page.locator(`${DETAIL} [data-test="task-amount"]`, { hasText: '+5分' }).waitFor()
   await page.locator(`${DETAIL} [data-test="take"]`).waitFor()
 })

@@ -125,6 +125,17 @@ describe('steps and links', () => {
     expect(appsTesting.openedUrls()).toEqual(['https://example.cn/download'])
   })
 
+  it('saves a step picture to the album under a safe name in the update folder', async () => {
+    tasksOf(getState()).get(6101)!.steps[0].urls = '["/oss/images/task/T01.svg?v=1"]'
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: `/${DETAIL}?id=6101` })
+    await t.drawn(DETAIL)
+    await until(() => page().find('[data-test="save"]').exists())
+    await tap('[data-test="save"]')
+    await until(() => currentToast()?.title === '图片保存成功')
+    expect(mediaTesting.albumEntries().map((e) => e.filePath)).toEqual(['_doc/update/T01.svg'])
+  })
+
   it('opens the appeal page with the task name encoded', async () => {
     tasksOf(getState()).get(TASK)!.taskName = '注册&送=礼'
     await open()

@@ -17,6 +17,7 @@ import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
+import { orderList } from './orderList'
 import { partner } from './partner'
 import { region } from './region'
 import { reward } from './reward'
@@ -64,4 +65,5 @@ export const areas: readonly Area[] = [
   seckill,
   address,
   shortLink,
+  orderList,
 ]

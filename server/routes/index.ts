@@ -19,7 +19,6 @@ import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
-import { popup } from './popup'
 import { privilege } from './privilege'
 import { region } from './region'
 import { reward } from './reward'
@@ -28,6 +27,7 @@ import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
+import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
@@ -59,7 +59,7 @@ export const areas: readonly Area[] = [
   home,
   share,
   groupon,
-  popup,
+  taker,
   wallet,
   talent,
   goodsDetail,

@@ -8,13 +8,30 @@ import {
   industryTabs,
   newcomerEntrance,
   placedPictures,
+  videoGoods,
   type Activity,
   type ActivityBlock,
 } from '../fixtures/home'
 import { shopIndexBlocks } from '../fixtures/quv'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { wholeNumber } from './catalog'
+import { goodsRow, wholeNumber } from './catalog'
+
+const MAX_VIDEO_BATCH = 20
+
+/**
+ * A batch of the short-video feed. The client sends back, comma-joined, the `index` of every batch
+ * it has seen, so the next batch follows them; the feed has no end and starts over. A goods `id`
+ * of the feed comes first.
+ */
+function videoBatch(data: Record<string, unknown>): { list: typeof videoGoods; index: string } {
+  const limit = Math.min(Math.max(wholeNumber(data.limit, 10), 1), MAX_VIDEO_BATCH)
+  const seen = String(data.index ?? '').split(',').filter((part) => part.trim() !== '').length
+  const wanted = videoGoods.find((g) => String(g.id) === String(data.id ?? ''))
+  const order = wanted ? [wanted, ...videoGoods.filter((g) => g !== wanted)] : [...videoGoods]
+  const list = Array.from({ length: limit }, (_, k) => order[(seen * limit + k) % order.length])
+  return { list, index: String(seen + 1) }
+}
 
 /** `completeNewTask` type of the new-user task of giving one's region. */
 const REGION_TASK = 2
@@ -64,8 +81,14 @@ export const home: Area = ({ wx }) => {
 
   wx.get('home/getIndexBarrage', ({ data, headers }) => {
     const position = String(data.position ?? '')
-    const list = position === '' ? placedPictures.popup : position === '20' || position === '30' ? placedPictures[position] : []
+    const key = position === '' ? 'popup' : position
+    const list = Object.hasOwn(placedPictures, key) ? placedPictures[key as keyof typeof placedPictures] : []
     return ok(list.map((p) => withPicture(p, headers)))
+  })
+
+  wx.get('home/douYinGoodsListV2', ({ data, headers }) => {
+    const { list, index } = videoBatch(data)
+    return ok({ list: list.map((g) => goodsRow(g, headers)), index })
   })
 
   wx.get('userTask/completeNewTask', ({ user, data }) => {

@@ -79,6 +79,16 @@ describe('group orders on the clock', () => {
     expect((await payByBalance(res.data!.orderId)).errno === 0).toBe(!lapsed)
   })
 
+  it('a cancel frees the seats of an unpaid order; a paid one cannot be cancelled', async () => {
+    const unpaid = await startOrange(2)
+    expect(await call('POST', 'order/qrvCancel', { mobile: MOBILE[A], orderId: unpaid.data!.orderId })).toMatchObject({ errno: 0 })
+    expect([statusOf(unpaid.data!.orderId), seatStates(unpaid.data!.groupId as number)]).toEqual([102, [0, 0, 0]])
+    const paid = await startOrange(1)
+    await payByBalance(paid.data!.orderId)
+    expect((await call('POST', 'order/qrvCancel', { mobile: MOBILE[A], orderId: paid.data!.orderId })).errno).not.toBe(0)
+    expect(seatStates(paid.data!.groupId as number)).toEqual([2, 0, 0])
+  })
+
   it('the last paid seat fills the group, whoever paid through the payment notification', async () => {
     const res = await submit({ grouponRulesId: '7101', grouponLinkId: 8211, groupProductId: 21011, buyNum: 3, price: 179.7 }, B)
     expect(res.errno).toBe(0)

@@ -51,7 +51,7 @@ async function open(user = 10001, payType = 'wx', query = ''): Promise<void> {
 
 const page = () => t.page(PAY)
 const landed = () => t.routes().at(-1) === GROUP_ORDERS
-const chosen = () => [1, 2, 3].filter((n) => page().find(`[data-test="row-${n}"] .mall-pay__radio--on`).exists())
+const chosen = () => [1, 2, 3].filter((n) => page().find(`[data-test="row-${n}"] .pay__radio--on`).exists())
 
 async function tap(selector: string): Promise<void> {
   await page().find(selector).trigger('click')

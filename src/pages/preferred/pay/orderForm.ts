@@ -1,18 +1,10 @@
 // The own-mall order before it exists: which kind the page serves, what the checkout answers,
 // and the one submit body of "order/hsCardSubmit" for a cart order and for a group order.
 import { isSetId, type groupInfo } from '@/goods/groupBuy'
+import type { deliveryAddress } from '@/api/address'
 import type { amount } from '@/goods/types'
 
-/** The delivery address record; `id` 0 or absent is none. */
-export interface deliveryAddress {
-  id?: number | string
-  name?: string
-  tel?: string
-  province?: string
-  city?: string
-  county?: string
-  addressDetail?: string
-}
+export type { deliveryAddress }
 
 export interface checkoutLine {
   picUrl?: string

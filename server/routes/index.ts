@@ -7,6 +7,7 @@ import { card } from './card'
 import { cart } from './cart'
 import { gas } from './gas'
 import { groupon } from './groupon'
+import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
@@ -66,6 +67,7 @@ export const areas: readonly Area[] = [
   seckill,
   address,
   shortLink,
+  groupOrder,
   orderList,
   privilege,
 ]

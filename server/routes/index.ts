@@ -8,6 +8,7 @@ import { cart } from './cart'
 import { gas } from './gas'
 import { groupon } from './groupon'
 import { catalog } from './catalog'
+import { coins } from './coins'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -64,4 +65,5 @@ export const areas: readonly Area[] = [
   seckill,
   address,
   shortLink,
+  coins,
 ]

@@ -9,6 +9,7 @@ import { gas } from './gas'
 import { groupon } from './groupon'
 import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
+import { coins } from './coins'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -68,6 +69,7 @@ export const areas: readonly Area[] = [
   address,
   shortLink,
   groupOrder,
+  coins,
   orderList,
   privilege,
 ]

@@ -7,3 +7,6 @@ export type { CanvasExportOptions, CanvasExportResult, PictureType } from './exp
 export { getImageInfo } from './imageInfo'
 export type { ImageInfo } from './pictures'
 export { default as KitCanvas } from './KitCanvas.vue'
+export { openSurface, isCanvasShown } from './surface'
+export type { CanvasSurface } from './surface'
+export type { CanvasTouch } from './surface'

@@ -20,6 +20,7 @@ import { order } from './order'
 import { partner } from './partner'
 import { popup } from './popup'
 import { region } from './region'
+import { report } from './report'
 import { reward } from './reward'
 import { search } from './search'
 import { seckill } from './seckill'
@@ -64,4 +65,5 @@ export const areas: readonly Area[] = [
   seckill,
   address,
   shortLink,
+  report,
 ]

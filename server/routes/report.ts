@@ -125,13 +125,13 @@ interface IncomeBill {
   bill: { bphoto: string; bname: string; note: string; createDate: string; amt: number | string; rechargeType: string }
 }
 
-/** The user's own income bills of one business form, newest first. */
+/** The user's own income bills of one business form, newest first; rebates are paid in cash. */
 function incomeBills(state: State, userId: number, formId: number): IncomeBill[] {
   if (formId === 1) {
     return rebatesOf(state)
       .filter((b) => b.userId === userId && isCredited(b))
       .sort((a, b) => b.createDate.localeCompare(a.createDate))
-      .map((b) => ({ bill: { bphoto: b.bphoto, bname: b.bname, note: b.orderSn ? `订单 ${b.orderSn}` : '活动返利', createDate: b.createDate, amt: b.amt, rechargeType: b.rechargeType } }))
+      .map((b) => ({ bill: { bphoto: b.bphoto, bname: b.bname, note: b.orderSn ? `订单 ${b.orderSn}` : '活动返利', createDate: b.createDate, amt: b.amt, rechargeType: 'JL20002' } }))
   }
   if (formId === 2) {
     return ledgerOf(state, userId)

@@ -34,15 +34,11 @@ export function ringOption({ segments, title, subtitle, ringWidth, offsetAngle }
     backgroundColor: '#ffffff',
     textStyle: { fontSize: FONT_SIZE },
     legend: { show: false },
-    title: {
-      text: title,
-      subtext: subtitle,
-      left: 'center',
-      top: 'middle',
-      itemGap: 4,
-      textStyle: { fontSize: 24, color: '#333' },
-      subtextStyle: { fontSize: 15, color: '#999' },
-    },
+    // Two titles rather than a title and its subtext, so the figure and its caption never overlap.
+    title: [
+      { text: title, left: 'center', top: size.height / 2 - 30, textStyle: { fontSize: 24, color: '#333' } },
+      { text: subtitle, left: 'center', top: size.height / 2 + 4, textStyle: { fontSize: 15, color: '#999', fontWeight: 'normal' } },
+    ],
     tooltip: {
       trigger: 'item',
       // The amount as sent: a 0.01 weight stands in for a zero and must not show.
@@ -59,7 +55,8 @@ export function ringOption({ segments, title, subtitle, ringWidth, offsetAngle }
         startAngle: -offsetAngle,
         avoidLabelOverlap: true,
         itemStyle: { borderWidth: 0 },
-        label: { show: true, formatter: (p: unknown) => (p as { data: { segment: RingSegment } }).data.segment.format, fontSize: FONT_SIZE },
+        // A margin around each label: tiny segments sit side by side and their labels move apart.
+        label: { show: true, minMargin: 4, lineHeight: 14, formatter: (p: unknown) => (p as { data: { segment: RingSegment } }).data.segment.format, fontSize: FONT_SIZE },
         labelLine: { length: 10, length2: 10 },
         data: segments.map((segment) => ({ name: segment.name, value: segment.data, segment, itemStyle: segment.textColor ? { color: segment.textColor } : {} })),
       },

@@ -14,7 +14,7 @@ const pageOf = (page: Page, route: string) => page.locator(`section.kit-page[dat
 
 // What a chart drew, once its animation has settled.
 async function settledPicture(chart: Locator): Promise<Buffer> {
-  let last = Buffer.alloc(0)
+  let last: Buffer = Buffer.alloc(0)
   for (let i = 0; i < 20; i++) {
     await chart.page().waitForTimeout(250)
     const shot = await chart.screenshot()

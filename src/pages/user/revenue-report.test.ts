@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { chart } from '@/components/chart'
 import { getCurrentPages, navigateBack } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
@@ -52,8 +51,8 @@ async function open(route: string, userId = SET_UP, endpoint = 'Profit/report'):
 
 // The title of what the page's chart last drew (the chart itself needs a canvas).
 function ringTitle(route = REPORT): string {
-  const drawn = t.kit.wrapper.findAllComponents(chart).find((c) => c.element.closest(`[data-route="${route}"]`)) as VueWrapper | undefined
-  const option = drawn?.props('option') as { title: { text: string }[]; series: { data: { name: string }[] }[] } | null
+  const drawn = t.kit.wrapper.findAllComponents(chart).find((c) => c.element.closest(`[data-route="${route}"]`))
+  const option = (drawn?.props() as { option?: unknown } | undefined)?.option as { title: { text: string }[]; series: { data: { name: string }[] }[] } | null
   return option ? `${option.title[0].text} ${option.series[0].data.map((d) => d.name).join(',')}` : ''
 }
 

@@ -4,14 +4,14 @@
 // stand-in's own report tables, the operator's reporting being out of this server's reach.
 import { now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { dayStart, fieldText, wholeNumber } from '../fields'
 import { absoluteUrl } from '../oss'
 import { serverTime } from '../orders'
 import { isCredited, isExpired, rebatesOf, rebateYuan, type RebateBill } from '../rebates'
-import type { Area, Fields } from '../router'
+import type { Area } from '../router'
 import type { State } from '../state'
 import { fenToYuan, goldLinesOf, ledgerOf, TRADE, walletFen } from '../wallet'
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const DAY_MS = 86_400_000
 const LIST_LIMIT_MAX = 50
 
@@ -30,15 +30,6 @@ const sumOf = (records: readonly Record<string, number | string>[]) =>
 
 const yuan2 = (n: number) => n.toFixed(2)
 
-function fieldText(data: Fields, key: string): string {
-  const value = data[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-const wholeNumber = (text: string, fallback: number): number => (/^\d+$/.test(text) ? Number(text) : fallback)
-
 /** Fen paid out of the balance so far. */
 function withdrawnFen(state: State, userId: number): number {
   return ledgerOf(state, userId)
@@ -55,13 +46,6 @@ function figure(seed: number, spread: number): number {
 
 function daySeed(text: string): number {
   return Number(text.replace(/\D/g, '')) % 997
-}
-
-function validDay(text: string): boolean {
-  const m = DATE.exec(text)
-  if (!m) return false
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return at.getMonth() === Number(m[2]) - 1
 }
 
 function billStatistics(time: string) {
@@ -178,7 +162,7 @@ export const report: Area = ({ wx }) => {
   wx.get('capital/getBillStatistics', ({ user, data }) => {
     if (user === null) return notSignedIn()
     const time = fieldText(data, 'time')
-    if (!validDay(time)) return fail(ERRNO.badArgument, '查询时间不正确')
+    if (dayStart(time) === null) return fail(ERRNO.badArgument, '查询时间不正确')
     return ok(billStatistics(time))
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState } from '../../../../server/state'
 import { setRebates, type RebateBill } from '../../../../server/rebates'
-import { getCurrentPages } from '@/kit/runtime'
+import { getCurrentPages, navigateBack } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { failClipboard } from '@/kit/device/testing'
@@ -9,15 +9,18 @@ import { getClipboardData } from '@/kit/device'
 import { currentToast } from '@/kit/ui/testing'
 import { until, type PageHarness } from '@/test/pageHarness'
 import type { FetchSpy } from '@/test/standin'
+import { h5Root } from '@/util/h5Pages'
 import { useWalletHarness } from '../testing'
 import ReportInfo from './reportInfo.vue'
 
 const REBATES = 'pages/user/reportform/reportInfo'
 const DETAIL = 'pages/order/order-detail'
+const WEBVIEW = 'pages/web/webview'
+const EXTRACT = 'pages/extract/extract'
 // 10002 has no bills of its own: each test gives it the page it needs.
 const USER = 10002
 
-const wallet = useWalletHarness([[REBATES, ReportInfo]], [DETAIL])
+const wallet = useWalletHarness([[REBATES, ReportInfo]], [DETAIL, WEBVIEW, EXTRACT])
 let t: PageHarness
 let fetches: FetchSpy
 beforeEach(() => {
@@ -108,6 +111,23 @@ describe('rebate list paging', () => {
     await until(() => rows().length === 2)
     expect(sent()[1]).toMatchObject({ page: '1', type: '4', limit: '10' })
     expect(rows().every((r) => r.find('[data-stamp="expired"]').exists())).toBe(true)
+  })
+})
+
+describe('rebate header', () => {
+  it('withdraws the balance and opens the tips with their whole address in the container', async () => {
+    setRebates(getState(), USER, bills(1, true))
+    await open()
+    await until(() => rows().length === 1)
+    expect(page().find('[data-test="balance"]').text()).toBe('0')
+    await page().find('[data-test="withdraw"]').trigger('click')
+    await until(() => t.routes().at(-1) === EXTRACT)
+    expect(getCurrentPages().at(-1)!.options).toEqual({ money: '0' })
+    await navigateBack()
+    await page().find('[data-test="tips"]').trigger('click')
+    await until(() => t.routes().at(-1) === WEBVIEW)
+    // Unencoded, the "#" would cut the link short at the container's own query.
+    expect(getCurrentPages().at(-1)!.options).toEqual({ name: '返利小贴士', link: h5Root() + '/#/pages/tips/image' })
   })
 })
 

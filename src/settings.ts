@@ -163,6 +163,10 @@ export const settings = {
   get updateHosts(): string[] {
     return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
   },
+  /** The app picture folder, which the marketplace and game pages name pictures under ("/static/img/task/…"). */
+  get appPictures(): string {
+    return text('VITE_APP_PICTURES', this.assetRoot + 'app').replace(/\/+$/, '')
+  },
   /** The picture of the popup service's first record, before any popup has been shown. */
   get defaultPopupImage(): string {
     return text('VITE_DEFAULT_POPUP_IMAGE', this.assetRoot + 'app/static/img/popup/popup-default.png')

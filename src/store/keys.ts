@@ -42,9 +42,23 @@ export interface UserInfo {
   sessionKey?: string
 }
 
-/** A task category, keyed in the store's map by its `taskType` ("T01" to "T04"). */
+/**
+ * A task category, keyed in the store's map by its `taskType` ("T01" to "T04"). The server's
+ * other fields (sort order, status, …) are kept with it unread.
+ */
 export interface TaskCategoryRecord {
   taskType: string
+  /** The name shown. */
+  taskCategory?: string
+  /** Picture address. */
+  image?: string
+  /** Lowest unit price in yuan; empty or 0: no lower limit. */
+  minAmount?: number | string | null
+  /** Lowest count; empty means 10. */
+  minNumber?: number | string | null
+  /** Users may publish tasks of this category in the app. */
+  isAppTask?: boolean
+  id?: number | string
   [field: string]: unknown
 }
 

@@ -90,6 +90,10 @@ journey('the rebate list pages both lists and opens a Vipshop order', async (pag
 
   await rebates.locator('[data-test="tag"]', { hasText: '已入账' }).tap()
   await expect.poll(() => rows.count()).toBe(7)
-  await rows.filter({ hasText: '唯品会' }).first().tap()
+  const vipshop = rows.filter({ hasText: '唯品会' }).first()
+  const orderSn = (await vipshop.locator('[data-test="order-sn"]').innerText()).trim()
+  await vipshop.tap()
   await expect.poll(() => page.url()).toContain('pages/order/order-detail?id=6121')
+  // The bill's order, as the order store keeps it.
+  await expect.poll(() => pageOf(page, 'pages/order/order-detail').locator('[data-test="order-sn"]').innerText()).toBe(orderSn)
 })

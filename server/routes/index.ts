@@ -20,6 +20,7 @@ import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
 import { popup } from './popup'
+import { privilege } from './privilege'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -67,5 +68,6 @@ export const areas: readonly Area[] = [
   address,
   shortLink,
   orderList,
+  privilege,
   report,
 ]

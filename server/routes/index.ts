@@ -23,6 +23,7 @@ import { orderList } from './orderList'
 import { partner } from './partner'
 import { privilege } from './privilege'
 import { region } from './region'
+import { report } from './report'
 import { reward } from './reward'
 import { search } from './search'
 import { seckill } from './seckill'
@@ -72,4 +73,5 @@ export const areas: readonly Area[] = [
   coins,
   orderList,
   privilege,
+  report,
 ]

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { ERRNO, fail, ok } from '../envelope'
 import { catalogue, type CatalogueGoods } from '../fixtures/catalogue'
+import { extrasOf } from '../fixtures/goodsDetail'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
@@ -12,8 +13,10 @@ const MAX_BATCH = 20
 /** Cursors kept per server state; past this the oldest are forgotten (their goods may come again). */
 const MAX_CURSORS = 50_000
 
-/** The short-video feed's goods, best sellers first. */
-export const feedGoods: readonly CatalogueGoods[] = [...catalogue].sort((a, b) => b.itemsale - a.itemsale || a.id - b.id)
+/** The short-video feed's goods, best sellers first; not those only newcomers may buy, whose detail turns the user away. */
+export const feedGoods: readonly CatalogueGoods[] = catalogue
+  .filter((g) => !extrasOf(g.id).newcomerOnly)
+  .sort((a, b) => b.itemsale - a.itemsale || a.id - b.id)
 
 export function feedRow(g: CatalogueGoods, headers: IncomingHttpHeaders) {
   return { ...goodsRow(g, headers), mediaUrl: absoluteUrl(headers, g.mediaUrl) }

@@ -141,6 +141,8 @@ journey(
     await third.locator('.group-item').first().waitFor()
     await third.locator('.group-item__join').first().tap()
     await page.waitForURL(/#\/pages\/preferred\/product\/index-group2\?id=2103&rulesId=7103$/)
+    // A guest: the goods page hands over to the sign-in page.
+    await page.waitForURL(/#\/pages\/k-login\/index$/)
   },
   90_000,
 )

@@ -1,34 +1,16 @@
-// The group red envelope, from the popup to the stand-in's proof check. The app is
-// served by Vite's dev server here, over the same stand-in: its modules keep their
-// own addresses there, so the test can act as the game page that prepares the
-// video and opens the popup, without any test hook in the built app.
+// The group red envelope, from the popup to the stand-in's proof check, and on to its
+// statement entry. The journeys act as the game page that prepares the video and opens
+// the popup (see support/devServer).
 import type { Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { afterAll, beforeAll, expect, inject } from 'vitest'
-import { rewardKeys } from '../server/keys'
+import { expect } from 'vitest'
+import { useDevServer } from './support/devServer'
 import { journey } from './support/journey'
 
 const MOBILE = '13800138001'
 const GAME = 'pages/game/red-bad-group'
 const POPUP = 'pages/web/popup'
 
-let vite: ViteDevServer | undefined
-let appUrl = ''
-
-beforeAll(async () => {
-  if (!inject('hasChromium')) return
-  const standIn = inject('baseUrl').replace(/\/$/, '')
-  process.env.STANDIN_URL = standIn
-  // The key the stand-in decrypts with; the build takes it from .env.local, the dev server from here.
-  process.env.VITE_RSA_PUBLIC_KEY = rewardKeys().publicKey
-  vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { host: '127.0.0.1', port: 0, hmr: false } })
-  await vite.listen()
-  appUrl = vite.resolvedUrls!.local[0]
-}, 120_000)
-
-afterAll(async () => {
-  await vite?.close()
-})
+const devServer = useDevServer()
 
 async function post(url: string, body: Record<string, unknown>): Promise<{ errno: number; data: Record<string, unknown> }> {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
@@ -68,33 +50,40 @@ const ACT_AS_GAME_PAGE = `(async () => {
   })
 })()`
 
+type Claim = { errno: number; data: { type?: string; money?: number } }
+
+/** Signs in, opens the game page and, acting as it, the popup of a group envelope. */
+async function openGroupEnvelope(page: Page, baseUrl: string) {
+  await fetch(`${baseUrl}__test/reset`, { method: 'POST' })
+  const { token, userInfo } = await signIn(baseUrl)
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('qv:token', JSON.stringify(t))
+      localStorage.setItem('qv:userInfo', JSON.stringify(u))
+    },
+    [token, userInfo] as const,
+  )
+  const claims: Claim[] = []
+  page.on('response', async (res) => {
+    if (res.url().includes('gamejackpot/V2/receiveGroupRed')) claims.push(await res.json())
+  })
+
+  await page.goto(`${devServer.url()}#/${GAME}`)
+  await page.locator(`section.kit-page[data-route="${GAME}"]`).waitFor()
+  await page.evaluate(ACT_AS_GAME_PAGE)
+
+  const popup = page.locator(`section.kit-page[data-route="${POPUP}"]`)
+  const envelope = popup.locator('.red-pack--ready')
+  await envelope.waitFor()
+  return { claims, popup, envelope, player: page.locator('[data-test="kit-ad-player"]') }
+}
+
 const outcome = (page: Page) => page.evaluate(() => (window as unknown as { __outcome: string[] }).__outcome)
 
 journey(
   'a group red envelope: a video closed early claims nothing, one watched to the end is claimed with the proof',
   async (page, baseUrl) => {
-    await fetch(`${baseUrl}__test/reset`, { method: 'POST' })
-    const { token, userInfo } = await signIn(baseUrl)
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem('qv:token', JSON.stringify(t))
-        localStorage.setItem('qv:userInfo', JSON.stringify(u))
-      },
-      [token, userInfo] as const,
-    )
-    const claims: { errno: number; data: { type?: string; money?: number } }[] = []
-    page.on('response', async (res) => {
-      if (res.url().includes('gamejackpot/V2/receiveGroupRed')) claims.push(await res.json())
-    })
-
-    await page.goto(`${appUrl}#/${GAME}`)
-    await page.locator(`section.kit-page[data-route="${GAME}"]`).waitFor()
-    await page.evaluate(ACT_AS_GAME_PAGE)
-
-    const popup = page.locator(`section.kit-page[data-route="${POPUP}"]`)
-    const envelope = popup.locator('.red-pack--ready')
-    await envelope.waitFor()
-    const player = page.locator('[data-test="kit-ad-player"]')
+    const { claims, popup, envelope, player } = await openGroupEnvelope(page, baseUrl)
 
     // Closed before the end: no claim, the envelope stays closed.
     await envelope.locator('[data-test="red-pack-open"]').tap()
@@ -120,6 +109,30 @@ journey(
     await popup.locator('.red-pack [data-test="popup-close"]').tap()
     await popup.waitFor({ state: 'detached' })
     await expect.poll(() => outcome(page)).toEqual(['done', 'success:0'])
+  },
+  90_000,
+)
+
+journey(
+  'a claimed group envelope shows in the task wallet statement under 红包奖励',
+  async (page, baseUrl) => {
+    const { claims, popup, envelope, player } = await openGroupEnvelope(page, baseUrl)
+    await envelope.locator('[data-test="red-pack-open"]').tap()
+    await player.getByText('已获得奖励').waitFor({ timeout: 15_000 })
+    await player.locator('[data-test="kit-ad-close"]').tap()
+    await popup.locator('.red-pack--open').waitFor()
+    const money = claims[0].data.money!.toFixed(2)
+
+    await popup.locator('[data-test="red-pack-records"]').tap()
+    const statement = page.locator('section.kit-page[data-route="pages/user/withdrawal-record/index"]')
+    const entry = statement.locator('[data-test="entry"]', { hasText: '红包奖励' })
+    await entry.waitFor()
+    expect((await entry.locator('[data-test="entry-amount"]').innerText()).trim()).toBe(`+${money}`)
+    // The seeded 30.00 of task income and the envelope's money.
+    await expect(entry.innerText()).resolves.toContain(`余额：${(30 + Number(money)).toFixed(2)}`)
+    await statement.locator('[data-test="trade-filter"]').tap()
+    await statement.locator('[data-test="trade-sheet"] [data-key="01"]').tap()
+    await expect.poll(() => statement.locator('[data-test="entry"]').count()).toBe(1)
   },
   90_000,
 )

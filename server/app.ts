@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import { createServer } from 'node:http'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
+import { gamePartnerRoutes } from './gamePartner'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { serveFonts } from './fonts'
 import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
@@ -9,6 +10,7 @@ import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
 import { areas as operatorAreas } from './routes'
+import { longUrlOf } from './routes/shortLink'
 import { getState, sessionForToken, userForToken } from './state'
 import { defaultDistDir, serveFiles } from './static'
 import { testRoutes } from './test-routes'
@@ -209,6 +211,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.options('*', (_req, reply) => reply.code(204).header('allow', 'GET, POST, HEAD, OPTIONS').send())
 
   carrierRoutes(app, getState)
+  gamePartnerRoutes(app)
+
+  // The short links of the share posters.
+  app.get<{ Params: { code: string } }>('/s/:code', (req, reply) => {
+    const target = longUrlOf(getState(), req.params.code)
+    if (target === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('链接不存在或已失效')
+    return reply.redirect(target, 302)
+  })
 
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 

@@ -54,6 +54,10 @@ export interface StandInSettings {
   /** The version offered to Android and to iOS; null offers none to that platform. */
   androidVersion: VersionRecord | null
   iosVersion: VersionRecord | null
+  /** The service fee of a published task, a fraction of its price; 0 is allowed. */
+  taskFeeRate: number
+  /** The most seats one user may take in one group; null sends none. */
+  maxJoinNum: number | null
   /** Non-zero: the gateway's `getCategorys` answers this errno. */
   getCategorysErrno: number
   /** How long the gateway's `getGoodsList` waits before it answers, ms. */
@@ -69,6 +73,8 @@ export function defaultSettings(): StandInSettings {
     androidVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: `/oss/packages/qorvin-life-${INSTALLED_VERSION}.apk` },
     // A full package on iOS is the store page, opened outside the app.
     iosVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' },
+    taskFeeRate: 0.2,
+    maxJoinNum: 5,
     getCategorysErrno: 0,
     feedDelayMs: 0,
   }
@@ -138,6 +144,16 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
         change[key] = parsed.record
         break
       }
+      case 'taskFeeRate':
+        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1) return { error: 'taskFeeRate: a fraction from 0 to 1' }
+        change.taskFeeRate = value
+        break
+      case 'maxJoinNum':
+        if (value !== null && !(typeof value === 'number' && Number.isInteger(value) && value > 0)) {
+          return { error: 'maxJoinNum: expected a positive whole number or null' }
+        }
+        change.maxJoinNum = value
+        break
       case 'getCategorysErrno':
         if (typeof value !== 'number' || !Number.isInteger(value)) return { error: `${key}: expected a whole number` }
         change[key] = value

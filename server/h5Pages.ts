@@ -10,7 +10,7 @@ const staticDir = join(here, 'static')
 const h5Folders = ['/common/h5', '/common/h5-two'] as const
 
 /** Sample partner pages for the web containers: the pages the app's partner scripts go into. */
-const partnerSamples = ['ad', 'fuel-card', 'car-rental', 'energy', 'kfc', 'activity'] as const
+const partnerSamples = ['ad', 'fuel-card', 'fuel-pay', 'car-rental', 'energy', 'kfc', 'activity'] as const
 
 export async function serveH5Pages(app: FastifyInstance): Promise<void> {
   const folders: [prefix: string, root: string][] = [

@@ -4,6 +4,7 @@ import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
 import { changeSettings, getState, resetState } from './state'
+import { reviewTask, tasksOf } from './tasks'
 
 const MAX_DELAY_MS = 120_000
 
@@ -77,6 +78,19 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     const subject = typeof body.subject === 'string' ? body.subject : '测试订单'
     const taken = createOrder(getState(), { kind: kind as OrderKind, subject, actualPrice, userId: owner.id, mobile: owner.mobile })
     return { orderId: taken.id, orderSn: taken.orderSn }
+  })
+
+  // The platform's review of a published task: {taskId, approve} or {taskId, reasonsForRejection, isBackMoney ("02" default)}.
+  app.post('/__test/tasks/review', async (req, reply) => {
+    const body = (req.body ?? {}) as { taskId?: unknown; approve?: unknown; reasonsForRejection?: unknown; isBackMoney?: unknown }
+    const found = tasksOf(getState()).get(Number(body.taskId))
+    if (!found) return reply.code(404).send({ error: 'taskId: no such task' })
+    const decision =
+      body.approve === true
+        ? ({ approve: true } as const)
+        : { approve: false as const, reasonsForRejection: typeof body.reasonsForRejection === 'string' ? body.reasonsForRejection : '', isBackMoney: typeof body.isBackMoney === 'string' ? body.isBackMoney : '02' }
+    if (!reviewTask(found, decision)) return reply.code(409).send({ error: `task ${found.id} is not in review` })
+    return { taskId: found.id, tstatus: found.tstatus }
   })
 
   // The code a phone would have received; 404 when none is live.

@@ -1,5 +1,8 @@
 import type { User } from './state'
 
+/** What the operator's server leaves in `weixinOpenid` once a WeChat binding has expired. */
+export const EXPIRED_WECHAT_MARKER = '【$授*权*信*息*已*过*期&】'
+
 /** An account as sign-up leaves it: no inviter, not activated, nothing bound. */
 export function newUser(fields: Pick<User, 'id' | 'mobile' | 'addTime' | 'invitationCode'> & Partial<User>): User {
   return {

@@ -144,7 +144,7 @@ export const pages: readonly PageEntry[] = [
   page('pages/brand-specials/list', { navigation: 'custom', noScroll: true }),
   page('pages/brand-specials/detail', { navigation: 'custom', noScroll: true }),
   page('pages/seckill-time/list', { navigation: 'custom', noScroll: true }),
-  page('pages/bonus/index', { navigation: 'custom' }),
+  page('pages/bonus/index', { title: '红包天天领' }),
   page('pages/web/kfc', { title: '肯德基' }),
   page('pages/user/voucher-center/voucher-center', { navigation: 'custom' }),
   page('pages/douy-hot/list', { navigation: 'custom' }),

@@ -97,6 +97,25 @@ export const settings = {
   get energyPartnerHost(): string {
     return text('VITE_ENERGY_PARTNER_HOST', ownOrigin() + '/partner/energy/')
   },
+  /** Found in a fuel-card partner page's address, it has the page's own header hidden. */
+  fuelCardDomainWord: text('VITE_FUEL_CARD_DOMAIN_WORD', '/partner/fuel-card/'),
+  /** The map partner's URI service; the energy partner's navigation goes under it. */
+  get mapUriRoot(): string {
+    return withSlash(text('VITE_MAP_URI_ROOT', ownOrigin() + '/partner/map/'))
+  },
+  /** The H5 game partner of the game centre: its page root, our channel id and signing key there. */
+  get gamePartnerRoot(): string {
+    return withSlash(text('VITE_GAME_PARTNER_ROOT', ownOrigin() + '/partner/h5game/'))
+  },
+  gameChannelId: text('VITE_GAME_CHANNEL_ID', '10486'),
+  /** The stand-in partner's key; a real one signs for any user id, so it belongs on a server. */
+  gameSignKey: text('VITE_GAME_SIGN_KEY', '9f3c1a7e5b2d4c6e8a0b1c2d3e4f5a6b'),
+  get gameDefaultAvatar(): string {
+    return text('VITE_GAME_DEFAULT_AVATAR', this.ossDomain + 'static/img/user/default-avatar.png')
+  },
+  get gameChannelKp(): string {
+    return text('VITE_GAME_CHANNEL_KP', this.ossDomain + 'static/img/user/game-kp.png')
+  },
   /** Origins or roots (origin and path prefix) each page script may be injected into (comma-separated); a page elsewhere gets nothing. */
   get scriptHosts(): Record<'gasstation' | 'xiaojuapp' | 'adSdk' | 'tuia' | 'doumob' | 'xianyu', string[]> {
     const hosts = (name: string, fallback = ownOrigin()) => text(name, fallback).split(',').map((h) => h.trim()).filter(Boolean)
@@ -149,6 +168,10 @@ export const settings = {
    */
   get updateHosts(): string[] {
     return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
+  },
+  /** The app picture folder, which the marketplace and game pages name pictures under ("/static/img/task/…"). */
+  get appPictures(): string {
+    return text('VITE_APP_PICTURES', this.assetRoot + 'app').replace(/\/+$/, '')
   },
   /** The picture of the popup service's first record, before any popup has been shown. */
   get defaultPopupImage(): string {

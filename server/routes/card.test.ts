@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { markPaid } from '../orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { pendingSmsCode, setSmsDelivery } from './auth'
@@ -148,5 +149,93 @@ describe('login/authByShare', () => {
     expect(cards()).toHaveLength(MAX_KEPT_CARD_APPLICATIONS)
     expect(ordersOf(getState()).has(first)).toBe(false)
     expect(cards().at(-1)?.id).toBe(first + MAX_KEPT_CARD_APPLICATIONS)
+  })
+})
+
+describe('card orders, the bought card and activation by card', () => {
+  const HOLDER = 10042
+  const activate = (body: object) => post('/wx/user/userActivate', { status: 2, ...body }, issueToken(HOLDER))
+  const getAs = async (url: string, userId = HOLDER) => (await app.inject({ method: 'GET', url, headers: { 'X-Mall-Token': issueToken(userId) } })).json()
+
+  it('lists only the signed-in user’s card orders, each with its card’s state', async () => {
+    const res = await post('/wx/user/findCardOrder', {}, issueToken(HOLDER))
+    expect(res.errno).toBe(0)
+    const rows = res.data.orderList as { id: number; consignee: string; mobile: string; activationCode: string; useStatus: string }[]
+    expect(rows.map((r) => [r.id, r.useStatus])).toEqual([[8101, '111'], [8102, '0'], [8103, '0'], [8104, '0'], [8105, '0']])
+    expect(rows[0]).toEqual({
+      id: 8101,
+      consignee: '林晓',
+      mobile: '13700137042',
+      addressDetail: '浙江省杭州市西湖区文三路 90 号',
+      payTime: '2024-05-02 10:12:40',
+      cardCode: 'QV2024000103',
+      activationCode: 'R5C9H2JD',
+      useStatus: '111',
+    })
+    expect((await post('/wx/user/findCardOrder', {}, issueToken(NEW_USER))).data).toEqual({ orderList: [] })
+    expect((await post('/wx/user/findCardOrder', {})).errno).toBe(501)
+  })
+
+  it('activates by card number and code without a texted code, and the order then shows it', async () => {
+    expect(await activate({ name: '林晓', mobile: '13700137042', cardCode: 'QV2024000142', activateCode: 't3f8l5vb' })).toEqual({ errno: 0, errmsg: '激活成功', data: null })
+    const info = await getAs('/wx/user/info')
+    expect(info.data.userInfo.isActivate).toBe(1)
+    const rows = (await post('/wx/user/findCardOrder', {}, issueToken(HOLDER))).data.orderList as { id: number; useStatus: string }[]
+    expect(rows.find((r) => r.id === 8102)?.useStatus).toBe('111')
+    expect(await activate({ cardCode: 'QV2024000144', activateCode: 'W6Y2Q9MC' })).toMatchObject({ errno: 402, errmsg: '用户已经激活！' })
+  })
+
+  it.each<[string, Record<string, string>, number, string]>([
+    ['the code of another card', { cardCode: 'QV2024000142', activateCode: 'W6Y2Q9MC' }, 402, '卡号与激活码不匹配，请核对后重新输入'],
+    ['a card whose code was spent', { cardCode: 'QV2024000103', activateCode: 'R5C9H2JD' }, 402, '该激活码已被使用'],
+    ['no card at all, as the bought card sends it when none loaded', {}, 401, '请填写Qorvin卡正面的卡号'],
+    ['a card number without its code', { cardCode: 'QV2024000143', activateCode: '' }, 401, '请填写Qorvin卡背面的激活码'],
+  ])('refuses %s and activates nothing', async (_case, body, errno, errmsg) => {
+    expect(await activate(body)).toEqual({ errno, errmsg, data: null })
+    expect(getState().users.get(HOLDER)?.isActivate).toBe(0)
+  })
+
+  it('answers the bought card of the user’s own order only', async () => {
+    expect(await get('/wx/mallUserCard/getCard?orderId=8102')).toMatchObject({ errno: 501 })
+    const own = await getAs('/wx/mallUserCard/getCard?orderId=8102')
+    expect(own).toEqual({ errno: 0, errmsg: '成功', data: { name: '林晓', cardCode: 'QV2024000142', mobile: '13700137042', activationCode: 'T3F8L5VB' } })
+    const others = await getAs('/wx/mallUserCard/getCard?orderId=8001')
+    expect(others).toEqual({ errno: 404, errmsg: '订单不存在', data: null })
+  })
+
+  it('lists a paid card application with the card issued for it, ready for activation; an unpaid one not yet', async () => {
+    const applied = await post('/wx/login/authByShare', {
+      registerChannel: 'custom',
+      username: '林晓',
+      phone: '13700137042',
+      rephone: '13700137042',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      detail: '文三路 90 号',
+      channelId: '',
+      firstLeaderId: '00',
+    })
+    const orderId = applied.data.orderId as number
+    const ids = async () => ((await post('/wx/user/findCardOrder', {}, issueToken(HOLDER))).data.orderList as { id: number }[]).map((r) => r.id)
+    expect(await ids()).not.toContain(orderId)
+    markPaid(getState(), ordersOf(getState()).get(orderId)!)
+    const row = ((await post('/wx/user/findCardOrder', {}, issueToken(HOLDER))).data.orderList as Record<string, unknown>[]).at(-1)!
+    expect(row).toMatchObject({ id: orderId, consignee: '林晓', mobile: '13700137042', addressDetail: '浙江省杭州市西湖区文三路 90 号', useStatus: '0' })
+    expect(row.cardCode).toMatch(/^QV\d{10}$/)
+    expect((await getAs(`/wx/mallUserCard/getCard?orderId=${orderId}`)).data).toEqual({ name: '林晓', cardCode: row.cardCode, mobile: '13700137042', activationCode: row.activationCode })
+    expect(await activate({ cardCode: row.cardCode, activateCode: row.activationCode })).toMatchObject({ errno: 0 })
+  })
+
+  it('pages both tabs of activation codes at once, with the counts', async () => {
+    const page = async (n: number) => (await getAs(`/wx/mallInvitationCode/list?page=${n}&Limit=10`)).data
+    const first = await page(1)
+    expect([first.total, first.unusedtotal, first.usedTotal]).toEqual([26, 23, 3])
+    expect([first.unusedCodeList.length, first.usedCodeList.length]).toEqual([10, 3])
+    expect(first.usedCodeList[0]).toMatchObject({ code: expect.stringMatching(/^[A-Z2-9]{8}$/), spendUserName: '用户5216', useStatus: '已使用', useTime: '2024-06-10 14:20:05' })
+    const [second, third] = [await page(2), await page(3)]
+    expect([second.unusedCodeList.length, second.usedCodeList.length, third.unusedCodeList.length]).toEqual([10, 0, 3])
+    const codes = [first, second, third].flatMap((p) => p.unusedCodeList.map((r: { code: string }) => r.code))
+    expect(new Set(codes).size).toBe(23)
   })
 })

@@ -1,8 +1,10 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder, ORDER_STATUS, ordersOf } from '../orders'
+import { createOrder, isOwner, onOrderPaid, ORDER_STATUS, ordersOf, serverTime, type Order } from '../orders'
 import type { Area, Fields } from '../router'
-import type { State } from '../state'
+import type { State, User } from '../state'
 import { checkSmsCode } from './auth'
+import type { Envelope } from '../envelope'
+import { boughtCodes, codeOf, soldCards, type BoughtCode, type SoldCard } from '../fixtures/cards'
 
 /** A row of the server's settings table, as `cardList` answers it. */
 interface SettingsRow {
@@ -59,6 +61,11 @@ const seedCards = (): MemberCard[] => [
   { cardCode: 'QV2024000101', activationCode: 'K8M2T6WQ', usedBy: null },
   { cardCode: 'QV2024000102', activationCode: 'P4N7W3XR', usedBy: null },
   { cardCode: 'QV2024000103', activationCode: 'R5C9H2JD', usedBy: 10001 },
+  // The cards of the sold card orders (server/fixtures/cards.ts); one has no code issued yet.
+  { cardCode: 'QV2023000001', activationCode: 'A2B7C4D9', usedBy: 10001 },
+  { cardCode: 'QV2024000142', activationCode: 'T3F8L5VB', usedBy: null },
+  { cardCode: 'QV2024000144', activationCode: 'W6Y2Q9MC', usedBy: null },
+  { cardCode: 'QV2024000145', activationCode: 'H7D4S8NE', usedBy: null },
 ]
 
 // Kept beside the shared state: a reset state comes with a fresh book.
@@ -73,6 +80,73 @@ export function cardBookOf(state: State): CardBook {
 const MOBILE = /^1[3-9]\d{9}$/
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
+
+/** The card pages activate with the card itself: number and code as a pair, no texted code. */
+const isCardActivation = (data: Fields): boolean => Number(data.status) === 2 && text(data, 'code') === ''
+
+function activateByCard(state: State, user: User, data: Fields): Envelope<null> {
+  const cardCode = text(data, 'cardCode').toUpperCase()
+  const activateCode = text(data, 'activateCode').toUpperCase()
+  if (cardCode === '') return fail(ERRNO.badArgument, '请填写Qorvin卡正面的卡号')
+  if (activateCode === '') return fail(ERRNO.badArgument, '请填写Qorvin卡背面的激活码')
+  const found = cardBookOf(state).cards.find((c) => c.cardCode === cardCode && c.activationCode === activateCode)
+  if (!found) return fail(ERRNO.badArgumentValue, '卡号与激活码不匹配，请核对后重新输入')
+  if (found.usedBy !== null) return fail(ERRNO.badArgumentValue, '该激活码已被使用')
+  found.usedBy = user.id
+  user.isActivate = 1
+  return ok(null, '激活成功')
+}
+
+/** A sold card as the orders page lists it: "111" once its card is used, by whoever. */
+function cardOrderOf(state: State, sold: SoldCard) {
+  const card = cardBookOf(state).cards.find((c) => c.cardCode === sold.cardCode)
+  const { userId: _owner, ...shown } = sold
+  return { ...shown, useStatus: card?.usedBy != null ? '111' : '0' }
+}
+
+// A paid card application gets its card at once: the stand-in sends no parcel.
+onOrderPaid('memberCard', (state, order) => {
+  const cardCode = `QV${order.orderSn.slice(0, 4)}${String(order.id).padStart(6, '0')}`
+  const activationCode = codeOf(order.id)
+  cardBookOf(state).cards.push({ cardCode, activationCode, usedBy: null })
+  Object.assign(order.detail, { cardCode, activationCode, payTime: serverTime() })
+})
+
+const detailText = (order: Order, key: string): string => (typeof order.detail[key] === 'string' ? (order.detail[key] as string) : '')
+
+/** The user's card orders: the cards sold before, then the paid applications, each with its card. */
+function cardOrdersOf(state: State, user: User): SoldCard[] {
+  const applied = [...ordersOf(state).values()]
+    .filter((o) => o.kind === 'memberCard' && o.orderStatus !== ORDER_STATUS.unpaid && isOwner(o, user) && detailText(o, 'cardCode') !== '')
+    .map((o) => ({
+      id: o.id,
+      userId: user.id,
+      consignee: detailText(o, 'consignee'),
+      mobile: o.mobile,
+      addressDetail: detailText(o, 'address'),
+      payTime: detailText(o, 'payTime'),
+      cardCode: detailText(o, 'cardCode'),
+      activationCode: detailText(o, 'activationCode'),
+    }))
+  return [...soldCards.filter((s) => s.userId === user.id), ...applied]
+}
+
+const ownCardOrder = (state: State, user: User, orderId: unknown): SoldCard | undefined =>
+  cardOrdersOf(state, user).find((s) => String(s.id) === String(orderId))
+
+/** A page number or size from the query: a positive whole number, else the default. */
+function countOf(value: unknown, fallback: number, max: number): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+const codeRow = (c: BoughtCode) => ({
+  id: c.id,
+  code: c.code,
+  spendUserName: c.usedBy?.name ?? '',
+  useStatus: c.usedBy ? '已使用' : '未使用',
+  useTime: c.usedBy?.time ?? '',
+})
 
 // Longest texts an application takes: a name, region names, an address line, the share's ids.
 const APPLICATION_LIMITS: [keys: string[], max: number, errmsg: string][] = [
@@ -101,6 +175,7 @@ export const card: Area = ({ wx }) => {
   wx.post('user/userActivate', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     if (user.isActivate === 1) return fail(ERRNO.badArgumentValue, '用户已经激活！')
+    if (isCardActivation(data)) return activateByCard(state, user, data)
     const mobile = text(data, 'mobile')
     const activateCode = text(data, 'activateCode').toUpperCase()
     if (text(data, 'name') === '') return fail(ERRNO.badArgument, '请输入持卡人姓名')
@@ -141,5 +216,30 @@ export const card: Area = ({ wx }) => {
     keepApplication(state, cardBookOf(state), taken.id)
     const order: CardOrder = { orderId: taken.id, orderSn: taken.orderSn, mobile: phone, ...detail, actualPrice: price, orderStatus: 101 }
     return ok(order, '申请成功')
+  })
+
+  wx.post('user/findCardOrder', ({ user, state }) => {
+    if (user === null) return notSignedIn()
+    return ok({ orderList: cardOrdersOf(state, user).map((s) => cardOrderOf(state, s)) })
+  })
+
+  // Another user's order is answered as missing, so order ids cannot be probed.
+  wx.get('mallUserCard/getCard', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    const sold = ownCardOrder(state, user, data.orderId)
+    if (!sold) return fail(ERRNO.notFound, '订单不存在')
+    return ok({ name: sold.consignee, cardCode: sold.cardCode, mobile: sold.mobile, activationCode: sold.activationCode })
+  })
+
+  // The size key is spelled "Limit" by the app; each page carries both tabs' rows.
+  wx.get('mallInvitationCode/list', ({ user, data }) => {
+    if (user === null) return notSignedIn()
+    const page = countOf(data.page, 1, 10_000)
+    const limit = countOf(data.Limit, 10, 50)
+    const mine = boughtCodes.filter((c) => c.userId === user.id)
+    const unused = mine.filter((c) => c.usedBy === null)
+    const used = mine.filter((c) => c.usedBy !== null)
+    const slice = (rows: BoughtCode[]) => rows.slice((page - 1) * limit, page * limit).map(codeRow)
+    return ok({ total: mine.length, unusedtotal: unused.length, usedTotal: used.length, unusedCodeList: slice(unused), usedCodeList: slice(used) })
   })
 }

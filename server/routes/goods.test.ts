@@ -48,13 +48,14 @@ describe('getCategorys', () => {
 describe('getGoodsList', () => {
   it.each<[string, Record<string, unknown>, number[]]>([
     ['the first page', { page: 1, size: 4 }, [2101, 2102, 2103, 2104]],
-    ['the next page', { page: 2, size: 4 }, [2105, 2106, 2201, 2202]],
+    ['the next page', { page: 2, size: 4 }, [2105, 2106, 2107, 2108]],
     ['the short last page of a category', { page: 2, size: 4, categoryId: 35 }, [2305, 2306, 2307]],
     ['a page past the end', { page: 3, size: 4, categoryId: 35 }, []],
     ['page and size as text', { page: '2', size: '2', categoryId: 31 }, []],
     ['a bad page as page 1', { page: 0, size: 2 }, [2101, 2102]],
     ['one category', { page: 1, size: 20, categoryId: 32 }, [2103, 2104]],
     ['one goods kind', { page: 1, size: 4, goodsType: 4 }, [2105, 2106]],
+    ['the goods of the goods page alone', { page: 1, size: 10, goodsType: 1 }, [2107, 2108, 2109, 2110, 2111, 2112]],
     ['an unknown category as nothing', { page: 1, size: 20, categoryId: 99 }, []],
     ['the Vipshop category as nothing', { page: 1, size: 20, categoryId: 17 }, []],
   ])('answers %s', async (_name, paging, expected) => {

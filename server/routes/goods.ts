@@ -28,7 +28,8 @@ function groupGoodsOf(g: Goods, headers: IncomingHttpHeaders) {
     goodsType: g.goodsType,
     picUrl: absoluteUrl(headers, g.picUrl),
     name: g.name,
-    groupPrice: rule.groupPrice,
+    // A list row shows what a seat costs, also for a rule without a group price.
+    groupPrice: seatPrice(g),
     retailPrice: g.retailPrice,
     discountMember: rule.discountMember,
     itemsale: g.itemsale,
@@ -38,9 +39,28 @@ function groupGoodsOf(g: Goods, headers: IncomingHttpHeaders) {
   }
 }
 
-function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders) {
+/** The goods' specifications in display order: its option, then its second one when it has one. */
+function optionsOf(g: Goods): { name: string; values: readonly string[] }[] {
+  return g.secondOption ? [g.skuOption, g.secondOption] : [g.skuOption]
+}
+
+function detailTextOf(g: Goods, headers: IncomingHttpHeaders): string {
+  if (typeof g.detail === 'string') return g.detail
+  return JSON.stringify((g.detail ?? [g.picUrl]).map((path) => absoluteUrl(headers, path)))
+}
+
+// With `type` "GROUPON_V4" the rule comes as `groupGoodsVo`; the plain answer names it `group`,
+// an object for some goods and a one-item list for others, as the operator's older goods do.
+function ruleFieldsOf(g: Goods, grouponV4: boolean) {
+  const rule = { ...g.rule, goodsId: g.id }
+  if (grouponV4) return { groupGoodsVo: rule }
+  return { group: g.ruleAsList ? [rule] : rule }
+}
+
+function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders, grouponV4: boolean) {
   const picUrl = absoluteUrl(headers, g.picUrl)
   const prices = g.products.map((p) => p.price)
+  let valueId = g.id * 10
   return {
     goods: {
       id: g.id,
@@ -49,17 +69,15 @@ function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders) {
       picUrl,
       retailPrice: g.retailPrice,
       unit: '件',
-      gallery: JSON.stringify([picUrl]),
-      detail: JSON.stringify([picUrl]),
+      gallery: g.galleryText ?? JSON.stringify([picUrl]),
+      detail: detailTextOf(g, headers),
     },
-    groupGoodsVo: { ...g.rule, goodsId: g.id },
+    ...ruleFieldsOf(g, grouponV4),
     goodsPosition: g.goodsPosition,
-    specificationList: [
-      {
-        name: g.skuOption.name,
-        valueList: g.skuOption.values.map((value, i) => ({ id: g.id * 10 + i + 1, value, picUrl })),
-      },
-    ],
+    specificationList: optionsOf(g).map((option) => ({
+      name: option.name,
+      valueList: option.values.map((value) => ({ id: ++valueId, value, picUrl })),
+    })),
     productList: g.products.map((p) => ({
       id: p.id,
       specifications: JSON.stringify(p.values),
@@ -68,8 +86,8 @@ function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders) {
       picUrl,
       url: picUrl,
     })),
-    minPrice: Math.min(...prices),
-    maxPrice: Math.max(...prices),
+    // Goods without products send no price range.
+    ...(prices.length > 0 ? { minPrice: Math.min(...prices), maxPrice: Math.max(...prices) } : {}),
     attribute: g.attribute,
     successNum: g.rule.successNum,
   }
@@ -81,8 +99,15 @@ function redRate(g: Goods): number {
   return seats === 0 ? 0 : g.rule.failNum / seats
 }
 
+/** What one seat costs: the group price, else the cheapest product less the rule's discount. */
+function seatPrice(g: Goods): number {
+  if (g.rule.groupPrice !== null) return g.rule.groupPrice
+  const cheapest = g.products.length > 0 ? Math.min(...g.products.map((p) => p.price)) : 0
+  return Math.max(0, Math.round((cheapest - g.rule.discount) * 100) / 100)
+}
+
 const sortKeys: Record<string, (g: Goods) => number> = {
-  GROUP_PRICE: (g) => g.rule.groupPrice,
+  GROUP_PRICE: seatPrice,
   GROUP_RED_RATE: redRate,
   GROUP_RED_PRICE: (g) => g.rule.returnAmount,
 }
@@ -123,6 +148,6 @@ export const catalogue: Area = ({ gateway }) => {
     if (id === null) return fail(ERRNO.badArgument, '参数不对')
     const found = goods.find((g) => g.id === id)
     if (!found) return fail(ERRNO.badArgumentValue, '商品不存在或已下架')
-    return ok(goodsDetailOf(found, headers))
+    return ok(goodsDetailOf(found, headers, data.type === 'GROUPON_V4'))
   })
 }

@@ -6,6 +6,9 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
+import { users as fixtureUsers } from '../fixtures/users'
+import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../groupBuy'
+import { now } from '../clock'
 
 export interface SeatRecord {
   id: number
@@ -78,14 +81,50 @@ const seedCards = (): DoublingCard[] => [
 interface GrouponBook {
   orders: GroupOrder[]
   cards: DoublingCard[]
+  /** The groups of every rule, open or full, in the order they were started. */
+  groups: OpenGroup[]
 }
+
+const GUEST_AVATAR = '/oss/images/avatar/guest.svg'
+
+function fixtureLeader(id: number): GroupLeader {
+  const u = fixtureUsers.find((x) => x.id === id)!
+  return { userId: u.id, nickname: u.nickname, avatar: u.avatar || GUEST_AVATAR, isTalent: u.isTalent }
+}
+
+// People who started groups without an account here.
+const guestLeader = (nickname: string, isTalent: 0 | 1 = 0): GroupLeader => ({ userId: null, nickname, avatar: GUEST_AVATAR, isTalent })
+
+function ruleOf(goodsId: number) {
+  const item = catalogue.find((g) => g.id === goodsId)!
+  return { rule: item.rule, goodsId }
+}
+
+// Seven open groups of the T-shirt (slides of three, three and one), two of the rice, one
+// of the tableware whose starter has not paid yet (nobody counts as grouping), one of the card
+// and one of the goods without products.
+const seedGroups = (): OpenGroup[] => [
+  makeGroup({ id: 8201, ...ruleOf(2107), leader: fixtureLeader(10001), held: [[1, 10001, 2], [4, null, 2]] }),
+  makeGroup({ id: 8202, ...ruleOf(2107), leader: guestLeader('柚子茶', 1), held: [[2, null, 2]] }),
+  makeGroup({ id: 8203, ...ruleOf(2107), leader: guestLeader('阿木'), held: [[1, null, 2], [2, null, 2], [3, null, 1]] }),
+  makeGroup({ id: 8204, ...ruleOf(2107), leader: fixtureLeader(10002), held: [[5, 10002, 2]] }),
+  makeGroup({ id: 8205, ...ruleOf(2107), leader: guestLeader('小鹿同学'), held: [[1, null, 2]] }),
+  makeGroup({ id: 8206, ...ruleOf(2107), leader: guestLeader('晚风', 1), held: [[3, null, 2], [7, null, 2]] }),
+  makeGroup({ id: 8207, ...ruleOf(2107), leader: guestLeader('一颗橙'), held: [[9, null, 2]] }),
+  makeGroup({ id: 8211, ...ruleOf(2101), leader: guestLeader('米粒'), held: [[1, null, 2], [2, null, 2]] }),
+  makeGroup({ id: 8212, ...ruleOf(2101), leader: fixtureLeader(10001), held: [[3, 10001, 2]] }),
+  makeGroup({ id: 8221, ...ruleOf(2109), leader: guestLeader('木子'), held: [[1, null, 1]] }),
+  makeGroup({ id: 8231, ...ruleOf(2112), leader: guestLeader('饭团'), held: [[2, null, 2]] }),
+  // Goods without products still has a group listed: its seat buttons can order nothing.
+  makeGroup({ id: 8241, ...ruleOf(2111), leader: guestLeader('青柠'), held: [[1, null, 2]] }),
+]
 
 // Kept beside the shared state: a reset state comes with a fresh book.
 const books = new WeakMap<State, GrouponBook>()
 
 export function grouponBookOf(state: State): GrouponBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { orders: seedOrders(), cards: seedCards() }))
+  if (!book) books.set(state, (book = { orders: seedOrders(), cards: seedCards(), groups: seedGroups() }))
   return book
 }
 
@@ -172,5 +211,31 @@ export const groupon: Area = ({ wx }) => {
     target.doubleRatio = card.ratio
     const totalrAmount = yuan(redPackets(order).reduce((sum, s) => sum + s.price, 0))
     return ok({ grouponSeat: { ...target }, totalrAmount })
+  })
+
+  // The groups of a rule that still have free seats and have not run out of time.
+  wx.post('groupon/qrvQueryList', ({ data, state, headers }) => {
+    const goodsId = idOf(data, 'id')
+    const item = catalogue.find((g) => g.id === goodsId)
+    const rulesId = idOf(data, 'rulesId') ?? item?.rule.rulesId ?? null
+    if (rulesId === null) return fail(ERRNO.badArgument, '参数不对')
+    const at = now()
+    const open = grouponBookOf(state).groups.filter(
+      (g) => g.rulesId === rulesId && freeSeats(g) > 0 && new Date(g.expireTime.replace(/-/g, '/')).getTime() > at,
+    )
+    const { maxJoinNum } = state.settings
+    return ok({
+      totalJoinNum: open.reduce((sum, g) => sum + takenSeats(g), 0),
+      ...(maxJoinNum === null ? {} : { maxJoinNum }),
+      groupList: open.map((g) => ({
+        id: g.id,
+        grouponSn: g.grouponSn,
+        nickname: g.leader.nickname,
+        avatar: g.leader.avatar ? absoluteUrl(headers, g.leader.avatar) : '',
+        isTalent: g.leader.isTalent,
+        surplusNum: freeSeats(g),
+        expireTime: g.expireTime,
+      })),
+    })
   })
 }

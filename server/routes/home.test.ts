@@ -63,6 +63,9 @@ describe('home/getIndexBarrage', () => {
     ['the home popup without a position', { userId: '' }, '/pages/task/list2'],
     ['the side picture', { position: 20 }, '/pages/sign/sign'],
     ['the bottom picture', { position: 30, userId: 10001 }, '/pages/newrecruits/newrecruits'],
+    ['the task tab popup', { position: 9, userId: '' }, '/pages/task/invitation-talent'],
+    ['the task tab float', { position: 21 }, '/pages/task/adList'],
+    ['the fan tools entries', { position: 25 }, '/pages/task/invitation-talent'],
   ])('%s', async (_name, query, link) => {
     const [first] = (await get('home/getIndexBarrage', query)).data as { link: string; picUrl: string }[]
     expect(first.link).toBe(link)
@@ -71,6 +74,23 @@ describe('home/getIndexBarrage', () => {
 
   it('answers an empty list for a position it has nothing for', async () => {
     expect((await get('home/getIndexBarrage', { position: 99 })).data).toEqual([])
+  })
+})
+
+describe('home/douYinGoodsListV2', () => {
+  type Batch = { list: { id: number; picUrl: string; retailPrice: number }[]; index: string }
+  const batch = async (query: Record<string, string | number>) => (await get('home/douYinGoodsListV2', query)).data as Batch
+
+  it('answers batches that follow the indexes sent back, with a named goods first', async () => {
+    const first = await batch({ limit: 10, id: '', index: '' })
+    expect(first.list).toHaveLength(10)
+    expect(first.list[0].picUrl).toMatch(/^http:\/\/shop\.test:5173\/oss\//)
+    const second = await batch({ limit: 10, id: '', index: first.index })
+    expect(second.list.map((g) => g.id)).not.toContain(first.list[0].id)
+    const third = await batch({ limit: 10, id: '', index: `${first.index},${second.index}` })
+    expect(third.list.map((g) => g.id)).not.toEqual(expect.arrayContaining(second.list.map((g) => g.id)))
+    const named = first.list[7].id
+    expect((await batch({ limit: 10, id: named, index: '' })).list[0].id).toBe(named)
   })
 })
 

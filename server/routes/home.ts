@@ -64,7 +64,8 @@ export const home: Area = ({ wx }) => {
 
   wx.get('home/getIndexBarrage', ({ data, headers }) => {
     const position = String(data.position ?? '')
-    const list = position === '' ? placedPictures.popup : position === '20' || position === '30' ? placedPictures[position] : []
+    const key = position === '' ? 'popup' : position
+    const list = Object.hasOwn(placedPictures, key) ? placedPictures[key as keyof typeof placedPictures] : []
     return ok(list.map((p) => withPicture(p, headers)))
   })
 

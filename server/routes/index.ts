@@ -1,9 +1,11 @@
 import type { Area } from '../router'
 import { account } from './account'
 import { ad } from './ad'
+import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { gas } from './gas'
 import { groupon } from './groupon'
 import { catalog } from './catalog'
 import { catalogue } from './goods'
@@ -12,6 +14,7 @@ import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
 import { share } from './share'
+import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { partner } from './partner'
@@ -30,4 +33,37 @@ import { videoFeed } from './videoFeed'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
-export const areas: readonly Area[] = [ad, sysconfig, auth, user, task, cart, storage, catalogue, card, region, partner, order, taobao, kfc, links, account, reward, catalog, search, newcomer, home, share, groupon, popup, wallet, talent, goodsDetail, seckill, videoFeed]
+export const areas: readonly Area[] = [
+  ad,
+  gas,
+  sysconfig,
+  auth,
+  user,
+  task,
+  cart,
+  storage,
+  catalogue,
+  card,
+  region,
+  partner,
+  order,
+  taobao,
+  kfc,
+  links,
+  account,
+  reward,
+  catalog,
+  search,
+  newcomer,
+  home,
+  share,
+  groupon,
+  popup,
+  wallet,
+  talent,
+  goodsDetail,
+  seckill,
+  address,
+  shortLink,
+  videoFeed,
+]

@@ -21,6 +21,10 @@ export const links: Area = ({ wx }) => {
     if (user === null) return notSignedIn()
     return ok({ shortLink: '/pages/web/webview?link=' + encodeURIComponent(absoluteUrl(headers, '/partner/activity/?shop=meituan')) })
   })
+  wx.get('mt/getMeiTuanCouponLink', ({ user, headers }) => {
+    if (user === null) return notSignedIn()
+    return ok('/pages/web/webview?link=' + encodeURIComponent(absoluteUrl(headers, '/partner/activity/?shop=meituan-coupon')))
+  })
   wx.get('/caocao/linkUrl', ({ user, headers }) => {
     if (user === null) return notSignedIn()
     return ok('/pages/web/webview?link=' + encodeURIComponent(absoluteUrl(headers, '/partner/activity/?shop=ride')))

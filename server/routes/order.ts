@@ -5,7 +5,7 @@ import { markPaid, orderStatusText, ownOrder, ORDER_STATUS, type Order, type Pay
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { covers, moveMoney, yuanToFen, type WalletAccount } from '../wallet'
+import { covers, moveMoney, TRADE, yuanToFen, type WalletAccount } from '../wallet'
 
 // Payment parameters as the payment services want them. Ids are the stand-in's own and every
 // signature is random bytes: nothing here is a merchant's key or signs anything.
@@ -85,7 +85,7 @@ const SHORT: Record<WalletAccount, string> = { balance: '余额不足', task: '�
 /** Pays an unpaid order from one wallet of its owner; the envelope tells how it went. */
 export function payFromWallet(state: State, user: User, found: Order, account: WalletAccount) {
   const fen = yuanToFen(found.actualPrice)
-  if (!moveMoney(state, { userId: user.id, account, fen: -fen, reason: found.subject, orderId: found.id })) return fail(ERRNO.badArgumentValue, SHORT[account])
+  if (!moveMoney(state, { userId: user.id, account, fen: -fen, reason: found.subject, tradeType: TRADE.payment, orderId: found.id })) return fail(ERRNO.badArgumentValue, SHORT[account])
   markPaid(state, found)
   return ok(null, '支付成功')
 }

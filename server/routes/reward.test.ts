@@ -5,6 +5,7 @@ import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardK
 import { makeRewardProof, type ProofParts } from '../proofs'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
+import { ledgerOf, walletFen } from '../wallet'
 import { resetClock, setClock } from '../clock'
 import { ALREADY_CLAIMED, checkRewardProof, GOLD_CLAIMS_PER_DAY, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
 
@@ -60,6 +61,17 @@ describe('reward claims', () => {
   it('an envelope answers the letter the popup shows', async () => {
     const res = await claim('gamejackpot/V2/receiveBig', proof())
     expect(res.data).toEqual({ type: '00', msg: expect.any(String), money: expect.any(Number), reminder: expect.any(String) })
+  })
+
+  it.each([
+    ['gamejackpot/V2/receiveGroupRed', '01', '红包奖励'],
+    ['gold/receiveGold/V2', '33', '视频奖励'],
+  ])('%s puts what it pays into the task wallet as trade type %s', async (path, tradeType, reason) => {
+    const before = walletFen(getState(), USER, 'task')
+    const { data } = await claim(path, proof())
+    const fen = Math.round((data?.money as number) * 100)
+    expect(walletFen(getState(), USER, 'task')).toBe(before + fen)
+    expect(ledgerOf(getState(), USER).at(-1)).toMatchObject({ account: 'task', fen, tradeType, reason })
   })
 
   it('an ad claimed at one endpoint cannot be claimed at another', async () => {

@@ -9,6 +9,7 @@ import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { rewardKeys, rewardProofSettings, rsaDecryptPkcs1, type RewardKeyPair } from '../keys'
 import type { Area, HandlerContext } from '../router'
 import type { State } from '../state'
+import { creditReward } from '../wallet'
 
 /** A proof that is missing, forged, malformed or too old. */
 export const PROOF_REFUSED = ERRNO.badArgumentValue
@@ -160,6 +161,7 @@ function claim(kind: ClaimKind) {
     const amountFen = randomFen(AMOUNT_RANGE_FEN[kind])
     book.claimedAdIds.add(proof.adId)
     book.claims.set(user.id, [...claims, { kind, adId: proof.adId, slot, amountFen, at: now }])
+    creditReward(state, user.id, amountFen, kind === 'gold' ? 'video' : 'envelope')
     return answer(kind, amountFen)
   }
 }

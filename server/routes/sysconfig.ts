@@ -1,4 +1,4 @@
-import { ok } from '../envelope'
+import { ERRNO, fail, ok } from '../envelope'
 import type { Area } from '../router'
 import { issueToken } from '../state'
 
@@ -10,7 +10,51 @@ export interface ExamineStatus {
   token?: string
 }
 
+// System configuration values by type code, as the operator's back office keeps them; rich
+// texts are the back office's HTML, which the app sanitises before it shows them.
+const systemConf: Record<string, string> = {
+  mall_group_notice:
+    '<p>1. 拼团成功后，拼中商品的用户将按订单发货；未拼中的用户全额退款并瓜分红包。</p>' +
+    '<p>2. 拼团时间截止仍未成团，系统自动退款。</p>' +
+    '<p>3. 虚拟商品拼中后不支持退款，详见<a href="/common/h5/#/pages/rules/group">拼团规则</a>。</p>',
+}
+
+/** One entry of the system configuration: `keyName` is shown, `keyValue` is what the app sends back. */
+export interface SystemConfEntry {
+  id: number
+  keyName: string
+  keyValue: string
+  remarks: string
+  sortOrder: number
+}
+
+const entry = (id: number, keyName: string, keyValue: string, sortOrder: number, remarks = ''): SystemConfEntry => ({ id, keyName, keyValue, remarks, sortOrder })
+
+// The entries of each type code that `getSystemConfMore` answers; each area adds the rows of its codes.
+const confLists: Record<string, readonly SystemConfEntry[]> = {
+  // Published tasks: hours a taker has to finish, hours the publisher has to review, the product promoted.
+  mall_task_time: [entry(101, '1小时', '1', 1), entry(102, '3小时', '3', 2), entry(103, '6小时', '6', 3), entry(104, '12小时', '12', 4), entry(105, '24小时', '24', 5)],
+  mall_task_audit_time: [entry(111, '24小时', '24', 2), entry(112, '12小时', '12', 1), entry(113, '48小时', '48', 3), entry(114, '72小时', '72', 4)],
+  mall_task_product: [entry(121, '抖音', 'P02', 1), entry(122, '快手', 'P03', 2), entry(123, '视频号', 'P04', 3), entry(124, '其他', 'P01', 4, '自填产品名称')],
+}
+
+/** The entries of a type code, in the table's order; none for an unknown code. */
+export function systemConfEntries(typeCode: string): readonly SystemConfEntry[] {
+  return Object.hasOwn(confLists, typeCode) ? confLists[typeCode] : []
+}
+
 export const sysconfig: Area = ({ wx }) => {
+  wx.get('mallSystem/getSystemConfSingle', ({ data }) => {
+    const keyName = data.keyName
+    if (typeof keyName !== 'string' || keyName === '') return fail(ERRNO.badArgument, '参数不对')
+    return ok(Object.hasOwn(systemConf, keyName) ? { [keyName]: systemConf[keyName] } : {})
+  })
+
+  wx.get('mallSystem/getSystemConfMore', ({ data }) => {
+    if (typeof data.typeCode !== 'string' || data.typeCode === '') return fail(ERRNO.badArgument, '参数不对')
+    return ok(systemConfEntries(data.typeCode).map((e) => ({ ...e })))
+  })
+
   wx.get('/sysconfig/getExamineStatus', ({ data, session, state: { settings } }) => {
     const version = typeof data.version === 'string' ? data.version : ''
     const examine = Object.hasOwn(settings.examineByVersion, version) ? settings.examineByVersion[version] : settings.examine

@@ -54,3 +54,29 @@ describe('talent cards', () => {
     expect(await call('POST', 'order/submitTalent', { buyType: '1', ...payload })).toMatchObject({ errmsg, data: null })
   })
 })
+
+describe('sign/queryTalentList', () => {
+  const invitees = async (userId = talentId) => (await call('GET', 'sign/queryTalentList', {}, userId)).data
+
+  it("lists the caller's invitees who bought a card, with half of each first card counted", async () => {
+    // 10171 bought a month card (19.90), 10172 a season card (49.90) and later a month card.
+    expect(await invitees()).toEqual({
+      userList: [
+        { avatar: '', nickname: '', mobile: '137****7171', createTime: '2024-03-05 18:20:11' },
+        { avatar: expect.stringMatching(/^http:\/\/.+\/oss\/assets\/.+10172\.png$/), nickname: '阿杰', mobile: '135****5172', createTime: '2024-03-08 09:00:00' },
+      ],
+      total: 2,
+      amt: '34.90',
+    })
+    expect(await invitees(newUserId)).toEqual({ userList: [], total: 0, amt: '0.00' })
+  })
+
+  it('counts a new invitee once the card is paid, not while the order is open', async () => {
+    getState().users.get(newUserId)!.directLeader = talentId
+    const { data } = await call('POST', 'order/submitTalent', { cardType: 2, buyType: '1', firstLeaderId: '' }, newUserId)
+    expect((await invitees()).total).toBe(2)
+    const prepared = await call('POST', 'order/prepay', { orderId: data.orderId, channel: 'wx' }, newUserId)
+    await app.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: prepared.data.prepayid } })
+    expect(await invitees()).toMatchObject({ total: 3, amt: '44.85' })
+  })
+})

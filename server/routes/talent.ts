@@ -2,7 +2,8 @@
 // talent order grants the card, or extends the one held by the bought card's length.
 import { now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder, onOrderPaid, serverTime, type Order } from '../orders'
+import { absoluteUrl } from '../oss'
+import { createOrder, onOrderPaid, ORDER_STATUS, ordersOf, serverTime, type Order } from '../orders'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { payFromWallet } from './order'
@@ -67,6 +68,27 @@ function takeOrder(state: State, user: User, data: Fields): Order | ReturnType<t
   return createOrder(state, { kind: 'talent', subject: card.name, actualPrice: price, userId: user.id, mobile: user.mobile, detail: { cardType } })
 }
 
+/** Share of an invitee's first talent card that the inviter earns. */
+const INVITER_SHARE = 0.5
+
+/** Others see a phone number with its middle four digits hidden. */
+const maskedMobile = (mobile: string): string => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile)
+
+/** Each of the user's invitees who bought a talent card, with the first card bought, oldest first. */
+function talentInvitees(state: State, user: User): { invitee: User; first: Order }[] {
+  const firstPaid = new Map<number, Order>()
+  const paid = [...ordersOf(state).values()].filter((o) => o.kind === 'talent' && o.orderStatus === ORDER_STATUS.paid && o.userId !== null)
+  for (const o of paid.sort((a, b) => a.addTime.localeCompare(b.addTime) || a.id - b.id)) {
+    if (!firstPaid.has(o.userId!)) firstPaid.set(o.userId!, o)
+  }
+  const found: { invitee: User; first: Order }[] = []
+  for (const [userId, first] of firstPaid) {
+    const invitee = state.users.get(userId)
+    if (invitee?.directLeader === user.id) found.push({ invitee, first })
+  }
+  return found
+}
+
 const isOrder = (value: Order | ReturnType<typeof fail>): value is Order => 'orderSn' in value
 
 onOrderPaid('talent', (state, order) => {
@@ -87,6 +109,22 @@ export const talent: Area = ({ wx }) => {
     const held = book.cards.get(user.id)
     const card = held && held.endsAt > now() ? { cardType: held.cardType, endTime: serverTime(new Date(held.endsAt)) } : null
     return ok({ card, ...book.prices })
+  })
+
+  wx.get('sign/queryTalentList', ({ user, state, headers }) => {
+    if (user === null) return notSignedIn()
+    const invitees = talentInvitees(state, user)
+    const fen = invitees.reduce((sum, { first }) => sum + Math.round(first.actualPrice * 100 * INVITER_SHARE), 0)
+    return ok({
+      userList: invitees.map(({ invitee, first }) => ({
+        avatar: invitee.avatar && absoluteUrl(headers, invitee.avatar),
+        nickname: invitee.nickname,
+        mobile: maskedMobile(invitee.mobile),
+        createTime: first.addTime,
+      })),
+      total: invitees.length,
+      amt: (fen / 100).toFixed(2),
+    })
   })
 
   wx.post('order/submitTalent', ({ user, data, state }) => {

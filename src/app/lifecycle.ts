@@ -11,7 +11,8 @@ import type { apiResponse } from '@/api'
 import { toLoginPage } from '@/api/request'
 import type { Bundle } from '@/bundle'
 import { settings } from '@/settings'
-import type { TaskCategoryMap, TaskCategoryRecord, UserInfo } from '@/store/keys'
+import type { TaskCategoryRecord, UserInfo } from '@/store/keys'
+import { taskCategoryMap } from '@/util/task'
 import { getStored, removeStored } from '@/store/storage'
 import type { PageGlobals } from './globals'
 import { digitsToPaste } from './clipboardRule'
@@ -138,10 +139,8 @@ export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
     api
       .request<{ items?: TaskCategoryRecord[] }>(api.taskCategory)
       .then((res) => {
-        if (res.errno !== 0 || !isRecord(res.data) || !Array.isArray(res.data.items)) return
-        const map: TaskCategoryMap = {}
-        for (const item of res.data.items) if (isRecord(item)) map[String(item.taskType)] = item
-        store.SET_TASK_CATEGORY(map)
+        const map = res.errno === 0 && isRecord(res.data) ? taskCategoryMap(res.data.items) : null
+        if (map) store.SET_TASK_CATEGORY(map)
       })
       .catch(() => undefined)
   }

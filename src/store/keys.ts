@@ -1,6 +1,8 @@
 // Every key the app keeps in the kit's local storage, with the type of value
 // it holds, and the shape of the shared store's state.
 
+import type { groupInfo } from '@/goods/groupBuy'
+
 type Id = number | string
 
 /** The user's level record, as the sign-in answers carry it. */
@@ -40,9 +42,23 @@ export interface UserInfo {
   sessionKey?: string
 }
 
-/** A task category, keyed in the store's map by its `taskType` ("T01" to "T04"). */
+/**
+ * A task category, keyed in the store's map by its `taskType` ("T01" to "T04"). The server's
+ * other fields (sort order, status, …) are kept with it unread.
+ */
 export interface TaskCategoryRecord {
   taskType: string
+  /** The name shown. */
+  taskCategory?: string
+  /** Picture address. */
+  image?: string
+  /** Lowest unit price in yuan; empty or 0: no lower limit. */
+  minAmount?: number | string | null
+  /** Lowest count; empty means 10. */
+  minNumber?: number | string | null
+  /** Users may publish tasks of this category in the app. */
+  isAppTask?: boolean
+  id?: number | string
   [field: string]: unknown
 }
 
@@ -108,7 +124,7 @@ export interface StorageSchema {
   clientid: string
   appAd: string
   taskCategory: TaskCategoryMap
-  groupInfo: Record<string, unknown>
+  groupInfo: groupInfo
   couponTask: StartedTask
   copyGoodsTask: StartedTask
   skimDetailTask: StartedTask

@@ -56,8 +56,10 @@ const addressOf = (input: RequestInfo | URL): string => (input instanceof Reques
 export interface FetchSpy {
   /** The addresses the app fetched, in order. */
   urls(): URL[]
-  /** Answers requests whose address contains `part` with `reply`; the rest go through. */
-  answer(part: string, reply: () => Promise<Response>): void
+  /** Answers requests whose address contains `part` with `reply` (which may let one `pass` to the server); the rest go through. */
+  answer(part: string, reply: (pass: () => Promise<Response>) => Promise<Response>): void
+  /** The JSON bodies the app sent to addresses containing `part`, in order. */
+  bodies(part: string): unknown[]
 }
 
 /** Watches the window's fetch until the test ends (the config restores mocks). */
@@ -67,7 +69,9 @@ export function spyOnFetch(): FetchSpy {
   return {
     urls: () => spy.mock.calls.map(([input]) => new URL(addressOf(input))),
     answer(part, reply) {
-      spy.mockImplementation((input, init) => (addressOf(input).includes(part) ? reply() : realFetch(input, init)))
+      spy.mockImplementation((input, init) => (addressOf(input).includes(part) ? reply(() => realFetch(input, init)) : realFetch(input, init)))
     },
+    bodies: (part) =>
+      spy.mock.calls.filter(([input]) => addressOf(input).includes(part)).map(([, init]) => (typeof init?.body === 'string' ? JSON.parse(init.body) : null)),
   }
 }

@@ -38,4 +38,18 @@ describe('custom-nav-bar', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home2'])
     kit.unmount()
   })
+
+  it('runs the page’s own back instead of going back when one is given', async () => {
+    const kit = await mountKit()
+    const backs: string[] = []
+    usePageComponent('pages/index/home2', recordingPage('home', []))
+    usePageComponent('pages/set/set', defineComponent(() => () => h(customNavBar, { transparent: true, onBack: () => backs.push('own') })))
+    await reLaunch({ url: '/pages/index/home2' })
+    await navigateTo({ url: '/pages/set/set' })
+    await settle()
+    await kit.wrapper.find('.custom-nav-bar__back').trigger('click')
+    await settle()
+    expect([backs, getCurrentPages().length]).toEqual([['own'], 2])
+    kit.unmount()
+  })
 })

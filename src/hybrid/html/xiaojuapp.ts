@@ -3,59 +3,80 @@
 import { settings } from '@/settings'
 import type { PageScript } from '@/kit/webview'
 
-type Position = { lat: number; lng: number; error?: string }
-type NavParams = { fromLng?: number; fromLat?: number; toLng?: number; toLat?: number; toName?: string }
+export type XiaojuappConfig = { mapUriRoot: string }
 
-function xiaojuapp(): void {
+type Position = { lat: number; lng: number; error?: unknown }
+type NavParams = { fromLng?: unknown; fromLat?: unknown; toLng?: unknown; toLat?: unknown; toName?: unknown }
+
+function xiaojuapp(config: XiaojuappConfig): void {
   const page = window as unknown as Record<string, unknown>
   let hasPosition = false
 
-  const getLocation = (_params: unknown, onResult?: (p: Position) => void, onError?: (e: string) => void) => {
+  // Split as the partner writes it: pieces of exactly one "=", values left encoded.
+  const query: Record<string, string> = {}
+  const search = location.href.indexOf('?') >= 0 ? location.href.slice(location.href.indexOf('?') + 1).split('#')[0] : ''
+  search.split('&').forEach((piece) => {
+    const kv = piece.split('=')
+    if (kv.length === 2) query[kv[0]] = kv[1]
+  })
+
+  const getLocation = (_params: unknown, onResult?: (p: Position) => void, onError?: (e: Error) => void) => {
     if (!navigator.geolocation) {
-      if (onError) onError('浏览器不支持定位')
+      if (typeof onError === 'function') onError(new Error('浏览器不支持定位'))
       return
     }
     navigator.geolocation.getCurrentPosition(
       (pos) => {
         hasPosition = true
-        if (onResult) onResult({ lat: pos.coords.latitude, lng: pos.coords.longitude })
+        if (typeof onResult === 'function') onResult({ lat: pos.coords.latitude, lng: pos.coords.longitude })
       },
+      // The partner expects a point whatever happens: Beijing, with the error beside it.
       (err) => {
-        if (onResult) onResult({ error: err.message, lat: 39.92, lng: 116.46 })
+        if (typeof onResult === 'function') onResult({ error: err, lat: 39.92, lng: 116.46 })
       },
       { enableHighAccuracy: true },
     )
   }
+
   const launchNav = (p: NavParams) => {
-    const q = 'from=' + p.fromLng + ',' + p.fromLat + '&to=' + p.toLng + ',' + p.toLat + ',' + encodeURIComponent(p.toName || '')
-    window.open('https://uri.amap.com/navigation?' + q + '&mode=car', '_blank')
+    const coords = [p.fromLng, p.fromLat, p.toLng, p.toLat]
+    if (!p || !coords.every((c) => typeof c === 'number' && isFinite(c))) return
+    const name = encodeURIComponent(typeof p.toName === 'string' ? p.toName : '')
+    location.href =
+      config.mapUriRoot + 'navigation?from=' + p.fromLng + ',' + p.fromLat + '&to=' + p.toLng + ',' + p.toLat + ',' + name +
+      '&mode=car&policy=1&callnative=1'
   }
 
-  const key = new URLSearchParams(location.search).get('openKey')
-  // Only a plain name, and never one the page already uses.
-  if (key && /^[A-Za-z_$][\w$]*$/.test(key) && !(key in page)) {
-    page[key] = {
-      getLocation,
-      launchNav,
-      setReferer: () => undefined,
-      launchScan: (onResult?: (r: { ret: string }) => void) => onResult && onResult({ ret: 'scan result' }),
-    }
+  const bridge = {
+    getLocation,
+    launchNav,
+    setReferer: (params: unknown) => console.log(params),
+    launchScan: (onResult?: (r: { ret: string }) => void) => {
+      if (typeof onResult === 'function') onResult({ ret: 'scan result' })
+    },
   }
-  const link = (page.brevanlink && typeof page.brevanlink === 'object' ? page.brevanlink : (page.brevanlink = {})) as Record<
-    string,
-    unknown
-  >
-  link.getLocation = getLocation
+  // Only a plain name that the page does not use already: "location" must stay the page's own.
+  const key = query.openKey
+  if (key && /^[A-Za-z_$][\w$]*$/.test(key) && !(key in page)) page[key] = bridge
 
-  const ready = () => typeof page.__bridgeReady === 'function' && (page.__bridgeReady as () => void)()
-  ready()
+  const link = page.brevanlink
+  if (link && typeof link === 'object') (link as Record<string, unknown>).getLocation = getLocation
+
+  const ready = () => {
+    if (typeof page.__bridgeReady === 'function') (page.__bridgeReady as () => void)()
+  }
   setTimeout(() => {
     if (!hasPosition) ready()
   }, 1500)
+  ready()
 }
 
-export const xiaojuappScript: PageScript<null> = {
+export const xiaojuappScript: PageScript<XiaojuappConfig> = {
   name: 'xiaojuapp',
   main: xiaojuapp,
   hosts: () => settings.scriptHosts.xiaojuapp,
+}
+
+export function xiaojuappConfig(): XiaojuappConfig {
+  return { mapUriRoot: settings.mapUriRoot }
 }

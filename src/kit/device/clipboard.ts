@@ -7,6 +7,7 @@ let memoryText = ''
 let isWriteRefused = false
 let isMemoryOnly = false
 let isFailing = false
+let isThrowing = false
 
 /** Test drivers only. */
 export const clipboardControl = {
@@ -17,11 +18,15 @@ export const clipboardControl = {
   fail(on: boolean): void {
     isFailing = on
   },
+  throwOnRead(on: boolean): void {
+    isThrowing = on
+  },
   reset(): void {
     memoryText = ''
     isWriteRefused = false
     isMemoryOnly = false
     isFailing = false
+    isThrowing = false
   },
 }
 
@@ -46,6 +51,8 @@ async function writeText(text: string): Promise<void> {
 }
 
 export function getClipboardData(options: Callbacks<{ data: string }> = {}): Promise<{ data: string }> {
+  // Some phones' clipboard bridges throw at the call instead of failing the read.
+  if (isThrowing) throw kitError('getClipboardData', 'bridge error')
   const read = isFailing ? Promise.reject(kitError('getClipboardData', 'permission denied')) : readText().then((data) => ({ data }))
   return deliver('getClipboardData', options, read)
 }

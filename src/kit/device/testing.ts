@@ -17,6 +17,11 @@ export function failClipboard(on = true): void {
   clipboardControl.fail(on)
 }
 
+/** Every clipboard read then throws at the call, before any promise. */
+export function throwOnClipboardRead(on = true): void {
+  clipboardControl.throwOnRead(on)
+}
+
 /** The clipboard then holds this text, away from the browser's clipboard. */
 export function presetClipboard(text: string): void {
   clipboardControl.preset(text)

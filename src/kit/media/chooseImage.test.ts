@@ -42,7 +42,7 @@ describe('chooseImage', () => {
   it('opens the camera for a camera-only request and refuses a second picker while one shows', async () => {
     const first = chooseImage({ count: 1, sourceType: ['camera'] })
     expect(fileInput()?.getAttribute('capture')).toBe('environment')
-    expect(mediaTesting.currentPicker()).toEqual({ count: 1, sourceType: ['camera'] })
+    expect(mediaTesting.currentPicker()).toEqual({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] })
     await expect(chooseImage({ count: 1 })).rejects.toEqual({ errMsg: 'chooseImage:fail picker already open' })
     mediaTesting.choose(pngFile())
     await expect(first).resolves.toMatchObject({ errMsg: 'chooseImage:ok' })

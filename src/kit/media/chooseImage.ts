@@ -5,6 +5,9 @@ import { registerTempFile } from '../net/tempFiles'
 
 export type ImageSource = 'album' | 'camera'
 
+/** "compressed" asks the phone to shrink the picture; the browser hands the file as chosen. */
+export type ImageSize = 'original' | 'compressed'
+
 export interface ChosenFile {
   path: string
   size: number
@@ -20,11 +23,13 @@ export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
   /** At most this many pictures; 9 when not given. */
   count?: number
   sourceType?: ImageSource[]
+  sizeType?: ImageSize[]
 }
 
 export interface PickerRequest {
   count: number
   sourceType: ImageSource[]
+  sizeType: ImageSize[]
 }
 
 interface Pending {
@@ -56,6 +61,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
   const request: PickerRequest = {
     count: Math.min(Math.max(Math.trunc(options.count ?? MAX_COUNT), 1), MAX_COUNT),
     sourceType: options.sourceType?.length ? [...options.sourceType] : ['album', 'camera'],
+    sizeType: options.sizeType?.length ? [...options.sizeType] : ['original', 'compressed'],
   }
   const outcome = new Promise<ChooseImageSuccess>((resolve, reject) => {
     if (mediaState.pending) return reject(kitError('chooseImage', 'picker already open'))

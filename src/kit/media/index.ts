@@ -1,5 +1,5 @@
 export { chooseImage } from './chooseImage'
-export type { ChooseImageOptions, ChooseImageSuccess, ChosenFile, ImageSource } from './chooseImage'
+export type { ChooseImageOptions, ChooseImageSuccess, ChosenFile, ImageSize, ImageSource } from './chooseImage'
 export { saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from './album'
 export type { SaveToAlbumOptions, SaveToAlbumSuccess } from './album'
 export { previewImage, closePreviewImage } from './preview'

@@ -120,7 +120,8 @@ describe('talent card screen', () => {
 })
 
 describe('talent card purchase', () => {
-  const paidTalentOrders = () => [...ordersOf(getState()).values()].filter((o) => o.kind === 'talent' && o.orderStatus === 201)
+  // The seed holds paid cards of other users (invitees of 10001): only this test's buyers count.
+  const paidTalentOrders = () => [...ordersOf(getState()).values()].filter((o) => o.kind === 'talent' && o.orderStatus === 201 && (o.userId === TALENTED || o.userId === NEW))
 
   it('pays from the task wallet in one call, tells it in the dialog and reloads on its confirmation', async () => {
     await open()
@@ -169,7 +170,7 @@ describe('talent card purchase', () => {
     await open(NEW, 'huifu')
     await buy()
     await until(() => currentShareSheet()?.kind === 'miniProgram')
-    const [order] = [...ordersOf(getState()).values()].filter((o) => o.kind === 'talent')
+    const [order] = [...ordersOf(getState()).values()].filter((o) => o.kind === 'talent' && o.userId === NEW)
     expect(order.prepay?.channel).toBe('wx')
     expect(currentShareSheet()).toMatchObject({ path: `pages/appHuifuPay/appHuifuPay?orderId=${order.id}&mobile=13900139002` })
   })

@@ -50,7 +50,7 @@ async function pickGender(name: '男' | '女'): Promise<void> {
 async function uploadAvatar(file: File): Promise<void> {
   await page().find('[data-test="change-avatar"]').trigger('click')
   await until(() => mediaTesting.currentPicker() !== null)
-  expect(mediaTesting.currentPicker()).toEqual({ count: 1, sourceType: ['album', 'camera'] })
+  expect(mediaTesting.currentPicker()).toEqual({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
   mediaTesting.choose(file)
   await until(() => t.count('storage/upload') === 1)
   await settle()

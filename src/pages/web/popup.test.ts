@@ -344,6 +344,12 @@ describe('group-buy results', () => {
     await answered(() => expect(getStored('groupInfo')).toMatchObject({ mobile: '13800138001', grouponRulesId: null }))
   })
 
+  it('"查看账户" of a result replaces it by the statement of the account balance', async () => {
+    await reveal(9101)
+    await tap('.group-result__account')
+    await answered(() => expect(getCurrentPages().at(-1)).toMatchObject({ route: WALLET, options: { type: '1' } }))
+  })
+
   it('reveals a newcomer order at once, without the entry card or the seat-page and share buttons', async () => {
     await openOrder(9104, { isNewUserProupon: 1 })
     await answered(() => expect(findAll('[data-test="group-seat"]')).toHaveLength(1))

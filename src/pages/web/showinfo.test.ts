@@ -130,7 +130,7 @@ describe('showinfo: what a payload opens', () => {
     expect(page().get('.goods__shop-price').text()).toBe('￥199.00')
     expect(getStored('groupInfo')).toEqual({
       brief: '声波',
-      goods: { ...groupBuy.goods, gallery: ['/p/501.jpg'], detail: { html: 'x' }, group: { id: 77, groupPrice: 39.9 } },
+      goods: { ...groupBuy.goods, gallery: ['/p/501.jpg'], detail: { html: 'x' }, group: { id: 77, groupPrice: 39.9 }, goodsPosition: 3 },
       goodsId: 501,
       goodsName: '电动牙刷',
       goodsPosition: 3,

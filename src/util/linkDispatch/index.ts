@@ -246,7 +246,8 @@ export function createLinkDispatch({ api, store, games }: LinkDeps) {
     )
   }
 
-  function kdChangeLink(longitude: number, latitude: number): void {
+  // Without a position yet both go empty, as the fuel page sends them.
+  function kdChangeLink(longitude: number | '', latitude: number | ''): void {
     api.request<string>(api.kdChangeLink, { userLatStr: latitude, userLngStr: longitude }).then(
       (res) => {
         setTimeout(hideLoading, 500)

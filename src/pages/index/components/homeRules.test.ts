@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { apiResponse } from '@/api'
-import { buildShowinfoInit, channelSort, popupDue, pushTab, videoPlan, type parsedTkl } from './homeRules'
+import { channelSort, pushTab, videoPlan } from './homeRules'
 
 describe('pushTab', () => {
   it.each<[string, number[], number[]]>([
@@ -23,33 +22,6 @@ describe('channelSort', () => {
     ]
     const menu = ['A', 'B', 'C'].map((id) => ({ id, iname: id }))
     expect(channelSort(groups, menu)).toEqual([tiles('a'), tiles('c')])
-  })
-})
-
-describe('buildShowinfoInit', () => {
-  const answer = (errno: number, data: parsedTkl | null): apiResponse<parsedTkl | null> => ({ errno, errmsg: '', data })
-  const text = '复制这段描述€AbCd€后打开'
-  it.each<[string, apiResponse<parsedTkl | null>, object]>([
-    ['goods with a title', answer(0, { originInfo: { title: '保温杯' }, industryId: 4 }), { clipboardData: text, tklGoods: { originInfo: { title: '保温杯' }, industryId: 4 }, industryId: 4 }],
-    ['errno 0 without title or kind: the text alone', answer(0, { originInfo: { title: '' } }), { clipboardData: text }],
-    ['a refusal still carries the kind it names', answer(402, { originInfo: { title: '保温杯' }, industryId: 5 }), { clipboardData: text, industryId: 5 }],
-    ['a password envelope: its id and sender', answer(0, { industryId: 89, id: 7, nickName: '小明' }), { clipboardData: text, industryId: 89, id: 7, nickName: '小明' }],
-    ['an hourly envelope: the text and kind only', answer(0, { industryId: 90, id: 7, nickName: '小明' }), { clipboardData: text, industryId: 90 }],
-    ['a group-buy password: the answer alone', answer(0, { industryId: '92', groupId: 3 }), { industryId: 92, groupId: 3 }],
-    ['no data at all', answer(404, null), { clipboardData: text }],
-  ])('%s', (_name, res, payload) => {
-    expect(buildShowinfoInit(text, res)).toEqual(payload)
-  })
-})
-
-describe('popupDue', () => {
-  const tenAm = new Date(2024, 5, 1, 10, 0, 0).getTime()
-  it.each([
-    ['never shown', 0, tenAm, true],
-    ['one ms before two days', tenAm, tenAm + 172_800_000 - 1000, false],
-    ['two days later to the second', tenAm, tenAm + 172_800_000, true],
-  ])('%s', (_name, last, now, due) => {
-    expect(popupDue(last, now)).toBe(due)
   })
 })
 

@@ -1,9 +1,6 @@
 // The home tab's rules that hold no state of their own: recent tabs, channel pages
-// in menu order, the clipboard-result payload, the popup throttle
-// and the festival-video days.
-import type { apiResponse } from '@/api'
+// in menu order and the festival-video days.
 import type { channelMenuItem, channelTile } from '@/components/channel'
-import type { groupBuyPayload, showinfoInit, tklGoods } from '@/pages/web/showinfo.vue'
 
 /** The tabs other than the first chosen last, at most two, oldest first. */
 export function pushTab(cache: readonly number[], index: number): number[] {
@@ -22,38 +19,6 @@ export function channelSort(groups: readonly channelGroup[], menu: readonly chan
   const pages: channelTile[][] = []
   for (const entry of menu) for (const group of groups) if (group.id === entry.id) pages.push(group.list ?? [])
   return pages
-}
-
-/** The share-password parser's answer, as far as the home tab reads it. */
-export interface parsedTkl extends tklGoods, groupBuyPayload {
-  id?: number | string
-  nickName?: string
-}
-
-const ENVELOPE_KINDS = new Set([89, 91])
-const GROUP_BUY = 92
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-/** What the clipboard-result page receives for the copied `text` and the parser's answer. */
-export function buildShowinfoInit(text: string, res: apiResponse<parsedTkl | null>): showinfoInit {
-  const data = res.data ?? {}
-  const kind = Number(data.industryId)
-  if (kind === GROUP_BUY) return { ...data, industryId: GROUP_BUY }
-  const payload: Exclude<showinfoInit, { industryId: 92 | '92' }> = { clipboardData: text }
-  if (res.errno === 0 && isSet(data.originInfo?.title)) payload.tklGoods = data
-  if (isSet(data.industryId)) payload.industryId = data.industryId
-  if (ENVELOPE_KINDS.has(kind)) Object.assign(payload, { id: data.id, nickName: data.nickName })
-  return payload
-}
-
-export const POPUP_INTERVAL_MS = 172_800_000
-
-/** The home popup is let through at most once in 48 hours; `lastMs` 0 is never. */
-export function popupDue(lastMs: number, nowMs: number): boolean {
-  return !(lastMs > 0 && nowMs - lastMs < POPUP_INTERVAL_MS)
 }
 
 export type VideoPlan = 'download' | 'check' | 'show'

@@ -5,9 +5,9 @@ import type { ApiModule } from '@/api'
 import { getCurrentPages } from '@/kit/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
 import type { AppStore } from '@/store'
-import { setStored } from '@/store/storage'
+import { removeStored, setStored } from '@/store/storage'
 import type { groupPack, grouponSeat } from '@/util/showModal'
-import { buildGroupInfo, type groupGoodsDetail } from './groupInfo'
+import { groupInfoFromAnswer, type getGoodsDetailData } from '@/goods/groupBuy'
 import { nextPage, nextPage2 } from './navigation'
 import type { cardChoice, myCard, seatDoubled } from './types'
 
@@ -50,11 +50,14 @@ export function useGroupPack(api: ApiModule, store: AppStore) {
 
   function saveGroupInfo(goodsId: number | string): void {
     api
-      .request<groupGoodsDetail>({ method: 'getGoodsDetail' }, { plateform: 'qrv', id: goodsId, rulesId: '', type: 'GROUPON_V4' }, 'POST')
+      .request<getGoodsDetailData>({ method: 'getGoodsDetail' }, { plateform: 'qrv', id: goodsId, rulesId: '', type: 'GROUPON_V4' }, 'POST')
       .then(
         (res) => {
           if (res.errno !== 0) return showToast({ title: res.errmsg, icon: 'none' })
-          setStored('groupInfo', buildGroupInfo(res.data ?? {}, store.state.userInfo?.mobile))
+          const info = groupInfoFromAnswer(res.data ?? {}, store.state.userInfo?.mobile)
+          // Without a product the group pages have nothing to order: no record rather than an old one.
+          if (info) setStored('groupInfo', info)
+          else removeStored('groupInfo')
         },
         () => undefined,
       )

@@ -1,0 +1,231 @@
+// The published tasks of the stand-in: what publishers send, the price the server puts on it,
+// and the life of a task from its paid order through the platform's review, edits, and the
+// deadline that takes it off. Later areas (takers, reviews, management) read and extend this book.
+import { now } from './clock'
+import { taskCategories, type TaskCategoryRecord } from './fixtures/task-categories'
+import { createOrder, onOrderPaid, serverTime, type Order, type PaidHook } from './orders'
+import type { State, User } from './state'
+import { moveMoney, yuanToFen } from './wallet'
+
+/** ST100 in review, ST101 on the shelf, ST102 taken off, ST103 rejected, ST104/ST105 cancelled, ST106 paused. */
+export type TaskStatus = 'ST100' | 'ST101' | 'ST102' | 'ST103' | 'ST104' | 'ST105' | 'ST106'
+
+export type StepType = 1 | 2 | 3 | 4 | 5 | 6
+
+/** A step as stored: `urls` a JSON list of pictures (types 1, 3, 5), the address (2), the text to copy (4), '' (6). */
+export interface StoredStep {
+  remarks: string
+  setpType: StepType
+  urls: string
+}
+
+export interface TaskRegion {
+  province: string
+  provinceCode: string
+  city: string
+  cityCode: string
+}
+
+/** What the publisher decides; a change waiting for its payment holds one of these too. */
+export interface TaskContent {
+  taskCategory: TaskCategoryRecord['taskType']
+  taskName: string
+  remarks: string
+  productKey: string
+  /** '' unless the product is "P01". */
+  productName: string
+  /** Hours, as the configuration's `keyValue`. */
+  duration: string
+  auditDuration: string
+  /** Yuan, at most two decimals. */
+  amount: number
+  stockNumber: number
+  /** "01" broad, "02" targeted. */
+  taskType: '01' | '02'
+  /** "yyyy-MM-dd 00:00:00", or '' for none. */
+  cycleDate: string
+  imageUrl: string
+  steps: StoredStep[]
+  regions: TaskRegion[]
+  /** Null when not targeted by it. */
+  sex: 1 | 2 | null
+  beginAge: number | null
+  endAge: number | null
+}
+
+export interface PublishedTask extends TaskContent {
+  id: number
+  userId: number
+  /** Null while its first order waits for payment: such a task is listed nowhere. */
+  tstatus: TaskStatus | null
+  /** The fee rate the task was priced at. */
+  rate: number
+  /** Money paid for the task and neither spent on takers nor given back, in fen. */
+  heldFen: number
+  completedQuantity: number
+  reasonsForRejection: string
+  /** "02" while the publisher may ask for the money of a rejected task back. */
+  isBackMoney: string
+  createTime: string
+  updateTime: string
+}
+
+interface TaskBook {
+  tasks: Map<number, PublishedTask>
+  nextId: number
+}
+
+const books = new WeakMap<State, TaskBook>()
+
+export function taskBookOf(state: State): TaskBook {
+  let book = books.get(state)
+  if (!book) books.set(state, (book = { tasks: new Map(), nextId: 30001 }))
+  return book
+}
+
+export const tasksOf = (state: State): Map<number, PublishedTask> => taskBookOf(state).tasks
+
+export function categoryOf(code: string): TaskCategoryRecord | undefined {
+  return taskCategories.find((c) => c.taskType === code)
+}
+
+/** What a count of a unit price costs with the fee, in fen. */
+export function priceFen(amountYuan: number, count: number, rate: number): number {
+  return Math.round(yuanToFen(amountYuan) * count * (1 + rate))
+}
+
+/** The purpose of the order that publishes a task, or sends it back for review changed. */
+const PUBLISH = 'publish'
+
+/** The order that pays `fen` for a task; its paid hook applies `change` (or publishes a new task). */
+function taskOrder(state: State, user: User, task: PublishedTask, fen: number, change: TaskContent | null): Order {
+  return createOrder(state, {
+    kind: 'task',
+    subject: task.taskName,
+    actualPrice: fen / 100,
+    userId: user.id,
+    mobile: user.mobile,
+    detail: { purpose: PUBLISH, taskId: task.id, paidFen: fen, change },
+  })
+}
+
+export interface Submitted {
+  task: PublishedTask
+  /** Absent when nothing is to be paid. */
+  order?: Order
+}
+
+/** A new task, held unpaid until its order is paid. */
+export function publishTask(state: State, user: User, content: TaskContent): Submitted {
+  const book = taskBookOf(state)
+  const at = serverTime()
+  const task: PublishedTask = {
+    ...content,
+    id: book.nextId++,
+    userId: user.id,
+    tstatus: null,
+    rate: state.settings.taskFeeRate,
+    heldFen: 0,
+    completedQuantity: 0,
+    reasonsForRejection: '',
+    isBackMoney: '',
+    createTime: at,
+    updateTime: at,
+  }
+  book.tasks.set(task.id, task)
+  return { task, order: taskOrder(state, user, task, priceFen(content.amount, content.stockNumber, task.rate), null) }
+}
+
+/** Statuses from which the publisher may send a task back for review with changes. */
+export const CHANGEABLE: readonly TaskStatus[] = ['ST102', 'ST103']
+
+function apply(task: PublishedTask, content: TaskContent): void {
+  Object.assign(task, content, { tstatus: 'ST100', reasonsForRejection: '', isBackMoney: '', updateTime: serverTime() })
+}
+
+/** A taken-off or rejected task changed and sent back for review; an order only for what it costs beyond the money held. */
+export function changeTask(state: State, user: User, task: PublishedTask, content: TaskContent): Submitted {
+  const added = priceFen(content.amount, content.stockNumber, task.rate) - task.heldFen
+  if (added <= 0) {
+    apply(task, content)
+    return { task }
+  }
+  return { task, order: taskOrder(state, user, task, added, content) }
+}
+
+// Every order of a task (its publication, later its extras) is of the kind "task": one paid
+// hook, which hands the order on by its `detail.purpose`.
+const purposes = new Map<string, PaidHook>()
+
+/** What a paid task order of `purpose` does; one hook per purpose. */
+export function onTaskOrderPaid(purpose: string, hook: PaidHook): void {
+  if (purposes.has(purpose)) throw new Error(`task order purpose registered twice: ${purpose}`)
+  purposes.set(purpose, hook)
+}
+
+onOrderPaid('task', (state, order) => purposes.get(String(order.detail.purpose))?.(state, order))
+
+onTaskOrderPaid(PUBLISH, (state, order) => {
+  const task = tasksOf(state).get(Number(order.detail.taskId))
+  if (!task) return
+  task.heldFen += Number(order.detail.paidFen) || 0
+  const change = order.detail.change as TaskContent | null | undefined
+  if (change) apply(task, change)
+  else if (task.tstatus === null) {
+    task.tstatus = 'ST100'
+    task.updateTime = serverTime()
+  }
+})
+
+/** The platform's review of a task in review: approval shelves it, a rejection says why. */
+export function reviewTask(task: PublishedTask, decision: { approve: true } | { approve: false; reasonsForRejection: string; isBackMoney: string }): boolean {
+  if (task.tstatus !== 'ST100') return false
+  if (decision.approve) task.tstatus = 'ST101'
+  else Object.assign(task, { tstatus: 'ST103', reasonsForRejection: decision.reasonsForRejection, isBackMoney: decision.isBackMoney })
+  task.updateTime = serverTime()
+  return true
+}
+
+/** Local midnight of a deadline text, in epoch ms. */
+export function deadlineMs(cycleDate: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(cycleDate)
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : null
+}
+
+/** Tasks on the shelf past their deadline are taken off, their unspent money back in the publisher's task wallet. */
+export function takeOffExpired(state: State): void {
+  const at = now()
+  for (const task of tasksOf(state).values()) {
+    const end = task.tstatus === 'ST101' ? deadlineMs(task.cycleDate) : null
+    if (end === null || at < end) continue
+    task.tstatus = 'ST102'
+    task.updateTime = serverTime()
+    if (task.heldFen > 0 && moveMoney(state, { userId: task.userId, account: 'task', fen: task.heldFen, reason: `任务到期退款：${task.taskName}` })) task.heldFen = 0
+  }
+}
+
+/** The stored task as `getCreateTask` answers it. */
+export function storedForm(task: PublishedTask) {
+  const list = (field: keyof TaskRegion) => task.regions.map((r) => r[field]).join(',')
+  return {
+    id: task.id,
+    taskCategory: task.taskCategory,
+    taskName: task.taskName,
+    productKey: task.productKey,
+    productName: task.productName,
+    remarks: task.remarks,
+    duration: task.duration,
+    auditDuration: task.auditDuration,
+    amount: task.amount,
+    stockNumber: task.stockNumber,
+    taskType: task.taskType,
+    cycleDate: task.cycleDate,
+    imageUrl: task.imageUrl,
+    sex: task.sex,
+    beginAge: task.beginAge,
+    endAge: task.endAge,
+    tstatus: task.tstatus,
+    ...(task.regions.length > 0 ? { province: list('province'), provinceCode: list('provinceCode'), city: list('city'), cityCode: list('cityCode') } : {}),
+    wangzhuanTaskStepWithBLOBs: task.steps.map((s) => ({ ...s })),
+  }
+}

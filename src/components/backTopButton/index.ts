@@ -1,0 +1,1 @@
+export { default as backTopButton } from './backTopButton.vue'

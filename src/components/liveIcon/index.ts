@@ -1,0 +1,1 @@
+export { default as liveIcon } from './liveIcon.vue'

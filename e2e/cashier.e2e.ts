@@ -15,8 +15,9 @@ async function openCashier(page: Page, baseUrl: string, query: string): Promise<
   await page.locator(`${PAY} [data-test="amount"]`, { hasText: /\d/ }).waitFor()
 }
 
-journey('a card-code order paid on the 模拟支付 sheet under the "wx" pay route lands on its card-code detail', async (page, baseUrl) => {
+journey('a card-code order paid on the 模拟支付 sheet under the "wx" pay route lands on its card-code detail, which shows the code to copy', async (page, baseUrl) => {
   await fetch(`${baseUrl}__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payType: 'wx' }) })
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
   const account = await signInOverTheWire(baseUrl)
   await seedSignedIn(page, account)
   await openCashier(page, baseUrl, 'orderId=7001&isPrivilege=1')
@@ -29,6 +30,16 @@ journey('a card-code order paid on the 模拟支付 sheet under the "wx" pay rou
 
   await page.waitForURL('**#/pages/order/cdkey-detail?orderId=7001')
   expect(await orderStatus(baseUrl, account.token, 7001)).toBe(201)
+
+  const detail = page.locator('section.kit-page[data-route="pages/order/cdkey-detail"]')
+  await detail.locator('[data-test="result"]', { hasText: '支付成功！' }).waitFor()
+  const code = (await detail.locator('[data-test="code"]').textContent())!.replace('兑换码：', '')
+  expect(code).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/)
+  await expect(detail.locator('[data-test="goods-name"]').textContent()).resolves.toBe('爱奇艺黄金会员月卡')
+  await detail.locator('[data-test="usage"] img').first().waitFor()
+  await detail.locator('[data-test="copy"]').tap()
+  await page.getByText('复制成功').waitFor()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
 })
 
 journey('an order paid in the cashier mini-program: back in the app the cashier reads it paid and lands', async (page, baseUrl) => {

@@ -1,5 +1,7 @@
 import { expect } from 'vitest'
 import type { Page, Request } from 'playwright-core'
+import { passwordTexts } from '../server/passwords'
+import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
 
 const QUV = 'section.kit-page[data-route="pages/quv/quv"]'
@@ -9,7 +11,7 @@ interface feedAsk {
   categoryId: number | string | null
   sort: string | null
   order: string | null
-  goodsType?: number
+  goodsType?: number | string
   size: number
 }
 
@@ -57,6 +59,11 @@ journey(
     await page.waitForURL('**#/pages/quv/quv')
     const quv = page.locator(QUV)
     await quv.waitFor({ state: 'visible' })
+    // The centre popup the server places comes 2 s after the show: closed first.
+    const popup = quv.locator('[data-test="centre-popup"]')
+    await popup.waitFor({ state: 'visible', timeout: 5000 })
+    await popup.locator('.quv__ad-close').tap()
+    await popup.waitFor({ state: 'hidden' })
 
     // Header, grid, activities, tabs: 全部 first, then the stand-in's categories.
     await expect.poll(() => quv.locator('.quv-channel__tile').count()).toBe(6)
@@ -68,7 +75,7 @@ journey(
     // The 全部 feed: its 权益商品 row, then group cards from page 1.
     const all = quv.locator('.swiper-page').nth(0)
     await all.locator('.swiper-page__cards').waitFor()
-    expect(await all.locator('.swiper-page__card').count()).toBe(2)
+    expect(await all.locator('.swiper-page__card').count()).toBe(4)
     await all.locator('.group-item').first().waitFor()
     expect(asked).toEqual([expect.objectContaining({ page: 1, categoryId: null, goodsType: 2, sort: null, order: null })])
 
@@ -115,7 +122,8 @@ journey(
     expect(asked).toHaveLength(5)
     // A swipe across the feed turns to the next tab, which shows its rows again without a request.
     const swiper = (await quv.locator('.quv__swiper').boundingBox())!
-    const y = Math.min(swiper.y + 80, 760)
+    // Above the server's bottom picture, which takes its own taps.
+    const y = swiper.y + 12
     await drag(page, { x: 320, y }, { x: 40, y: y + 10 })
     await expect.poll(() => quv.locator('.quv__tab.is-current').innerText()).toContain('食品生鲜')
     await page.waitForTimeout(600)
@@ -146,3 +154,43 @@ journey(
   },
   90_000,
 )
+
+journey('the 拼购 tab at show: the centre popup once with an empty clipboard, a copied group-buy password handed to the clipboard result, and 更多 > to the group list that pages its goods type', async (page, baseUrl) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  const asked = watchFeedRequests(page)
+  await page.goto(baseUrl + '#/pages/quv/quv')
+  const quv = page.locator(QUV)
+  await quv.waitFor({ state: 'visible' })
+  await page.evaluate(() => navigator.clipboard.writeText(''))
+
+  // Empty clipboard: 2 s after the show, the centre popup and the floating and bottom pictures.
+  const popup = quv.locator('[data-test="centre-popup"]')
+  await popup.waitFor({ state: 'visible', timeout: 5000 })
+  await quv.locator('[data-test="side-picture"]').waitFor()
+  await quv.locator('[data-test="bottom-picture"]').waitFor()
+  await popup.locator('.quv__ad-close').tap()
+  await popup.waitFor({ state: 'hidden' })
+
+  // A copied group-buy password, and the tab shown again: the clipboard result opens with it.
+  await page.evaluate((text) => navigator.clipboard.writeText(text), passwordTexts.groupBuy)
+  await quv.locator('.quv__course').tap()
+  await page.waitForURL(/viewCourse/)
+  await page.goBack()
+  const showinfo = page.locator('section.kit-page[data-route="pages/web/showinfo"]')
+  await showinfo.waitFor({ state: 'visible', timeout: 8000 })
+  expect(await popup.isVisible()).toBe(false)
+  await page.goBack()
+  await showinfo.waitFor({ state: 'detached' })
+
+  // The 权益商品 row's "更多 >": the goods of type 4, twenty, then the rest on scrolling.
+  await quv.locator('.swiper-page__cards-more').first().tap()
+  const list = page.locator('section.kit-page[data-route="pages/quv/group-list"]')
+  await list.locator('.group-item').first().waitFor()
+  expect(await list.locator('.kit-navbar__title').innerText()).toBe('权益商品')
+  const listAsks = () => asked.filter((a) => String(a.goodsType) === '4')
+  expect(listAsks()).toEqual([expect.objectContaining({ page: 1, categoryId: null, goodsType: '4' })])
+  await wheelUntil(page, () => listAsks().length > 1)
+  expect(listAsks().map((a) => a.page)).toEqual([1, 2])
+  await list.getByText('我是有底线的').waitFor()
+})

@@ -2,7 +2,7 @@
 // order leaves 101 (unpaid) for 201 (paid) only through `markPaid`, which the payment
 // notification and the wallet payments call. Each kind may hang a hook on that moment.
 import { nowDate } from './clock'
-import { orders as orderFixtures } from './fixtures/orders'
+import { seedOrders as orderFixtures } from './fixtures/orders'
 import type { State, User } from './state'
 
 /** "huifu" is the aggregator's WeChat order, which the app's pay call also reads. */
@@ -10,15 +10,20 @@ export type PayChannel = 'wx' | 'alipay' | 'huifu'
 
 /**
  * What an order buys: privilege card codes or direct top-ups, voucher goods, an own-mall cart,
- * a paid task or its extras, a talent card, a member card applied for on the share page.
+ * a paid task or its extras, a talent card, a member card applied for on the share page, or
+ * goods of an outside shop (tracked for cashback, paid in that shop and never here).
  */
-export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard'] as const
+export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export const ORDER_STATUS = { unpaid: 101, paid: 201 } as const
 
 // The server's own words for the states its orders reach here; later kinds add theirs.
-const STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 201: '待发货' }
+const STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 110: '未结算', 111: '已失效', 201: '待发货', 301: '待收货', 401: '已完成' }
+
+/** The outside shops by the platform code (`huid`) of their orders. */
+export const SHOP_CODES = ['dtk', 'jd', 'pdd', 'sn', 'wph'] as const
+export type ShopCode = (typeof SHOP_CODES)[number]
 
 export const orderStatusText = (status: number): string => STATUS_TEXT[status] ?? ''
 
@@ -36,7 +41,12 @@ export interface OrderGoods {
   comment: string
   cardPwd: string
   cardDeadline: string
+  /** A JSON list of picture paths or addresses of the usage notes, or any other text. */
   goodsShortUrl: string
+  /** The card number of a card code, once paid. */
+  cardNumber?: string
+  /** Where a right is claimed, for goods claimed on the partner's page. */
+  link?: string
 }
 
 export interface Order {
@@ -55,6 +65,12 @@ export interface Order {
   /** The account's number, or the number a direct top-up charges. */
   mobile: string
   industryId?: number
+  /** The outside shop of a `shop` order. */
+  huid?: ShopCode
+  /** The shop's own word for the state of a `shop` order; may be empty. */
+  statusDesc?: string
+  /** "YYYY-MM-DD HH:mm:ss" of the payment; absent while unpaid. */
+  payTime?: string
   goods: OrderGoods[]
   desc: string
   categoryId: number
@@ -149,6 +165,7 @@ export function onOrderPaid(kind: OrderKind, hook: PaidHook): void {
 export function markPaid(state: State, order: Order): boolean {
   if (order.orderStatus !== ORDER_STATUS.unpaid) return false
   order.orderStatus = ORDER_STATUS.paid
+  order.payTime = serverTime()
   paidHooks.get(order.kind)?.(state, order)
   return true
 }

@@ -17,6 +17,7 @@ import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
+import { orderList } from './orderList'
 import { partner } from './partner'
 import { popup } from './popup'
 import { region } from './region'
@@ -66,4 +67,5 @@ export const areas: readonly Area[] = [
   address,
   shortLink,
   videoFeed,
+  orderList,
 ]

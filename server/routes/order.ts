@@ -1,5 +1,6 @@
 import { now as clockNow, nowDate } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
+import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { markPaid, orderStatusText, ownOrder, ORDER_STATUS, type Order, type PayChannel } from '../orders'
 import { absoluteUrl } from '../oss'
@@ -61,6 +62,18 @@ function aggregatorPay(prepayId: string) {
   }
 }
 
+// Usage notes held as a list of picture paths go out as full addresses; other text as it is.
+function usageNotes(headers: IncomingHttpHeaders, text: string): string {
+  let list: unknown
+  try {
+    list = JSON.parse(text)
+  } catch {
+    return text
+  }
+  if (!Array.isArray(list)) return text
+  return JSON.stringify(list.map((entry) => (typeof entry === 'string' ? absoluteUrl(headers, entry) : entry)))
+}
+
 const CHANNELS: readonly PayChannel[] = ['wx', 'alipay', 'huifu']
 const isChannel = (value: unknown): value is PayChannel => CHANNELS.includes(value as PayChannel)
 
@@ -108,7 +121,12 @@ export const order: Area = ({ wx }) => {
         mobile: found.mobile,
         ...(found.industryId === undefined ? {} : { industryId: found.industryId }),
       },
-      orderGoods: found.goods.map((g) => ({ ...g, picUrl: absoluteUrl(headers, g.picUrl), specifications: [...g.specifications] })),
+      orderGoods: found.goods.map((g) => ({
+        ...g,
+        picUrl: absoluteUrl(headers, g.picUrl),
+        specifications: [...g.specifications],
+        goodsShortUrl: usageNotes(headers, g.goodsShortUrl),
+      })),
       desc: found.desc,
       categoryId: found.categoryId,
     })

@@ -507,7 +507,8 @@ export interface GatewayRequestData {
     type: 'GROUPON_V4' | 'newGroup' | 'zy'
     /** Sent by every list but "zy". */
     position?: 3
-    goodsType?: 1 | 2 | 4
+    /** A number from the tabs; the group list sends the text its query brought. */
+    goodsType?: 1 | 2 | 4 | string
   }
   getCategorys: GatewayDataBase & {
     positionCode: 'zyCategory'

@@ -47,3 +47,47 @@ export interface GoldDetailData {
 export interface PreProfitData {
   withdrawableMoney?: number | string
 }
+
+/** A goods line of a row of `newList`. */
+export interface orderListGoods {
+  picUrl?: string
+  goodsName?: string
+  number?: number | string
+}
+
+/** A row of `newList` with `orderType` "shop": an outside-shop or own-mall order. */
+export interface shopOrderRow {
+  id: number | string
+  orderSn?: string
+  /** A number, though some answers send it as text. */
+  orderStatus?: number | string
+  /** The server's status text; may be empty. */
+  orderStatusDesc?: string
+  /** The platform code: "zygoods" own mall, "dtk", "jd", "pdd", "sn", "wph". */
+  huid?: string
+  goodsList?: orderListGoods[] | null
+  goodsNumber?: number | string
+  actualPrice?: number | string
+  /** The payment time; may be empty. */
+  orderTime?: string
+  createTime?: string
+}
+
+/** A goods line of a rights order: what a card code or a top-up delivered. */
+export interface equityOrderGoods extends orderListGoods {
+  cardNumber?: string
+  /** The card secret. */
+  cardPwd?: string
+  cardDeadLine?: string
+  /** "直充" marks a direct top-up. */
+  type?: string
+  /** Where the right is claimed; may be empty. */
+  link?: string
+}
+
+/** A row of `newList` with `orderType` "equity". */
+export interface equityOrderRow extends Omit<shopOrderRow, 'goodsList' | 'huid'> {
+  /** The account a direct top-up charged. */
+  account?: string
+  goodsList?: equityOrderGoods[] | null
+}

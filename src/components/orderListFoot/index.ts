@@ -1,0 +1,1 @@
+export { default as orderListFoot } from './orderListFoot.vue'

@@ -24,6 +24,8 @@ const COUNTS = 'comment/video/countInfo'
 
 const harness = pageHarness({ pages: [[FEED, VideoGoodsPage]], neighbours: [HOME, PRODUCT] })
 let h: PageHarness
+/** Height the list is given, px. */
+let listPx = 700
 
 beforeEach(async () => {
   resetNet()
@@ -32,6 +34,7 @@ beforeEach(async () => {
   resetShare()
   resetAds()
   setDeviceProfile({ platform: 'android', windowHeight: 700, statusBarHeight: 24 })
+  listPx = 700
   h = await harness.start()
 })
 afterEach(() => h.unmount())
@@ -48,7 +51,7 @@ const sentIndexes = () => sentTo(LIST).map((r) => r.data.index)
 // The test browser lays nothing out: the list gets the phone's window by hand.
 function scrollListTo(top: number): void {
   const el = list().element as HTMLElement
-  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 700 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => listPx })
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => cells().length * CELL_PX })
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
@@ -117,6 +120,8 @@ describe('feed pages', () => {
   })
 
   it('never holds more than three players while swiping through 20 cells', async () => {
+    // A tall list draws more cells than the three around the current one: the players stay three.
+    listPx = 3000
     await open()
     await loadMore()
     let most = 0
@@ -125,7 +130,8 @@ describe('feed pages', () => {
       most = Math.max(most, players().length)
       expect(players().length).toBeLessThanOrEqual(3)
     }
-    expect(most).toBeGreaterThan(0)
+    expect(most).toBe(3)
+    expect(view().findAll('.feed-cell').length).toBeGreaterThan(3)
   })
 })
 

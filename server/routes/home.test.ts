@@ -66,6 +66,7 @@ describe('home/getIndexBarrage', () => {
     ['the task tab popup', { position: 9, userId: '' }, '/pages/task/invitation-talent'],
     ['the task tab float', { position: 21 }, '/pages/task/adList'],
     ['the fan tools entries', { position: 25 }, '/pages/task/invitation-talent'],
+    ['the member-rights popup', { position: 10, userId: '' }, '/pages/moreprivileges/moreprivileges'],
   ])('%s', async (_name, query, link) => {
     const [first] = (await get('home/getIndexBarrage', query)).data as { link: string; picUrl: string }[]
     expect(first.link).toBe(link)
@@ -120,5 +121,18 @@ describe('user/info for a new user', () => {
     expect((before.data as { userInfo: { id: number } }).userInfo.id).toBe(newUserId)
     getState().users.get(newUserId)!.directLeader = userId
     expect((await get('user/info', {}, token)).errno).toBe(0)
+  })
+})
+
+describe('home/shareMaterial/v2', () => {
+  it('pages the 30 promotion pictures by the asked size, with the count in all and full addresses', async () => {
+    const pages = []
+    for (const page of [1, 2, 3, 4]) pages.push((await get('home/shareMaterial/v2', { page, limit: 12 })).data as { items: { banner?: string; url: string }[]; total: number })
+    expect(pages.map((p) => p.items.length)).toEqual([12, 12, 6, 0])
+    expect(pages.every((p) => p.total === 30)).toBe(true)
+    const all = pages.flatMap((p) => p.items)
+    expect(new Set(all.map((p) => p.url)).size).toBe(30)
+    expect(all.every((p) => p.url.startsWith('http://shop.test:5173/oss/'))).toBe(true)
+    expect(all.some((p) => p.banner === undefined)).toBe(true)
   })
 })

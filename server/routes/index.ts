@@ -20,6 +20,7 @@ import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
 import { popup } from './popup'
+import { privilege } from './privilege'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
@@ -68,4 +69,5 @@ export const areas: readonly Area[] = [
   shortLink,
   videoFeed,
   orderList,
+  privilege,
 ]

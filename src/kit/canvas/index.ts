@@ -1,5 +1,5 @@
 export { drawPoster, measureText } from './poster'
-export type { PosterOptions, PosterResult, PosterStep, PictureStep, TextStep, RectStep, CircleStep, LineStep } from './poster'
+export type { PosterBackground, PosterOptions, PosterResult, PosterStep, PictureStep, TextStep, RectStep, CircleStep, LineStep } from './poster'
 export { makeQrCode } from './qrcode'
 export type { QrCodeOptions, QrCodeResult, CorrectLevel } from './qrcode'
 export { canvasToTempFilePath } from './export'

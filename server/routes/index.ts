@@ -34,6 +34,7 @@ import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
+import { videoFeed } from './videoFeed'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
@@ -71,6 +72,7 @@ export const areas: readonly Area[] = [
   shortLink,
   groupOrder,
   coins,
+  videoFeed,
   orderList,
   privilege,
   report,

@@ -13,12 +13,14 @@ import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
+import { maker } from './maker'
 import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
+import { phoneBill } from './phoneBill'
 import { popup } from './popup'
 import { region } from './region'
 import { reward } from './reward'
@@ -66,4 +68,6 @@ export const areas: readonly Area[] = [
   address,
   shortLink,
   orderList,
+  maker,
+  phoneBill,
 ]

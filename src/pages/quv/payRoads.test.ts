@@ -76,7 +76,7 @@ describe('paying the own order at once, by the stored pay route', () => {
   ])('%s: "huifu" opens the cashier mini-program with the order and the user\'s number (prepay requests: %i)', async (road, prepays) => {
     await buy(road, 'huifu')
     await until(() => currentShareSheet() !== null)
-    expect(currentShareSheet()?.path).toBe(`pages/appHuifuPay/appHuifuPay?orderId=${newOrders()[0].id}&mobile=${MOBILE}`)
+    expect(currentShareSheet()).toMatchObject({ kind: 'miniProgram', path: `pages/appHuifuPay/appHuifuPay?orderId=${newOrders()[0].id}&mobile=${MOBILE}` })
     expect(t.count('order/prepay')).toBe(prepays)
     expect(currentLoading()).toBeNull()
   })

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
 import { catalogue, industries, type CatalogueGoods, type ShopPlatform } from '../fixtures/catalogue'
 import { positionCategories } from '../fixtures/placements'
+import { placedAt } from './ad'
 import { SHOP_INDUSTRY_ID, shopCategoryTiles } from '../fixtures/quv'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
@@ -97,7 +98,7 @@ export const catalog: Area = ({ wx }) => {
   // Icon rows by placement code ("oiling", "privilege", …): one table, a row per page that shows one.
   wx.get('catalog/getCategoryByPositionCode/V2', ({ data, headers }) =>
     ok({
-      categoryIndustryList: (positionCategories[String(data.icode ?? '')] ?? []).map((c) => ({ ...c, iconUrl: absoluteUrl(headers, c.iconUrl) })),
+      categoryIndustryList: placedAt(positionCategories, data.icode).map((c) => ({ ...c, iconUrl: absoluteUrl(headers, c.iconUrl) })),
     }),
   )
   wx.get('catalog/getIndustryCategory', ({ data, headers }) => {

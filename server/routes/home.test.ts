@@ -66,6 +66,7 @@ describe('home/getIndexBarrage', () => {
     ['the task tab popup', { position: 9, userId: '' }, '/pages/task/invitation-talent'],
     ['the task tab float', { position: 21 }, '/pages/task/adList'],
     ['the fan tools entries', { position: 25 }, '/pages/task/invitation-talent'],
+    ['the member-rights popup', { position: 10, userId: '' }, '/pages/moreprivileges/moreprivileges'],
   ])('%s', async (_name, query, link) => {
     const [first] = (await get('home/getIndexBarrage', query)).data as { link: string; picUrl: string }[]
     expect(first.link).toBe(link)

@@ -22,6 +22,7 @@ import { orderList } from './orderList'
 import { partner } from './partner'
 import { phoneBill } from './phoneBill'
 import { popup } from './popup'
+import { privilege } from './privilege'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
@@ -68,6 +69,7 @@ export const areas: readonly Area[] = [
   address,
   shortLink,
   orderList,
+  privilege,
   maker,
   phoneBill,
 ]

@@ -2,6 +2,7 @@
 // text, the message prepared for customer service and the "再来一单" address.
 import type { orderGoods, orderInfo } from '@/api/orders'
 import { buildQuery } from '@/kit/runtime/url'
+import { privilegeGoodsUrl } from '@/util/privilegeGoods'
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
@@ -50,5 +51,5 @@ export const VOUCHER_GOODS = '优惠券商品'
 export function againUrl(line: orderGoods, categoryId: unknown): string {
   const id = categoryId === undefined || categoryId === null ? '' : String(categoryId)
   if (line.comment === VOUCHER_GOODS) return `/pages/coupon/coupon?${buildQuery({ id })}`
-  return `/pages/user/privilegerecharge/privilegerecharge?${buildQuery({ id, name: line.goodsName ?? '', iconUrl: line.picUrl ?? '' })}`
+  return privilegeGoodsUrl({ id, name: line.goodsName ?? '', iconUrl: line.picUrl ?? '' })
 }

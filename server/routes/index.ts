@@ -7,7 +7,9 @@ import { card } from './card'
 import { cart } from './cart'
 import { gas } from './gas'
 import { groupon } from './groupon'
+import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
+import { coins } from './coins'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -21,7 +23,6 @@ import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
 import { phoneBill } from './phoneBill'
-import { popup } from './popup'
 import { privilege } from './privilege'
 import { region } from './region'
 import { reward } from './reward'
@@ -30,6 +31,7 @@ import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
+import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
@@ -61,13 +63,15 @@ export const areas: readonly Area[] = [
   home,
   share,
   groupon,
-  popup,
+  taker,
   wallet,
   talent,
   goodsDetail,
   seckill,
   address,
   shortLink,
+  groupOrder,
+  coins,
   orderList,
   privilege,
   maker,

@@ -22,6 +22,8 @@ import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
 import { privilege } from './privilege'
+import { privilegeGoods } from './privilegeGoods'
+import { orderSubmit } from './orderSubmit'
 import { region } from './region'
 import { reward } from './reward'
 import { search } from './search'
@@ -72,4 +74,6 @@ export const areas: readonly Area[] = [
   coins,
   orderList,
   privilege,
+  orderSubmit,
+  privilegeGoods,
 ]

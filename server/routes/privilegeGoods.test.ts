@@ -36,7 +36,7 @@ describe('privilege orders', () => {
     expect(order.goods[0]).toMatchObject({ comment: '直充', goodsSn: direct.goodsSn })
   })
 
-  it.each<[string, (b: ReturnType<typeof bodyOf>) => object, string]>([
+  it.each<[string, (b: ReturnType<typeof bodyOf>) => Record<string, unknown>, string]>([
     ['another price', (b) => ({ ...b, goods_price: 0.01 }), '商品价格已变动'],
     ['another category', (b) => ({ ...b, categoryId: '13' }), '商品不存在'],
     ['another goods_sn', (b) => ({ ...b, goods_sn: 'X' }), '商品不存在'],

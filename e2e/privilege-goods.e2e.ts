@@ -5,11 +5,20 @@ import { journey } from './support/journey'
 const MORE = 'section.kit-page[data-route="pages/moreprivileges/moreprivileges"]'
 const GOODS = 'section.kit-page[data-route="pages/user/privilegerecharge/privilegerecharge"]'
 
-journey('from the privilege categories a direct charge to a phone is ordered, paid in the cashier and lands on its detail', async (page, baseUrl) => {
+journey('from the home tab through the privilege categories a direct charge to a phone is ordered, paid in the cashier and lands on its detail', async (page, baseUrl) => {
   await fetch(`${baseUrl}__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payType: 'wx' }) })
   const account = await signInOverTheWire(baseUrl)
   await seedSignedIn(page, account)
-  await page.goto(`${baseUrl}#/pages/moreprivileges/moreprivileges`)
+  // The home tab's server-placed tile leads to the categories.
+  await page.goto(`${baseUrl}#/pages/index/home2`)
+  const home = page.locator('section.kit-page[data-route="pages/index/home2"]')
+  const adClose = page.locator('.home__ad-close')
+  await adClose.waitFor({ state: 'visible' })
+  await adClose.tap()
+  await adClose.waitFor({ state: 'hidden' })
+  await home.locator('.channel__entry', { hasText: '生活服务' }).tap()
+  await home.locator('.channel__tile', { hasText: '更多特权' }).tap()
+  await page.waitForURL('**#/pages/moreprivileges/moreprivileges')
   await page.locator(`${MORE} [data-test="cell"]`, { hasText: '爱奇艺黄金会员' }).tap()
   await page.waitForURL('**#/pages/user/privilegerecharge/privilegerecharge?**')
 

@@ -25,6 +25,7 @@ import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
 import { orderSubmit } from './orderSubmit'
 import { region } from './region'
+import { report } from './report'
 import { reward } from './reward'
 import { search } from './search'
 import { seckill } from './seckill'
@@ -35,6 +36,7 @@ import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
+import { videoFeed } from './videoFeed'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
@@ -72,8 +74,10 @@ export const areas: readonly Area[] = [
   shortLink,
   groupOrder,
   coins,
+  videoFeed,
   orderList,
   privilege,
   orderSubmit,
   privilegeGoods,
+  report,
 ]

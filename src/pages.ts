@@ -146,7 +146,7 @@ export const pages: readonly PageEntry[] = [
   page('pages/seckill-time/list', { navigation: 'custom', noScroll: true }),
   page('pages/bonus/index', { title: '红包天天领' }),
   page('pages/web/kfc', { title: '肯德基' }),
-  page('pages/user/voucher-center/voucher-center', { navigation: 'custom' }),
+  page('pages/user/voucher-center/voucher-center', { title: '充值中心', barBackground: '#000000', barText: '#ffffff' }),
   page('pages/douy-hot/list', { navigation: 'custom' }),
   page('pages/quv/qs-product/product', { title: 'Qorvin生活列表' }),
   page('pages/user/Invitedby/Invitedby', { searchInput: { placeholder: '搜索手机号/备注' } }),

@@ -169,6 +169,11 @@ export const settings = {
   get updateHosts(): string[] {
     return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
   },
+  /** The recharge centre's three banner pictures (comma-separated). */
+  get voucherBanners(): string[] {
+    const fallback = ['volume_6.png', 'volume_7.png', 'volume_8.png'].map((f) => this.ossDomain + f).join(',')
+    return text('VITE_VOUCHER_BANNERS', fallback).split(',').map((u) => u.trim()).filter(Boolean)
+  },
   /** The app picture folder, which the marketplace and game pages name pictures under ("/static/img/task/…"). */
   get appPictures(): string {
     return text('VITE_APP_PICTURES', this.assetRoot + 'app').replace(/\/+$/, '')

@@ -24,6 +24,8 @@ import { orderList } from './orderList'
 import { partner } from './partner'
 import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
+import { privilegeGoods } from './privilegeGoods'
+import { orderSubmit } from './orderSubmit'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -77,6 +79,8 @@ export const areas: readonly Area[] = [
   videoFeed,
   orderList,
   privilege,
+  orderSubmit,
+  privilegeGoods,
   report,
   maker,
   phoneBill,

@@ -31,6 +31,7 @@ import { task } from './task'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
+import { userCentre } from './userCentre'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
@@ -68,4 +69,5 @@ export const areas: readonly Area[] = [
   shortLink,
   orderList,
   privilege,
+  userCentre,
 ]

@@ -1,0 +1,37 @@
+// The 我的 tab of a signed-in user: badges, wallets and tiles from the stand-in, a task-income
+// payout on the page the rule type picks, and the wallets read again from the ledger on return.
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { seedSignedIn, signInOverTheWire } from './support/account'
+import { journey } from './support/journey'
+
+const USER = 'pages/user/user'
+const CHIPS = 'pages/user/deposit/deposit-v4'
+const pageOf = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
+
+journey('a signed-in user withdraws task income from the user tab and comes back to wallets from the ledger', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  await page.goto(baseUrl)
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap()
+  const tab = pageOf(page, USER)
+  await tab.locator('[data-test="name"]', { hasText: '晴天小铺' }).waitFor()
+  expect(await tab.locator('[data-test="badge"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['level-daren', 'level-2'])
+  await expect.poll(() => tab.locator('[data-test="task-income"]').innerText()).toContain('30')
+  await expect.poll(() => tab.locator('[data-test="balance"]').innerText()).toContain('50')
+  await expect.poll(() => tab.locator('[data-test="tool"]').allInnerTexts()).toContain('帮助中心')
+
+  // Task income: the stand-in's rule type "0" picks the wallet's own form.
+  await tab.locator('[data-test="task-income"]').tap()
+  const chips = pageOf(page, CHIPS)
+  await chips.waitFor()
+  expect(page.url()).toContain(`#/${CHIPS}?money=30&status=2`)
+  await chips.locator('[data-test="chip"]', { hasText: '10' }).first().tap()
+  await chips.locator('[data-test="submit"]').tap()
+  await page.getByText('提现成功').waitFor()
+  await chips.waitFor({ state: 'detached', timeout: 5000 })
+  await expect.poll(() => tab.locator('[data-test="task-income"]').innerText()).toContain('20')
+
+  // The help centre, one of the tools.
+  await tab.locator('[data-test="tool"]', { hasText: '帮助中心' }).tap()
+  await pageOf(page, 'pages/user/customer-service/customer-service').waitFor()
+})

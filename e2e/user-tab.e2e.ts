@@ -14,6 +14,9 @@ journey('a signed-in user withdraws task income from the user tab and comes back
   await page.goto(baseUrl)
   await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap()
   const tab = pageOf(page, USER)
+  // The placed picture comes first; the mask does not close it, its close icon does.
+  await tab.locator('[data-test="popup-close"]').tap()
+  await tab.locator('[data-test="popup"]').waitFor({ state: 'hidden' })
   await tab.locator('[data-test="name"]', { hasText: '晴天小铺' }).waitFor()
   expect(await tab.locator('[data-test="badge"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['level-daren', 'level-2'])
   await expect.poll(() => tab.locator('[data-test="task-income"]').innerText()).toContain('30')

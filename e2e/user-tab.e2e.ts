@@ -38,3 +38,19 @@ journey('a signed-in user withdraws task income from the user tab and comes back
   await tab.locator('[data-test="tool"]', { hasText: '帮助中心' }).tap()
   await pageOf(page, 'pages/user/customer-service/customer-service').waitFor()
 })
+
+journey('a card activation lands on the user tab, which shows the member activated', async (page, baseUrl) => {
+  const mobile = '13700137042'
+  await seedSignedIn(page, await signInOverTheWire(baseUrl, mobile))
+  await page.goto(`${baseUrl}#/pages/k-login/register?code=K8M2T6WQ`)
+  const activate = pageOf(page, 'pages/k-login/register')
+  await activate.locator('.activate__code').tap()
+  await expect.poll(async () => (await (await fetch(`${baseUrl}__test/sms?mobile=${mobile}&smsType=APP_ACTIVATE`)).json()).code ?? '').toMatch(/^\d{6}$/)
+  const { code } = (await (await fetch(`${baseUrl}__test/sms?mobile=${mobile}&smsType=APP_ACTIVATE`)).json()) as { code: string }
+  await activate.locator('input[name="captcha"]').fill(code)
+  await activate.locator('.activate__submit').tap()
+  await page.waitForURL(`**#/${USER}`)
+  const tab = pageOf(page, USER)
+  await tab.locator('[data-test="name"]', { hasText: '林晓' }).waitFor()
+  await expect.poll(() => tab.locator('[data-test="badge"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['level-2'])
+})

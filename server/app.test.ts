@@ -158,6 +158,15 @@ describe('files', () => {
     expect(res.headers['content-type']).toBe('image/svg+xml')
   })
 
+  it.each([
+    ['a shipped picture', '/oss/images/loading.svg'],
+    ['a design picture it has no file for', '/oss/assets/share-material/poster-1.png'],
+  ])('lets a page of any origin draw %s on a canvas it exports', async (_case, url) => {
+    const res = await app.inject({ method: 'GET', url, headers: { origin: 'https://app.other.test' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+  })
+
   it('serves a font under each face name of the app, and nothing under another name', async () => {
     const bodies = new Set<string>()
     for (const name of ['PingFangRegular2.ttf', 'PingFangMedium2.ttf', 'PingFangBold2.ttf', 'PingFangHeavy2.ttf', 'BAHNSCHRIFT.TTF']) {

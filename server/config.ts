@@ -58,6 +58,8 @@ export interface StandInSettings {
   taskFeeRate: number
   /** The most seats one user may take in one group; null sends none. */
   maxJoinNum: number | null
+  /** How long an unpaid group-buy order holds its seats before it lapses, minutes. */
+  groupOrderLapseMinutes: number
   /** Non-zero: the gateway's `getCategorys` answers this errno. */
   getCategorysErrno: number
   /** How long the gateway's `getGoodsList` waits before it answers, ms. */
@@ -75,6 +77,7 @@ export function defaultSettings(): StandInSettings {
     iosVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' },
     taskFeeRate: 0.2,
     maxJoinNum: 5,
+    groupOrderLapseMinutes: 15,
     getCategorysErrno: 0,
     feedDelayMs: 0,
   }
@@ -153,6 +156,10 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
           return { error: 'maxJoinNum: expected a positive whole number or null' }
         }
         change.maxJoinNum = value
+        break
+      case 'groupOrderLapseMinutes':
+        if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) return { error: `${key}: expected a positive whole number` }
+        change[key] = value
         break
       case 'getCategorysErrno':
         if (typeof value !== 'number' || !Number.isInteger(value)) return { error: `${key}: expected a whole number` }

@@ -42,6 +42,10 @@ export interface OpenGroup {
   /** "YYYY-MM-DD HH:mm:ss". */
   expireTime: string
   seats: GroupSeat[]
+  /** "YYYY-MM-DD HH:mm:ss" when its last seat was paid; null while seats are open. */
+  openGroupTime?: string | null
+  /** It ran out of time before it was full: its paid seats were refunded. */
+  failed?: boolean
 }
 
 /** `totalFen` split at random into `count` parts of at least 1 fen each; empty for no parts. */
@@ -64,7 +68,7 @@ function drawWinners(seats: number, winners: number, random: () => number): Set<
   return new Set(numbers.slice(0, Math.min(winners, seats)))
 }
 
-const GROUP_LIFETIME_MS = 24 * 60 * 60 * 1000
+export const GROUP_LIFETIME_MS = 24 * 60 * 60 * 1000
 
 export interface NewGroup {
   id: number

@@ -10,16 +10,17 @@ export type PayChannel = 'wx' | 'alipay' | 'huifu'
 
 /**
  * What an order buys: privilege card codes or direct top-ups, voucher goods, an own-mall cart,
- * a paid task or its extras, a talent card, a member card applied for on the share page, or
- * goods of an outside shop (tracked for cashback, paid in that shop and never here).
+ * a paid task or its extras, a talent card, a member card applied for on the share page,
+ * goods of an outside shop (tracked for cashback, paid in that shop and never here), or seats
+ * of a group-buy draw.
  */
-export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop'] as const
+export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop', 'groupon'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
-export const ORDER_STATUS = { unpaid: 101, paid: 201 } as const
+export const ORDER_STATUS = { unpaid: 101, cancelled: 102, paid: 201, refunded: 203 } as const
 
 // The server's own words for the states its orders reach here; later kinds add theirs.
-const STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 110: '未结算', 111: '已失效', 201: '待发货', 301: '待收货', 401: '已完成' }
+const STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 110: '未结算', 111: '已失效', 201: '待发货', 203: '已退款', 301: '待收货', 401: '已完成' }
 
 /** The outside shops by the platform code (`huid`) of their orders. */
 export const SHOP_CODES = ['dtk', 'jd', 'pdd', 'sn', 'wph'] as const
@@ -99,8 +100,31 @@ function bookOf(state: State): OrderBook {
   return book
 }
 
+export type OrderSweep = (state: State) => void
+
+const sweeps: OrderSweep[] = []
+let sweeping = false
+
+/**
+ * What brings a kind's orders up to the clock (unpaid orders that lapsed, groups past their
+ * time) before anyone reads the store, so a moved clock is seen by every reader alike.
+ */
+export function onOrdersRead(sweep: OrderSweep): void {
+  sweeps.push(sweep)
+}
+
 export function ordersOf(state: State): Map<number, Order> {
-  return bookOf(state).orders
+  const { orders } = bookOf(state)
+  // A sweep reads the store itself: it sees the orders as they stand.
+  if (!sweeping) {
+    sweeping = true
+    try {
+      for (const sweep of sweeps) sweep(state)
+    } finally {
+      sweeping = false
+    }
+  }
+  return orders
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -159,6 +183,22 @@ const paidHooks = new Map<OrderKind, PaidHook>()
 export function onOrderPaid(kind: OrderKind, hook: PaidHook): void {
   if (paidHooks.has(kind)) throw new Error(`paid hook registered twice: ${kind}`)
   paidHooks.set(kind, hook)
+}
+
+const cancelHooks = new Map<OrderKind, PaidHook>()
+
+/** What a kind gives back when its unpaid order is cancelled or lapses (locked seats, …). */
+export function onOrderCancelled(kind: OrderKind, hook: PaidHook): void {
+  if (cancelHooks.has(kind)) throw new Error(`cancel hook registered twice: ${kind}`)
+  cancelHooks.set(kind, hook)
+}
+
+/** Cancels an unpaid order (102) and runs its kind's hook; false when it was not unpaid. */
+export function cancelOrder(state: State, order: Order): boolean {
+  if (order.orderStatus !== ORDER_STATUS.unpaid) return false
+  order.orderStatus = ORDER_STATUS.cancelled
+  cancelHooks.get(order.kind)?.(state, order)
+  return true
 }
 
 /** Marks an unpaid order paid and runs its kind's hook; false when it was not unpaid. */

@@ -71,6 +71,7 @@ export function serveUploads(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/oss/uploads/:name', (req, reply) => {
     const file = getState().uploads.get(req.params.name)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    return reply.type(file.contentType).header('x-content-type-options', 'nosniff').send(file.bytes)
+    // Drawn on posters like every storage picture (see static.ts).
+    return reply.type(file.contentType).header('x-content-type-options', 'nosniff').header('access-control-allow-origin', '*').send(file.bytes)
   })
 }

@@ -52,14 +52,22 @@ export function placeholderPicture(path: string): string {
 }
 
 export async function serveFiles(app: FastifyInstance, distDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: ossDir, prefix: '/oss/', maxAge: '1d' })
+  await app.register(fastifyStatic, {
+    root: ossDir,
+    prefix: '/oss/',
+    maxAge: '1d',
+    // Pictures are drawn on canvases that the app exports: the storage answers any origin, as object storage does.
+    setHeaders(reply, filePath) {
+      if (filePath.startsWith(ossDir + sep)) reply.header('access-control-allow-origin', '*')
+    },
+  })
   // The operator's storage holds far more design pictures than the stand-in ships;
   // its data pictures (goods, avatars, uploads) stay real, so a missing one is a 404.
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
     const isData = /^\/oss\/(images|uploads)\//.test(path)
     if (req.method === 'GET' && path.startsWith('/oss/') && !isData && PICTURE.test(path)) {
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(placeholderPicture(path))
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(placeholderPicture(path))
     }
     if (req.method === 'GET' && path.startsWith('/oss/') && !isData && SOUND.test(path)) {
       return reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(placeholderSound())

@@ -3,6 +3,7 @@
 // deadline that takes it off. Later areas (takers, reviews, management) read and extend this book.
 import { now } from './clock'
 import { taskCategories, type TaskCategoryRecord } from './fixtures/task-categories'
+import { shelvedTasks } from './fixtures/tasks'
 import { createOrder, onOrderPaid, serverTime, type Order, type PaidHook } from './orders'
 import type { State, User } from './state'
 import { moveMoney, yuanToFen } from './wallet'
@@ -68,6 +69,11 @@ export interface PublishedTask extends TaskContent {
   isBackMoney: string
   createTime: string
   updateTime: string
+  /** Paid placements, read by the lists' marks and order. */
+  isSetTop?: boolean
+  isSetRecommend?: boolean
+  isBidding?: boolean
+  biddingDay?: string
 }
 
 interface TaskBook {
@@ -79,14 +85,29 @@ const books = new WeakMap<State, TaskBook>()
 
 export function taskBookOf(state: State): TaskBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { tasks: new Map(), nextId: 30001 }))
+  if (!book) books.set(state, (book = { tasks: new Map(shelvedTasks.map((t) => [t.id, seededTask(t)])), nextId: 30001 }))
   return book
+}
+
+function seededTask(seed: (typeof shelvedTasks)[number]): PublishedTask {
+  const at = serverTime()
+  return {
+    taskType: '01', cycleDate: '', imageUrl: `/oss/images/task/${seed.taskCategory}.svg`, regions: [], sex: null, beginAge: null, endAge: null,
+    ...seed,
+    steps: seed.steps.map((s) => ({ ...s })),
+    tstatus: 'ST101', rate: 0, heldFen: rewardFen(seed) * seed.stockNumber, reasonsForRejection: '', isBackMoney: '', createTime: at, updateTime: at,
+  }
 }
 
 export const tasksOf = (state: State): Map<number, PublishedTask> => taskBookOf(state).tasks
 
 export function categoryOf(code: string): TaskCategoryRecord | undefined {
   return taskCategories.find((c) => c.taskType === code)
+}
+
+/** One order's reward in fen: 公益任务 (T01) state theirs in fen, the others in yuan. */
+export function rewardFen(task: Pick<TaskContent, 'taskCategory' | 'amount'>): number {
+  return task.taskCategory === 'T01' ? Math.round(task.amount) : yuanToFen(task.amount)
 }
 
 /** What a count of a unit price costs with the fee, in fen. */

@@ -3,6 +3,7 @@ import { moveClock, now, setClock } from './clock'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
+import { envelopeDayOf } from './routes/coins'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
 
@@ -91,6 +92,15 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         : { approve: false as const, reasonsForRejection: typeof body.reasonsForRejection === 'string' ? body.reasonsForRejection : '', isBackMoney: typeof body.isBackMoney === 'string' ? body.isBackMoney : '02' }
     if (!reviewTask(found, decision)) return reply.code(409).send({ error: `task ${found.id} is not in review` })
     return { taskId: found.id, tstatus: found.tstatus }
+  })
+
+  // The withdrawal page took today's envelope chance: {userId (default the set-up account)}.
+  app.post('/__test/chance/withdrawn', async (req, reply) => {
+    const body = (req.body ?? {}) as { userId?: unknown }
+    const held = envelopeDayOf(getState(), typeof body.userId === 'number' ? body.userId : 10001)
+    if (!held.chance) return reply.code(409).send({ error: 'no chance placed today' })
+    held.chance.status = 1
+    return { chance: held.chance }
   })
 
   // The code a phone would have received; 404 when none is live.

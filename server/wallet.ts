@@ -89,6 +89,9 @@ const SEED_GOLD: Record<number, SeedGold[]> = {
     { coins: 4400, message: '签到奖励', daysAgo: 1 },
     { coins: 600, message: '观看视频奖励', daysAgo: 0 },
   ],
+  // The scratch players: one scratch's worth, and one coin short of it.
+  10250: [{ coins: 50, message: '签到奖励', daysAgo: 1 }],
+  10249: [{ coins: 49, message: '签到奖励', daysAgo: 1 }],
 }
 
 const books = new WeakMap<State, WalletBook>()

@@ -166,7 +166,7 @@ export const pages: readonly PageEntry[] = [
   page('pages/user/customer-service/customer-service', { title: '咨询类型' }),
   page('pages/user/customer-service/ask-1/ask-1', { title: '咨询类型' }),
   page('pages/task/scratch/scratch', { title: '开心刮刮乐', transparentBar: true }),
-  page('pages/task/scratch/scratch-2', { title: '开心刮刮乐', transparentBar: true }),
+  page('pages/task/scratch/scratch-2', { title: '开心刮刮乐', transparentBar: true, noScroll: true }),
   page('pages/user/order-tracking/order-tracking', { title: '订单查询' }),
   page('pages/user/order-tracking/find-order', { title: '找回订单' }),
   page('pages/order/order-vip', { title: '权益订单' }),

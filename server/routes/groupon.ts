@@ -9,6 +9,7 @@ import type { State } from '../state'
 import { users as fixtureUsers } from '../fixtures/users'
 import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../groupBuy'
 import { now } from '../clock'
+import { ordersOf } from '../orders'
 
 export interface SeatRecord {
   id: number
@@ -128,7 +129,7 @@ export function grouponBookOf(state: State): GrouponBook {
   return book
 }
 
-function idOf(data: Fields, key: string): number | null {
+export function idOf(data: Fields, key: string): number | null {
   const raw = data[key]
   const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
@@ -219,6 +220,8 @@ export const groupon: Area = ({ wx }) => {
     const item = catalogue.find((g) => g.id === goodsId)
     const rulesId = idOf(data, 'rulesId') ?? item?.rule.rulesId ?? null
     if (rulesId === null) return fail(ERRNO.badArgument, '参数不对')
+    // Reading the store first frees the seats of orders that lapsed meanwhile.
+    ordersOf(state)
     const at = now()
     const open = grouponBookOf(state).groups.filter(
       (g) => g.rulesId === rulesId && freeSeats(g) > 0 && new Date(g.expireTime.replace(/-/g, '/')).getTime() > at,

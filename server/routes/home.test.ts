@@ -123,3 +123,16 @@ describe('user/info for a new user', () => {
     expect((await get('user/info', {}, token)).errno).toBe(0)
   })
 })
+
+describe('home/shareMaterial/v2', () => {
+  it('pages the 30 promotion pictures by the asked size, with the count in all and full addresses', async () => {
+    const pages = []
+    for (const page of [1, 2, 3, 4]) pages.push((await get('home/shareMaterial/v2', { page, limit: 12 })).data as { items: { banner?: string; url: string }[]; total: number })
+    expect(pages.map((p) => p.items.length)).toEqual([12, 12, 6, 0])
+    expect(pages.every((p) => p.total === 30)).toBe(true)
+    const all = pages.flatMap((p) => p.items)
+    expect(new Set(all.map((p) => p.url)).size).toBe(30)
+    expect(all.every((p) => p.url.startsWith('http://shop.test:5173/oss/'))).toBe(true)
+    expect(all.some((p) => p.banner === undefined)).toBe(true)
+  })
+})

@@ -13,6 +13,7 @@ import {
   type ActivityBlock,
 } from '../fixtures/home'
 import { shopIndexBlocks } from '../fixtures/quv'
+import { shareMaterial } from '../fixtures/shareMaterial'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { goodsRow, wholeNumber } from './catalog'
@@ -32,6 +33,9 @@ function videoBatch(data: Record<string, unknown>): { list: typeof videoGoods; i
   const list = Array.from({ length: limit }, (_, k) => order[(seen * limit + k) % order.length])
   return { list, index: String(seen + 1) }
 }
+
+/** The most promotion pictures one page of the posters page carries. */
+const MAX_MATERIAL_LIMIT = 50
 
 /** `completeNewTask` type of the new-user task of giving one's region. */
 const REGION_TASK = 2
@@ -99,5 +103,15 @@ export const home: Area = ({ wx }) => {
     const [province, city = '', county = ''] = parts
     Object.assign(user, { province, city, county })
     return ok(null)
+  })
+
+  wx.get('home/shareMaterial/v2', ({ data, headers }) => {
+    const page = Math.max(1, wholeNumber(data.page, 1))
+    const limit = Math.min(MAX_MATERIAL_LIMIT, Math.max(1, wholeNumber(data.limit, 12)))
+    const items = shareMaterial.slice((page - 1) * limit, page * limit).map((p) => ({
+      ...(p.banner ? { banner: absoluteUrl(headers, p.banner) } : {}),
+      url: absoluteUrl(headers, p.url),
+    }))
+    return ok({ items, total: shareMaterial.length })
   })
 }

@@ -7,7 +7,9 @@ import { card } from './card'
 import { cart } from './cart'
 import { gas } from './gas'
 import { groupon } from './groupon'
+import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
+import { coins } from './coins'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -19,15 +21,16 @@ import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
-import { popup } from './popup'
 import { privilege } from './privilege'
 import { region } from './region'
+import { report } from './report'
 import { reward } from './reward'
 import { search } from './search'
 import { seckill } from './seckill'
 import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
+import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
@@ -60,14 +63,17 @@ export const areas: readonly Area[] = [
   home,
   share,
   groupon,
-  popup,
+  taker,
   wallet,
   talent,
   goodsDetail,
   seckill,
   address,
   shortLink,
+  groupOrder,
+  coins,
   orderList,
   privilege,
   userCentre,
+  report,
 ]

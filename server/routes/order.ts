@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { markPaid, orderStatusText, ownOrder, ORDER_STATUS, type Order, type PayChannel } from '../orders'
 import { absoluteUrl } from '../oss'
-import type { Area, Fields } from '../router'
+import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
 import { covers, moveMoney, TRADE, yuanToFen, type WalletAccount } from '../wallet'
 
@@ -148,7 +148,8 @@ export const order: Area = ({ wx }) => {
     return payFromWallet(state, user, found, walletAccount(data.type))
   })
 
-  wx.post('order/prepay', ({ user, data, state }) => {
+  // The mall cashier's prepare speaks the same fields as the general one.
+  const prepare: Handler = ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     if (!hasOrderId(data) || typeof data.channel !== 'string') return fail(ERRNO.badArgument, '参数不对')
     if (!isChannel(data.channel)) return fail(ERRNO.badArgumentValue, '不支持的支付方式')
@@ -161,5 +162,7 @@ export const order: Area = ({ wx }) => {
     if (channel === 'wx') return ok(wxAppPay(prepayId))
     if (channel === 'alipay') return ok({ sign: alipayOrderText(found) })
     return ok(aggregatorPay(prepayId))
-  })
+  }
+  wx.post('order/prepay', prepare)
+  wx.post('order/hsPrepay', prepare)
 }

@@ -5,7 +5,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
-import { onOrderPaid, orderStatusText, ordersOf, ownOrder, serverTime, SHOP_CODES, type Order, type OrderKind, type ShopCode } from '../orders'
+import { cancelOrder, onOrderPaid, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, serverTime, SHOP_CODES, type Order, type OrderKind, type ShopCode } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
@@ -88,7 +88,7 @@ export const orderLists: Record<string, OrderLister> = {
 }
 
 /** The kinds whose orders the two own-mall buttons act on; the group-buy orders add theirs. */
-export const receiptKinds: ReadonlySet<OrderKind> = new Set<OrderKind>(['mall'])
+export const receiptKinds: ReadonlySet<OrderKind> = new Set<OrderKind>(['mall', 'groupon'])
 
 type Found = { order: Order } | { refused: Envelope<null> }
 
@@ -107,7 +107,9 @@ function step(state: State, user: User | null, data: Fields, from: number, to: n
   const found = ownMallOrder(state, user, data)
   if ('refused' in found) return found.refused
   if (found.order.orderStatus !== from) return fail(ERRNO.badArgumentValue, refusal)
-  found.order.orderStatus = to
+  // A cancel gives back what the unpaid order held (a group order's seats).
+  if (to === ORDER_STATUS.cancelled) cancelOrder(state, found.order)
+  else found.order.orderStatus = to
   return ok(null, done)
 }
 

@@ -105,7 +105,7 @@ describe('createTask', () => {
     ['a region name with a comma', { taskType: '02', launchSettings: ['0'], region: [{ province: '浙,江', provinceCode: '33', city: '杭州', cityCode: '3301' }] }, '地区信息不正确'],
   ])('refuses %s', async (_name, change, errmsg) => {
     expect(await call('POST', 'task/v2/createTask', body(change))).toMatchObject({ errmsg, data: null })
-    expect(tasksOf(getState()).size).toBe(0)
+    expect([...tasksOf(getState()).values()].filter((t) => t.tstatus === null)).toEqual([])
   })
 
   it('takes a type-3 step with text and no picture, and a deadline tomorrow', async () => {

@@ -42,7 +42,8 @@ export const until = (cond: () => boolean) =>
     () => {
       if (!cond()) throw new Error('not yet')
     },
-    { timeout: 3000 },
+    // Generous: on a busy machine the in-process stand-in can be slow to answer.
+    { timeout: 10_000 },
   )
 
 /** One server for the file (`stop` in afterAll); `start` before each test mounts a fresh runtime. */

@@ -26,6 +26,24 @@ if (typeof Node !== 'undefined') {
   })
 }
 
+// A request still on its way when a test ends would be answered from the next test's fresh
+// stand-in state (its token unknown there: a 501 that signs that test out). Each test waits,
+// a little while at most, for the requests it started before the next one begins.
+const realSetTimeout = globalThis.setTimeout
+const realFetch = globalThis.fetch
+let fetchesInFlight = 0
+if (typeof realFetch === 'function') {
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    fetchesInFlight++
+    return realFetch(...args).finally(() => fetchesInFlight--)
+  }) as typeof fetch
+}
+afterEach(async () => {
+  for (let waited = 0; fetchesInFlight > 0 && waited < 2000; waited += 10) {
+    await new Promise((resolve) => realSetTimeout(resolve, 10))
+  }
+})
+
 // Outside addresses are recorded, never opened in a tab.
 beforeEach(() => {
   appsTesting.reset()

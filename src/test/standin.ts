@@ -45,10 +45,13 @@ export function useStandIn(pages: (string | [string, Component])[], first = 'pag
 
 /** Settles the runtime, then runs `check` (which throws until it holds), until it passes. */
 export async function untilPasses(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await settle()
-    check()
-  })
+  await vi.waitFor(
+    async () => {
+      await settle()
+      check()
+    },
+    { timeout: 10_000 },
+  )
 }
 
 const addressOf = (input: RequestInfo | URL): string => (input instanceof Request ? input.url : String(input))

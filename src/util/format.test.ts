@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import {
   accMul,
   arrToStr,
@@ -350,5 +350,28 @@ describe('formatters', () => {
   it('bundles every exported function', () => {
     const functions = Object.entries(format).filter(([, value]) => typeof value === 'function')
     expect(formatters).toStrictEqual(Object.fromEntries(functions))
+  })
+})
+
+describe('untilMidnight', () => {
+  afterEach(() => {
+    delete process.env.TZ
+  })
+  const at = (y: number, mo: number, d: number, h: number, mi: number, s: number, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime()
+  const shown = (t: { hours: number; minutes: number; seconds: number }) => `${t.hours}:${t.minutes}:${t.seconds}`
+
+  it.each([
+    ['Asia/Shanghai', 'the last second of the day', [2027, 1, 1, 23, 59, 59, 999], '0:0:0'],
+    ['Asia/Shanghai', 'the start of the last second', [2027, 1, 1, 23, 59, 59, 0], '0:0:0'],
+    ['Asia/Shanghai', 'midnight itself', [2027, 1, 2, 0, 0, 0, 0], '23:59:59'],
+    ['Asia/Shanghai', 'the first second of the day', [2027, 1, 2, 0, 0, 0, 500], '23:59:59'],
+    ['Asia/Shanghai', 'the afternoon', [2027, 1, 2, 18, 52, 50, 100], '5:7:9'],
+    ['America/New_York', 'a winter evening, away from summer time', [2027, 1, 15, 23, 30, 0, 0], '0:29:59'],
+    ['America/New_York', 'the day clocks go forward (23 hours)', [2027, 3, 14, 0, 0, 0, 500], '22:59:59'],
+    ['America/New_York', 'the day clocks go back (25 hours)', [2027, 11, 7, 0, 0, 0, 500], '24:59:59'],
+  ])('%s, %s', (zone, _name, parts, expected) => {
+    process.env.TZ = zone
+    const [y, mo, d, h, mi, s, ms] = parts as number[]
+    expect(shown(format.untilMidnight(at(y, mo, d, h, mi, s, ms)))).toBe(expected)
   })
 })

@@ -268,6 +268,24 @@ export function getSystemRunningEnvironmen(userAgent: string): RunningEnvironmen
   return undefined
 }
 
+export interface ClockTime {
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+/**
+ * Whole seconds left in the local day after the current second, as hours, minutes and
+ * seconds: 0:0:0 through the day's last second, 23:59:59 through its first. Measured to the
+ * next local midnight itself, so days of 23 or 25 hours count right where clocks change.
+ */
+export function untilMidnight(now: number = Date.now()): ClockTime {
+  const d = new Date(now)
+  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime()
+  const left = Math.max(0, Math.round((midnight - Math.floor(now / SECOND_MS) * SECOND_MS) / SECOND_MS) - 1)
+  return { hours: Math.floor(left / 3600), minutes: Math.floor(left / 60) % 60, seconds: left % 60 }
+}
+
 export const formatters = {
   time_dis,
   formatMsgTime,
@@ -284,4 +302,5 @@ export const formatters = {
   accMul,
   isWebsiteUrl,
   getSystemRunningEnvironmen,
+  untilMidnight,
 }

@@ -1,5 +1,5 @@
 export { drawPoster, measureText } from './poster'
-export type { PosterOptions, PosterResult, PosterStep, PictureStep, TextStep, RectStep, CircleStep, LineStep } from './poster'
+export type { PosterBackground, PosterOptions, PosterResult, PosterStep, PictureStep, TextStep, RectStep, CircleStep, LineStep } from './poster'
 export { makeQrCode } from './qrcode'
 export type { QrCodeOptions, QrCodeResult, CorrectLevel } from './qrcode'
 export { canvasToTempFilePath } from './export'
@@ -7,3 +7,6 @@ export type { CanvasExportOptions, CanvasExportResult, PictureType } from './exp
 export { getImageInfo } from './imageInfo'
 export type { ImageInfo } from './pictures'
 export { default as KitCanvas } from './KitCanvas.vue'
+export { openSurface, isCanvasShown } from './surface'
+export type { CanvasSurface } from './surface'
+export type { CanvasTouch } from './surface'

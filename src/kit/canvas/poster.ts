@@ -71,11 +71,18 @@ export interface LineStep {
 
 export type PosterStep = PictureStep | TextStep | RectStep | CircleStep | LineStep
 
+/** What the whole canvas shows under the steps: a colour (transparent when not given) and a picture over it. */
+export interface PosterBackground {
+  color?: string
+  src?: string
+}
+
 export interface PosterOptions extends Callbacks<PosterResult> {
   canvasId: string
   /** Layout units. */
   width: number
   height: number
+  background?: PosterBackground
   steps: PosterStep[]
 }
 
@@ -165,11 +172,14 @@ async function compose(options: PosterOptions): Promise<PosterResult> {
   const failure = queuedFailure('drawPoster')
   if (failure) throw kitError('drawPoster', failure)
   if (canvasState.isRecording) {
-    canvasState.records.push({ call: 'drawPoster', canvasId: options.canvasId, width: options.width, height: options.height, steps: options.steps.map((s) => ({ ...s })) })
+    const background = options.background ? { background: { ...options.background } } : {}
+    canvasState.records.push({ call: 'drawPoster', canvasId: options.canvasId, width: options.width, height: options.height, ...background, steps: options.steps.map((s) => ({ ...s })) })
     canvasState.recordedIds.add(options.canvasId)
     return result
   }
-  const wanted = options.steps.filter((s): s is PictureStep => s.kind === 'picture' && s.src !== '')
+  const { background } = options
+  const ground: PictureStep | undefined = background?.src ? { kind: 'picture', src: background.src, x: 0, y: 0, width: options.width, height: options.height } : undefined
+  const wanted = [...(ground ? [ground] : []), ...options.steps].filter((s): s is PictureStep => s.kind === 'picture' && s.src !== '')
   const loaded = await Promise.allSettled(wanted.map((s) => loadPicture(s.src)))
   const missing = loaded.findIndex((outcome) => outcome.status === 'rejected')
   if (missing >= 0) throw kitError('drawPoster', `picture not loaded: ${wanted[missing].src}`)
@@ -186,6 +196,8 @@ async function compose(options: PosterOptions): Promise<PosterResult> {
   if (!ctx) throw kitError('drawPoster', 'canvas unsupported')
   ctx.setTransform(unitPx * pixelRatio, 0, 0, unitPx * pixelRatio, 0, 0)
   ctx.clearRect(0, 0, options.width, options.height)
+  if (background?.color) drawStep(ctx, { kind: 'rect', x: 0, y: 0, width: options.width, height: options.height, color: background.color }, pictures)
+  if (ground) drawStep(ctx, ground, pictures)
   for (const step of options.steps) drawStep(ctx, step, pictures)
   markDrawn(element)
   return result

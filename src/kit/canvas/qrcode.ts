@@ -5,11 +5,13 @@ import { getSystemInfoSync } from '../device/systemInfo'
 import { registerTempFile } from '../net/tempFiles'
 import { canvasBlob, type PictureType } from './export'
 import { placeholderPng } from './placeholder'
-import { canvasState, queuedFailure } from './state'
+import { canvasElement, canvasState, markDrawn, queuedFailure } from './state'
 
 export type CorrectLevel = 'L' | 'M' | 'Q' | 'H'
 
 export interface QrCodeOptions extends Callbacks<QrCodeResult> {
+  /** The page's canvas to draw in (a KitCanvas of this id); an off-screen one when not given. */
+  canvasId?: string
   text: string
   /** The side in window pixels; the picture has the screen's pixel density. */
   size: number
@@ -34,10 +36,12 @@ async function make(options: QrCodeOptions): Promise<QrCodeResult> {
   const name = `qrcode-${++made}.${fileType}`
   if (canvasState.isRecording) {
     const tempFilePath = registerTempFile(placeholderPng(), name)
-    canvasState.records.push({ call: 'makeQrCode', text: options.text, size: options.size, correctLevel, tempFilePath })
+    const onCanvas = options.canvasId === undefined ? {} : { canvasId: options.canvasId }
+    canvasState.records.push({ call: 'makeQrCode', ...onCanvas, text: options.text, size: options.size, correctLevel, tempFilePath })
+    if (options.canvasId !== undefined) canvasState.recordedIds.add(options.canvasId)
     return { tempFilePath }
   }
-  const canvas = document.createElement('canvas')
+  const canvas = options.canvasId === undefined ? document.createElement('canvas') : canvasElement(options.canvasId)
   try {
     await QRCode.toCanvas(canvas, options.text, {
       errorCorrectionLevel: correctLevel,
@@ -46,6 +50,10 @@ async function make(options: QrCodeOptions): Promise<QrCodeResult> {
       margin: 1,
       color: { dark: options.foreground ?? '#000000', light: options.background ?? '#ffffff' },
     })
+    const side = Math.round(options.size)
+    canvas.style.width = `${side}px`
+    canvas.style.height = `${side}px`
+    markDrawn(canvas)
     return { tempFilePath: registerTempFile(await canvasBlob(canvas, fileType, 1), name) }
   } catch (error) {
     throw kitError('makeQrCode', error instanceof Error ? error.message : String(error))

@@ -41,6 +41,13 @@ describe('downloadFile', () => {
     expect(removeTempFile(res.tempFilePath)).toBe(false)
   })
 
+  it('keeps the file at the target path when one is given', async () => {
+    server.handle((_received, res) => res.writeHead(200).end('png'))
+    const res = await new Promise<DownloadSuccess>((resolve, reject) => downloadFile({ url: `${server.origin}/a.png`, filePath: '_doc/update/a.png', success: resolve, fail: reject }))
+    expect(res).toMatchObject({ statusCode: 200, tempFilePath: '_doc/update/a.png', filePath: '_doc/update/a.png' })
+    expect(await readTempFile('_doc/update/a.png')?.text()).toBe('png')
+  })
+
   it('reports 0 until the end when the size is not given', async () => {
     server.handle((_received, res) => {
       res.writeHead(200)

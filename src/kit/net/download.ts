@@ -1,12 +1,14 @@
 import { networkTimeoutMs } from '../../pages'
 import { deliver, kitError, type Callbacks } from '../callbacks'
-import { registerTempFile } from './tempFiles'
+import { registerTempFile, storeFileAt } from './tempFiles'
 import { startTransfer } from './transfer'
 
 export interface DownloadSuccess {
   statusCode: number
   /** Readable with readTempFile while the app runs. */
   tempFilePath: string
+  /** The target path, when one was given. */
+  filePath?: string
   errMsg: 'downloadFile:ok'
 }
 
@@ -21,6 +23,8 @@ export interface DownloadOptions extends Callbacks<DownloadSuccess> {
   url: string
   header?: Record<string, string>
   timeout?: number
+  /** Where to keep the file (such as "_doc/update/a.png"); a temp path when not given. */
+  filePath?: string
 }
 
 export interface DownloadTask {
@@ -63,6 +67,7 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
     try {
       const response = await fetch(options.url, { headers: options.header, signal: transfer.signal })
       const blob = await readBody(response, report)
+      if (options.filePath) return { statusCode: response.status, tempFilePath: storeFileAt(options.filePath, blob), filePath: options.filePath, errMsg: 'downloadFile:ok' }
       return { statusCode: response.status, tempFilePath: registerTempFile(blob, nameFromUrl(options.url)), errMsg: 'downloadFile:ok' }
     } catch (error) {
       throw kitError('downloadFile', transfer.failureReason(error))

@@ -11,6 +11,13 @@ export function registerTempFile(blob: Blob, name = 'file'): string {
   return path
 }
 
+/** Keeps `blob` under a path the caller chose (a download's target); replaces what was there. */
+export function storeFileAt(path: string, blob: Blob): string {
+  dropUrl(path)
+  files.set(path, blob)
+  return path
+}
+
 export function readTempFile(path: string): Blob | undefined {
   return files.get(path)
 }

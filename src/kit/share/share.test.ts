@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '../runtime'
 import { mountKit, recordingPage, settle, usePageComponent } from '../runtime/testing'
+import { registerTempFile, removeTempFile } from '../net/tempFiles'
 import { settings } from '@/settings'
 import KitShareLayer from './KitShareLayer.vue'
 import { getShareServices, share, shareWithSystem, type WeChatShareService } from '.'
@@ -74,6 +75,35 @@ describe('shareWithSystem', () => {
     expect(currentShareSheet()).toEqual({ kind: 'system', summary: 'https://h5.test/x', href: '' })
     finishShare()
     await expect(outcome).resolves.toEqual({ errMsg: 'shareWithSystem:ok' })
+  })
+
+  describe('a picture', () => {
+    const poster = () => registerTempFile(new Blob(['png'], { type: 'image/png' }), 'poster.png')
+
+    it('goes to a browser that takes files as the file itself', async () => {
+      const browserShare = vi.fn((_data: ShareData) => Promise.resolve())
+      vi.stubGlobal('navigator', { ...navigator, share: browserShare, canShare: () => true })
+      await expect(shareWithSystem({ imageUrl: poster() })).resolves.toEqual({ errMsg: 'shareWithSystem:ok' })
+      const [file] = browserShare.mock.calls[0][0].files ?? []
+      expect([file.name, file.type, await file.text()]).toEqual(['poster.png', 'image/png', 'png'])
+    })
+
+    it("goes to the kit's sheet, recorded there, when the browser shares texts only", async () => {
+      vi.stubGlobal('navigator', { ...navigator, share: vi.fn(), canShare: () => false })
+      const path = poster()
+      const outcome = shareWithSystem({ imageUrl: path })
+      await vi.waitFor(() => expect(currentShareSheet()).toEqual({ kind: 'system', summary: '', href: '', imageUrl: path }))
+      finishShare()
+      await expect(outcome).resolves.toEqual({ errMsg: 'shareWithSystem:ok' })
+    })
+
+    it('fails for a file that is gone, showing no sheet', async () => {
+      useKitSystemSheet(true)
+      const path = poster()
+      removeTempFile(path)
+      await expect(shareWithSystem({ imageUrl: path })).rejects.toEqual({ errMsg: 'shareWithSystem:fail file not found' })
+      expect(shareRecords()).toEqual([])
+    })
   })
 })
 

@@ -1,6 +1,9 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { isAppInstalled, partnerAppNames, type PartnerApp } from './apps'
+import { fileName, resolveFile } from '../net/tempFiles'
 import { openSheet, type MiniProgramVersion, type ShareContent, type ShareRecord, type ShareResult } from './state'
+
+type SystemShareRecord = Extract<ShareRecord, { kind: 'system' }>
 
 export interface ShareOptions extends Callbacks<ShareResult> {
   provider: PartnerApp
@@ -51,14 +54,22 @@ export function share(options: ShareOptions): Promise<ShareResult> {
 export interface SystemShareOptions extends Callbacks<ShareResult> {
   summary?: string
   href?: string
+  /** A picture to share: a kit path (an exported poster) or a blob:/data: URL. */
+  imageUrl?: string
 }
 
 // The browser's own share sheet where it has one; it rejects with AbortError when the user closes it.
-type BrowserShare = (data: { text?: string; url?: string }) => Promise<void>
+type BrowserShare = (data: ShareData) => Promise<void>
 
 function browserShare(): BrowserShare | null {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return null
   return (data) => navigator.share(data)
+}
+
+async function pictureOf(path: string): Promise<File> {
+  const blob = await resolveFile(path).catch(() => undefined)
+  if (!blob) throw kitError('shareWithSystem', 'file not found')
+  return new File([blob], fileName(path), { type: blob.type })
 }
 
 let isBrowserSheetOff = false
@@ -68,20 +79,26 @@ export function useKitSystemSheet(on: boolean): void {
   isBrowserSheetOff = on
 }
 
-/** The system's share sheet with a text and/or a link. */
-export function shareWithSystem(options: SystemShareOptions): Promise<ShareResult> {
-  const record = { kind: 'system' as const, summary: options.summary ?? '', href: options.href ?? '' }
+async function systemShare(record: SystemShareRecord): Promise<ShareResult> {
+  const files = record.imageUrl ? [await pictureOf(record.imageUrl)] : undefined
   const viaBrowser = isBrowserSheetOff ? null : browserShare()
-  const outcome = viaBrowser
-    ? viaBrowser({ text: record.summary || undefined, url: record.href || undefined }).then(
-        () => ({ errMsg: 'shareWithSystem:ok' }),
-        (error: unknown) => {
-          const cancelled = error instanceof Error && error.name === 'AbortError'
-          throw kitError('shareWithSystem', cancelled ? 'cancel' : String(error))
-        },
-      )
-    : sheetOutcome(record)
-  return deliver('shareWithSystem', options, outcome)
+  // A browser that shares texts may still refuse files: the kit's sheet takes the picture then.
+  const canTake = viaBrowser !== null && (!files || (typeof navigator.canShare === 'function' && navigator.canShare({ files })))
+  if (!viaBrowser || !canTake) return sheetOutcome(record)
+  return viaBrowser({ text: record.summary || undefined, url: record.href || undefined, files }).then(
+    () => ({ errMsg: 'shareWithSystem:ok' }),
+    (error: unknown) => {
+      const cancelled = error instanceof Error && error.name === 'AbortError'
+      throw kitError('shareWithSystem', cancelled ? 'cancel' : String(error))
+    },
+  )
+}
+
+/** The system's share sheet with a text, a link and/or a picture. */
+export function shareWithSystem(options: SystemShareOptions): Promise<ShareResult> {
+  const record: SystemShareRecord = { kind: 'system', summary: options.summary ?? '', href: options.href ?? '' }
+  if (options.imageUrl) record.imageUrl = options.imageUrl
+  return deliver('shareWithSystem', options, systemShare(record))
 }
 
 export interface LaunchMiniProgramOptions extends Callbacks<ShareResult> {

@@ -27,7 +27,7 @@ export type ShareRecord =
       summary: string
       imageUrl: string
     }
-  | { kind: 'system'; summary: string; href: string }
+  | { kind: 'system'; summary: string; href: string; imageUrl?: string }
   | { kind: 'miniProgram'; id: string; path: string; version: MiniProgramVersion }
 
 interface PendingSheet {

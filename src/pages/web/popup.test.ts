@@ -158,20 +158,19 @@ describe('simple kinds', () => {
     expect(await outcome()).toEqual(['success', { activeTag: [list[1]], activeTag2: [list[1].nextTags![0]] }])
   })
 
-  it('taskListPopup: rows from task/list, a task opened over it, still there on the way back', async () => {
+  it('taskListPopup: the 公益任务 on the shelf, a task opened over it, still there on the way back', async () => {
     await openPopup({ type: 'taskListPopup' })
-    await answered(() => expect(findAll('[data-test="task-row"]')).toHaveLength(4))
+    await answered(() => expect(findAll('[data-test="task-row"]')).toHaveLength(5))
     const rows = findAll('[data-test="task-row"]')
-    expect(rows[0].find('[data-test="task-amount"]').text()).toBe('+5分')
+    expect(rows.map((r) => r.find('[data-test="task-amount"]').text())).toEqual(['+1分', '+2分', '+2分', '+3分', '+5分'])
     expect(rows[0].find('[data-test="task-first-mark"]').exists()).toBe(true)
-    expect(rows[1].find('[data-test="task-amount"]').text()).toBe('+1.5元')
     expect(rows[1].find('[data-test="task-first-mark"]').exists()).toBe(false)
     await rows[0].trigger('click')
     await settle()
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: TASK, options: { id: '6101' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: TASK, options: { id: '6105' } })
     await navigateBack()
     await settle()
-    expect(findAll('[data-test="task-row"]')).toHaveLength(4)
+    expect(findAll('[data-test="task-row"]')).toHaveLength(5)
     await tap('[data-test="popup-close"]')
     expect(await outcome()).toEqual(['fail'])
   })
@@ -410,7 +409,7 @@ describe('group-buy results', () => {
 describe('leaving the popup', () => {
   it('a double tap on a link opens one page', async () => {
     await openPopup({ type: 'taskListPopup' })
-    await answered(() => expect(findAll('[data-test="task-row"]')).toHaveLength(4))
+    await answered(() => expect(findAll('[data-test="task-row"]')).toHaveLength(5))
     const row = findAll('[data-test="task-row"]')[0]
     await row.trigger('click')
     await row.trigger('click')

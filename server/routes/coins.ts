@@ -1,0 +1,201 @@
+// The coin games: the seven-day sign-in, the four video envelopes and the scratch cards.
+// Days are the operator's (China time) days of the stand-in clock; every coin moves
+// through the gold ledger.
+import { chinaDayStart, now } from '../clock'
+import type { IncomingHttpHeaders } from 'node:http'
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { absoluteUrl } from '../oss'
+import type { Area, Fields } from '../router'
+import type { State, User } from '../state'
+import { goldHeld, moveGold } from '../wallet'
+
+const DAY_MS = 86_400_000
+
+// ---- Sign-in ----
+
+export const CYCLE_DAYS = 7
+/** Coins credited for the n-th day of a cycle. */
+export const SIGN_GOLD = [100, 120, 150, 180, 200, 250, 300] as const
+
+interface SignRun {
+  /** Days signed in the current cycle. */
+  days: number
+  /** Start of the last day signed. */
+  lastDay: number
+}
+
+// ---- Envelopes ----
+
+export const ENVELOPES = 4
+/** The opening after which the withdrawal chance lies under the envelope just opened. */
+export const CHANCE_AFTER_OPENINGS = 2
+export const CHANCE_YUAN = '0.30'
+
+export interface EnvelopeDay {
+  day: number
+  /** Envelope numbers in the order they were opened. */
+  opened: number[]
+  chance: { place: number; num: string; status: 0 | 1 } | null
+}
+
+// ---- Scratch cards ----
+
+export const SCRATCH_GOLD = 50
+export const SCRATCH_SIDES = [1, 2, 3, 4, 5] as const
+
+interface ScratchKind {
+  id: number
+  name: string
+  /** People scratching this kind when the round starts. */
+  players: number
+  /** Scratches of this kind a round. */
+  perRound: number
+}
+
+const KINDS: readonly ScratchKind[] = [
+  { id: 1, name: '幸运刮刮卡', players: 2318, perRound: 10 },
+  { id: 2, name: '金币刮刮卡', players: 1762, perRound: 10 },
+  { id: 3, name: '暴富刮刮卡', players: 945, perRound: 5 },
+]
+
+interface Winner {
+  avatar: string
+  name: string
+  gold: number
+}
+
+const SEED_WINNERS: readonly Winner[] = [
+  { avatar: '/oss/assets/app/static/img/avatar/w1.png', name: '小***', gold: 66 },
+  { avatar: '/oss/assets/app/static/img/avatar/w2.png', name: '阿***', gold: 46 },
+  { avatar: '/oss/assets/app/static/img/avatar/w3.png', name: '林***', gold: 36 },
+]
+const WINNERS_SHOWN = 10
+
+interface ScratchRound {
+  day: number
+  /** Scratches taken of each kind this round. */
+  taken: Map<number, number>
+}
+
+interface CoinBook {
+  signs: Map<number, SignRun>
+  envelopes: Map<number, EnvelopeDay>
+  round: ScratchRound
+  winners: Winner[]
+}
+
+const books = new WeakMap<State, CoinBook>()
+
+export function coinBookOf(state: State): CoinBook {
+  let book = books.get(state)
+  if (!book) {
+    // The set-up account signed the last two days, so its cycle opens on day 3.
+    const yesterday = chinaDayStart(now()) - DAY_MS
+    const signs = new Map<number, SignRun>([[10001, { days: 2, lastDay: yesterday }]])
+    books.set(state, (book = { signs, envelopes: new Map(), round: { day: chinaDayStart(now()), taken: new Map() }, winners: [...SEED_WINNERS] }))
+  }
+  return book
+}
+
+/** The cycle as it stands today: days signed, and whether today is one of them. */
+function signView(run: SignRun | undefined, today: number): { days: number; signedToday: boolean } {
+  if (!run) return { days: 0, signedToday: false }
+  if (run.lastDay === today) return { days: run.days, signedToday: true }
+  // A missed day, or a full cycle behind, starts a new one.
+  if (run.lastDay === today - DAY_MS && run.days < CYCLE_DAYS) return { days: run.days, signedToday: false }
+  return { days: 0, signedToday: false }
+}
+
+function signList(state: State, user: User) {
+  const view = signView(coinBookOf(state).signs.get(user.id), chinaDayStart(now()))
+  const record: Record<string, boolean | ''> = {}
+  for (let day = 1; day <= CYCLE_DAYS; day++) record[String(day)] = day <= view.days ? true : ''
+  return { record, isSign: view.signedToday ? view.days : 0, gold: goldHeld(state, user.id) }
+}
+
+function addSign(state: State, user: User) {
+  const today = chinaDayStart(now())
+  const { signs } = coinBookOf(state)
+  const view = signView(signs.get(user.id), today)
+  if (view.signedToday) return fail(403, '今日已签到')
+  const days = view.days + 1
+  signs.set(user.id, { days, lastDay: today })
+  moveGold(state, { userId: user.id, coins: SIGN_GOLD[days - 1], message: '签到奖励' })
+  return ok(null, '签到成功')
+}
+
+export function envelopeDayOf(state: State, userId: number): EnvelopeDay {
+  const { envelopes } = coinBookOf(state)
+  const day = chinaDayStart(now())
+  let held = envelopes.get(userId)
+  if (!held || held.day !== day) envelopes.set(userId, (held = { day, opened: [], chance: null }))
+  return held
+}
+
+function goldChance(state: State, user: User, data: Fields) {
+  const held = envelopeDayOf(state, user.id)
+  const asked = data.number
+  if (asked === undefined || asked === '') {
+    const status = Array.from({ length: ENVELOPES + 1 }, (_, k) => (k > 0 && held.opened.includes(k) ? k : 0))
+    return ok({ status, chance: held.chance ?? {} })
+  }
+  const k = Number(asked)
+  if (!Number.isInteger(k) || k < 1 || k > ENVELOPES) return fail(ERRNO.badArgumentValue, '红包不存在')
+  if (held.opened.includes(k)) return fail(403, '该红包已打开')
+  held.opened.push(k)
+  if (held.opened.length === CHANCE_AFTER_OPENINGS && !held.chance) held.chance = { place: k, num: CHANCE_YUAN, status: 0 }
+  return ok(null)
+}
+
+function roundOf(state: State): ScratchRound {
+  const book = coinBookOf(state)
+  const day = chinaDayStart(now())
+  if (book.round.day !== day) book.round = { day, taken: new Map() }
+  return book.round
+}
+
+function scratchGame(state: State, user: User, headers: IncomingHttpHeaders) {
+  const round = roundOf(state)
+  const gold = goldHeld(state, user.id)
+  const goods = KINDS.map((kind) => {
+    const taken = round.taken.get(kind.id) ?? 0
+    return { id: kind.id, name: kind.name, sumNumber: kind.players + taken, number: kind.perRound - taken }
+  })
+  return ok({ gold, sum: Math.floor(gold / SCRATCH_GOLD), goods, record: coinBookOf(state).winners.map((w) => ({ ...w, avatar: w.avatar && absoluteUrl(headers, w.avatar) })) })
+}
+
+const maskedName = (user: User): string => (user.nickname ? `${[...user.nickname][0]}***` : '用***')
+
+/**
+ * The client sends how many pictures it says it hit; the server takes only 1 to 5 and draws
+ * the credit itself, so a client cannot name its own prize.
+ */
+function clickScratch(state: State, user: User, data: Fields, draw: () => number) {
+  const kind = KINDS.find((k) => String(k.id) === String(data.gameId))
+  if (!kind) return fail(ERRNO.badArgumentValue, '刮刮卡不存在')
+  const told = Number(data.number)
+  if (!SCRATCH_SIDES.includes(told as (typeof SCRATCH_SIDES)[number])) return fail(ERRNO.badArgumentValue, '刮奖结果无效')
+  const round = roundOf(state)
+  const taken = round.taken.get(kind.id) ?? 0
+  if (taken >= kind.perRound) return fail(ERRNO.badArgumentValue, '本轮已刮完')
+  if (!moveGold(state, { userId: user.id, coins: -SCRATCH_GOLD, message: '刮刮乐' })) return fail(403, '账号金额不足')
+  round.taken.set(kind.id, taken + 1)
+  const gold = 16 + 10 * draw()
+  moveGold(state, { userId: user.id, coins: gold, message: '刮刮乐奖励' })
+  const book = coinBookOf(state)
+  book.winners = [{ avatar: user.avatar, name: maskedName(user), gold }, ...book.winners].slice(0, WINNERS_SHOWN)
+  return ok({ gold })
+}
+
+const drawSide = (): number => SCRATCH_SIDES[Math.floor(Math.random() * SCRATCH_SIDES.length)]
+
+/** Tests pin the stand-in's own draw of a scratch's hits. */
+export const scratchDraw = { next: drawSide }
+
+export const coins: Area = ({ wx }) => {
+  wx.post('sign/list', ({ user, state }) => (user ? ok(signList(state, user)) : notSignedIn()))
+  wx.get('sign/addSign', ({ user, state }) => (user ? addSign(state, user) : notSignedIn()))
+  wx.get('gold/chance', ({ user, state, data }) => (user ? goldChance(state, user, data) : notSignedIn()))
+  wx.get('gamejackpot/scratchGame', ({ user, state, headers }) => (user ? scratchGame(state, user, headers) : notSignedIn()))
+  wx.get('gamejackpot/clickScratch', ({ user, state, data }) => (user ? clickScratch(state, user, data, scratchDraw.next) : notSignedIn()))
+}

@@ -1,0 +1,216 @@
+// The takers' side of the marketplace: the lists, a task's page, taking, giving up, submitting,
+// and the publisher's quick passes of the hub. Deadlines are applied before every answer.
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import type { IncomingHttpHeaders } from 'node:http'
+import { absoluteUrl } from '../oss'
+import type { Area } from '../router'
+import type { State, User } from '../state'
+import { applyDeadlines, cancelTake, dateText, passOrder, receiveTask, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../takerOrders'
+import { takeOffExpired, tasksOf, type PublishedTask } from '../tasks'
+
+const BARRAGE_ROWS = 20
+
+const idOf = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : -1)
+
+function positive(value: unknown, fallback: number, max: number): number {
+  const n = idOf(value)
+  return n > 0 ? Math.min(n, max) : fallback
+}
+
+function page<T>(rows: T[], data: Record<string, unknown>): T[] {
+  const p = positive(data.page, 1, 10_000)
+  const limit = positive(data.limit, 10, 100)
+  return rows.slice((p - 1) * limit, p * limit)
+}
+
+function fresh(state: State): void {
+  takeOffExpired(state)
+  applyDeadlines(state)
+}
+
+const avatarOf = (state: State, headers: IncomingHttpHeaders, userId: number): string => {
+  const avatar = state.users.get(userId)?.avatar ?? ''
+  return avatar ? absoluteUrl(headers, avatar) : ''
+}
+
+/** A task as the lists carry it (`wangzhuanTaskVo`). */
+function taskRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
+  return {
+    id: task.id,
+    userId: task.userId,
+    imageUrl: task.imageUrl ? absoluteUrl(headers, task.imageUrl) : '',
+    avatar: avatarOf(state, headers, task.userId),
+    taskName: task.taskName,
+    amount: task.amount,
+    taskCategory: task.taskCategory,
+    auditDuration: task.auditDuration,
+    biddingDay: task.biddingDay ?? '',
+    isBidding: task.isBidding === true,
+    isSetTop: task.isSetTop === true,
+    isSetRecommend: task.isSetRecommend === true,
+    mallTagWangzhuanTaskVo: { mallTagList: [] as { id: number; name: string }[] },
+    completedQuantity: task.completedQuantity,
+    stockNumber: task.stockNumber,
+  }
+}
+
+const placementRank = (t: PublishedTask): number => (t.isSetTop ? 4 : 0) + (t.isBidding ? 2 : 0) + (t.isSetRecommend ? 1 : 0)
+
+function shelved(state: State, keep: (t: PublishedTask) => boolean): PublishedTask[] {
+  return [...tasksOf(state).values()].filter((t) => t.tstatus === 'ST101' && keep(t)).sort((a, b) => placementRank(b) - placementRank(a) || b.id - a.id)
+}
+
+/** A task the user may open: on the shelf, their own, or one they hold an order on. */
+function visibleTask(state: State, user: User, id: unknown): PublishedTask | undefined {
+  const task = tasksOf(state).get(idOf(id))
+  if (!task || task.tstatus === null) return undefined
+  if (task.tstatus === 'ST101' || task.userId === user.id) return task
+  return [...takerOrdersOf(state).values()].some((o) => o.taskId === task.id && o.userId === user.id) ? task : undefined
+}
+
+function orderRow(state: State, headers: IncomingHttpHeaders, order: TakerOrder) {
+  const task = tasksOf(state).get(order.taskId)!
+  const taker = state.users.get(order.userId)
+  return {
+    id: order.id,
+    userId: order.userId,
+    tstatus: order.tstatus,
+    createTime: dateText(order.createTime),
+    updateTime: dateText(order.updateTime),
+    remarks: order.remarks,
+    avatar: avatarOf(state, headers, order.userId),
+    nickname: taker?.nickname ?? '',
+    mobile: taker?.mobile ?? '',
+    taskCategory: task.taskCategory,
+    biddingDay: task.biddingDay ?? '',
+    isBidding: task.isBidding === true,
+    isSetTop: task.isSetTop === true,
+    isSetRecommend: task.isSetRecommend === true,
+    screenshotImages: order.screenshotImages,
+    wangzhuanTaskVo: taskRow(state, headers, task),
+  }
+}
+
+/** Orders waiting on the publisher's own tasks. */
+const waitingFor = (state: State, user: User, status = 'UST102'): TakerOrder[] =>
+  [...takerOrdersOf(state).values()].filter((o) => o.tstatus === status && tasksOf(state).get(o.taskId)?.userId === user.id).sort((a, b) => b.updateTime - a.updateTime || b.id - a.id)
+
+const refusal = (r: { refused: string }) => fail(ERRNO.badArgumentValue, r.refused)
+
+export const taker: Area = ({ wx }) => {
+  // The popup page's list: the 公益任务 on the shelf.
+  wx.get('task/list', ({ data, headers, state }) => {
+    fresh(state)
+    const rows = shelved(state, (t) => t.taskCategory === 'T01')
+    return ok({ items: page(rows, data).map((t) => taskRow(state, headers, t)), total: rows.length })
+  })
+
+  // The hub's paid list; without a category every paid category.
+  wx.get('task/listWZ', ({ data, headers, state }) => {
+    fresh(state)
+    const category = typeof data.taskCategory === 'string' && data.taskCategory !== '' ? data.taskCategory : null
+    const rows = shelved(state, (t) => (category === null ? t.taskCategory !== 'T01' : t.taskCategory === category))
+    return ok({ items: page(rows, data).map((t) => taskRow(state, headers, t)), total: rows.length })
+  })
+
+  wx.get('userTask/v2/getTaskBarrageList', ({ headers, state }) => {
+    fresh(state)
+    const passed = [...takerOrdersOf(state).values()].filter((o) => o.tstatus === 'UST104').sort((a, b) => b.updateTime - a.updateTime).slice(0, BARRAGE_ROWS)
+    return ok({
+      barrage: passed.map((o) => {
+        const task = tasksOf(state).get(o.taskId)!
+        return { id: o.id, avatar: avatarOf(state, headers, o.userId), nickName: state.users.get(o.userId)?.nickname ?? '', taskCategory: task.taskCategory, reward: task.amount }
+      }),
+    })
+  })
+
+  wx.get('userTask/v2/task/count', ({ user, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const mine = [...tasksOf(state).values()].filter((t) => t.userId === user.id && t.tstatus !== null && t.tstatus !== 'ST104' && t.tstatus !== 'ST105')
+    const taken = [...takerOrdersOf(state).values()].filter((o) => o.userId === user.id && o.tstatus === 'UST100')
+    return ok({ myTaskCount: mine.length, myOrderCount: taken.length, myTaskCommitedCount: waitingFor(state, user).length })
+  })
+
+  wx.get('userTask/v2/taskAndUserRelationship', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const task = visibleTask(state, user, data.taskId)
+    return task ? ok(relationOf(state, user, task)) : fail(ERRNO.badArgumentValue, '任务不存在')
+  })
+
+  wx.get('userTask/v2/getTaskDetailsTop', ({ user, data, headers, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const task = visibleTask(state, user, data.id)
+    if (!task) return fail(ERRNO.badArgumentValue, '任务不存在')
+    const { imageUrl, taskName, amount, taskCategory, stockNumber, completedQuantity, duration, auditDuration, productKey, productName, remarks } = task
+    return ok({ id: task.id, imageUrl: imageUrl ? absoluteUrl(headers, imageUrl) : '', taskName, amount, taskCategory, tagList: [] as string[], stockNumber, completedQuantity, duration, auditDuration, productKey, productName, remarks })
+  })
+
+  wx.get('userTask/v2/getTaskStepDetails', ({ user, data, headers, state }) => {
+    if (user === null) return notSignedIn()
+    const task = visibleTask(state, user, data.id)
+    if (!task) return fail(ERRNO.badArgumentValue, '任务不存在')
+    const absolute = (urls: string) => JSON.stringify((JSON.parse(urls) as (string | null)[]).map((u) => (u ? absoluteUrl(headers, u) : u)))
+    return ok({ items: task.steps.map((s) => ({ ...s, urls: [1, 3, 5].includes(s.setpType) && s.urls.startsWith('[') ? absolute(s.urls) : s.urls })) })
+  })
+
+  // The submission of an order: the taker's own, or one on the publisher's task.
+  const submission: Parameters<typeof wx.get>[1] = ({ user, data, headers, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const byId = takerOrdersOf(state).get(idOf(data.userTaskId))
+    const order = byId ?? [...takerOrdersOf(state).values()].filter((o) => o.userId === user.id && o.taskId === idOf(data.taskId)).at(-1)
+    if (!order || (order.userId !== user.id && tasksOf(state).get(order.taskId)?.userId !== user.id)) return fail(ERRNO.badArgumentValue, '订单不存在')
+    return ok({ items: orderRow(state, headers, order) })
+  }
+  wx.get('task/v2/getTaskAndUserDataV2', submission)
+  wx.get('userTask/v2/getTaskAndUserData', submission)
+
+  wx.post('userTask/v2/receiveTask', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const taken = receiveTask(state, user, tasksOf(state).get(idOf(data.taskId)))
+    return 'refused' in taken ? refusal(taken) : ok({ userTaskId: taken.id })
+  })
+
+  wx.get('userTask/v2/cancelTaskByDrawUserId', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const given = cancelTake(state, user, idOf(data.taskId))
+    return 'refused' in given ? refusal(given) : ok(null)
+  })
+
+  wx.post('userTask/v2/goToFinishMyDrawOrder', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const sent = submitProof(state, user, tasksOf(state).get(idOf(data.taskId)), data.screenshotImages)
+    return 'refused' in sent ? refusal(sent) : ok(null)
+  })
+
+  wx.get('userTask/v2/getOrderExamineList', ({ user, data, headers, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const status = typeof data.tStatus === 'string' ? data.tStatus : 'UST102'
+    return ok({ items: page(waitingFor(state, user, status), data).map((o) => orderRow(state, headers, o)) })
+  })
+
+  // Ids already decided (passed by their deadline meanwhile) are skipped; one not on the user's tasks refuses the batch.
+  wx.get('userTask/v2/easyExaminedFormMyOrder', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const ids = typeof data.userTaskId === 'string' ? data.userTaskId.split(',').map(idOf) : []
+    const orders = ids.map((id) => takerOrdersOf(state).get(id))
+    if (ids.length === 0 || orders.some((o) => !o || tasksOf(state).get(o.taskId)?.userId !== user.id)) return fail(ERRNO.badArgumentValue, '订单不存在')
+    for (const o of orders) passOrder(state, o!)
+    return ok(null)
+  })
+
+  wx.get('userTask/v2/examinedFormMyAllOrder', ({ user, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    for (const o of waitingFor(state, user)) passOrder(state, o)
+    return ok(null)
+  })
+}

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { setClock } from '../clock'
-import { issueToken } from '../state'
+import { createOrder } from '../orders'
+import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 
 const app = useInjectedServer({ root: 'http://shop.test:5173' })
@@ -20,6 +21,13 @@ describe('unpaid group-buy orders', () => {
       [9302, '2024-05-20 10:00:00'],
     ])
     expect(await post('/wx/order/getGroupOrder', { ...UNPAID, mobile: '13700137301' }, token)).toMatchObject({ errno: 402, data: null })
+  })
+
+  it('lists a seat order placed in the order store first, the mall cashier\'s to pay', async () => {
+    const placed = createOrder(getState(), { kind: 'groupon', subject: '拼团', actualPrice: 12.5, mobile: '13800138001', userId: 10001 })
+    const { data } = await post('/wx/order/getGroupOrder', UNPAID, issueToken(10001))
+    expect(data[0]).toMatchObject({ id: placed.id, actualPrice: 12.5, addTime: placed.addTime })
+    expect(data).toHaveLength(3)
   })
 
   it.each([

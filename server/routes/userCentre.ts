@@ -3,10 +3,25 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { creditRule, creditScores, firstCategories, helpCategories, helpQuestions, secondCategories, underCategories, userBanners, type Tile } from '../fixtures/userCentre'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
+import { GROUP_ORDER_KIND } from '../groupOrders'
+import { ORDER_STATUS, ordersOf } from '../orders'
+import type { State, User } from '../state'
 import { pictureOf, unpaidGroupOrdersOf } from '../unpaidGroupOrders'
 import { grouponBookOf } from './groupon'
 
-const UNPAID = 101
+const UNPAID = ORDER_STATUS.unpaid
+
+/** Seat orders of the group-buy draw still unpaid (the mall cashier pays these), then the seeded ones. */
+function unpaidOf(state: State, user: User, headers: Parameters<typeof absoluteUrl>[0]) {
+  const placed = [...ordersOf(state).values()]
+    .filter((o) => o.kind === GROUP_ORDER_KIND && o.userId === user.id && o.orderStatus === UNPAID)
+    .reverse()
+    .map((o) => ({ id: o.id, picUrl: absoluteUrl(headers, o.goods[0]?.picUrl ?? ''), addTime: o.addTime, actualPrice: o.actualPrice, freightPrice: Number(o.detail.freightPrice ?? 0) }))
+  const seeded = unpaidGroupOrdersOf(state)
+    .filter((o) => o.userId === user.id)
+    .map(({ userId: _owner, goodsId, ...o }) => ({ ...o, picUrl: absoluteUrl(headers, pictureOf(goodsId)) }))
+  return [...placed, ...seeded]
+}
 const GROUP_ORDER_MAX_LIMIT = 50
 
 function whole(value: unknown, fallback: number): number {
@@ -48,8 +63,7 @@ export const userCentre: Area = ({ wx }) => {
     if (whole(data.orderStatus, UNPAID) !== UNPAID) return ok([])
     const page = whole(data.page, 1)
     const limit = Math.min(whole(data.limit, 10), GROUP_ORDER_MAX_LIMIT)
-    const mine = unpaidGroupOrdersOf(state).filter((o) => o.userId === user.id)
-    return ok(mine.slice((page - 1) * limit, page * limit).map(({ userId: _owner, goodsId, ...o }) => ({ ...o, picUrl: absoluteUrl(headers, pictureOf(goodsId)) })))
+    return ok(unpaidOf(state, user, headers).slice((page - 1) * limit, page * limit))
   })
 
   wx.get('groupon/order/countOrder', ({ user, session, state }) => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { getClipboardData } from '@/kit/device'
@@ -9,6 +9,7 @@ import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { answerAddresses } from '@/test/standin'
 import AskPage from './customer-service/ask-1/ask-1.vue'
 import HelpPage from './customer-service/customer-service.vue'
 import ServicePage from './customer/customer.vue'
@@ -44,15 +45,7 @@ afterEach(async () => {
 })
 afterAll(() => setup.stop())
 
-type Reply = () => Promise<Response>
-function answer(table: Record<string, Reply>): void {
-  const real = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const key = Object.keys(table).find((k) => url.includes(k))
-    return key ? table[key]() : real(input, init)
-  })
-}
+const answer = answerAddresses
 
 async function open(route: string, userId: number | null = 10001, userInfo: Record<string, unknown> = {}): Promise<void> {
   setStorageSync('token', issueToken(userId))

@@ -7,7 +7,7 @@ import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch } from '@/test/standin'
+import { answerAddresses, spyOnFetch } from '@/test/standin'
 import UserPage from './user.vue'
 
 const USER = 'pages/user/user'
@@ -33,17 +33,7 @@ afterEach(async () => {
 })
 afterAll(() => setup.stop())
 
-type Reply = (pass: () => Promise<Response>) => Promise<Response>
-/** Answers the requests whose address contains a key; the rest reach the stand-in. */
-function answer(table: Record<string, Reply>): void {
-  const real = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const pass = () => real(input, init)
-    const key = Object.keys(table).find((k) => url.includes(k))
-    return key ? table[key](pass) : pass()
-  })
-}
+const answer = answerAddresses
 const json = (data: unknown, errno = 0, errmsg = '成功'): Promise<Response> => Promise.resolve(Response.json({ errno, errmsg, data }))
 
 // 10001: activated talent of level 2, 50.00 balance, 30.00 task income, 15000 gold, an unpaid

@@ -74,7 +74,7 @@ describe('user tab, signed in', () => {
     expect(texts('order')).toHaveLength(1)
     expect(texts('down')[0]).toMatch(/^00:(39|40):\d\d后取消拼团$/)
     expect(find('group-total').text()).toContain('4')
-    expect(page().classes()).not.toContain('skeleton--loading')
+    expect(page().find('.skeleton--loading').exists()).toBe(false)
   })
 
   it('before the rule types arrive the defaults choose the pages; "0" and "0" send both wallets to deposit-v4', async () => {
@@ -186,9 +186,11 @@ describe('tile opener', () => {
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ link: expect.stringMatching(/\/common\/h5\/#\/pages\/ztest\/chuangke$/), name: 'Qorvin生活' })
   })
 
-  it('without a token every show and every tile goes to the login page', async () => {
+  it('without a token the show replaces the tab with the login page', async () => {
     await reLaunch({ url: '/' + USER })
     await until(() => topRoute() === LOGIN)
+    // Replaced, not covered: backing out of the login page does not land on the tab again.
+    expect(t.routes()).toEqual([LOGIN])
   })
 })
 

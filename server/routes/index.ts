@@ -35,6 +35,7 @@ import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
 import { userCentre } from './userCentre'
+import { videoFeed } from './videoFeed'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
@@ -72,6 +73,7 @@ export const areas: readonly Area[] = [
   shortLink,
   groupOrder,
   coins,
+  videoFeed,
   orderList,
   privilege,
   userCentre,

@@ -64,8 +64,7 @@ describe('user tab, signed in', () => {
     await until(() => find('name').text() === '晴天小铺' && texts('tool').length === 8 && find('orders').exists())
     expect(page().findAll('[data-test="badge"]').map((b) => b.attributes('data-badge'))).toEqual(['level-daren', 'level-2'])
     expect(find('location').text()).toBe('浙江省杭州市西湖区')
-    await until(() => find('balance').text().startsWith('50') && find('gold').text().startsWith('15000'))
-    expect(find('task-income').text()).toContain('30')
+    await until(() => find('balance').text().startsWith('50') && find('gold').text().startsWith('15000') && find('task-income').text().startsWith('30'))
     expect(find('invitation-code').text()).toBe('QV8K2M')
     expect(texts('second')).toHaveLength(3)
     // Eight tools fill up their last row with two blank cells.
@@ -73,7 +72,7 @@ describe('user tab, signed in', () => {
     // The order two hours old never shows.
     expect(texts('order')).toHaveLength(1)
     expect(texts('down')[0]).toMatch(/^00:(39|40):\d\d后取消拼团$/)
-    expect(find('group-total').text()).toContain('4')
+    await until(() => find('group-total').text().startsWith('4'))
     expect(page().find('.skeleton--loading').exists()).toBe(false)
   })
 

@@ -29,6 +29,8 @@ export interface User {
   province: string
   city: string
   county: string
+  /** Address of a maker's experience-code picture; '' for none. */
+  sessionKey: string
 }
 
 export interface CartLine {

@@ -22,6 +22,7 @@ export function newUser(fields: Pick<User, 'id' | 'mobile' | 'addTime' | 'invita
     province: '',
     city: '',
     county: '',
+    sessionKey: '',
     ...fields,
   }
 }

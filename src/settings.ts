@@ -194,6 +194,25 @@ export const settings = {
   get makerCharterUrl(): string {
     return text('VITE_MAKER_CHARTER_URL', this.assetRoot + 'app/static/maker/charter.txt')
   },
+  /** The outside customer-service chat page the user tab's floating icon opens in the web container. */
+  get customerServiceChatUrl(): string {
+    return text('VITE_CUSTOMER_SERVICE_CHAT_URL', withSlash(this.appOrigin) + 'common/h5/index.html#/pages/service/chat')
+  },
+  /** The business co-operation page: the production server's H5 start page, on purpose not under `domain`. */
+  get businessPageUrl(): string {
+    return text('VITE_BUSINESS_PAGE_URL', withSlash(this.appOrigin) + 'common/h5/index.html#/')
+  },
+  /** The exclusive service page's two contacts and its header picture. */
+  get exclusiveService() {
+    return {
+      headerPicture: text('VITE_SERVICE_HEADER_PICTURE', this.assetRoot + 'app/static/img/user/customer/header.png'),
+      tutorName: text('VITE_SERVICE_TUTOR_NAME', 'Qorvin生活培训导师'),
+      tutorWechat: text('VITE_SERVICE_TUTOR_WECHAT', 'qorvin_tutor01'),
+      tutorQr: text('VITE_SERVICE_TUTOR_QR', this.assetRoot + 'app/static/img/user/customer/tutor-qr.png'),
+      serviceWechat: text('VITE_SERVICE_WECHAT', 'qorvin_kefu'),
+      serviceQr: text('VITE_SERVICE_QR', this.assetRoot + 'app/static/img/user/customer/service-qr.png'),
+    }
+  },
   /** The app's own origin, the one place an update package may come from over http. */
   get appOrigin(): string {
     return ownOrigin()

@@ -38,6 +38,7 @@ import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
+import { userCentre } from './userCentre'
 import { videoFeed } from './videoFeed'
 import { wallet } from './wallet'
 
@@ -81,6 +82,7 @@ export const areas: readonly Area[] = [
   privilege,
   orderSubmit,
   privilegeGoods,
+  userCentre,
   report,
   maker,
   phoneBill,

@@ -36,6 +36,8 @@ const confLists: Record<string, readonly SystemConfEntry[]> = {
   mall_task_time: [entry(101, '1小时', '1', 1), entry(102, '3小时', '3', 2), entry(103, '6小时', '6', 3), entry(104, '12小时', '12', 4), entry(105, '24小时', '24', 5)],
   mall_task_audit_time: [entry(111, '24小时', '24', 2), entry(112, '12小时', '12', 1), entry(113, '48小时', '48', 3), entry(114, '72小时', '72', 4)],
   mall_task_product: [entry(121, '抖音', 'P02', 1), entry(122, '快手', 'P03', 2), entry(123, '视频号', 'P04', 3), entry(124, '其他', 'P01', 4, '自填产品名称')],
+  // Withdrawal rule types: "0" pays out on the wallet page's own form, anything else on the rules page.
+  Mall_withdrawal: [entry(131, 'Mall_withdrawal_task_rule_type', '0', 1), entry(132, 'Mall_withdrawal_profit_rule_type', '1', 2), entry(133, 'Mall_withdrawal_min', '1', 3)],
 }
 
 /** The entries of a type code, in the table's order; none for an unknown code. */

@@ -65,9 +65,14 @@ describe('user/info', () => {
 
   it('carries no secret, even when the stored record holds one', async () => {
     const stored = getState().users.get(userId) as unknown as Record<string, unknown>
-    Object.assign(stored, { sessionKey: 'sk-abc', password: '$2a$10$hash' })
+    Object.assign(stored, { password: '$2a$10$hash', wxSessionKey: 'sk-abc' })
     const text = (await get('/wx/user/info', issueToken(userId))).body
-    expect(text).not.toMatch(/sessionKey|password|sk-abc|\$2a\$/)
+    expect(text).not.toMatch(/password|wxSessionKey|sk-abc|\$2a\$/)
+  })
+
+  it('sends sessionKey as the address of a maker\'s experience-code picture', async () => {
+    const { userInfo } = (await get('/wx/user/info', issueToken(10000))).json().data
+    expect(userInfo.sessionKey).toBe('http://shop.test:5173/oss/images/user/rcode/10000.png')
   })
 })
 

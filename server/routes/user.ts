@@ -33,6 +33,7 @@ export function userInfoOf(user: User, headers: IncomingHttpHeaders, state: Stat
     province: user.province,
     city: user.city,
     county: user.county,
+    sessionKey: absoluteUrl(headers, user.sessionKey),
     ...(taobao ? { tbkPubId: taobao.tbkPubId, tbkRelationId: taobao.tbkRelationId } : {}),
   }
 }

@@ -80,7 +80,9 @@ function payoutRefusal(user: User, type: string, data: Fields): string | null {
 }
 
 export const wallet: Area = ({ wx }) => {
-  wx.get('gold/detailed', ({ user, state }) => {
+  wx.get('gold/detailed', ({ user, session, state }) => {
+    // A guest token's tab shows zeros; a 501 would drop the token the launch just got.
+    if (user === null && session !== null) return ok({ gold: { todayGold: 0, exchangeGold: 0, recordGold: 0, exchangeAmount: 0 }, goldRecord: [] })
     if (user === null) return notSignedIn()
     const today = startOfDay(now())
     const lines = goldLinesOf(state, user.id)
@@ -126,9 +128,15 @@ export const wallet: Area = ({ wx }) => {
     return ok({ gold: outcome.coins, money: fenToYuan(outcome.fen) }, '兑换成功')
   })
 
-  wx.get('capital/getPreProfit', ({ user, state }) => {
+  wx.get('capital/getPreProfit', ({ user, session, state }) => {
+    if (user === null && session !== null) return ok({ withdrawableMoney: 0, recharge: 0, todayPrecharge: 0, thisMonthPrecharge: 0 })
     if (user === null) return notSignedIn()
-    return ok({ withdrawableMoney: fenToYuan(walletFen(state, user.id, 'balance')) })
+    // Estimates are the balance credits of today and of this month; the total all credits ever.
+    const credits = ledgerOf(state, user.id).filter((l) => l.account === 'balance' && l.fen > 0)
+    const today = startOfDay(now())
+    const month = new Date(today).setDate(1)
+    const sum = (since: number) => fenToYuan(credits.filter((l) => l.at >= since).reduce((total, l) => total + l.fen, 0))
+    return ok({ withdrawableMoney: fenToYuan(walletFen(state, user.id, 'balance')), recharge: sum(0), todayPrecharge: sum(today), thisMonthPrecharge: sum(month) })
   })
 
   wx.get('capital/streamList', ({ user, data, state }) => {

@@ -78,3 +78,13 @@ export function spyOnFetch(): FetchSpy {
       spy.mock.calls.filter(([input]) => addressOf(input).includes(part)).map(([, init]) => (typeof init?.body === 'string' ? JSON.parse(init.body) : null)),
   }
 }
+
+/** Answers the requests whose address contains a key of `table`; the rest reach the stand-in. */
+export function answerAddresses(table: Record<string, (pass: () => Promise<Response>) => Promise<Response>>): void {
+  const real = globalThis.fetch
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const pass = () => real(input, init)
+    const key = Object.keys(table).find((k) => addressOf(input).includes(k))
+    return key ? table[key](pass) : pass()
+  })
+}

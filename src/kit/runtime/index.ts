@@ -36,4 +36,5 @@ export {
   type LaunchOptions,
 } from './hooks'
 export { EventChannel } from './eventChannel'
+export { useCurrentWebview, type PageWebview } from './webview'
 export type { PageInstance, NavResult, BackPressEvent } from './types'

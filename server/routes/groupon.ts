@@ -10,6 +10,7 @@ import { users as fixtureUsers } from '../fixtures/users'
 import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../groupBuy'
 import { now } from '../clock'
 import { ordersOf } from '../orders'
+import { groupBuyPassword } from '../passwords'
 
 export interface SeatRecord {
   id: number
@@ -343,6 +344,15 @@ export const grouponSeats: Area = ({ wx }) => {
     card.surplusNumber -= 1
     book.checks.push({ userId: user.id, seatId, prizeStatus: record.prizeStatus })
     return ok(record)
+  })
+
+  wx.post('gamejackpot/getGroupPwd', ({ user, data }) => {
+    if (!user) return notSignedIn()
+    const goodsId = idOf(data, 'goodsId')
+    if (goodsId === null) return fail(ERRNO.badArgument, '参数不对')
+    const password = groupBuyPassword(goodsId, idOf(data, 'groupId'))
+    if (!password) return fail(ERRNO.badArgumentValue, '商品不存在')
+    return ok({ redEnvelopePassword: password })
   })
 
   wx.get('groupon/getGrouponList', ({ data, state, headers }) => {

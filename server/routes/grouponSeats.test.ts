@@ -92,3 +92,24 @@ describe('open groups of a rule', () => {
     expect(sizes).toEqual([10, 10, 5, 0])
   })
 })
+
+describe('group-buy share password', () => {
+  const pwd = async (payload: Record<string, unknown>, userId: number | null = 10001) =>
+    (await app.inject({ method: 'POST', url: '/wx/gamejackpot/getGroupPwd', payload, headers: userId === null ? {} : { 'X-Mall-Token': issueToken(userId) } })).json() as Answer
+
+  it.each([
+    ['with a group', { goodsId: 2107, groupId: 8201 }, { groupId: 8201 }],
+    ['without a group', { goodsId: 2107, groupId: '' }, {}],
+  ])('parses back to the goods %s', async (_, payload, extra) => {
+    const answer = await pwd(payload)
+    const password = (answer.data as { redEnvelopePassword: string }).redEnvelopePassword
+    const parsed = await get('goods/parseTklV2', { tkl: `复制这段文字T#${password}T#，来Qorvin生活APP拼团吧~` })
+    expect(parsed).toMatchObject({ errno: 0, data: { industryId: 92, goods: { id: 2107 }, ...extra } })
+    if (!('groupId' in extra)) expect(parsed.data).not.toHaveProperty('groupId')
+  })
+
+  it('refuses an unknown goods and a guest', async () => {
+    expect((await pwd({ goodsId: 1 })).errno).not.toBe(0)
+    expect((await pwd({ goodsId: 2107 }, null)).errno).toBe(501)
+  })
+})

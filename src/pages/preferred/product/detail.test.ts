@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken } from '../../../../server/state'
 import { groupById } from '../../../../server/groupOrders'
-import { navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/kit/runtime'
+import { getClipboardData } from '@/kit/device'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/kit/runtime'
+import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
@@ -116,5 +118,16 @@ describe('seat check', () => {
     await t.page(DIALOG).find('.popup-dialog__confirm').trigger('click')
     await until(() => labels()[1] === (wins ? '获得商品' : '获得红包'))
     expect(page().findAll('.seat--selected')).toHaveLength(0)
+  })
+})
+
+describe('share', () => {
+  it('draws the poster from the title-bar button and copies the group password text', async () => {
+    await open(8203, { ...TSHIRT, goods: { ...TSHIRT.goods, name: '冰丝凉感T恤 男女同款', picUrl: '' } })
+    fire(getCurrentPages().at(-1)!, 'navigationBarButtonTap', { index: 0 })
+    await until(() => page().find('[data-test="poster-wx"]').exists())
+    await page().find('[data-test="poster-wx"]').trigger('click')
+    const copied = await getClipboardData()
+    expect(copied.data).toMatch(/^你的好友邀请你参加拼团，点击 \S+ 下载APP\u00a0复制这段文字T#QV92-2107G8203T#，来Qorvin生活APP拼团吧~$/)
   })
 })

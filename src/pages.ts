@@ -216,7 +216,7 @@ export const pages: readonly PageEntry[] = [
   page('pages/game/code-bad/detail', { navigation: 'custom' }),
   page('pages/task/fans', { title: '锁粉神器' }),
   page('pages/task/upgrade-talent', { title: '达人升级' }),
-  page('pages/quv/Recharge/Recharge', { navigation: 'custom' }),
+  page('pages/quv/Recharge/Recharge', { title: '充值中心', transparentBar: true, barText: '#ffffff' }),
   page('pages/quv/viewCourse/viewCourse', { title: '省钱教程' }),
   page('pages/task/invitation-talent', { title: '狂赚万元现金' }),
   page('pages/task/rob-redEnvelopes', { title: '抢到红包', transparentBar: true }),

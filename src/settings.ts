@@ -177,6 +177,18 @@ export const settings = {
   get defaultPopupImage(): string {
     return text('VITE_DEFAULT_POPUP_IMAGE', this.assetRoot + 'app/static/img/popup/popup-default.png')
   },
+  /** The object-storage folder of the payment pictures (the maker page's backgrounds, icons and button). */
+  get payPictures(): string {
+    return withSlash(text('VITE_PAY_PICTURES', this.assetRoot + 'app/static/pay'))
+  },
+  /** The object-storage folder of the phone top-up pictures. */
+  get rechargePictures(): string {
+    return withSlash(text('VITE_RECHARGE_PICTURES', this.assetRoot + 'app/static/recharge'))
+  },
+  /** The maker charter: rich text in a text file on the object-storage site. */
+  get makerCharterUrl(): string {
+    return text('VITE_MAKER_CHARTER_URL', this.assetRoot + 'app/static/maker/charter.txt')
+  },
   /** The app's own origin, the one place an update package may come from over http. */
   get appOrigin(): string {
     return ownOrigin()

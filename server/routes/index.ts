@@ -15,12 +15,14 @@ import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
+import { maker } from './maker'
 import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
+import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { region } from './region'
 import { report } from './report'
@@ -77,4 +79,6 @@ export const areas: readonly Area[] = [
   orderList,
   privilege,
   report,
+  maker,
+  phoneBill,
 ]

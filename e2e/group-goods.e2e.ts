@@ -39,6 +39,11 @@ journey('a copied group-buy password leads to the goods page; a start under the 
   expect(await download.locator('#download-goods').innerText()).toBe('2107')
   expect(await download.locator('#download-user').innerText()).toBe('10001')
   await download.close()
+  // The poster overlay opened meanwhile; a tap on its dark layer closes it.
+  const poster = goods.locator('[data-test="poster"]')
+  await poster.locator('[data-test="poster-save"]').waitFor()
+  await poster.tap({ position: { x: 10, y: 10 } })
+  await poster.waitFor({ state: 'hidden' })
 
   // The fixture user is a talent: they start a group, for two seats.
   await goods.locator('[data-test="seats"] .van-stepper__plus').tap()

@@ -33,16 +33,26 @@ export function recognisePassword(text: string, state: State, headers: IncomingH
       return { industryId: 91, id: shared.shareId, nickName: state.users.get(shared.sharerId)?.nickname ?? '' }
     }
     default: {
-      const g = groupBuyGoods.find((x) => String(x.id) === code)
+      // "<goods id>" or "<goods id>G<group id>" (a group named by its sharer); the share text's
+      // "T#" marker may follow with no space.
+      const [, goodsCode, groupCode] = /^(\d+)(?:G(\d+))?/.exec(code) ?? []
+      const g = groupBuyGoods.find((x) => String(x.id) === goodsCode)
       if (!g) return null
       const picUrl = absoluteUrl(headers, g.picUrl)
       return {
         industryId: 92,
         goods: { id: g.id, name: g.name, picUrl, retailPrice: g.retailPrice, brief: g.brief, gallery: JSON.stringify([picUrl]), detail: JSON.stringify('') },
-        group: { id: g.rule.id, groupPrice: g.rule.groupPrice },
+        group: { id: g.rule.id, groupPrice: g.rule.groupPrice, successNum: g.rule.successNum, failNum: g.rule.failNum },
         goodsPosition: g.goodsPosition,
         productList: g.products.map((p) => ({ id: p.id, picUrl, specifications: JSON.stringify(p.values) })),
+        ...(groupCode ? { groupId: Number(groupCode) } : {}),
       }
     }
   }
+}
+
+/** The share password of a group-buy goods, naming the group when one is given. */
+export function groupBuyPassword(goodsId: number, groupId: number | null): string | null {
+  if (!groupBuyGoods.some((g) => g.id === goodsId)) return null
+  return `QV92-${goodsId}${groupId === null ? '' : `G${groupId}`}`
 }

@@ -4,6 +4,7 @@ import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
 import { envelopeDayOf } from './routes/coins'
+import { CARD_NAMES, grantCard } from './routes/groupon'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
 
@@ -79,6 +80,19 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     const subject = typeof body.subject === 'string' ? body.subject : '测试订单'
     const taken = createOrder(getState(), { kind: kind as OrderKind, subject, actualPrice, userId: owner.id, mobile: owner.mobile })
     return { orderId: taken.id, orderSn: taken.orderSn }
+  })
+
+  // A group-buy card bought elsewhere: {userId (default the set-up account), cardType 5/6/7, surplusNumber, ratio}.
+  app.post('/__test/cards', async (req, reply) => {
+    const body = (req.body ?? {}) as { userId?: unknown; cardType?: unknown; surplusNumber?: unknown; ratio?: unknown }
+    const owner = getState().users.get(typeof body.userId === 'number' ? body.userId : 10001)
+    if (!owner) return reply.code(400).send({ error: 'userId: no such user' })
+    const cardType = Number(body.cardType)
+    if (!(cardType in CARD_NAMES)) return reply.code(400).send({ error: 'cardType: 5, 6 or 7' })
+    const surplusNumber = body.surplusNumber ?? 1
+    if (typeof surplusNumber !== 'number' || !Number.isInteger(surplusNumber) || surplusNumber < 0) return reply.code(400).send({ error: 'surplusNumber: a whole number' })
+    const ratio = typeof body.ratio === 'number' && body.ratio > 0 ? body.ratio : 1
+    return grantCard(getState(), { userId: owner.id, cardType, surplusNumber, ratio })
   })
 
   // The platform's review of a published task: {taskId, approve} or {taskId, reasonsForRejection, isBackMoney ("02" default)}.

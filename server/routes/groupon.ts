@@ -10,6 +10,7 @@ import { users as fixtureUsers } from '../fixtures/users'
 import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../groupBuy'
 import { now } from '../clock'
 import { ordersOf } from '../orders'
+import { groupBuyPassword } from '../passwords'
 
 export interface SeatRecord {
   id: number
@@ -45,6 +46,7 @@ export interface DoublingCard {
 }
 
 const DOUBLING_CARD = 7
+const SEAT_CHECK_CARD = 5
 
 const seat = (id: number, seatNumber: number, prizeStatus: 1 | 2, price: number): SeatRecord => ({
   id,
@@ -76,12 +78,23 @@ const seedOrders = (): GroupOrder[] => [
 const seedCards = (): DoublingCard[] => [
   { id: 501, userId: 10001, cardType: DOUBLING_CARD, cardName: '红包翻倍卡', ratio: 2, surplusNumber: 2 },
   { id: 502, userId: 10001, cardType: DOUBLING_CARD, cardName: '红包翻倍卡', ratio: 3, surplusNumber: 0 },
-  { id: 503, userId: 10001, cardType: 6, cardName: '免单卡', ratio: 1, surplusNumber: 3 },
+  { id: 503, userId: 10001, cardType: 6, cardName: '免责退换卡', ratio: 1, surplusNumber: 3 },
+  { id: 504, userId: 10001, cardType: SEAT_CHECK_CARD, cardName: '结果查验卡', ratio: 1, surplusNumber: 2 },
 ]
+
+export const CARD_NAMES: Record<number, string> = { 5: '结果查验卡', 6: '免责退换卡', 7: '红包翻倍卡' }
+
+/** A seat whose fixed result a user looked at with a seat check card. */
+export interface SeatCheck {
+  userId: number
+  seatId: number
+  prizeStatus: 1 | 2
+}
 
 interface GrouponBook {
   orders: GroupOrder[]
   cards: DoublingCard[]
+  checks: SeatCheck[]
   /** The groups of every rule, open or full, in the order they were started. */
   groups: OpenGroup[]
 }
@@ -125,8 +138,16 @@ const books = new WeakMap<State, GrouponBook>()
 
 export function grouponBookOf(state: State): GrouponBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { orders: seedOrders(), cards: seedCards(), groups: seedGroups() }))
+  if (!book) books.set(state, (book = { orders: seedOrders(), cards: seedCards(), checks: [], groups: seedGroups() }))
   return book
+}
+
+/** A card sold elsewhere lands in the buyer's holdings. */
+export function grantCard(state: State, card: Omit<DoublingCard, 'id' | 'cardName'>): DoublingCard {
+  const { cards } = grouponBookOf(state)
+  const granted = { ...card, id: Math.max(500, ...cards.map((c) => c.id)) + 1, cardName: CARD_NAMES[card.cardType] ?? '' }
+  cards.push(granted)
+  return granted
 }
 
 export function idOf(data: Fields, key: string): number | null {
@@ -159,6 +180,19 @@ function orderInfo(order: GroupOrder, headers: Parameters<typeof absoluteUrl>[0]
     countAmount: order.opened ? redPackets(order).length : 0,
     handleOption: { newUser: order.isNewUserProupon === 1 },
     isNewUserProupon: order.isNewUserProupon,
+  }
+}
+
+/** An open group as the goods page and the open-groups page list it. */
+function openGroupRow(g: OpenGroup, headers: Parameters<typeof absoluteUrl>[0]) {
+  return {
+    id: g.id,
+    grouponSn: g.grouponSn,
+    nickname: g.leader.nickname,
+    avatar: g.leader.avatar ? absoluteUrl(headers, g.leader.avatar) : '',
+    isTalent: g.leader.isTalent,
+    surplusNum: freeSeats(g),
+    expireTime: g.expireTime,
   }
 }
 
@@ -230,15 +264,107 @@ export const groupon: Area = ({ wx }) => {
     return ok({
       totalJoinNum: open.reduce((sum, g) => sum + takenSeats(g), 0),
       ...(maxJoinNum === null ? {} : { maxJoinNum }),
-      groupList: open.map((g) => ({
-        id: g.id,
-        grouponSn: g.grouponSn,
-        nickname: g.leader.nickname,
-        avatar: g.leader.avatar ? absoluteUrl(headers, g.leader.avatar) : '',
-        isTalent: g.leader.isTalent,
-        surplusNum: freeSeats(g),
-        expireTime: g.expireTime,
+      groupList: open.map((g) => openGroupRow(g, headers)),
+    })
+  })
+}
+
+/** A group still gathering: not full, not failed, not past its time. */
+function isGathering(group: OpenGroup, at = now()): boolean {
+  return !group.openGroupTime && group.failed !== true && new Date(group.expireTime.replace(/-/g, '/')).getTime() > at
+}
+
+const seatResult = (seat: { wins: boolean }): 1 | 2 => (seat.wins ? 2 : 1)
+
+// The seat board of a group, the seat check with a type-5 card, and a rule's gathering groups.
+export const grouponSeats: Area = ({ wx }) => {
+  wx.get('groupon/seat/getSeatList', ({ user, data, state, headers }) => {
+    if (!user) return notSignedIn()
+    const groupId = idOf(data, 'grouponId')
+    if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
+    ordersOf(state)
+    const book = grouponBookOf(state)
+    const group = book.groups.find((g) => g.id === groupId)
+    if (!group) return fail(ERRNO.badArgumentValue, '拼团不存在')
+    // Only the viewer's own seats whose result was opened carry it.
+    const known = new Map<number, 1 | 2>()
+    for (const o of book.orders) {
+      if (o.userId !== user.id || o.grouponId !== group.id || !o.opened) continue
+      for (const s of o.seats) known.set(s.id, s.prizeStatus)
+    }
+    const avatarOf = (holder: number | null): string => {
+      const path = holder === null ? GUEST_AVATAR : state.users.get(holder)?.avatar || GUEST_AVATAR
+      return absoluteUrl(headers, path)
+    }
+    const { maxJoinNum } = state.settings
+    return ok({
+      probabilityGrouponSeatList: group.seats.map((s) => ({
+        id: s.id,
+        seatNumber: s.seatNumber,
+        avatar: s.status === 0 ? '' : avatarOf(s.holder),
+        isTalent: s.holder === null ? 0 : (state.users.get(s.holder)?.isTalent ?? 0),
+        status: s.status,
+        prizeStatus: known.get(s.id) ?? 0,
+        mallProbabilityGrouponId: group.id,
       })),
+      probabilityGroupon: { id: group.id, grouponSn: group.grouponSn, expireTime: group.expireTime },
+      maxJoinNum: maxJoinNum ?? group.seats.length,
+    })
+  })
+
+  wx.get('groupon/seat/getSeatCheckList', ({ user, data, state }) => {
+    if (!user) return notSignedIn()
+    const groupId = idOf(data, 'grouponId')
+    if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
+    const group = grouponBookOf(state).groups.find((g) => g.id === groupId)
+    const ids = new Set(group?.seats.map((s) => s.id) ?? [])
+    return ok(
+      grouponBookOf(state)
+        .checks.filter((c) => c.userId === user.id && ids.has(c.seatId))
+        .map((c) => ({ checkProbabilityGrouponSeatId: c.seatId, prizeStatus: c.prizeStatus })),
+    )
+  })
+
+  wx.get('groupon/seat/seatCheck', ({ user, data, state }) => {
+    if (!user) return notSignedIn()
+    const seatId = idOf(data, 'seatId')
+    if (seatId === null) return fail(ERRNO.badArgument, '参数不对')
+    ordersOf(state)
+    const book = grouponBookOf(state)
+    const group = book.groups.find((g) => g.seats.some((s) => s.id === seatId))
+    const target = group?.seats.find((s) => s.id === seatId)
+    if (!group || !target) return fail(ERRNO.badArgumentValue, '座位不存在')
+    if (!isGathering(group)) return fail(ERRNO.badArgumentValue, '该团已结束')
+    if (target.status !== 2) return fail(ERRNO.badArgumentValue, '该位置还没有人参团')
+    const record = { checkProbabilityGrouponSeatId: seatId, prizeStatus: seatResult(target) }
+    // A seat looked at before costs nothing again.
+    if (book.checks.some((c) => c.userId === user.id && c.seatId === seatId)) return ok(record)
+    const card = book.cards.find((c) => c.userId === user.id && c.cardType === SEAT_CHECK_CARD && c.surplusNumber > 0)
+    if (!card) return fail(ERRNO.badArgumentValue, '您没有查验卡')
+    card.surplusNumber -= 1
+    book.checks.push({ userId: user.id, seatId, prizeStatus: record.prizeStatus })
+    return ok(record)
+  })
+
+  wx.post('gamejackpot/getGroupPwd', ({ user, data }) => {
+    if (!user) return notSignedIn()
+    const goodsId = idOf(data, 'goodsId')
+    if (goodsId === null) return fail(ERRNO.badArgument, '参数不对')
+    const password = groupBuyPassword(goodsId, idOf(data, 'groupId'))
+    if (!password) return fail(ERRNO.badArgumentValue, '商品不存在')
+    return ok({ redEnvelopePassword: password })
+  })
+
+  wx.get('groupon/getGrouponList', ({ data, state, headers }) => {
+    const rulesId = idOf(data, 'rulesId') ?? catalogue.find((g) => g.id === idOf(data, 'id'))?.rule.rulesId ?? null
+    if (rulesId === null) return fail(ERRNO.badArgument, '参数不对')
+    ordersOf(state)
+    const page = positive(data.page, 1)
+    const limit = Math.min(positive(data.limit, 10), 100)
+    const at = now()
+    const open = grouponBookOf(state).groups.filter((g) => g.rulesId === rulesId && freeSeats(g) > 0 && isGathering(g, at))
+    return ok({
+      groupList: open.slice((page - 1) * limit, page * limit).map((g) => openGroupRow(g, headers)),
     })
   })
 }

@@ -6,7 +6,7 @@ import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
 import { gas } from './gas'
-import { groupon } from './groupon'
+import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
 import { coins } from './coins'
@@ -68,6 +68,7 @@ export const areas: readonly Area[] = [
   home,
   share,
   groupon,
+  grouponSeats,
   taker,
   wallet,
   talent,

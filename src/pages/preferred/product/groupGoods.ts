@@ -2,6 +2,9 @@
 // slides of three, the bottom button and the poster's long link.
 import type { groupGoodsVo, mallGoods, openGroupItem } from '@/goods/groupBuy'
 import type { amount } from '@/goods/types'
+import type { ApiModule } from '@/api'
+import { toastRequestFailure } from '@/api/networkFailure'
+import { hideLoading, showLoading } from '@/kit/ui'
 import { accMul } from '@/util/format'
 
 const num = (value: unknown): number => {
@@ -42,3 +45,25 @@ export function posterLink(h5: string, goodsId: unknown, groupId: string, userId
 
 /** How far the bar has turned white: the scroll offset over 200, at most 1. */
 export const barOpacity = (scrollTop: number): number => Math.min(1, Math.max(0, scrollTop) / 200)
+
+/**
+ * The poster's short link for a long one, under the loading overlay, closed whatever the
+ * answer; null when refused or failed. One request at a time per caller's flag.
+ */
+export async function shortPosterLink(api: ApiModule, longUrl: string): Promise<string | null> {
+  showLoading({ title: '加载中' })
+  try {
+    const res = await api.request<{ shortUrl?: string } | null>(api.longUrlToShorUrl, { type: 'x-i-n', longUrl }, 'POST')
+    hideLoading()
+    return res.errno === 0 && res.data?.shortUrl ? res.data.shortUrl : null
+  } catch (err) {
+    hideLoading()
+    toastRequestFailure(err)
+    return null
+  }
+}
+
+/** The share poster's properties for a goods and one seat's price. */
+export function posterProps(goods: mallGoods, price: unknown) {
+  return { isFree: true, goods, title: goods.name ?? '', subTitle: goods.brief || goods.name || '', headerImg: goods.picUrl ?? '', price: isSet(price) ? String(price) : '' }
+}

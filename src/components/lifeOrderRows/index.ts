@@ -1,0 +1,2 @@
+export { default as lifeOrderRows } from './lifeOrderRows.vue'
+export type { LifeKind, lifeOrderRow } from './rows'

@@ -33,10 +33,12 @@ import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
+import { voucher } from './voucher'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
 export const areas: readonly Area[] = [
+  voucher,
   ad,
   gas,
   sysconfig,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { until } from '@/test/pageHarness'
 import { orderPageTest, signIn } from '@/pages/order/testing'

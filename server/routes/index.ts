@@ -23,6 +23,7 @@ import { orderList } from './orderList'
 import { partner } from './partner'
 import { privilege } from './privilege'
 import { region } from './region'
+import { report } from './report'
 import { reward } from './reward'
 import { search } from './search'
 import { seckill } from './seckill'
@@ -33,6 +34,7 @@ import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
+import { videoFeed } from './videoFeed'
 import { voucher } from './voucher'
 import { wallet } from './wallet'
 
@@ -72,6 +74,8 @@ export const areas: readonly Area[] = [
   shortLink,
   groupOrder,
   coins,
+  videoFeed,
   orderList,
   privilege,
+  report,
 ]

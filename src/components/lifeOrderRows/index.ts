@@ -1,2 +1,2 @@
 export { default as lifeOrderRows } from './lifeOrderRows.vue'
-export type { LifeKind, lifeOrderRow } from './rows'
+export { useLifeList, type LifeKind, type LifeList, type lifeOrderRow } from './rows'

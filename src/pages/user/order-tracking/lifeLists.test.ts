@@ -14,15 +14,15 @@ const HOME = 'pages/index/home2'
 const DETAIL = 'pages/user/order-tracking/KFC-details'
 const route = (name: string) => `pages/user/order-tracking/${name}`
 
-// 10001's life orders: KFC 8101 (two lines) and 8102; fuel 8201 (38.9 litres) and 8202 (no
-// lines); takeaway 8301 with no payment time.
+// 10001's life orders: KFC 5811 (two lines) and 5812; fuel 5821 (38.9 litres) and 5822 (no
+// lines); takeaway 5831 with no payment time.
 const LISTS = [
   {
     name: 'KFC',
     component: KFC,
     ask: ['good', 'kfc'],
-    rows: [8101, 8102],
-    first: 8101,
+    rows: [5811, 5812],
+    first: 5811,
     sn: 'KFC202403050001',
     goods: ['香辣鸡腿堡套餐', 'x1'],
     sum: '共3件商品实付款￥45.5元',
@@ -32,8 +32,8 @@ const LISTS = [
     name: 'gas',
     component: Gas,
     ask: ['gas', ''],
-    rows: [8201, 8202],
-    first: 8202,
+    rows: [5821, 5822],
+    first: 5822,
     sn: 'GAS202403020002',
     goods: null,
     sum: '已支付共加升油实付款￥150元',
@@ -43,8 +43,8 @@ const LISTS = [
     name: 'meituan',
     component: Meituan,
     ask: ['takeout', ''],
-    rows: [8301],
-    first: 8301,
+    rows: [5831],
+    first: 5831,
     sn: 'MT202403010001',
     goods: ['黄焖鸡米饭', 'x2'],
     sum: '共2件商品实付款￥32.8元',
@@ -127,17 +127,17 @@ describe('KFC order detail', () => {
   }
 
   it('counts meal lines, not quantities, and copies the order id', async () => {
-    await open('8101')
+    await open('5811')
     await until(() => page().findAll('[data-test="meal"]').length === 2)
     expect(page().get('[data-test="total"]').text().replace(/\s/g, '')).toBe('共计2份餐品￥45.5元')
     expect(page().get('[data-test="address"]').text()).toContain('西湖区文三路 90 号')
     await page().get('[data-test="copy"]').trigger('click')
     await until(() => currentToast()?.title === '复制成功')
-    expect((await getClipboardData()).data).toBe('8101')
+    expect((await getClipboardData()).data).toBe('5811')
   })
 
   it('says when there is no address', async () => {
-    await open('8102')
+    await open('5812')
     await until(() => page().find('[data-test="address"]').exists())
     expect(page().get('[data-test="address"]').text()).toContain('暂无配送地址')
   })

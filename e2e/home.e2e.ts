@@ -86,7 +86,7 @@ journey(
     const tiles = home.locator('.channel__tile .channel__name')
     expect(await tiles.allInnerTexts()).toEqual([
       '淘宝', '京东', '拼多多', '唯品会', '苏宁', '新人专享', '签到', '任务', '权益', '搜索',
-      '话费充值', '加油', '电影票', '推啊游戏', '闲玩游戏', 'XY游戏', '限时秒杀',
+      '话费充值', '加油', '电影票', '推啊游戏', '闲玩游戏', 'XY游戏', '限时秒杀', '更多特权', '充值中心',
     ])
 
     // Activity blocks 1 to 3 (block 3's three pictures paired into two rows), the newcomer strip.
@@ -222,7 +222,7 @@ journey('in review mode a signed-in user sees no red envelopes, no ad pictures a
 
   // The rest of the page shows as usual.
   await home.locator('.ad-banner .van-swipe-item').first().waitFor()
-  expect(await home.locator('.channel__tile').count()).toBe(17)
+  expect(await home.locator('.channel__tile').count()).toBe(19)
   await home.locator('.home__message-icon').waitFor({ state: 'visible' })
 
   // No red envelope in the head, no ad popup, no side or bottom picture, no clipboard check.

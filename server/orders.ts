@@ -11,10 +11,11 @@ export type PayChannel = 'wx' | 'alipay' | 'huifu'
 /**
  * What an order buys: privilege card codes or direct top-ups, voucher goods, an own-mall cart,
  * a paid task or its extras, a talent card, a member card applied for on the share page,
- * goods of an outside shop (tracked for cashback, paid in that shop and never here), or seats
- * of a group-buy draw.
+ * goods of an outside shop (tracked for cashback, paid in that shop and never here), seats
+ * of a group-buy draw, the maker membership, a phone bill top-up, or a life-service partner's
+ * order (KFC, fuel, takeaway: paid there, reported here).
  */
-export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop', 'groupon', 'kfc', 'fuel', 'takeout'] as const
+export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop', 'groupon', 'maker', 'phoneBill', 'kfc', 'fuel', 'takeout'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export const ORDER_STATUS = { unpaid: 101, cancelled: 102, paid: 201, refunded: 203 } as const

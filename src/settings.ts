@@ -169,6 +169,11 @@ export const settings = {
   get updateHosts(): string[] {
     return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
   },
+  /** The recharge centre's three banner pictures (comma-separated). */
+  get voucherBanners(): string[] {
+    const fallback = ['volume_6.png', 'volume_7.png', 'volume_8.png'].map((f) => this.ossDomain + f).join(',')
+    return text('VITE_VOUCHER_BANNERS', fallback).split(',').map((u) => u.trim()).filter(Boolean)
+  },
   /** The app picture folder, which the marketplace and game pages name pictures under ("/static/img/task/…"). */
   get appPictures(): string {
     return text('VITE_APP_PICTURES', this.assetRoot + 'app').replace(/\/+$/, '')
@@ -176,6 +181,18 @@ export const settings = {
   /** The picture of the popup service's first record, before any popup has been shown. */
   get defaultPopupImage(): string {
     return text('VITE_DEFAULT_POPUP_IMAGE', this.assetRoot + 'app/static/img/popup/popup-default.png')
+  },
+  /** The object-storage folder of the payment pictures (the maker page's backgrounds, icons and button). */
+  get payPictures(): string {
+    return withSlash(text('VITE_PAY_PICTURES', this.assetRoot + 'app/static/pay'))
+  },
+  /** The object-storage folder of the phone top-up pictures. */
+  get rechargePictures(): string {
+    return withSlash(text('VITE_RECHARGE_PICTURES', this.assetRoot + 'app/static/recharge'))
+  },
+  /** The maker charter: rich text in a text file on the object-storage site. */
+  get makerCharterUrl(): string {
+    return text('VITE_MAKER_CHARTER_URL', this.assetRoot + 'app/static/maker/charter.txt')
   },
   /** The app's own origin, the one place an update package may come from over http. */
   get appOrigin(): string {

@@ -39,6 +39,17 @@ export function addressesOf(state: State): Address[] {
   return book
 }
 
+export type NewAddress = Omit<Address, 'id' | 'isDefault'>
+
+/** Keeps a new address of the user; it becomes the default when the user has none yet. */
+export function addAddress(state: State, fields: NewAddress): Address {
+  const book = addressesOf(state)
+  const id = Math.max(600, ...book.map((a) => a.id)) + 1
+  const stored: Address = { ...fields, id, isDefault: !book.some((a) => a.userId === fields.userId && a.isDefault) }
+  book.push(stored)
+  return stored
+}
+
 export const address: Area = ({ wx }) => {
   // Read by the signed-in user's own account: the mobile number sent is not trusted to choose whose.
   wx.get('address/integral/getDefault', ({ user, state }) => {

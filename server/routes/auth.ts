@@ -8,7 +8,7 @@ import { bindInviter } from '../invitation'
 import { newUser } from '../users'
 import { userInfoOf, userLevelOf } from './user'
 
-export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE'] as const
+export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE', 'APP_REGISTER'] as const
 export type SmsType = (typeof SMS_TYPES)[number]
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000

@@ -15,13 +15,17 @@ import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { kfc } from './kfc'
 import { links } from './links'
+import { maker } from './maker'
 import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
+import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
+import { privilegeGoods } from './privilegeGoods'
+import { orderSubmit } from './orderSubmit'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -77,5 +81,9 @@ export const areas: readonly Area[] = [
   videoFeed,
   orderList,
   privilege,
+  orderSubmit,
+  privilegeGoods,
   report,
+  maker,
+  phoneBill,
 ]

@@ -27,3 +27,17 @@ export function plainPost<T extends { errno: number } = apiResponse>(url: string
     })
   })
 }
+
+/** A text file as it came: its HTTP status and body, or the kit's failure when nothing came. */
+export function plainGetText(url: string, header: Record<string, string> = {}): Promise<{ statusCode: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    kitRequest<string>({
+      url,
+      method: 'GET',
+      header,
+      dataType: 'text',
+      success: (res) => resolve({ statusCode: res.statusCode, text: typeof res.data === 'string' ? res.data : '' }),
+      fail: (err) => reject({ errMsg: err.errMsg } satisfies PlainFailure),
+    })
+  })
+}

@@ -2,6 +2,7 @@
 // request log, the area's real pages and the dialog page, and blank neighbours.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
+import type { Area } from '../../server/router'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { resetState } from '../../server/state'
 import { getCurrentPages } from '@/kit/runtime'
@@ -35,6 +36,8 @@ export interface PageHarnessOptions {
   prepare?: () => void
   /** Runs at unmount. */
   cleanUp?: () => void
+  /** Endpoint areas in place of the operator's, to change a few answers. */
+  areas?: readonly Area[]
 }
 
 export const until = (cond: () => boolean) =>
@@ -47,12 +50,12 @@ export const until = (cond: () => boolean) =>
   )
 
 /** One server for the file (`stop` in afterAll); `start` before each test mounts a fresh runtime. */
-export function pageHarness({ pages, neighbours, prepare, cleanUp }: PageHarnessOptions): { start(): Promise<PageHarness>; stop(): Promise<void> } {
+export function pageHarness({ pages, neighbours, prepare, cleanUp, areas }: PageHarnessOptions): { start(): Promise<PageHarness>; stop(): Promise<void> } {
   let server: TestServer | undefined
   const requests: string[] = []
   return {
     async start() {
-      server ??= await startTestServer({ log: (line) => requests.push(line) })
+      server ??= await startTestServer({ log: (line) => requests.push(line), ...(areas ? { areas } : {}) })
       const srv = server
       window.happyDOM.setURL(srv.url)
       resetState()

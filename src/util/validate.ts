@@ -21,7 +21,8 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
 }
 
-function isMobile(value: unknown): boolean {
+/** "1", a digit from 3 to 9, then nine digits. */
+export function isMobile(value: unknown): boolean {
   return (typeof value === 'string' || typeof value === 'number') && MOBILE.test(String(value))
 }
 

@@ -39,7 +39,8 @@ export interface LinkDeps {
   games: Pick<PartnerGames, 'getDeviceidJXW' | 'getDeviceid' | 'getDeviceidXY' | 'getDeviceidTuiA' | 'DMChangeLink'>
 }
 
-const NOT_OPEN = '功能暂未开放,敬请期待...'
+/** Said of anything the app cannot open or do yet. */
+export const NOT_OPEN = '功能暂未开放,敬请期待...'
 const SHOP_CODES = new Set([6, 7, 11, 12, 13])
 const WEBVIEW_KD = '/pages/web/webview-kd'
 

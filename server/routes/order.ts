@@ -2,8 +2,7 @@ import { now as clockNow, nowDate } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { voucherById } from './voucher'
-import { createOrder, markPaid, orderStatusText, ownOrder, ORDER_STATUS, type Order, type PayChannel } from '../orders'
+import { markPaid, orderStatusText, ownOrder, ORDER_STATUS, type Order, type PayChannel } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
@@ -114,66 +113,7 @@ function claimsOf(state: State): Set<string> {
   return set
 }
 
-/** One kind of body "order/submit" takes: how to tell it, and the order it makes. */
-export interface SubmitKind {
-  matches(data: Fields): boolean
-  submit(state: State, user: User, data: Fields): ReturnType<typeof ok> | ReturnType<typeof fail>
-}
-
-const wholeCount = (value: unknown): number | null => {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
-}
-
-// A voucher body names its goods by `goods_id` and its channel by `platform` (`platFrom` from
-// the older page). Prices come from the catalogue, never from the body.
-const voucherSubmit: SubmitKind = {
-  matches: (data) => data.goods_id !== undefined && (data.platform !== undefined || data.platFrom !== undefined),
-  submit(state, user, data) {
-    const goods = voucherById(data.goods_id)
-    if (!goods) return fail(ERRNO.badArgumentValue, '商品不存在')
-    const count = wholeCount(data.buy_num)
-    if (count === null || count < 1) return fail(ERRNO.badArgumentValue, '购买数量不对')
-    if (count > goods.stock) return fail(ERRNO.badArgumentValue, '库存不足')
-    const amount = Math.round(goods.retailPrice * count * 100) / 100
-    const made = createOrder(state, {
-      kind: 'voucher',
-      userId: user.id,
-      subject: goods.name,
-      actualPrice: amount,
-      goodsPrice: amount,
-      mobile: user.mobile,
-      categoryId: goods.categoryId,
-      detail: { platform: String(data.platform ?? data.platFrom) },
-      goods: [
-        {
-          id: goods.id,
-          goodsName: goods.name,
-          picUrl: goods.picUrl,
-          price: goods.retailPrice,
-          number: count,
-          goodsSn: goods.goodsSn,
-          specifications: [],
-          comment: '优惠券商品',
-          cardPwd: '',
-          cardDeadline: '',
-          goodsShortUrl: '',
-        },
-      ],
-    })
-    return ok({ orderId: made.id })
-  },
-}
-
-/** The bodies "order/submit" tells apart; other order pages add theirs. */
-export const submitKinds: SubmitKind[] = [voucherSubmit]
-
 export const order: Area = ({ wx }) => {
-  wx.post('order/submit', ({ user, data, state }) => {
-    if (user === null) return notSignedIn()
-    const kind = submitKinds.find((k) => k.matches(data))
-    return kind ? kind.submit(state, user, data) : fail(ERRNO.badArgument, '参数不对')
-  })
 
   wx.get('order/getBackOrder', ({ user, data, state }) => {
     if (user === null) return notSignedIn()

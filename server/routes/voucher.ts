@@ -3,9 +3,11 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
 import { voucherCategories, vouchers, type Voucher } from '../fixtures/vouchers'
+import { createOrder } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { pageOf } from './catalog'
+import { submitKinds } from './orderSubmit'
 
 const saving = (v: Voucher) => Math.round((v.counterPrice - v.retailPrice) * 100) / 100
 
@@ -31,6 +33,51 @@ function record(headers: IncomingHttpHeaders, v: Voucher) {
     useMonth: v.useMonth,
   }
 }
+
+const wholeCount = (value: unknown): number | null => {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
+}
+
+// A voucher body names its goods by `goods_id` and its channel by `platform` (`platFrom` from
+// the older page). Prices come from the catalogue, never from the body.
+submitKinds.push({
+  takes: (data) => !('goods_product_id' in data) && data.goods_id !== undefined && (data.platform !== undefined || data.platFrom !== undefined),
+  submit: ({ data, user, state }) => {
+    const goods = voucherById(data.goods_id)
+    if (!goods) return fail(ERRNO.badArgumentValue, '商品不存在')
+    const count = wholeCount(data.buy_num)
+    if (count === null || count < 1) return fail(ERRNO.badArgumentValue, '购买数量不对')
+    if (count > goods.stock) return fail(ERRNO.badArgumentValue, '库存不足')
+    const amount = Math.round(goods.retailPrice * count * 100) / 100
+    const made = createOrder(state, {
+      kind: 'voucher',
+      userId: user.id,
+      subject: goods.name,
+      actualPrice: amount,
+      goodsPrice: amount,
+      mobile: user.mobile,
+      categoryId: goods.categoryId,
+      detail: { platform: String(data.platform ?? data.platFrom) },
+      goods: [
+        {
+          id: goods.id,
+          goodsName: goods.name,
+          picUrl: goods.picUrl,
+          price: goods.retailPrice,
+          number: count,
+          goodsSn: goods.goodsSn,
+          specifications: [],
+          comment: '优惠券商品',
+          cardPwd: '',
+          cardDeadline: '',
+          goodsShortUrl: '',
+        },
+      ],
+    })
+    return ok({ orderId: made.id })
+  },
+})
 
 export const voucher: Area = ({ wx }) => {
   wx.get('catalog/getcouponGoodsCate', () => ok(voucherCategories.map((c) => ({ ...c }))))

@@ -12,9 +12,10 @@ export type PayChannel = 'wx' | 'alipay' | 'huifu'
  * What an order buys: privilege card codes or direct top-ups, voucher goods, an own-mall cart,
  * a paid task or its extras, a talent card, a member card applied for on the share page,
  * goods of an outside shop (tracked for cashback, paid in that shop and never here), seats
- * of a group-buy draw, the maker membership, or a phone bill top-up.
+ * of a group-buy draw, the maker membership, a phone bill top-up, or a life-service partner's
+ * order (KFC, fuel, takeaway: paid there, reported here).
  */
-export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop', 'groupon', 'maker', 'phoneBill'] as const
+export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop', 'groupon', 'maker', 'phoneBill', 'kfc', 'fuel', 'takeout'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export const ORDER_STATUS = { unpaid: 101, cancelled: 102, paid: 201, refunded: 203 } as const
@@ -48,6 +49,8 @@ export interface OrderGoods {
   cardNumber?: string
   /** Where a right is claimed, for goods claimed on the partner's page. */
   link?: string
+  /** Litres filled, on a fuel order's line. */
+  litre?: number
 }
 
 export interface Order {
@@ -70,6 +73,9 @@ export interface Order {
   huid?: ShopCode
   /** The shop's own word for the state of a `shop` order; may be empty. */
   statusDesc?: string
+  /** Where a meal is brought: city and street (either may be empty). */
+  cityName?: string
+  addressDetail?: string
   /** "YYYY-MM-DD HH:mm:ss" of the payment; absent while unpaid. */
   payTime?: string
   goods: OrderGoods[]

@@ -40,10 +40,12 @@ import { talent } from './talent'
 import { user } from './user'
 import { userCentre } from './userCentre'
 import { videoFeed } from './videoFeed'
+import { voucher } from './voucher'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
 export const areas: readonly Area[] = [
+  voucher,
   ad,
   gas,
   sysconfig,

@@ -103,7 +103,29 @@ export function payFromWallet(state: State, user: User, found: Order, account: W
   return ok(null, '支付成功')
 }
 
+// Shop order numbers filed for a missing cashback, per state, user and shop, until reviewed.
+const RECOVERY_SHOPS = ['dtk', 'jd', 'pdd']
+const claims = new WeakMap<State, Set<string>>()
+
+function claimsOf(state: State): Set<string> {
+  let set = claims.get(state)
+  if (!set) claims.set(state, (set = new Set()))
+  return set
+}
+
 export const order: Area = ({ wx }) => {
+
+  wx.get('order/getBackOrder', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    if (typeof data.orderId !== 'string' || data.orderId === '' || typeof data.platForm !== 'string') return fail(ERRNO.badArgument, '参数不对')
+    if (!RECOVERY_SHOPS.includes(data.platForm)) return fail(ERRNO.badArgumentValue, '只能找回淘宝/京东/拼多多订单')
+    const key = JSON.stringify([user.id, data.platForm, data.orderId])
+    const filed = claimsOf(state)
+    if (filed.has(key)) return fail(ERRNO.badArgumentValue, '该订单已提交，请等待官方客服确认')
+    filed.add(key)
+    return ok(null, '提交成功')
+  })
+
   wx.get('order/detail', ({ user, data, headers, state }) => {
     if (user === null) return notSignedIn()
     if (!hasOrderId(data)) return fail(ERRNO.badArgument, '参数不对')
@@ -119,6 +141,7 @@ export const order: Area = ({ wx }) => {
         goodsPrice: found.goodsPrice,
         addTime: found.addTime,
         mobile: found.mobile,
+        ...(found.cityName === undefined ? {} : { cityName: found.cityName, addressDetail: found.addressDetail ?? '' }),
         ...(found.industryId === undefined ? {} : { industryId: found.industryId }),
       },
       orderGoods: found.goods.map((g) => ({

@@ -81,10 +81,31 @@ const equityList: OrderLister = (state, user, ask, headers) =>
     })),
   }))
 
+// The life-service partners' orders: each list answers only its own partner code.
+function lifeList(kind: OrderKind, huids: readonly string[]): OrderLister {
+  return (state, user, ask, headers) => {
+    if (!huids.includes(ask.huid)) return fail(ERRNO.badArgumentValue, '不支持的平台')
+    return pageOf(ordersOfUser(state, user, [kind]), ask.page, ask.limit, DEFAULT_LIMIT).map((o) => ({
+      ...rowBase(o),
+      orderStatusDesc: o.statusDesc ?? '',
+      goodsList: o.goods.map((g) => ({
+        picUrl: absoluteUrl(headers, g.picUrl),
+        goodsName: g.goodsName,
+        number: g.number,
+        ...(g.litre === undefined ? {} : { litre: g.litre }),
+      })),
+    }))
+  }
+}
+
 /** The lists of "order/newList" by `orderType`. */
 export const orderLists: Record<string, OrderLister> = {
   shop: shopList,
   equity: equityList,
+  good: lifeList('kfc', ['kfc']),
+  // The app sends no partner code for fuel (an empty query value) and an empty one for takeaway.
+  gas: lifeList('fuel', ['']),
+  takeout: lifeList('takeout', ['']),
 }
 
 /** The kinds whose orders the two own-mall buttons act on; the group-buy orders add theirs. */

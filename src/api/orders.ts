@@ -28,6 +28,9 @@ export interface orderInfo {
   addTime?: string
   mobile?: string
   industryId?: number
+  /** Where a meal is brought (KFC orders). */
+  cityName?: string
+  addressDetail?: string
 }
 
 /** `data` of OrderDetail. */

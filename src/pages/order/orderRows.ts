@@ -69,8 +69,8 @@ export interface OrderPages<Row> {
   isFirstLoad: Ref<boolean>
   /** Set while a page request is in flight. */
   isLoading: Ref<boolean>
-  /** Page 1 of a platform, replacing what is shown once it answers. */
-  load(huid: string): void
+  /** Page 1 of a platform, replacing what is shown once it answers; the fuel list sends null. */
+  load(huid: string | null): void
   /** One more page of the platform last loaded; there is no end marker. */
   next(): void
 }
@@ -81,16 +81,16 @@ const LIMIT = 10
  * The pages of one `newList` list. Only the answer to the last request sent is used, so a late
  * answer for a tab the user has left (or for a page before a reload) changes nothing.
  */
-export function useOrderPages<Row>(orderType: 'shop' | 'equity'): OrderPages<Row> {
+export function useOrderPages<Row>(orderType: 'shop' | 'equity' | 'good' | 'gas' | 'takeout', options: { quiet?: boolean } = {}): OrderPages<Row> {
   const { api } = useBundle()
   const rows = ref<Row[]>([]) as Ref<Row[]>
   const isFirstLoad = ref(true)
   const isLoading = ref(false)
-  let huid = ''
+  let huid: string | null = ''
   let page = 1
   let latest = 0
 
-  async function ask(code: string, pageNo: number): Promise<void> {
+  async function ask(code: string | null, pageNo: number): Promise<void> {
     huid = code
     page = pageNo
     isLoading.value = true
@@ -107,8 +107,8 @@ export function useOrderPages<Row>(orderType: 'shop' | 'equity'): OrderPages<Row
     if (ticket !== latest) return
     if (res.errno !== 0) {
       settle(pageNo)
-      // 501 has sent the user to sign in already.
-      if (res.errno !== 501 && res.errmsg) showToast({ title: res.errmsg, icon: 'none' })
+      // 501 has sent the user to sign in already; the life-service lists stay silent.
+      if (!options.quiet && res.errno !== 501 && res.errmsg) showToast({ title: res.errmsg, icon: 'none' })
       return
     }
     isFirstLoad.value = false

@@ -1,0 +1,50 @@
+import { expect } from 'vitest'
+import { seedSignedIn, signInOverTheWire } from './support/account'
+import { journey } from './support/journey'
+
+const DETAIL = 'section.kit-page[data-route="pages/coupon/detail"]'
+const PAY = 'section.kit-page[data-route="pages/money/pay"]'
+const MENU = 'section.kit-page[data-route="pages/user/order-tracking/order-tracking"]'
+
+journey('a voucher opened with a type is bought, paid on the 模拟支付 sheet and lands on the user\'s cards', async (page, baseUrl) => {
+  await fetch(`${baseUrl}__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payType: 'wx' }) })
+  const account = await signInOverTheWire(baseUrl)
+  await seedSignedIn(page, account)
+  await page.goto(`${baseUrl}#/pages/coupon/detail?id=5001&categoryId=301&type=7`)
+  await page.locator(`${DETAIL} [data-test="saving"]`, { hasText: '立省4.00' }).waitFor()
+  await page.locator(`${DETAIL} [data-test="buy"]`).tap()
+  await page.locator(`${DETAIL} [data-test="ok"]`).tap()
+
+  await page.locator(`${PAY} [data-test="amount"]`, { hasText: '6' }).waitFor()
+  expect(page.url()).toContain('isPrivilege=4')
+  await page.locator(`${PAY} [data-test="confirm"]`).tap()
+  await page.locator('[data-test="payment-pay"]').tap()
+  await page.waitForURL('**#/pages/user/coupon/coupon')
+
+  const list = await fetch(`${baseUrl}wx/order/newList?orderType=equity&huid=&page=1&limit=50`, { headers: { 'X-Mall-Token': account.token } })
+  const rows = ((await list.json()) as { data: { goodsList: { goodsName: string }[]; orderStatus: number }[] }).data
+  expect(rows.some((r) => r.orderStatus === 201 && r.goodsList[0]?.goodsName === '瑞幸咖啡 10元代金券')).toBe(true)
+})
+
+journey('the order-tracking menu opens each of its entries', async (page, baseUrl) => {
+  const account = await signInOverTheWire(baseUrl)
+  await seedSignedIn(page, account)
+  const targets = [
+    'pages/order/order-vip',
+    'pages/order/order-list',
+    'pages/user/order-tracking/KFC',
+    'pages/user/order-tracking/gas',
+    'pages/user/order-tracking/meituan',
+    'pages/preferred/order/group',
+    'pages/user/order-tracking/find-order',
+  ]
+  await page.goto(`${baseUrl}#/pages/user/order-tracking/order-tracking`)
+  for (const target of targets) {
+    await page.locator(`${MENU} [data-test="entry-/${target}"]`).tap()
+    await page.locator(`section.kit-page[data-route="${target}"]`).waitFor()
+    if (target === targets.at(-1)) break
+    await page.locator(`section.kit-page[data-route="${target}"] .kit-navbar__back`).tap()
+    await page.locator(MENU).waitFor()
+  }
+  await page.locator('section.kit-page[data-route="pages/user/order-tracking/find-order"]').getByText('找回我的订单').waitFor()
+})

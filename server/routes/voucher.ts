@@ -1,0 +1,104 @@
+// The vouchers sold for money: categories, pages of a category and one voucher (in the snake
+// case the detail pages read). Orders of them go through "order/submit".
+import type { IncomingHttpHeaders } from 'node:http'
+import { ERRNO, fail, ok } from '../envelope'
+import { voucherCategories, vouchers, type Voucher } from '../fixtures/vouchers'
+import { createOrder } from '../orders'
+import { absoluteUrl } from '../oss'
+import type { Area } from '../router'
+import { pageOf } from './catalog'
+import { submitKinds } from './orderSubmit'
+
+const saving = (v: Voucher) => Math.round((v.counterPrice - v.retailPrice) * 100) / 100
+
+export const voucherById = (id: unknown): Voucher | undefined => vouchers.find((v) => String(v.id) === String(id))
+
+function record(headers: IncomingHttpHeaders, v: Voucher) {
+  const pictures = (list: string[]) => JSON.stringify(list.map((p) => absoluteUrl(headers, p)))
+  return {
+    id: v.id,
+    name: v.name,
+    brief: v.brief,
+    pic_url: absoluteUrl(headers, v.picUrl),
+    ...(v.gallery.length ? { gallery: pictures(v.gallery) } : {}),
+    detail: typeof v.detail === 'string' ? v.detail : pictures(v.detail),
+    ...(v.desc ? { desc: v.desc } : {}),
+    counter_price: v.counterPrice,
+    retail_price: v.retailPrice,
+    couponDiscount: saving(v),
+    couponId: v.couponId,
+    goods_sn: v.goodsSn,
+    stock: v.stock,
+    days: v.days,
+    useMonth: v.useMonth,
+  }
+}
+
+const wholeCount = (value: unknown): number | null => {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
+}
+
+// A voucher body names its goods by `goods_id` and its channel by `platform` (`platFrom` from
+// the older page). Prices come from the catalogue, never from the body.
+submitKinds.push({
+  takes: (data) => !('goods_product_id' in data) && data.goods_id !== undefined && (data.platform !== undefined || data.platFrom !== undefined),
+  submit: ({ data, user, state }) => {
+    const goods = voucherById(data.goods_id)
+    if (!goods) return fail(ERRNO.badArgumentValue, '商品不存在')
+    const count = wholeCount(data.buy_num)
+    if (count === null || count < 1) return fail(ERRNO.badArgumentValue, '购买数量不对')
+    if (count > goods.stock) return fail(ERRNO.badArgumentValue, '库存不足')
+    const amount = Math.round(goods.retailPrice * count * 100) / 100
+    const made = createOrder(state, {
+      kind: 'voucher',
+      userId: user.id,
+      subject: goods.name,
+      actualPrice: amount,
+      goodsPrice: amount,
+      mobile: user.mobile,
+      categoryId: goods.categoryId,
+      detail: { platform: String(data.platform ?? data.platFrom) },
+      goods: [
+        {
+          id: goods.id,
+          goodsName: goods.name,
+          picUrl: goods.picUrl,
+          price: goods.retailPrice,
+          number: count,
+          goodsSn: goods.goodsSn,
+          specifications: [],
+          comment: '优惠券商品',
+          cardPwd: '',
+          cardDeadline: '',
+          goodsShortUrl: '',
+        },
+      ],
+    })
+    return ok({ orderId: made.id })
+  },
+})
+
+export const voucher: Area = ({ wx }) => {
+  wx.get('catalog/getcouponGoodsCate', () => ok(voucherCategories.map((c) => ({ ...c }))))
+
+  wx.get('goods/getCouponGoodsList', ({ data, headers }) => {
+    const shown = vouchers.filter((v) => String(v.categoryId) === String(data.categoryId))
+    return ok(
+      pageOf(shown, data.page, data.limit, 10).map((v) => ({
+        id: v.id,
+        name: v.name,
+        brief: v.brief,
+        picUrl: absoluteUrl(headers, v.picUrl),
+        counterPrice: v.counterPrice,
+        retailPrice: v.retailPrice,
+        stock: v.stock,
+      })),
+    )
+  })
+
+  wx.get('goods/goodDetail', ({ data, headers }) => {
+    const found = voucherById(data.id)
+    return found ? ok(record(headers, found)) : fail(ERRNO.badArgumentValue, '商品不存在')
+  })
+}

@@ -10,6 +10,7 @@ import { groupon } from './groupon'
 import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
 import { coins } from './coins'
+import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -43,6 +44,7 @@ export const areas: readonly Area[] = [
   auth,
   user,
   task,
+  dailyTasks,
   cart,
   storage,
   catalogue,

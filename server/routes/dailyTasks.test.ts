@@ -8,7 +8,7 @@ import { goldHeld } from '../wallet'
 const USER = 10002
 const app = useInjectedServer()
 
-function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
+function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) {
   return app.inject({ method, url, headers: { 'X-Mall-Token': issueToken(USER) }, ...(payload === undefined ? {} : { payload }) }).then((r) => r.json())
 }
 

@@ -135,6 +135,23 @@ describe('new-user tasks', () => {
     expect(rowOf('Apple授权') !== undefined).toBe(shown)
   })
 
+  it.each([
+    ['allowed', null, null],
+    ['answered badly', 1003, '请求未处理'],
+    ['failing by an unknown code', 1099, '授权失败'],
+  ])('Apple sign-in %s', async (_name, failure, toastText) => {
+    setDeviceProfile({ platform: 'ios', osVersion: '14.4' })
+    await open('1')
+    loginTesting.failNextApple(failure)
+    await buttonOf('Apple授权').trigger('click')
+    await until(() => loginTesting.currentSheet()?.kind === 'apple')
+    loginTesting.allow()
+    if (toastText) {
+      await until(() => currentToast()?.title === toastText)
+      expect(t.count('userTask/completeNewTask')).toBe(0)
+    } else await until(() => buttonOf('Apple授权').text() === '已完成')
+  })
+
   it('binding WeChat shows the task’s own coins with the feed ad, and the row turns 已完成', async () => {
     await open('1')
     await buttonOf('绑定微信').trigger('click')

@@ -146,6 +146,12 @@ export const settings = {
   rewardedVideoAdpid: text('VITE_REWARDED_VIDEO_ADPID', '1507000689'),
   /** Placement id of the kit's feed ads. */
   feedAdPlacement: text('VITE_FEED_AD_ID', '1111111111'),
+  /** Placement id of the full-screen video-stream ads between the short-video feed's cells. */
+  videoStreamAdPlacement: text('VITE_VIDEO_STREAM_AD_ID', '1222222222'),
+  /** The thumbnail of the short-video feed's share to WeChat. */
+  get videoShareIcon(): string {
+    return text('VITE_VIDEO_SHARE_ICON', this.assetRoot + 'app/static/video-share.png')
+  },
   /** Code ids of the native ad plugin's rewarded video and banner, per platform. */
   adPluginCodeIds: {
     rewardVideo: { ios: text('VITE_AD_PLUGIN_REWARD_IOS', '945000001'), android: text('VITE_AD_PLUGIN_REWARD_ANDROID', '945000002') },

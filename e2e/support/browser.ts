@@ -43,6 +43,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Players start without a tap, as the phone's do.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   })
 }

@@ -8,7 +8,6 @@ import {
   industryTabs,
   newcomerEntrance,
   placedPictures,
-  videoGoods,
   type Activity,
   type ActivityBlock,
 } from '../fixtures/home'
@@ -16,25 +15,9 @@ import { shopIndexBlocks } from '../fixtures/quv'
 import { shareMaterial } from '../fixtures/shareMaterial'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { goodsRow, wholeNumber } from './catalog'
+import { wholeNumber } from './catalog'
 import { markNewTaskDone, recordAppleId } from './dailyTasks'
 import { TASK_PAGE_LINK } from '../fixtures/dailyTasks'
-
-const MAX_VIDEO_BATCH = 20
-
-/**
- * A batch of the short-video feed. The client sends back, comma-joined, the `index` of every batch
- * it has seen, so the next batch follows them; the feed has no end and starts over. A goods `id`
- * of the feed comes first.
- */
-function videoBatch(data: Record<string, unknown>): { list: typeof videoGoods; index: string } {
-  const limit = Math.min(Math.max(wholeNumber(data.limit, 10), 1), MAX_VIDEO_BATCH)
-  const seen = String(data.index ?? '').split(',').filter((part) => part.trim() !== '').length
-  const wanted = videoGoods.find((g) => String(g.id) === String(data.id ?? ''))
-  const order = wanted ? [wanted, ...videoGoods.filter((g) => g !== wanted)] : [...videoGoods]
-  const list = Array.from({ length: limit }, (_, k) => order[(seen * limit + k) % order.length])
-  return { list, index: String(seen + 1) }
-}
 
 /** The most promotion pictures one page of the posters page carries. */
 const MAX_MATERIAL_LIMIT = 50
@@ -95,11 +78,6 @@ export const home: Area = ({ wx }) => {
     const key = position === '' ? 'popup' : position
     const list = Object.hasOwn(placedPictures, key) ? placedPictures[key as keyof typeof placedPictures] : []
     return ok(list.map((p) => withPicture(p, headers)))
-  })
-
-  wx.get('home/douYinGoodsListV2', ({ data, headers }) => {
-    const { list, index } = videoBatch(data)
-    return ok({ list: list.map((g) => goodsRow(g, headers)), index })
   })
 
   wx.get('userTask/completeNewTask', ({ user, data, state }) => {

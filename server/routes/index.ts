@@ -24,6 +24,7 @@ import { orderList } from './orderList'
 import { partner } from './partner'
 import { privilege } from './privilege'
 import { region } from './region'
+import { report } from './report'
 import { reward } from './reward'
 import { search } from './search'
 import { seckill } from './seckill'
@@ -34,6 +35,7 @@ import { taker } from './taker'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
+import { videoFeed } from './videoFeed'
 import { wallet } from './wallet'
 
 // The operator's endpoint areas, one module each (routes/user.ts, routes/goods.ts, …).
@@ -72,6 +74,8 @@ export const areas: readonly Area[] = [
   shortLink,
   groupOrder,
   coins,
+  videoFeed,
   orderList,
   privilege,
+  report,
 ]

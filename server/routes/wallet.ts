@@ -3,6 +3,7 @@
 // ledger of server/wallet.ts; what the pages check before sending is advice, decided here.
 import { now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { dayStart, fieldText, wholeNumber } from '../fields'
 import { serverTime } from '../orders'
 import type { Area, Fields } from '../router'
 import type { User } from '../state'
@@ -36,30 +37,12 @@ export const PROFIT_RULE = {
 const STREAM_MAX_LIMIT = 100
 const GOLD_RECORD_DAYS = 7
 const DAY_MS = 86_400_000
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const MONEY = /^\d+(\.\d{1,2})?$/
-
-function fieldText(data: Fields, key: string): string {
-  const value = data[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** "1" the balance, "2" the task wallet; null for anything else. */
 function accountOf(value: string): WalletAccount | null {
   return value === '1' ? 'balance' : value === '2' ? 'task' : null
 }
-
-function dayStart(text: string): number | null {
-  const m = DATE.exec(text)
-  if (!m) return null
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  // 2024-02-30 would roll over into March: refused rather than read as another day.
-  return at.getMonth() === Number(m[2]) - 1 ? at.getTime() : null
-}
-
-const wholeNumber = (text: string, fallback: number): number => (/^\d+$/.test(text) ? Number(text) : fallback)
 
 // The statement's amounts are texts with two decimals, as the operator's server writes them.
 const yuanText = (fen: number): string => fenToYuan(fen).toFixed(2)

@@ -60,6 +60,8 @@ export interface goodItem {
   taobaoId?: string
   /** The shop's own goods number where `taobaoId` is missing. */
   goodsSn?: string
+  /** The goods' short video, where it has one. */
+  mediaUrl?: string
 }
 
 export interface PriceParts {

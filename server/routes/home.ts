@@ -16,12 +16,17 @@ import { shareMaterial } from '../fixtures/shareMaterial'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { wholeNumber } from './catalog'
+import { markNewTaskDone, recordAppleId } from './dailyTasks'
+import { TASK_PAGE_LINK } from '../fixtures/dailyTasks'
 
 /** The most promotion pictures one page of the posters page carries. */
 const MAX_MATERIAL_LIMIT = 50
 
 /** `completeNewTask` type of the new-user task of giving one's region. */
 const REGION_TASK = 2
+/** `completeNewTask` type of the Apple sign-in task: `iosuser` is the Apple account's open id. */
+const APPLE_TASK = 1
+const MAX_APPLE_ID_LENGTH = 128
 
 function withPicture<T extends { picUrl: string }>(item: T, headers: IncomingHttpHeaders): T {
   return { ...item, picUrl: absoluteUrl(headers, item.picUrl) }
@@ -68,18 +73,28 @@ export const home: Area = ({ wx }) => {
 
   wx.get('home/getIndexBarrage', ({ data, headers }) => {
     const position = String(data.position ?? '')
+    // Asked with no field at all, it names the page of the daily server-link task.
+    if (position === '' && data.userId === undefined) return ok([{ link: TASK_PAGE_LINK }])
     const key = position === '' ? 'popup' : position
     const list = Object.hasOwn(placedPictures, key) ? placedPictures[key as keyof typeof placedPictures] : []
     return ok(list.map((p) => withPicture(p, headers)))
   })
 
-  wx.get('userTask/completeNewTask', ({ user, data }) => {
+  wx.get('userTask/completeNewTask', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    if (wholeNumber(data.type, -1) !== REGION_TASK) return fail(ERRNO.badArgumentValue, '任务不存在')
+    const type = wholeNumber(data.type, -1)
+    if (type === APPLE_TASK) {
+      const openId = typeof data.iosuser === 'string' ? data.iosuser.trim() : ''
+      if (openId === '' || openId.length > MAX_APPLE_ID_LENGTH) return fail(ERRNO.badArgument, 'Apple授权信息不完整')
+      recordAppleId(state, user.id, openId)
+      return ok(null)
+    }
+    if (type !== REGION_TASK) return fail(ERRNO.badArgumentValue, '任务不存在')
     const parts = typeof data.iosuser === 'string' ? data.iosuser.split(',').map((p) => p.trim()) : []
     if (!parts[0]) return fail(ERRNO.badArgument, '请先开启定位')
     const [province, city = '', county = ''] = parts
     Object.assign(user, { province, city, county })
+    markNewTaskDone(state, user.id, 'location')
     return ok(null)
   })
 

@@ -10,6 +10,7 @@ import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
 import { coins } from './coins'
+import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -52,6 +53,7 @@ export const areas: readonly Area[] = [
   auth,
   user,
   task,
+  dailyTasks,
   cart,
   storage,
   catalogue,

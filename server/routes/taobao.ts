@@ -3,6 +3,8 @@ import { nowDate } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area } from '../router'
 import type { State } from '../state'
+import { moveGold } from '../wallet'
+import { dailyTaskOf } from './dailyTasks'
 
 /** Taobao has not been authorised for this user: the conversions need its promotion ids. */
 export const ERRNO_TAOBAO_NOT_AUTHORISED = 601
@@ -98,9 +100,11 @@ export const taobao: Area = ({ wx }) => {
     if (taskId.length > MAX_TASK_ID_LENGTH) return fail(ERRNO.badArgumentValue, '任务不存在')
     const book = taobaoBookOf(state)
     const today = book.completedTasks.get(user.id) ?? []
-    if (today.includes(taskId)) return ok(null)
+    if (today.includes(taskId)) return fail(ERRNO.badArgumentValue, '今日任务已完成')
     if (today.length >= MAX_TASKS_PER_DAY) return fail(ERRNO.badArgumentValue, '今日任务已达上限')
     book.completedTasks.set(user.id, [...today, taskId])
+    const task = dailyTaskOf(taskId)
+    if (task) moveGold(state, { userId: user.id, coins: task.gold, message: task.name })
     return ok(null)
   })
 }

@@ -14,8 +14,8 @@ const paths = Object.values(endpointPaths) as string[]
 
 describe('endpoint table', () => {
   it('has its full set of keys and paths', () => {
-    expect(endpointKeys).toHaveLength(374)
-    expect(new Set(paths).size).toBe(366)
+    expect(endpointKeys).toHaveLength(375)
+    expect(new Set(paths).size).toBe(367)
     expect(paths.filter((p) => p.startsWith('/'))).toHaveLength(18)
   })
 

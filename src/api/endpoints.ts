@@ -429,6 +429,7 @@ export const endpointPaths = {
   cancelTaskByDrawUserId: 'userTask/v2/cancelTaskByDrawUserId',
   getRateByType: 'userTask/v2/getRateByType',
   completeNewTask: 'userTask/completeNewTask',
+  setBirthdayOrGender: 'user/setBirthdayOrGender',
   taskList: '/userTask/new/taskListV3',
   taskListV2: '/userTask/new/taskListV2',
   userTaskList: 'userTask/list',

@@ -14,6 +14,8 @@ export interface WechatAuthResult {
 /** Failure codes of Apple sign-in. */
 export const APPLE_UNKNOWN = 1000
 export const APPLE_CANCELLED = 1001
+export const APPLE_INVALID_RESPONSE = 1002
+export const APPLE_NOT_HANDLED = 1003
 export const APPLE_FAILED = 1004
 
 export interface AppleAuthResult {
@@ -52,6 +54,12 @@ export function wechatLogin(options: Callbacks<WechatAuthResult> = {}): Promise<
 }
 
 let appleProfile: AppleUserInfo | null = null
+/** Tests: the code the next allowed Apple sign-in fails with (a broken answer, an unhandled request). */
+let nextAppleFailure: number | null = null
+
+export function failNextAppleLogin(code: number | null): void {
+  nextAppleFailure = code
+}
 
 /** Only iOS 13 and later have it. */
 export function appleLogin(options: Callbacks<AppleAuthResult> = {}): Promise<AppleAuthResult> {
@@ -61,6 +69,11 @@ export function appleLogin(options: Callbacks<AppleAuthResult> = {}): Promise<Ap
       ? Promise.reject<AppleAuthResult>(loginError('login', APPLE_FAILED, '此设备不支持通过Apple登录'))
       : askConsent('apple').then((allowed): AppleAuthResult => {
           if (!allowed) throw loginError('login', APPLE_CANCELLED, 'cancel')
+          if (nextAppleFailure !== null) {
+            const code = nextAppleFailure
+            nextAppleFailure = null
+            throw loginError('login', code, 'authorization failed')
+          }
           let openId = runtimeStorage.get(APPLE_ID_KEY)
           if (!openId) runtimeStorage.set(APPLE_ID_KEY, (openId = `001${randomHex(12)}.apple`))
           appleProfile = { openId, fullName: { givenName: '', familyName: '' }, email: '' }
@@ -86,6 +99,7 @@ export function answerConsent(allowed: boolean): void {
 
 export function forgetAppleProfile(): void {
   appleProfile = null
+  nextAppleFailure = null
 }
 
 export type { LoginError }

@@ -1,6 +1,6 @@
 export { preLogin, oneTapLogin, closeOneTapView, ONE_TAP_OTHER_WAY, ONE_TAP_CLOSED, ONE_TAP_NO_SIM, ONE_TAP_CARRIER_REFUSED, ONE_TAP_BUSY } from './oneTap'
 export type { OneTapAuthResult } from './oneTap'
-export { wechatLogin, appleLogin, getAppleUserInfo, APPLE_UNKNOWN, APPLE_CANCELLED, APPLE_FAILED } from './consent'
+export { wechatLogin, appleLogin, getAppleUserInfo, APPLE_UNKNOWN, APPLE_CANCELLED, APPLE_INVALID_RESPONSE, APPLE_NOT_HANDLED, APPLE_FAILED } from './consent'
 export type { WechatAuthResult, AppleAuthResult, AppleUserInfo } from './consent'
 export type { OneTapConfig, LoginError } from './state'
 export { default as LoginLayer } from './LoginLayer.vue'

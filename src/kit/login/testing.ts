@@ -1,5 +1,5 @@
 // Drivers for page tests: the login sheets answered without the DOM.
-import { answerConsent, forgetAppleProfile } from './consent'
+import { answerConsent, failNextAppleLogin, forgetAppleProfile } from './consent'
 import { answerOneTapWith, closeOneTap, loginError, ONE_TAP_CARRIER_REFUSED, oneTapOtherWay, oneTapSignIn, refuseOneTap, toggleOneTapPrivacy } from './oneTap'
 import { DEFAULT_SIM_NUMBER, loginState } from './state'
 
@@ -8,6 +8,8 @@ export type LoginSheetView =
   | { kind: 'wechat' | 'apple' }
 
 export const loginTesting = {
+  /** The next Apple sign-in the user allows fails with this code. */
+  failNextApple: failNextAppleLogin,
   currentSheet(): LoginSheetView | null {
     const sheet = loginState.sheet
     if (!sheet) return null

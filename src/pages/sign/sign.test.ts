@@ -26,7 +26,7 @@ afterAll(() => setup.stop())
 const view = () => t.page(SIGN)
 const count = () => view().find('[data-test="count"]').text()
 const hasSignButton = () => view().find('[data-test="sign"]').exists()
-const successShown = () => document.querySelector('[data-test="success"]') !== null
+const successShown = () => document.querySelector('[data-test="task-done"]') !== null
 
 async function open(appAd: string, counted = '你已累计签到2天', userId = 10001): Promise<void> {
   setStorageSync('token', issueToken(userId))
@@ -63,7 +63,7 @@ describe('sign-in page', () => {
     watchAdToEnd()
     await untilAnswered(() => successShown() && count() === '你已累计签到3天')
     expect(t.count('sign/addSign')).toBe(1)
-    expect(document.querySelector('[data-test="success"]')!.textContent).toContain('+100 金币')
+    expect(document.querySelector('[data-test="task-done"]')!.textContent).toContain('+100 金币')
     await untilAnswered(() => document.querySelector('[data-test="kit-feed-ad"]') !== null)
     expect(hasSignButton()).toBe(false)
     expect(view().findAll('[data-test="day"]')[2].attributes('data-today')).toBe('true')

@@ -1,0 +1,1 @@
+export { default as taskDonePopup } from './taskDonePopup.vue'

@@ -50,7 +50,7 @@ describe('matching the chosen values', () => {
     expect(matchProduct([{ id: 2, specifications: '["白色", "L"]' }], ['白色', 'L'], 'plain')).toBeUndefined()
   })
 
-  it('starts with the first value of each specification', () => {
+  it('starts with the first value of each option group', () => {
     const chosen = firstValues([
       { name: '颜色', valueList: [{ value: '白色' }, { value: '黑色' }] },
       { name: '尺码', valueList: [{ value: 'M' }, { value: 'L' }] },

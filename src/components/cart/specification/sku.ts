@@ -14,9 +14,9 @@ export interface Chosen {
   activeItem: specificationValue[]
 }
 
-/** The first value of every specification, in order. */
-export function firstValues(specification: readonly specificationItem[] | null | undefined): Chosen {
-  const activeItem = (specification ?? []).map((s) => s.valueList?.[0] ?? { value: '' })
+/** The first value of every option group, in order. */
+export function firstValues(groups: readonly specificationItem[] | null | undefined): Chosen {
+  const activeItem = (groups ?? []).map((s) => s.valueList?.[0] ?? { value: '' })
   return { activeList: activeItem.map((v) => v.value), activeItem }
 }
 

@@ -42,7 +42,7 @@ export interface specificationItem {
   valueList?: specificationValue[]
 }
 
-/** One product (SKU): one combination of specification values. */
+/** One product (SKU): one combination of option values. */
 export interface groupProduct {
   id?: Id
   /** JSON text of the product's values, in the order of the specifications. */

@@ -1,4 +1,4 @@
-// The card-code detail's pieces that need no page: the usage notes as HTML, the specification
+// The card-code detail's pieces that need no page: the usage notes as HTML, the option
 // text, the message prepared for customer service and the "再来一单" address.
 import type { orderGoods, orderInfo } from '@/api/orders'
 import { buildQuery } from '@/kit/runtime/url'
@@ -36,13 +36,13 @@ export function usageFragment(desc: string | undefined, goodsShortUrl: string | 
   return `<div style="width: 100%">${paragraph}${pictures}</div>`
 }
 
-/** The specification list without its first element, joined without separator. */
+/** The option list without its first element, joined without separator. */
 export const specText = (specifications: unknown): string => (Array.isArray(specifications) ? specifications.slice(1).join('') : '')
 
 /** The message handed to customer service with the chat. */
-export function chatComment(line: orderGoods, order: orderInfo | null, spec: string): string {
+export function chatComment(line: orderGoods, order: orderInfo | null, optionText: string): string {
   const v = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-  return `商品名称:${v(line.goodsName)},商品规格：${spec},Qorvin特权价:${v(line.price)}元,是否购买:${v(order?.orderStatusText)},购买数量:${v(line.number)},实付金额:${v(order?.actualPrice)}`
+  return `商品名称:${v(line.goodsName)},商品规格：${optionText},Qorvin特权价:${v(line.price)}元,是否购买:${v(order?.orderStatusText)},购买数量:${v(line.number)},实付金额:${v(order?.actualPrice)}`
 }
 
 export const VOUCHER_GOODS = '优惠券商品'

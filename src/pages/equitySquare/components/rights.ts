@@ -87,7 +87,7 @@ export function spyCategory(y: number, tops: readonly (number | undefined)[]): n
 
 // ---- Selected memberships ----
 
-/** The specification values of a row, or null when its text is not a JSON list. */
+/** The option values of a row, or null when its text is not a JSON list. */
 export function specValues(text: string | undefined): string[] | null {
   try {
     const parsed: unknown = JSON.parse(text ?? '')

@@ -81,6 +81,7 @@ export function useFeedPage() {
   }
 
   return {
+    harness: () => h,
     view,
     list,
     cells,

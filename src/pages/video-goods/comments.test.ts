@@ -159,7 +159,7 @@ describe('replies', () => {
     await harness().page(DIALOG).find('.popup-dialog__confirm').trigger('click')
     await until(() => texts('[data-test="reply-text"]').at(-1) === '评论已经删除')
     await settle()
-    expect(panel().findAll('[data-test="reply-row"]')[8].find('.is-deleted').exists()).toBe(true)
+    expect(panel().findAll(`[data-test="reply-row"]`)[8].find(".is-deleted").exists()).toBe(true)
     expect(panel().findAll('[data-test="reply-row"]')[8].find('[data-test="reply"]').exists()).toBe(false)
     expect(repliesLine().text()).toBe('收起 ▴')
     expect(total()).toBe('9 条评论')

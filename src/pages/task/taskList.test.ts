@@ -5,7 +5,7 @@ import { createBundle } from '@/bundle'
 import { failAdLoads, resetAds } from '@/kit/ads/testing'
 import { driveLocation, resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { loginTesting } from '@/kit/login/testing'
-import { answerNext, baichuanCalls, resetBaichuan } from '@/kit/plugins/baichuan/testing'
+import { answerNext, baichuanCalls } from '@/kit/plugins/baichuan/testing'
 import { kitGlobal } from '@/kit/global'
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
@@ -40,7 +40,6 @@ afterEach(() => {
   resetDevice()
   driveLocation(null)
   loginTesting.reset()
-  resetBaichuan()
   resetUi()
   vi.useRealTimers()
 })

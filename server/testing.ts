@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { type BuildOptions, buildServer } from './app'
-import { resetState } from './state'
+import { issueToken, resetState } from './state'
 
 export interface TestServer {
   /** The server root: origin + "/". */
@@ -48,4 +48,26 @@ export function useInjectedServer(options: BuildOptions = {}): InjectedServer {
       return app.inject(request)
     },
   }
+}
+
+export interface WxAnswer<T = unknown> {
+  errno: number
+  errmsg: string
+  data: T
+}
+
+/** Calls a `wx/` endpoint as a user (null: no token); GET fields go in the query, POST fields as JSON. */
+export async function callWx<T = unknown>(
+  app: InjectedServer,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+  userId: number | null,
+): Promise<WxAnswer<T>> {
+  const headers: Record<string, string> = userId === null ? {} : { 'X-Mall-Token': issueToken(userId) }
+  if (method === 'GET') {
+    const search = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
+    return (await app.inject({ method, url: `/wx/${path}?${search}`, headers })).json()
+  }
+  return (await app.inject({ method, url: `/wx/${path}`, headers, payload: data })).json()
 }

@@ -5,6 +5,7 @@ import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
@@ -56,6 +57,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  cartOrder,
   storage,
   catalogue,
   card,

@@ -8,6 +8,7 @@ import { cart } from './cart'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
+import { grouponOrders } from './grouponOrders'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { dailyTasks } from './dailyTasks'
@@ -73,6 +74,7 @@ export const areas: readonly Area[] = [
   share,
   groupon,
   grouponSeats,
+  grouponOrders,
   taker,
   wallet,
   talent,

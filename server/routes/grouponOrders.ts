@@ -207,6 +207,36 @@ function orderInfo(state: State, user: User, order: Order, seatId: number | null
   }
 }
 
+// A cart order paid in the general cashier lands on the seat order page too: its goods, amounts and facts, no seats.
+function cartOrderInfo(order: Order, headers: IncomingHttpHeaders) {
+  const line = order.goods[0]
+  return {
+    id: order.id,
+    orderSn: order.orderSn,
+    orderStatus: order.orderStatus,
+    orderTime: order.addTime,
+    ...(order.payTime ? { payTime: order.payTime, sourceText: order.prepay ? SOURCE_TEXT[order.prepay.channel] : '余额支付' } : {}),
+    actualPrice: order.actualPrice,
+    freightPrice: 0,
+    goods: {
+      id: line?.id ?? 0,
+      goodsName: line?.goodsName ?? '',
+      picUrl: absoluteUrl(headers, line?.picUrl ?? ''),
+      price: order.actualPrice,
+      number: order.goods.reduce((sum, g) => sum + g.number, 0),
+      specifications: [...(line?.specifications ?? [])],
+      brief: '',
+    },
+    grouponSeatList: [],
+    statusText: {},
+    prizeStatusText: PRIZE_STATUS_TEXT,
+    handleOption: { refund: false, pay: false, confirm: order.orderStatus === SHIPPED, newUser: false },
+    grouponSn: '',
+    ...addressOf(order),
+    joinUsers: [],
+  }
+}
+
 const badArgument = () => fail(ERRNO.badArgument, '参数不对')
 const noOrder = () => fail(ERRNO.badArgumentValue, '订单不存在')
 
@@ -231,6 +261,8 @@ export const grouponOrders: Area = ({ wx }) => {
   wx.get('groupon/order/getOrderInfo', ({ user, data, state, headers }) => {
     if (!user) return notSignedIn()
     if (idOf(data, 'orderId') === null) return badArgument()
+    const found = ownOrder(state, user, data.orderId)
+    if (found?.kind === 'mall') return ok(cartOrderInfo(found, headers))
     const order = groupOrder(state, user, data.orderId)
     if (!order) return noOrder()
     return ok(orderInfo(state, user, order, idOf(data, 'seatId'), headers))

@@ -133,8 +133,8 @@ function ruleOf(goodsId: number) {
 }
 
 // Seven open groups of the T-shirt (slides of three, three and one), two of the rice, one
-// of the tableware whose starter has not paid yet (nobody counts as grouping), one of the card
-// and one of the goods without products.
+// of the tableware whose starter has not paid yet (nobody counts as grouping), one of the card,
+// one of the goods without products and one of the cup with a single free seat.
 const seedGroups = (): OpenGroup[] => [
   makeGroup({ id: 8201, ...ruleOf(2107), leader: fixtureLeader(10001), held: [[1, 10001, 2], [4, null, 2]] }),
   makeGroup({ id: 8202, ...ruleOf(2107), leader: guestLeader('柚子茶', 1), held: [[2, null, 2]] }),
@@ -149,7 +149,15 @@ const seedGroups = (): OpenGroup[] => [
   makeGroup({ id: 8231, ...ruleOf(2112), leader: guestLeader('饭团'), held: [[2, null, 2]] }),
   // Goods without products still has a group listed: its seat buttons can order nothing.
   makeGroup({ id: 8241, ...ruleOf(2111), leader: guestLeader('青柠'), held: [[1, null, 2]] }),
+  lastSeatLoses(makeGroup({ id: 8251, ...ruleOf(2103), leader: guestLeader('豆包'), held: [[1, null, 2], [2, null, 2], [3, null, 2], [4, null, 2]] })),
 ]
+
+// The cup's group waits for its last seat, which loses with 0.66: paying it fills the group.
+function lastSeatLoses(group: OpenGroup): OpenGroup {
+  const envelopes = [0, 100, 100, 84, 66]
+  group.seats.forEach((s, i) => Object.assign(s, { wins: i === 0, envelopeFen: envelopes[i] }))
+  return group
+}
 
 // Kept beside the shared state: a reset state comes with a fresh book.
 const books = new WeakMap<State, GrouponBook>()

@@ -167,6 +167,19 @@ function addressOf(order: Order): Record<string, string> {
   return { address: `${a.province}${a.city}${a.county}${a.addressDetail}`, cityName: `${a.province}${a.city}`, storeName: a.county, addressDetail: a.addressDetail, consignee: a.name, mobile: a.tel }
 }
 
+/** The facts every order page shows, seats or not. */
+function orderFacts(order: Order) {
+  return {
+    id: order.id,
+    orderSn: order.orderSn,
+    orderStatus: order.orderStatus,
+    orderTime: order.addTime,
+    ...(order.payTime ? { payTime: order.payTime, sourceText: order.prepay ? SOURCE_TEXT[order.prepay.channel] : '余额支付' } : {}),
+    actualPrice: order.actualPrice,
+    freightPrice: 0,
+  }
+}
+
 function orderInfo(state: State, user: User, order: Order, seatId: number | null, headers: IncomingHttpHeaders) {
   const held = seatsOfOrder(state, order)
   const result = resultOf(state, order.id)
@@ -178,13 +191,7 @@ function orderInfo(state: State, user: User, order: Order, seatId: number | null
   const shown = seen(state, order)
   const refundable = shown && order.orderStatus === ORDER_STATUS.paid && first !== undefined && heldSeats(state, order).includes(first)
   return {
-    id: order.id,
-    orderSn: order.orderSn,
-    orderStatus: order.orderStatus,
-    orderTime: order.addTime,
-    ...(order.payTime ? { payTime: order.payTime, sourceText: order.prepay ? SOURCE_TEXT[order.prepay.channel] : '余额支付' } : {}),
-    actualPrice: order.actualPrice,
-    freightPrice: 0,
+    ...orderFacts(order),
     goods: goodsOf(order, headers),
     grouponSeatList: seats,
     statusText: SEAT_STATUS_TEXT,
@@ -211,13 +218,7 @@ function orderInfo(state: State, user: User, order: Order, seatId: number | null
 function cartOrderInfo(order: Order, headers: IncomingHttpHeaders) {
   const line = order.goods[0]
   return {
-    id: order.id,
-    orderSn: order.orderSn,
-    orderStatus: order.orderStatus,
-    orderTime: order.addTime,
-    ...(order.payTime ? { payTime: order.payTime, sourceText: order.prepay ? SOURCE_TEXT[order.prepay.channel] : '余额支付' } : {}),
-    actualPrice: order.actualPrice,
-    freightPrice: 0,
+    ...orderFacts(order),
     goods: {
       id: line?.id ?? 0,
       goodsName: line?.goodsName ?? '',

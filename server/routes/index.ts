@@ -9,6 +9,7 @@ import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
+import { grouponOrders } from './grouponOrders'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { dailyTasks } from './dailyTasks'
@@ -76,6 +77,7 @@ export const areas: readonly Area[] = [
   share,
   groupon,
   grouponSeats,
+  grouponOrders,
   taker,
   wallet,
   talent,

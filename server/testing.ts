@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { type BuildOptions, buildServer } from './app'
-import { resetState } from './state'
+import { issueToken, resetState } from './state'
 
 export interface TestServer {
   /** The server root: origin + "/". */
@@ -47,5 +47,19 @@ export function useInjectedServer(options: BuildOptions = {}): InjectedServer {
       if (app === undefined) throw new Error('useInjectedServer: the server is built in beforeAll')
       return app.inject(request)
     },
+  }
+}
+
+export type WxCall = (method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, userId?: number) => Promise<ReturnType<typeof JSON.parse>>
+
+/** Calls a `wx/` endpoint signed in as a fixture user: GET with the payload as its query, POST as its body. */
+export function wxCaller(app: InjectedServer, host: string, defaultUserId: number): WxCall {
+  return async (method, path, payload = {}, userId = defaultUserId) => {
+    const headers = { 'X-Mall-Token': issueToken(userId), host }
+    const res =
+      method === 'GET'
+        ? await app.inject({ method, url: `/wx/${path}?${new URLSearchParams(payload as Record<string, string>)}`, headers })
+        : await app.inject({ method, url: `/wx/${path}`, headers, payload })
+    return res.json()
   }
 }

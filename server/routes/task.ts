@@ -6,6 +6,7 @@ import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { applyDeadlines } from '../takerOrders'
+import { taskRow } from './taker'
 import { taskContentOf } from '../taskBody'
 import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../taskManage'
 import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../tasks'
@@ -41,28 +42,16 @@ function fresh(state: State): void {
   applyDeadlines(state)
 }
 
-/** A row of the publisher's task list, with what was paid and the placements held. */
+/** A row of the publisher's task list: the takers' row, with what was paid and the review's word. */
 function manageRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
-  const avatar = state.users.get(task.userId)?.avatar ?? ''
   return {
-    id: task.id,
-    taskName: task.taskName,
-    imageUrl: task.imageUrl ? absoluteUrl(headers, task.imageUrl) : '',
-    avatar: avatar ? absoluteUrl(headers, avatar) : '',
-    amount: task.amount,
-    taskCategory: task.taskCategory,
+    ...taskRow(state, headers, task),
     mallTagList: [] as { id: number; name: string }[],
-    completedQuantity: task.completedQuantity,
-    stockNumber: task.stockNumber,
     sumAmount: task.sumFen / 100,
     sumStockNumber: task.sumStockNumber,
     tipsAmountRate: task.rate,
     createTime: task.createTime,
     cycleDate: task.cycleDate,
-    biddingDay: task.biddingDay ?? '',
-    isBidding: task.isBidding === true,
-    isSetTop: task.isSetTop === true,
-    isSetRecommend: task.isSetRecommend === true,
     tstatus: task.tstatus,
     reasonsForRejection: task.reasonsForRejection,
     isBackMoney: task.isBackMoney,

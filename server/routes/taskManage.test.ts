@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moveClock, now } from '../clock'
-import { markPaid, ordersOf } from '../orders'
-import { getState, issueToken } from '../state'
+import { markPaid, ordersOf, serverTime } from '../orders'
+import { getState } from '../state'
 import { passOrder, receiveTask } from '../takerOrders'
 import { deadlineMs, tasksOf, type PublishedTask, type TaskStatus } from '../tasks'
-import { useInjectedServer } from '../testing'
+import { useInjectedServer, wxCaller } from '../testing'
 import { walletFen } from '../wallet'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
@@ -14,20 +14,8 @@ const TAKER = 10002
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS
 
-async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}, userId = PUBLISHER) {
-  const headers = { 'X-Mall-Token': issueToken(userId), host: 'shop.test' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/wx/${path}?${new URLSearchParams(payload as Record<string, string>)}`, headers })
-      : await app.inject({ method, url: `/wx/${path}`, headers, payload })
-  return res.json()
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayFromNow = (days: number) => {
-  const at = new Date(Date.now() + days * DAY_MS)
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} 00:00:00`
-}
+const call = wxCaller(app, 'shop.test', PUBLISHER)
+const dayFromNow = (days: number) => `${serverTime(new Date(now() + days * DAY_MS)).slice(0, 10)} 00:00:00`
 
 /** A task of 10 orders at 1.50 with the 0.2 fee (18.00 paid), paid and in the status asked. */
 async function taskIn(status: TaskStatus, change: Record<string, unknown> = {}): Promise<PublishedTask> {

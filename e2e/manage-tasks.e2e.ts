@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
+import { openFilledForm } from './support/publishForm'
 
-const TYPE = 'section.kit-page[data-route="pages/task/play-task/release-type"]'
-const FORM = 'section.kit-page[data-route="pages/task/play-task/release"]'
 const LIST = 'section.kit-page[data-route="pages/task/play-task/list"]'
 const BIDDING = 'section.kit-page[data-route="pages/task/play-task/homeBidding"]'
 const PAY = 'section.kit-page[data-route="pages/money/pay"]'
@@ -31,17 +29,7 @@ async function confirmDialog(page: Page): Promise<void> {
 const firstName = (list: Locator) => list.locator('[data-test="row"]').first().locator('.manage__name')
 
 journey('a published task is paused, resumed, given five more orders and a home-page bid, each paid in the cashier', async (page, baseUrl) => {
-  await fetch(`${baseUrl}__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payType: 'wx' }) })
-  await seedSignedIn(page, await signInOverTheWire(baseUrl))
-  await page.goto(`${baseUrl}#/pages/task/play-task/release-type`)
-  await page.locator(`${TYPE} [data-test="category-T04"]`).tap()
-
-  const form = page.locator(FORM)
-  for (const chip of ['audit-12', 'duration-1', 'product-P02']) await form.locator(`[data-test="${chip}"].release__chip--on`).waitFor()
-  await form.locator('[data-test="name"]').fill('下载注册领红包')
-  await form.locator('[data-test="remark"]').fill('仅限新用户下载注册')
-  await form.locator('[data-test="amount"]').fill('1.5')
-  await form.locator('[data-test="count"]').fill('10')
+  const { form } = await openFilledForm(page, baseUrl)
   await form.locator('[data-test="add-step"]').tap()
   await form.locator('[data-test="type-2"]').tap()
   await form.locator('[data-test="data"]').fill('https://example.cn/download')

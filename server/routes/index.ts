@@ -10,6 +10,7 @@ import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
 import { coins } from './coins'
+import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
@@ -74,6 +75,7 @@ export const areas: readonly Area[] = [
   groupon,
   grouponSeats,
   taker,
+  complaint,
   wallet,
   talent,
   goodsDetail,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ok } from '../../../../server/envelope'
+import { ok, type Envelope } from '../../../../server/envelope'
 import type { Fields } from '../../../../server/router'
 import { mediaTesting } from '@/kit/media/testing'
 import { navigateTo, reLaunch } from '@/kit/runtime'
@@ -28,9 +28,9 @@ type Endpoint = 'details' | 'steps' | 'submission'
 let submission: Record<string, unknown>
 let held: Partial<Record<Endpoint, Promise<void>>>
 let decisions: Fields[]
-let decisionAnswer: () => unknown
+let decisionAnswer: () => Envelope
 
-const answerOf = async (endpoint: Endpoint, body: unknown) => {
+const answerOf = async (endpoint: Endpoint, body: Envelope): Promise<Envelope> => {
   await held[endpoint]
   return body
 }

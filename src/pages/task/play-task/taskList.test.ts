@@ -82,6 +82,6 @@ describe("the taker's orders", () => {
     await navigateBack()
     await settle()
     await until(() => page().find('[data-test="empty"]').exists())
-    expect(page().find('[data-test="tab-3"]').classes()).toContain('taken__tab--on')
+    expect(page().find('[data-test="tab-3"]').classes()).toContain('line-tabs__tab--on')
   })
 })

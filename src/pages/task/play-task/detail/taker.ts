@@ -83,10 +83,6 @@ export function submitRefusal(answers: readonly userStep[], agreed: boolean): st
   return agreed ? message : '请同意协议'
 }
 
-export const MAX_PROOF_MB = 10
-
-export const isTooLarge = (bytes: number): boolean => bytes / 1024 / 1024 > MAX_PROOF_MB
-
 export const SAVE_FOLDER = '_doc/update/'
 
 /**
@@ -105,3 +101,21 @@ export const isGuideDue = (stored: unknown, dayOfMonth: number): boolean => stor
 
 /** Only web addresses leave the app from a step's link. */
 export const isWebLink = (link: string): boolean => /^https?:\/\/[^\s]+$/i.test(link.trim())
+
+/** The task's details (`getTaskDetailsTop`), as the task page and the review page read them. */
+export interface TaskDetails {
+  imageUrl?: string
+  taskName?: string
+  amount?: number | string
+  taskCategory?: string
+  tagList?: string[]
+  stockNumber?: number
+  completedQuantity?: number
+  /** Hours a taker has to do the task. */
+  duration?: number | string
+  /** Hours the publisher has to review. */
+  auditDuration?: number | string
+  productKey?: string
+  productName?: string
+  remarks?: string
+}

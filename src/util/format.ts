@@ -303,4 +303,5 @@ export const formatters = {
   isWebsiteUrl,
   getSystemRunningEnvironmen,
   untilMidnight,
+  parseServerDate,
 }

@@ -12,6 +12,7 @@ import { groupOrder } from './groupOrder'
 import { grouponOrders } from './grouponOrders'
 import { catalog } from './catalog'
 import { coins } from './coins'
+import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
@@ -79,6 +80,7 @@ export const areas: readonly Area[] = [
   grouponSeats,
   grouponOrders,
   taker,
+  complaint,
   wallet,
   talent,
   goodsDetail,

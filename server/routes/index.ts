@@ -14,6 +14,7 @@ import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
+import { invite } from './invite'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -91,4 +92,5 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  invite,
 ]

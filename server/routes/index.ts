@@ -17,6 +17,7 @@ import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
+import { invite } from './invite'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -99,4 +100,5 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  invite,
 ]

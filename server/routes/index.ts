@@ -14,6 +14,7 @@ import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
+import { hourly } from './hourly'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -66,6 +67,7 @@ export const areas: readonly Area[] = [
   links,
   account,
   reward,
+  hourly,
   catalog,
   search,
   newcomer,

@@ -205,9 +205,17 @@ describe('the barrage and the leaderboard', () => {
       { nickname: '甲', amount: 5, isMaker: '1', isTalent: '1' },
       { nickname: '丙', amount: 2, isMaker: '0', isTalent: '0' },
     ]
-    fetches.answer('gamejackpot/V2/barrage', () => json({ errno: 0, errmsg: '', data: { barrage: entries, list, totalAmount: 88.8 } }))
+    // Held until the page is up: waiting with fake intervals runs them, and the band would turn meanwhile.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fetches.answer('gamejackpot/V2/barrage', () => held.then(() => json({ errno: 0, errmsg: '', data: { barrage: entries, list, totalAmount: 88.8 } })))
     await open('10:05:00')
-    await until(() => view().findAll('[data-test="rank-row"]').length === 3)
+    release()
+    // setTimeout stays real here, so this wait turns no interval.
+    for (let i = 0; i < 500 && view().findAll('[data-test="rank-row"]').length < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      await settle()
+    }
     const rows = view().findAll('[data-test="rank-row"]')
     // Ties keep the server's order.
     expect(rows.map((r) => r.text().replace(/\s/g, ''))).toEqual(['甲5元', '乙2元', '丙2元'])

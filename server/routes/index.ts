@@ -18,6 +18,7 @@ import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { invite } from './invite'
+import { hourly } from './hourly'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -72,6 +73,7 @@ export const areas: readonly Area[] = [
   links,
   account,
   reward,
+  hourly,
   catalog,
   search,
   newcomer,

@@ -27,6 +27,7 @@ import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
 import { orderSubmit } from './orderSubmit'
+import { outsideShopsArea } from './outsideShops'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -91,4 +92,5 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  outsideShopsArea,
 ]

@@ -274,6 +274,28 @@ describe('the channel feed', () => {
   })
 })
 
+describe('back to top', () => {
+  it('shows past 500 px and acts only once the list has settled', async () => {
+    await open()
+    await until(() => goodsShown().length === 20)
+    const scrollBy = async (y: number) => {
+      list().vm.$emit('scroll', { contentOffset: { x: 0, y: -y } })
+      await settle()
+    }
+    const button = () => page().find('.platform__back-top .back-top')
+    await scrollBy(500)
+    expect(button().exists()).toBe(false)
+    await scrollBy(600)
+    const jump = vi.spyOn(list().element as HTMLElement, 'scrollTo')
+    await button().trigger('click')
+    expect(jump).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 550))
+    await button().trigger('click')
+    expect(jump).toHaveBeenCalledWith({ top: 0, behavior: 'auto' })
+    expect(button().exists()).toBe(false)
+  })
+})
+
 describe('the shop switcher', () => {
   it('goes 4 → 17 → 4: Vipshop shows the first pictures and asks nothing, the way back reloads', async () => {
     await open()

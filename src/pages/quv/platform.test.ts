@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { catalogue, industries } from '../../../server/fixtures/catalogue'
-import { shopListLink } from '../../../server/fixtures/outsideShops'
 import { changeSettings } from '../../../server/state'
-import { goodsPairCard } from '@/components/goodsPairCard'
+import { goodsPairCard, type GoodsPairRow } from '@/components/goodsPairCard'
 import { shopLogos } from '@/components/logoFlip'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { KitList } from '@/kit/list'
@@ -67,10 +66,9 @@ const feedAsks = () => sent().filter(([name]) => name === 'tab0' || name === 'ta
 
 const page = () => t.page(PLATFORM)
 const list = () => page().findComponent(KitList)
-type pairRow = { goodItem1: { id: number | string }; goodItem2: { id: number | string } | null }
 /** The goods of the list's lines (the list draws only the lines near the screen). */
-const rows = () => (list().props('cells') ?? []) as pairRow[]
-const goodsShown = () => rows().flatMap((r) => [r.goodItem1, r.goodItem2].filter((g) => g !== null).map((g) => g.id))
+const rows = () => ((list().props() as { cells?: GoodsPairRow[] }).cells ?? [])
+const goodsShown = () => rows().flatMap((r) => [r.goodItem1, r.goodItem2].filter((g) => g !== null).map((g) => Number(g.id)))
 const tabNames = () => page().findAll('.platform__list .platform-tabs__tab').map((e) => e.text())
 const footer = () => page().find('.platform__footer').text()
 

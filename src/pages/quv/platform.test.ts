@@ -126,6 +126,19 @@ describe('the channel page', () => {
     expect(footer()).toBe('正在加载中...')
   })
 
+  it('toasts a refusal and goes on; a step without an answer ends the loading', async () => {
+    rules.push((url) => (url.pathname.endsWith(PATHS.banners) ? answer({ errno: 1, errmsg: '广告位已下线', data: null }) : undefined))
+    rules.push((url) => (url.pathname.endsWith(PATHS.home) && url.searchParams.get('industryId') === '17' ? Promise.reject(new TypeError('offline')) : undefined))
+    await open()
+    await until(() => sent().length === 4)
+    expect(currentToast()).toMatchObject({ title: '广告位已下线', icon: 'none' })
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(page().find('.platform__banners').exists()).toBe(false)
+    expect(tabNames()).toHaveLength(industries.length + 1)
+    expect(feedAsks()).toHaveLength(0)
+  })
+
   it.each([
     ['no id', '', '淘宝'],
     ['an unknown id', '?id=99', '淘宝'],

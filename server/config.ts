@@ -66,6 +66,8 @@ export interface StandInSettings {
   feedDelayMs: number
   /** The shop channel home (`home/index/pdd/goods`) answers without `mallCategoryList`. */
   shopHomeWithoutCategories: boolean
+  /** Short-video envelopes one user may claim in a China day. */
+  goldClaimsPerDay: number
 }
 
 export function defaultSettings(): StandInSettings {
@@ -83,6 +85,7 @@ export function defaultSettings(): StandInSettings {
     getCategorysErrno: 0,
     feedDelayMs: 0,
     shopHomeWithoutCategories: false,
+    goldClaimsPerDay: 20,
   }
 }
 
@@ -165,6 +168,7 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
         change.maxJoinNum = value
         break
       case 'groupOrderLapseMinutes':
+      case 'goldClaimsPerDay':
         if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) return { error: `${key}: expected a positive whole number` }
         change[key] = value
         break

@@ -41,6 +41,7 @@ import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
 import { userCentre } from './userCentre'
+import { videoComments } from './videoComments'
 import { videoFeed } from './videoFeed'
 import { voucher } from './voucher'
 import { wallet } from './wallet'
@@ -84,6 +85,7 @@ export const areas: readonly Area[] = [
   groupOrder,
   coins,
   videoFeed,
+  videoComments,
   orderList,
   privilege,
   orderSubmit,

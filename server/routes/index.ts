@@ -32,6 +32,7 @@ import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
 import { orderSubmit } from './orderSubmit'
+import { outsideShopsArea } from './outsideShops'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -103,4 +104,5 @@ export const areas: readonly Area[] = [
   maker,
   phoneBill,
   invite,
+  outsideShopsArea,
 ]

@@ -347,7 +347,9 @@ describe('the shop switcher', () => {
     const jump = vi.spyOn(list().element as HTMLElement, 'scrollTo')
     await switchTo(8)
     await until(() => feedAsks().length === 2)
-    await new Promise((r) => setTimeout(r, 260))
+    // A jump comes once the list has settled; where none is due, wait as long and see none came.
+    if (jumps > 0) await until(() => jump.mock.calls.length >= jumps)
+    else await new Promise((r) => setTimeout(r, 260))
     expect(jump).toHaveBeenCalledTimes(jumps)
   })
 

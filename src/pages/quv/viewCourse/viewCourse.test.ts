@@ -178,7 +178,7 @@ describe('the savings tutorial', () => {
     await open()
     const area = page().find('[data-test="area"]').element as HTMLElement
     area.scrollTop = 5000
-    await tap(`[data-test="/${CODE_GAME}"]`)
+    await tap('[data-test="klRed"]')
     await until(() => t.routes().at(-1) === CODE_GAME)
     await navigateBack()
     await settle()

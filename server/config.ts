@@ -188,3 +188,6 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
   }
   return { change }
 }
+
+/** The zone of the operator's clock: the hourly envelopes' slots and days are counted in it. */
+export const SERVER_TIME_ZONE = process.env.STANDIN_TIME_ZONE || 'Asia/Shanghai'

@@ -5,15 +5,20 @@ import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
+import { grouponOrders } from './grouponOrders'
 import { catalog } from './catalog'
 import { coins } from './coins'
+import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
+import { invite } from './invite'
+import { hourly } from './hourly'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -57,6 +62,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  cartOrder,
   storage,
   catalogue,
   card,
@@ -68,6 +74,7 @@ export const areas: readonly Area[] = [
   links,
   account,
   reward,
+  hourly,
   catalog,
   search,
   newcomer,
@@ -75,7 +82,9 @@ export const areas: readonly Area[] = [
   share,
   groupon,
   grouponSeats,
+  grouponOrders,
   taker,
+  complaint,
   wallet,
   talent,
   goodsDetail,
@@ -94,5 +103,6 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  invite,
   outsideShopsArea,
 ]

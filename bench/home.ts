@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { launchBrowser, phoneContext } from '../e2e/support/browser'
 import { buildServer } from '../server/app'
 import { benchAreas, longFeedSize } from './longFeed'
-import { startProfile } from './profile'
+import { startProfile, startScrollProfile } from './profile'
 
 const CPU_SLOWDOWN = 4
 const GOODS_TO_SCROLL = 1000
@@ -16,6 +16,8 @@ const FEED_PAGE = 20
 const here = import.meta.dirname
 // `npm run bench:home -- --profile`: an unminified build, so the profile names the functions.
 const profiling = process.argv.includes('--profile')
+// `npm run bench:home -- --profile-scroll`: what the long tasks of the scroll are made of.
+const profilingScroll = process.argv.includes('--profile-scroll')
 
 /**
  * Records, in the page, when the first goods card is there at a frame and every long
@@ -55,7 +57,7 @@ async function firstCardMs(page: Page, url: string): Promise<number> {
 
 async function main(): Promise<void> {
   if (longFeedSize < GOODS_TO_SCROLL) throw new Error(`the bench feed holds ${longFeedSize} goods, fewer than ${GOODS_TO_SCROLL}`)
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...(profiling ? ['--minify', 'false'] : [])], { cwd: join(here, '..'), stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...(profiling || profilingScroll ? ['--minify', 'false'] : [])], { cwd: join(here, '..'), stdio: 'inherit' })
   const server = await buildServer({ log: () => {}, areas: benchAreas })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
@@ -109,6 +111,7 @@ async function main(): Promise<void> {
     if (!box) throw new Error('the feed is not on screen')
     // Above the bottom picture, which floats over the feed's lower part.
     await page.mouse.move(box.x + box.width / 2, 450)
+    const scrollProfiler = profilingScroll ? await startScrollProfile(await page.context().newCDPSession(page)) : null
     const scrollStart = await page.evaluate(() => performance.now())
     const nodeCounts: { goods: number; nodes: number }[] = []
     const countNodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
@@ -124,6 +127,7 @@ async function main(): Promise<void> {
     }
     await page.waitForTimeout(300)
     nodeCounts.push({ goods: feedPages * FEED_PAGE, nodes: await countNodes() })
+    if (scrollProfiler) console.log(await scrollProfiler.stop())
     const { longTasks } = await readBench(page)
     const scrollTasks = longTasks.filter((t) => t.start >= scrollStart)
     const longestScrollTask = Math.max(0, ...scrollTasks.map((t) => t.ms))

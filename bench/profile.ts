@@ -4,6 +4,9 @@ import type { CDPSession } from 'playwright-core'
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: { url?: string } } }
 type ProfileNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
+type HeapUsage = { usedSize: number; totalSize: number; embedderHeapUsedSize?: number; backingStorageSize?: number }
+type AllocationNode = { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: AllocationNode[] }
+type AllocationProfile = { head: AllocationNode }
 type CpuProfile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number }
 
 /** Trace event names by the phase they belong to; anything else on the main thread is "other". */
@@ -22,7 +25,12 @@ export interface Profiler {
   stop(untilMs: number): Promise<string>
 }
 
-export async function startProfile(cdp: CDPSession): Promise<Profiler> {
+export interface Trace {
+  events: TraceEvent[]
+  profile: CpuProfile
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<Trace>> {
   const events: TraceEvent[] = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
   await cdp.send('Tracing.start', {
@@ -33,43 +41,161 @@ export async function startProfile(cdp: CDPSession): Promise<Profiler> {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   await cdp.send('Profiler.start')
 
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile }
+    const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await ended
+    return { events, profile }
+  }
+}
+
+export async function startProfile(cdp: CDPSession): Promise<Profiler> {
+  const stop = await startTrace(cdp)
   return {
     async stop(untilMs) {
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile }
-      const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-      await cdp.send('Tracing.end')
-      await ended
+      const { events, profile } = await stop()
       const navStart = events.find((e) => e.name === 'navigationStart')?.ts ?? profile.startTime
       return [phaseTable(events, untilMs), topFunctions(profile), timeline(profile, navStart, untilMs)].join('\n')
     },
   }
 }
 
-function phaseTable(events: TraceEvent[], untilMs: number): string {
-  const navStart = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ?? Math.min(...events.map((e) => e.ts))
-  // The page's main thread: of the renderer main threads, the busiest.
+function mainThreadOf(events: TraceEvent[]): { pid: number; tid: number } | null {
+  // Of the renderer main threads, the busiest.
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   const load = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X').length
   const main = mains.sort((a, b) => load(b) - load(a))[0]
-  const mainThread = main ? { pid: main.pid, tid: main.tid } : null
-  const end = navStart + untilMs * 1000
-  // Each slice counts its own time, less that of the slices nested in it.
-  const slices = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < end && (!mainThread || (e.pid === mainThread.pid && e.tid === mainThread.tid)))
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  return main ? { pid: main.pid, tid: main.tid } : null
+}
+
+/** Own time of each phase in the slices of `slices` (sorted by start) that lie within [from, to) µs. */
+function ownTimeByPhase(slices: TraceEvent[], from: number, to: number, phaseOf = (name: string) => PHASES.find(([, re]) => re.test(name))?.[0] ?? `other (${name})`): Map<string, number> {
   const totals = new Map<string, number>()
   const stack: { e: TraceEvent; own: number }[] = []
   const close = (item: { e: TraceEvent; own: number }) => {
-    const phase = PHASES.find(([, re]) => re.test(item.e.name))?.[0] ?? `other (${item.e.name})`
+    const phase = phaseOf(item.e.name)
     totals.set(phase, (totals.get(phase) ?? 0) + Math.max(0, item.own) / 1000)
   }
   for (const e of slices) {
-    const clipped = Math.min(e.dur!, end - e.ts)
+    if (e.ts + e.dur! <= from || e.ts >= to) continue
+    const clipped = Math.min(e.ts + e.dur!, to) - Math.max(e.ts, from)
     while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= e.ts) close(stack.pop()!)
     if (stack.length) stack[stack.length - 1].own -= clipped
     stack.push({ e, own: clipped })
   }
   while (stack.length) close(stack.pop()!)
+  return totals
+}
+
+/** The framework's own scheduling frames, left out of what a task was doing. */
+const SCHEDULER = new Set(['flushJobs', 'callWithErrorHandling', 'callWithAsyncErrorHandling', 'invoker', 'flushPostFlushCbs', 'flushPreFlushCbs', 'run', 'runIfDirty', 'job', 'componentUpdateFn', 'patch', 'processComponent', 'processElement', 'processFragment', 'updateComponent', 'patchChildren', 'patchKeyedChildren', 'patchElement', 'patchBlockChildren', 'renderComponentRoot'])
+
+/**
+ * A trace of a scroll: every main-thread task over `overMs`, split by phase, and the functions
+ * that took the most time themselves inside those tasks.
+ */
+export async function startScrollProfile(cdp: CDPSession, overMs = 50): Promise<{ stop(): Promise<string> }> {
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 16384, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true })
+  const stop = await startTrace(cdp)
+  return {
+    async stop() {
+      const { events, profile } = await stop()
+      const { profile: allocations } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: AllocationProfile }
+      const heapAfter = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage
+      const main = mainThreadOf(events)
+      const slices = events
+        .filter((e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid)))
+        .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+      const tasks = slices.filter((e) => /^(RunTask|ThreadControllerImpl::RunTask)$/.test(e.name) && e.dur! > overMs * 1000)
+      // Nested tasks of the same name: keep the outermost.
+      const outer = tasks.filter((t) => !tasks.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur! && o.dur! > t.dur!))
+      const all = new Map<string, number>()
+      const byEvent = new Map<string, number>()
+      const lines: string[] = []
+      const t0 = slices[0]?.ts ?? 0
+      for (const task of outer) {
+        const phases = ownTimeByPhase(slices, task.ts, task.ts + task.dur!)
+        for (const [k, v] of phases) all.set(k, (all.get(k) ?? 0) + v)
+        for (const [k, v] of ownTimeByPhase(slices, task.ts, task.ts + task.dur!, (name) => name)) byEvent.set(k, (byEvent.get(k) ?? 0) + v)
+        const top = [...phases].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 2).map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+        lines.push(`  +${((task.ts - t0) / 1000).toFixed(0).padStart(6)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms  ${top.join(', ')}`)
+      }
+      // Per task, what the app was doing: its outermost frames, the scheduler's left out.
+      const perTask = outer.map(() => new Map<string, number>())
+      // Samples within those tasks, by function (own time) and by outermost app function.
+      const taskAt = (t: number) => outer.findIndex((task) => t >= task.ts && t < task.ts + task.dur!)
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+      const parent = new Map<number, number>()
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+      const self = new Map<string, number>()
+      const stacks = new Map<string, number>()
+      let t = profile.startTime
+      profile.samples.forEach((id, i) => {
+        t += profile.timeDeltas[i] ?? 0
+        const at = taskAt(t)
+        if (at < 0) return
+        const ms = (profile.timeDeltas[i] ?? 0) / 1000
+        const f = byId.get(id)!.callFrame
+        if (f.functionName === '(idle)') return
+        const key = `${f.functionName || '(anonymous)'}  ${f.url.split('/').pop() || '(native)'}:${f.lineNumber + 1}`
+        self.set(key, (self.get(key) ?? 0) + ms)
+        // The app's frames of the sample, outermost first, as a short path.
+        const path: string[] = []
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          const c = byId.get(at)!.callFrame
+          if (c.url.includes('/assets/') && c.functionName) path.unshift(c.functionName)
+        }
+        const short = path.length ? path.slice(0, 2).join(' > ') + (path.length > 2 ? ' > … > ' + path[path.length - 1] : '') : '(no app frame)'
+        stacks.set(short, (stacks.get(short) ?? 0) + ms)
+        const doing = path.filter((name) => !SCHEDULER.has(name)).slice(0, 3).join(' > ') || '(no app frame)'
+        perTask[at].set(doing, (perTask[at].get(doing) ?? 0) + ms)
+      })
+      lines.forEach((line, i) => {
+        const top = [...perTask[i]].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+        lines[i] = `${line}\n             ${top.join('; ')}`
+      })
+      const rank = (m: Map<string, number>, n: number, unit = 'ms') => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${v.toFixed(1).padStart(8)} ${unit}  ${k}`)
+      // Where the scroll allocated: the sampled allocations still alive or not, by function.
+      const allocated = new Map<string, number>()
+      const visit = (node: AllocationNode): void => {
+        const f = node.callFrame
+        const key = `${f.functionName || '(anonymous)'}  ${f.url.split('/').pop() || '(native)'}:${f.lineNumber + 1}`
+        allocated.set(key, (allocated.get(key) ?? 0) + node.selfSize / 1024)
+        node.children.forEach(visit)
+      }
+      visit(allocations.head)
+      const mb = (b: number) => (b / 1048576).toFixed(1)
+      return [
+        `JS heap used ${mb(heapBefore.usedSize)} MB before the scroll, ${mb(heapAfter.usedSize)} MB after; the page's own (DOM, styles, layout) ${mb(heapBefore.embedderHeapUsedSize ?? 0)} → ${mb(heapAfter.embedderHeapUsedSize ?? 0)} MB; buffers ${mb(heapAfter.backingStorageSize ?? 0)} MB`,
+        `garbage collections while scrolling: ${['V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER', 'MajorGC', 'MinorGC'].map((name) => `${name} ${slices.filter((e) => e.name === name).length}×, ${(slices.filter((e) => e.name === name).reduce((sum, e) => sum + e.dur!, 0) / 1000).toFixed(0)} ms`).join('; ')}`,
+        `main-thread tasks over ${overMs} ms while scrolling: ${outer.length}`,
+        ...lines,
+        'their time by phase:',
+        ...rank(all, 12),
+        'their time by trace event:',
+        ...rank(byEvent, 20),
+        'functions by their own time inside them:',
+        ...rank(self, 25),
+        'app call paths inside them:',
+        ...rank(stacks, 25),
+        'allocations while scrolling (sampled, those collected since included), by function:',
+        ...rank(allocated, 20, 'KB'),
+      ].join('\n')
+    },
+  }
+}
+
+function phaseTable(events: TraceEvent[], untilMs: number): string {
+  const navStart = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ?? Math.min(...events.map((e) => e.ts))
+  const mainThread = mainThreadOf(events)
+  const end = navStart + untilMs * 1000
+  const slices = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && (!mainThread || (e.pid === mainThread.pid && e.tid === mainThread.tid)))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  const totals = ownTimeByPhase(slices, -Infinity, end)
   const rows = [...totals].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 1)
   const busy = rows.reduce((sum, [, ms]) => sum + ms, 0)
   return [

@@ -181,11 +181,18 @@ describe('files', () => {
     expect((await app.inject({ method: 'GET', url: '/oss/font/Other.ttf' })).statusCode).toBe(404)
   })
 
-  it('answers a missing data picture with HTTP 404, a missing design picture with a placeholder', async () => {
+  it('answers a missing data picture with HTTP 404, a missing design picture with a placeholder of its own kind', async () => {
     expect((await app.inject({ method: 'GET', url: '/oss/images/none.png' })).statusCode).toBe(404)
+    // A raster address gets a raster picture: a whole PNG of the placeholder's size.
     const design = await app.inject({ method: 'GET', url: '/oss/assets/app/static/new-user2.png' })
     expect(design.statusCode).toBe(200)
-    expect(design.headers['content-type']).toContain('image/svg+xml')
+    expect(design.headers['content-type']).toBe('image/png')
+    const png = design.rawPayload
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([200, 200])
+    expect(png.subarray(-8, -4).toString('latin1')).toBe('IEND')
+    const icon = await app.inject({ method: 'GET', url: '/oss/assets/app/static/none.svg' })
+    expect(icon.headers['content-type']).toContain('image/svg+xml')
     expect((await app.inject({ method: 'GET', url: '/oss/assets/readme.txt' })).statusCode).toBe(404)
   })
 

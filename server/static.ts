@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { serveH5Pages } from './h5Pages'
+import { placeholderPng } from './placeholderPng'
 
 // From a string, not `new URL`: page tests run this under happy-dom, whose URL node does not accept.
 const here = dirname(fileURLToPath(import.meta.url))
@@ -43,11 +44,15 @@ export function placeholderSound(): Buffer {
   return wav
 }
 
-/** A neutral picture for an object-storage path the stand-in has no file for (banners, icons, backgrounds). */
-export function placeholderPicture(path: string): string {
+function hueOf(path: string): number {
   let hash = 0
   for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = hash % 360
+  return hash % 360
+}
+
+/** A neutral picture for an object-storage path the stand-in has no file for (banners, icons, backgrounds). */
+export function placeholderPicture(path: string): string {
+  const hue = hueOf(path)
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200" preserveAspectRatio="none"><rect width="200" height="200" fill="hsl(${hue},60%,88%)"/><circle cx="100" cy="100" r="36" fill="hsl(${hue},55%,70%)"/></svg>`
 }
 
@@ -67,6 +72,10 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     const path = req.url.split('?')[0]
     const isData = /^\/oss\/(images|uploads)\//.test(path)
     if (req.method === 'GET' && path.startsWith('/oss/') && !isData && PICTURE.test(path)) {
+      // Raster addresses get a raster picture of the same look, as the storage would answer.
+      if (!/\.svg$/i.test(path)) {
+        return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(placeholderPng(hueOf(path)))
+      }
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(placeholderPicture(path))
     }
     if (req.method === 'GET' && path.startsWith('/oss/') && !isData && SOUND.test(path)) {

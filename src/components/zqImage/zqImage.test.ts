@@ -115,6 +115,22 @@ describe('zqImage loading', () => {
     expect(imgs().map(srcOf)).toEqual(['/oss/a.png', '/oss/b.png'])
   })
 
+  it.each([
+    ['a lazy picture shows its placeholder again until its new place nears the window', true, ['/static/img/lazy/loadingImg.png', '/oss/b.png']],
+    ['a picture that is not lazy loads its new address at once', false, ['/oss/b.png', '/oss/b.png']],
+  ])('given another address (its list cell reused), %s', async (_name, lazyLoad, [atOnce, whenNear]) => {
+    const w = mount(zqImage, { props: { src: '/oss/a.png', placeholder: '/static/img/lazy/loadingImg.png', lazyLoad }, attachTo: document.body })
+    bringNear()
+    await settle()
+    expect(w.find('img').attributes('src')).toBe('/oss/a.png')
+    await w.setProps({ src: '/oss/b.png' })
+    expect(w.find('img').attributes('src')).toBe(atOnce)
+    bringNear()
+    await settle()
+    expect(w.find('img').attributes('src')).toBe(whenNear)
+    w.unmount()
+  })
+
   it('a failed picture is reported once and left as it is, with no retry', async () => {
     const w = mount(zqImage, { props: { src: '/oss/broken.png', placeholder: '/static/img/lazy/loadingImg.png' } })
     await w.find('img').trigger('error')

@@ -139,6 +139,109 @@ describe('KitList', () => {
     wrapper.unmount()
   })
 
+  it('reused cells: scrolling hands the nodes of cells that left to cells that entered, in place, each showing its own cell', async () => {
+    const { wrapper, el } = mountList({ reuseCells: true })
+    giveSize(el, { scrollHeight: 100_000, clientHeight: 800 })
+    const cells = () => [...el.querySelectorAll<HTMLElement>('.kit-list__cell')]
+    // What a user sees: the cells in CSS order, each with its index and its own content.
+    const seen = () =>
+      cells()
+        .map((c) => ({ order: Number(c.style.order), index: Number(c.dataset.cell), text: c.textContent }))
+        .sort((a, b) => a.order - b.order)
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    await scrollTo(5_000)
+    const before = cells()
+    const first = seen()
+    expect(first.map((c) => c.text)).toEqual(first.map((c) => `row ${c.index}`))
+    await scrollTo(5_300)
+    const after = seen()
+    // A contiguous run, in order, each cell showing its own row.
+    expect(after.map((c) => c.index)).toEqual(after.map((_, k) => after[0].index + k))
+    expect(after.map((c) => c.text)).toEqual(after.map((c) => `row ${c.index}`))
+    expect(after[0].index).toBe(first[0].index + 3)
+    // The same nodes, in the same DOM order: none built, none moved.
+    expect(cells()).toHaveLength(before.length)
+    expect(cells().every((c, i) => c === before[i])).toBe(true)
+    // Far away, then back: still one node per drawn cell, and the right rows.
+    await scrollTo(60_000)
+    await scrollTo(5_300)
+    expect(seen()).toEqual(after)
+    expect(cells().every((c) => before.includes(c))).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('reused cells: a node that holds another cell now measures that cell, also at the same size', async () => {
+    // Like the browser's: an element reports its size when first observed, then only when it changes.
+    class SizeObserver {
+      static all: SizeObserver[] = []
+      queued = new Set<Element>()
+      constructor(private readonly callback: ResizeObserverCallback) {
+        SizeObserver.all.push(this)
+      }
+      observe(el: Element): void {
+        this.queued.add(el)
+      }
+      unobserve(el: Element): void {
+        this.queued.delete(el)
+      }
+      disconnect(): void {}
+      deliver(): boolean {
+        const els = [...this.queued]
+        this.queued.clear()
+        if (els.length) this.callback(els.map((target) => ({ target, borderBoxSize: [{ blockSize: 150 }] }) as unknown as ResizeObserverEntry), this as unknown as ResizeObserver)
+        return els.length > 0
+      }
+    }
+    vi.stubGlobal('ResizeObserver', SizeObserver)
+    try {
+      const { wrapper, el } = mountList({ reuseCells: true })
+      giveSize(el, { scrollHeight: 200_000, clientHeight: 800 })
+      const ever = new Set<number>()
+      const settle = async () => {
+        for (let round = 0; round < 20; round++) {
+          await nextTick()
+          el.querySelectorAll<HTMLElement>('.kit-list__cell').forEach((c) => ever.add(Number(c.dataset.cell)))
+          if (!SizeObserver.all.map((o) => o.deliver()).some(Boolean)) return
+        }
+      }
+      const scrollTo = async (top: number) => {
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+        await settle()
+      }
+      await settle()
+      for (const top of [2_000, 4_000, 9_000]) await scrollTo(top)
+      // Every cell drawn so far was measured at 150 px; the others still count the 100 px estimate.
+      const start = Math.min(...[...el.querySelectorAll<HTMLElement>('.kit-list__cell')].map((c) => Number(c.dataset.cell)))
+      let expected = 0
+      for (let i = 0; i < start; i++) expected += ever.has(i) ? 150 : 100
+      expect((el.querySelector('.kit-list__cells') as HTMLElement).style.paddingTop).toBe(`${expected}px`)
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('reused cells: at the end of the list the window keeps its cells for the page to come', async () => {
+    const { wrapper, el } = mountList({ reuseCells: true, cells: Array.from({ length: 40 }, (_, i) => i) })
+    giveSize(el, { scrollHeight: 4_000, clientHeight: 800 })
+    el.scrollTop = 1_000
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    const drawn = el.querySelectorAll('.kit-list__cell').length
+    el.scrollTop = 3_200
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    const cells = [...el.querySelectorAll<HTMLElement>('.kit-list__cell')]
+    expect(cells).toHaveLength(drawn)
+    expect(Math.max(...cells.map((c) => Number(c.dataset.cell)))).toBe(39)
+    wrapper.unmount()
+  })
+
   it('raises loadmore after layout while the content does not fill it, then only when the end comes near again', async () => {
     const size = { scrollHeight: 0, clientHeight: 0 }
     const { wrapper, el, events } = mountList({ cells: [], loadMoreOffset: 30 })

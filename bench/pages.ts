@@ -18,7 +18,7 @@ const root = join(import.meta.dirname, '..')
 const outDir = join(root, 'dist-bench')
 
 type Built = { path: string; tab: boolean; overlay: boolean }
-type Opening = { path: string; content: number | null; answer: number | null }
+type Opening = { path: string; content: number | null; answer: number | null; failed?: string }
 
 /** Every answer of the operator's endpoints, with when it ended, as the page saw it. */
 const probe = `
@@ -46,7 +46,8 @@ const opening = `async ({ built, waitMs }) => {
   window.__answers.length = 0
   const start = performance.now()
   const opened = built.tab ? window.__qvBench.switchTab({ url: '/' + built.path }) : window.__qvBench.navigateTo({ url: '/' + built.path })
-  opened.catch(() => undefined)
+  let failed
+  opened.catch((err) => (failed = String(err?.errMsg ?? err?.message ?? err)))
   let content = null
   let answer = null
   while (performance.now() - start < waitMs && (content === null || answer === null)) {
@@ -56,8 +57,23 @@ const opening = `async ({ built, waitMs }) => {
     // Drawn: the first frame after the answer came, once the page has content.
     if (answer === null && content !== null && firstAnswer !== undefined && at > firstAnswer) answer = at - start
   }
-  return { path: built.path, content, answer }
+  if (content === null) {
+    const sections = [...document.querySelectorAll('section.kit-page')].map((s) => s.dataset.route + (s.style.display === 'none' ? ' (hidden)' : ''))
+    failed = (failed ? failed + '; ' : '') + 'pages: ' + sections.join(', ')
+  }
+  return { path: built.path, content, answer, failed }
 }`
+
+/**
+ * A page that signs the user out as it is left (a sign-up left unfinished) would leave every
+ * later page to a visitor: the user is signed in again, and the app started afresh.
+ */
+async function keepSignedIn(page: Page, account: { token: string; userInfo: unknown }): Promise<void> {
+  if (await page.evaluate('Boolean(localStorage.getItem("qv:token") && localStorage.getItem("qv:userInfo"))')) return
+  await page.evaluate(`localStorage.setItem("qv:token", ${JSON.stringify(JSON.stringify(account.token))}); localStorage.setItem("qv:userInfo", ${JSON.stringify(JSON.stringify(account.userInfo))})`)
+  await page.reload()
+  await page.waitForFunction('"__qvBench" in window')
+}
 
 function timeOpening(page: Page, built: Built): Promise<Opening> {
   return page.evaluate(`(${opening})(${JSON.stringify({ built, waitMs: WAIT_MS })})`) as Promise<Opening>
@@ -84,11 +100,12 @@ async function main(): Promise<void> {
     const built = (await page.evaluate('window.__qvBench.builtPages()')) as Built[]
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    // `npm run bench:pages -- <text>` times only the pages whose path holds the text.
-    const only = process.argv[2] ?? ''
+    // `npm run bench:pages -- <text> …` times only the pages whose path holds one of the texts.
+    const only = process.argv.slice(2)
     for (const entry of built) {
-      if (entry.path === HOME || !entry.path.includes(only)) continue
-      // Each page opens over a fresh home tab, as after a launch.
+      if (entry.path === HOME || (only.length > 0 && !only.some((text) => entry.path.includes(text)))) continue
+      // Each page opens over a fresh home tab, as after a launch, for the signed-in user.
+      await keepSignedIn(page, account)
       await page.evaluate(`window.__qvBench.reLaunch({ url: '/${HOME}' })`).catch(() => undefined)
       await page.waitForTimeout(300)
       rows.push(await timeOpening(page, entry).catch((err: unknown) => (console.error(entry.path, String(err).slice(0, 300)), { path: entry.path, content: null, answer: null })))
@@ -104,7 +121,7 @@ async function main(): Promise<void> {
   console.log(`${'page'.padEnd(width)}  first content  first answer drawn`)
   for (const r of rows) {
     const slow = r.content === null || r.content > BUDGET_MS ? '  > 300 ms' : ''
-    console.log(`${r.path.padEnd(width)}  ${ms(r.content).padStart(13)}  ${ms(r.answer).padStart(17)}${slow}`)
+    console.log(`${r.path.padEnd(width)}  ${ms(r.content).padStart(13)}  ${ms(r.answer).padStart(17)}${slow}${r.failed ? `  (${r.failed})` : ''}`)
   }
   const over = rows.filter((r) => r.content === null || r.content > BUDGET_MS)
   console.log(`\n${rows.length} pages; ${over.length} over ${BUDGET_MS} ms to first content at ${CPU_SLOWDOWN}× CPU`)

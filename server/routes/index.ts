@@ -37,6 +37,7 @@ import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
 import { taker } from './taker'
+import { trial } from './trial'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
@@ -77,6 +78,7 @@ export const areas: readonly Area[] = [
   grouponSeats,
   taker,
   complaint,
+  trial,
   wallet,
   talent,
   goodsDetail,

@@ -5,7 +5,7 @@ import { now } from './clock'
 import { isOwnUpload } from './oss'
 import { serverTime } from './orders'
 import type { State, User } from './state'
-import { rewardFen, tasksOf, type PublishedTask } from './tasks'
+import { isClosed, refundUnspent, reserveForTakers, rewardFen, tasksOf, type PublishedTask } from './tasks'
 import { moveMoney, TRADE } from './wallet'
 
 /** UST100 taken, UST101 given up or lapsed, UST102 submitted, UST103 rejected, UST104 passed. */
@@ -57,8 +57,20 @@ export function latestOrder(state: State, userId: number, taskId: number): Taker
   return latest
 }
 
-function unitBack(task: PublishedTask | undefined): void {
-  if (task) task.stockNumber += 1
+const isRunning = (o: TakerOrder): boolean => o.tstatus === 'UST100' || o.tstatus === 'UST102'
+
+// A task taken off keeps the rewards of its running orders until each ends.
+reserveForTakers((state, task) => {
+  let running = 0
+  for (const o of takerOrdersOf(state).values()) if (o.taskId === task.id && isRunning(o)) running += 1
+  return running * rewardFen(task)
+})
+
+/** An order ended unpaid: its unit goes back to the task, or its reward to a publisher who closed it. */
+function unitBack(state: State, task: PublishedTask | undefined): void {
+  if (!task) return
+  task.stockNumber += 1
+  if (isClosed(task)) refundUnspent(state, task, '任务下架退款')
 }
 
 /** A pass: the reward once into the taker's task wallet, one more completed. */
@@ -81,7 +93,7 @@ export function passOrder(state: State, order: TakerOrder): boolean {
 export function rejectOrder(state: State, order: TakerOrder, remarks: string): boolean {
   if (order.tstatus !== 'UST102') return false
   Object.assign(order, { tstatus: 'UST103', updateTime: now(), remarks })
-  unitBack(tasksOf(state).get(order.taskId))
+  unitBack(state, tasksOf(state).get(order.taskId))
   return true
 }
 
@@ -93,7 +105,7 @@ export function applyDeadlines(state: State): void {
     if (!task) continue
     if (order.tstatus === 'UST100' && at >= order.createTime + hours(task.duration)) {
       Object.assign(order, { tstatus: 'UST101', updateTime: at })
-      unitBack(task)
+      unitBack(state, task)
     } else if (order.tstatus === 'UST102' && at >= order.updateTime + hours(task.auditDuration)) passOrder(state, order)
   }
 }
@@ -127,7 +139,7 @@ export function cancelTake(state: State, user: User, taskId: number): TakerOrder
   const order = latestOrder(state, user.id, taskId)
   if (order?.tstatus !== 'UST100') return { refused: '您没有进行中的任务' }
   Object.assign(order, { tstatus: 'UST101', updateTime: now() })
-  unitBack(tasksOf(state).get(taskId))
+  unitBack(state, tasksOf(state).get(taskId))
   return order
 }
 

@@ -5,9 +5,11 @@ import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
+import { grouponOrders } from './grouponOrders'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
@@ -15,6 +17,8 @@ import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
+import { invite } from './invite'
+import { hourly } from './hourly'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -28,6 +32,7 @@ import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
 import { orderSubmit } from './orderSubmit'
+import { outsideShopsArea } from './outsideShops'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -58,6 +63,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  cartOrder,
   storage,
   catalogue,
   card,
@@ -69,6 +75,7 @@ export const areas: readonly Area[] = [
   links,
   account,
   reward,
+  hourly,
   catalog,
   search,
   newcomer,
@@ -76,6 +83,7 @@ export const areas: readonly Area[] = [
   share,
   groupon,
   grouponSeats,
+  grouponOrders,
   taker,
   complaint,
   trial,
@@ -97,4 +105,6 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  invite,
+  outsideShopsArea,
 ]

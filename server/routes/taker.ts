@@ -34,7 +34,7 @@ const avatarOf = (state: State, headers: IncomingHttpHeaders, userId: number): s
 }
 
 /** A task as the lists carry it (`wangzhuanTaskVo`). */
-function taskRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
+export function taskRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
   return {
     id: task.id,
     userId: task.userId,

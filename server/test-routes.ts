@@ -9,6 +9,7 @@ import { shipOrder } from './groupResults'
 import { ordersOf } from './orders'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
+import { decideReview } from './trialTasks'
 
 const MAX_DELAY_MS = 120_000
 
@@ -118,6 +119,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         : { approve: false as const, reasonsForRejection: typeof body.reasonsForRejection === 'string' ? body.reasonsForRejection : '', isBackMoney: typeof body.isBackMoney === 'string' ? body.isBackMoney : '02' }
     if (!reviewTask(found, decision)) return reply.code(409).send({ error: `task ${found.id} is not in review` })
     return { taskId: found.id, tstatus: found.tstatus }
+  })
+
+  // The platform's review of a submitted trial task: {id, pass} or {id, remarks} for a rejection.
+  app.post('/__test/trial/review', async (req, reply) => {
+    const body = (req.body ?? {}) as { id?: unknown; pass?: unknown; remarks?: unknown }
+    const row = decideReview(getState(), Number(body.id), body.pass === true, typeof body.remarks === 'string' ? body.remarks : '')
+    if (!row) return reply.code(409).send({ error: 'no trial task waiting for review with this id' })
+    return { id: row.id, tstatus: row.tstatus }
   })
 
   // The withdrawal page took today's envelope chance: {userId (default the set-up account)}.

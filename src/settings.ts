@@ -171,6 +171,8 @@ export const settings = {
     rewardVideo: { ios: text('VITE_AD_PLUGIN_REWARD_IOS', '945000001'), android: text('VITE_AD_PLUGIN_REWARD_ANDROID', '945000002') },
     banner: { ios: text('VITE_AD_PLUGIN_BANNER_IOS', '945000011'), android: text('VITE_AD_PLUGIN_BANNER_ANDROID', '945000012') },
   },
+  /** The app a trial task's "打开应用" launches: its Android package and its iOS URL scheme. */
+  trialApp: { pname: text('VITE_TRIAL_APP_PACKAGE', 'com.taobao.taobao'), scheme: text('VITE_TRIAL_APP_SCHEME', 'taobao://') },
   /** Outside apps the stand-in phone has installed (package names and URL schemes). */
   installedApps: text('VITE_INSTALLED_APPS', 'com.taobao.taobao,taobao://,com.jingdong.app.mall,openapp.jdmobile://,com.tencent.mm,weixin://,com.tencent.mobileqq,mqq://')
     .split(',')

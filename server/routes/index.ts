@@ -42,6 +42,7 @@ import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
 import { taker } from './taker'
+import { trial } from './trial'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
@@ -85,6 +86,7 @@ export const areas: readonly Area[] = [
   grouponOrders,
   taker,
   complaint,
+  trial,
   wallet,
   talent,
   goodsDetail,

@@ -15,6 +15,7 @@ import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { invite } from './invite'
+import { walk } from './walk'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -95,4 +96,5 @@ export const areas: readonly Area[] = [
   maker,
   phoneBill,
   invite,
+  walk,
 ]

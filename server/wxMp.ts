@@ -35,10 +35,12 @@ function bookOf(state: State): WxMpBook {
 
 const mac = (key: Buffer, user: Omit<WxMpUser, 'sign'>) => createHmac('sha256', key).update(JSON.stringify([user.openid, user.nickname, user.headimgurl])).digest('hex')
 
-/** The address the stub authorisation returns to: `code` goes in right after the first "?". */
+/** The address the stub authorisation returns to: `code` goes in right after the first "?", in place of a spent one. */
 export function withCode(redirectURI: string, code: string): string {
   const at = redirectURI.indexOf('?')
-  return at < 0 ? `${redirectURI}?code=${code}` : `${redirectURI.slice(0, at + 1)}code=${code}&${redirectURI.slice(at + 1)}`
+  if (at < 0) return `${redirectURI}?code=${code}`
+  const rest = redirectURI.slice(at + 1).split('&').filter((piece) => piece.split('=')[0] !== 'code')
+  return `${redirectURI.slice(0, at + 1)}${[`code=${code}`, ...rest.filter((p) => p !== '')].join('&')}`
 }
 
 /** Spends a code of the stub authorisation; the user it stands for, signed, or null. */

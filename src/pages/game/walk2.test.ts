@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
-import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
-import { resetNativeViews, shownViews, tapScreen } from '@/kit/nativeView/testing'
+import { resetDevice } from '@/kit/device/testing'
+import { resetNativeViews, shownViews } from '@/kit/nativeView/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { backPress } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
@@ -13,11 +13,11 @@ import { untilAnswered } from '@/pages/user/cardTesting'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { answerAddresses, spyOnFetch, type FetchSpy } from '@/test/standin'
 import Walk2Page from './walk2.vue'
+import { tapWechatFriend, useMenuScreen } from '@/util/shareMenu/testing'
 
 const WALK2 = 'pages/game/walk2'
 const CHALLENGE = 'pages/game/walk'
 const HOME = 'pages/index/home2'
-const SCREEN = { width: 360, height: 640 }
 
 const harness = pageHarness({ pages: [[WALK2, Walk2Page]], neighbours: [HOME, CHALLENGE] })
 let h: PageHarness
@@ -25,7 +25,7 @@ let fetches: FetchSpy
 
 beforeEach(async () => {
   resetDevice()
-  setDeviceProfile({ screenWidth: SCREEN.width, windowWidth: SCREEN.width, screenHeight: SCREEN.height, windowHeight: SCREEN.height })
+  useMenuScreen()
   h = await harness.start()
 })
 afterEach(() => {
@@ -175,7 +175,7 @@ describe('the invitation', () => {
     await open(user)
     await view().find('[data-test="invite"]').trigger('click')
     expect(shownViews()).toHaveLength(2)
-    tapScreen(30, SCREEN.height - 264 + 30)
+    tapWechatFriend()
     expect(shareRecords()[0]).toMatchObject({ href: `${h.server.url}quv/#/pages/game/walk-share${tail}`, title: '走路赚钱' })
     backPress()
     await settle()

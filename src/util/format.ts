@@ -8,7 +8,7 @@ const SECOND_MS = 1000
 
 // The server writes dates as 2024-03-05 09:05:00, which iOS web views cannot parse;
 // 2024/03/05 09:05:00 parses everywhere, in local time.
-function parseServerDate(text: string): number {
+export function parseServerDate(text: string): number {
   return new Date(String(text).replace(/-/g, '/')).getTime()
 }
 
@@ -332,5 +332,6 @@ export const formatters = {
   isWebsiteUrl,
   getSystemRunningEnvironmen,
   untilMidnight,
+  parseServerDate,
   desensitization,
 }

@@ -185,6 +185,13 @@ export const settings = {
   get updateHosts(): string[] {
     return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
   },
+  /**
+   * Hosts of the official account's web authorisation (comma-separated) that the walk-share
+   * sign-in may send the browser to, over https; the server root's own origin is always allowed.
+   */
+  get wxMpAuthorizeHosts(): string[] {
+    return text('VITE_WXMP_AUTHORIZE_HOSTS', '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean)
+  },
   /** The recharge centre's three banner pictures (comma-separated). */
   get voucherBanners(): string[] {
     const fallback = ['volume_6.png', 'volume_7.png', 'volume_8.png'].map((f) => this.ossDomain + f).join(',')

@@ -19,6 +19,7 @@ import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { invite } from './invite'
 import { hourly } from './hourly'
+import { walk } from './walk'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -107,4 +108,5 @@ export const areas: readonly Area[] = [
   phoneBill,
   invite,
   outsideShopsArea,
+  walk,
 ]

@@ -24,6 +24,7 @@ import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
+import { passwordEnvelope } from './passwordEnvelope'
 import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
@@ -74,6 +75,7 @@ export const areas: readonly Area[] = [
   newcomer,
   home,
   share,
+  passwordEnvelope,
   groupon,
   grouponSeats,
   taker,

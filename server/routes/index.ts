@@ -13,6 +13,7 @@ import { coins } from './coins'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
+import { groupCampaign } from './groupCampaign'
 import { home } from './home'
 import { hourly } from './hourly'
 import { kfc } from './kfc'
@@ -76,6 +77,7 @@ export const areas: readonly Area[] = [
   home,
   share,
   passwordEnvelope,
+  groupCampaign,
   groupon,
   grouponSeats,
   taker,

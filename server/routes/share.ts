@@ -53,8 +53,8 @@ interface ShareBook {
   groupShares: Map<string, GroupShare>
   /** Users in the group red-envelope campaign. */
   groupMembers: Set<number>
-  /** Invitee → the user whose share they joined by, first share only. */
-  invitedBy: Map<number, number>
+  /** Invitee → the user whose share they joined by (first share only), and when. */
+  invitedBy: Map<number, { sharerId: number; at: number }>
   /** Invitees already named to their inviter. */
   announced: Set<number>
 }
@@ -159,7 +159,7 @@ export const share: Area = ({ wx }) => {
     if (!shared) return fail(ERRNO.badArgumentValue, '分享已失效')
     if (shared.sharerId === user.id) return ok({ result: false, msg: '不能加入自己分享的红包团' })
     book.groupMembers.add(user.id)
-    if (!book.invitedBy.has(user.id)) book.invitedBy.set(user.id, shared.sharerId)
+    if (!book.invitedBy.has(user.id)) book.invitedBy.set(user.id, { sharerId: shared.sharerId, at: clockNow() })
     return ok({ result: true, msg: '加入成功' })
   })
 }

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { moveClock, now } from '../../../server/clock'
 import { reserve, setGroupPhase } from '../../../server/groupCampaign'
+import { rewardBookOf } from '../../../server/routes/reward'
 import { shareBookOf } from '../../../server/routes/share'
 import { getState, issueToken } from '../../../server/state'
-import { resetAds } from '@/kit/ads/testing'
+import { currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
 import { reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { resetShare, shareRecords } from '@/kit/share/testing'
@@ -11,11 +12,13 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import PopupPage from '@/pages/web/popup.vue'
+import { useTestRewardKeys } from '@/util/rewardProof/testing'
 import GroupPage from './red-bad-group.vue'
 
 const GROUP = 'pages/game/red-bad-group'
 const POPUP = 'pages/web/popup'
-const setup = pageHarness({ pages: [[GROUP, GroupPage]], neighbours: ['pages/index/home2', POPUP, 'pages/web/webview', 'pages/task/upgrade-talent'] })
+const setup = pageHarness({ pages: [[GROUP, GroupPage], [POPUP, PopupPage]], neighbours: ['pages/index/home2', POPUP, 'pages/web/webview', 'pages/task/upgrade-talent'] })
 let t: PageHarness
 let fetches: FetchSpy
 
@@ -144,6 +147,21 @@ describe('the claim', () => {
     await until(() => view().find('[data-test="claim"]').exists())
     await view().find('[data-test="claim"]').trigger('click')
     await until(() => t.routes().at(-1) === POPUP)
+  })
+
+  it('with the ad plugin the native video’s reward opens the popup, which claims with that video’s id', async () => {
+    useTestRewardKeys()
+    setStorageSync('appAd', 'vizive')
+    reserve(getState(), 10001, now())
+    setGroupPhase(getState(), 1, now())
+    await open()
+    await until(() => view().find('[data-test="claim"]').exists())
+    await view().find('[data-test="claim"]').trigger('click')
+    await until(() => currentAd() !== null)
+    watchAdToEnd()
+    await until(() => (rewardBookOf(getState()).claims.get(10001) ?? []).length === 1)
+    expect(t.routes().at(-1)).toBe(POPUP)
+    await until(() => t.page(POPUP).find('.red-pack--open').exists())
   })
 })
 

@@ -5,16 +5,20 @@ import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
+import { grouponOrders } from './grouponOrders'
 import { catalog } from './catalog'
 import { coins } from './coins'
+import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { groupCampaign } from './groupCampaign'
 import { home } from './home'
+import { invite } from './invite'
 import { hourly } from './hourly'
 import { kfc } from './kfc'
 import { links } from './links'
@@ -30,6 +34,7 @@ import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
 import { orderSubmit } from './orderSubmit'
+import { outsideShopsArea } from './outsideShops'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -59,6 +64,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  cartOrder,
   storage,
   catalogue,
   card,
@@ -80,7 +86,9 @@ export const areas: readonly Area[] = [
   groupCampaign,
   groupon,
   grouponSeats,
+  grouponOrders,
   taker,
+  complaint,
   wallet,
   talent,
   goodsDetail,
@@ -99,4 +107,6 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  invite,
+  outsideShopsArea,
 ]

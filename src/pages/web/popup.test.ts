@@ -4,6 +4,7 @@ import { getState, issueToken } from '../../../server/state'
 import { now } from '../../../server/clock'
 import { reserve, setGroupPhase } from '../../../server/groupCampaign'
 import { rewardBookOf } from '../../../server/routes/reward'
+import { resultOf } from '../../../server/groupResults'
 import { grouponBookOf } from '../../../server/routes/groupon'
 import { useBundle, type Bundle } from '@/bundle'
 import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
@@ -418,7 +419,7 @@ describe('group-buy results', () => {
     await openOrder(9101)
     await tap('[data-test="group-wait"]')
     expect(await outcome()).toEqual(['fail'])
-    expect(grouponBookOf(getState()).orders.find((o) => o.id === 9101)?.opened).toBe(false)
+    expect(resultOf(getState(), 9101).seen).toBe(false)
   })
 })
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { moveClock, now, setClock } from './clock'
+import { setGroupPhase } from './groupCampaign'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
@@ -62,6 +63,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       moveClock(body.byMs)
     }
     return { now: now() }
+  })
+
+  // The group red-envelope round's phase: {"phase": 0 gathering, 1 window open now, 2 ended}.
+  app.post('/__test/groupPhase', async (req, reply) => {
+    const phase = (req.body ?? {}) as { phase?: unknown }
+    if (phase.phase !== 0 && phase.phase !== 1 && phase.phase !== 2) return reply.code(400).send({ error: 'phase: 0, 1 or 2' })
+    setGroupPhase(getState(), phase.phase, now())
+    return { ok: true }
   })
 
   // Review mode, pay route, ad provider and the offered app versions, until the next reset.

@@ -66,6 +66,10 @@ export const settings = {
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
   /** The operator's cashier mini-program, which takes aggregator payments (a stand-in id by default). */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  /** The group red-envelope campaign's tutorial video, opened in the web container. */
+  get groupTutorialVideo(): string {
+    return text('VITE_GROUP_TUTORIAL_VIDEO', this.ossDomain + 'videos/red-group-tutorial.mp4')
+  },
   /** The operator's red-envelope mini-program, which the received-envelope detail shares as a card. */
   envelopeMiniProgramId: text('VITE_ENVELOPE_MINI_PROGRAM_ID', 'gh_0000000000001'),
   /** What that card opens in WeChat versions without mini programs. */

@@ -16,6 +16,7 @@ import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
+import { groupCampaign } from './groupCampaign'
 import { home } from './home'
 import { invite } from './invite'
 import { hourly } from './hourly'
@@ -29,6 +30,7 @@ import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
+import { passwordEnvelope } from './passwordEnvelope'
 import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
@@ -82,6 +84,8 @@ export const areas: readonly Area[] = [
   newcomer,
   home,
   share,
+  passwordEnvelope,
+  groupCampaign,
   groupon,
   grouponSeats,
   grouponOrders,

@@ -11,6 +11,7 @@ import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { dailyTasks } from './dailyTasks'
+import { envelopeAd } from './envelopeAd'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -49,6 +50,7 @@ import { wallet } from './wallet'
 export const areas: readonly Area[] = [
   voucher,
   ad,
+  envelopeAd,
   gas,
   sysconfig,
   auth,

@@ -7,6 +7,7 @@ import { envelopeDayOf } from './routes/coins'
 import { CARD_NAMES, grantCard } from './routes/groupon'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
+import { doumobReportsOf } from './doumob'
 
 const MAX_DELAY_MS = 120_000
 
@@ -94,6 +95,9 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     const ratio = typeof body.ratio === 'number' && body.ratio > 0 ? body.ratio : 1
     return grantCard(getState(), { userId: owner.id, cardType, surplusNumber, ratio })
   })
+
+  // What Doumob's reward service received: each report, with whether a sign-in token came along.
+  app.get('/__test/doumob/reports', async () => doumobReportsOf(getState()))
 
   // The platform's review of a published task: {taskId, approve} or {taskId, reasonsForRejection, isBackMoney ("02" default)}.
   app.post('/__test/tasks/review', async (req, reply) => {

@@ -186,8 +186,9 @@ describe('ad container', () => {
 
   it('opens no other app page for the advertiser', async () => {
     const { page } = await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
-    await vi.waitFor(() => expect((page() as Window & { kitBridge?: unknown }).kitBridge).toBeDefined())
-    const bridge = (page() as Window & { kitBridge: { navigateTo(o: { url: string }): void; switchTab(o: { url: string }): void } }).kitBridge
+    type Bridge = { navigateTo(o: { url: string }): void; switchTab(o: { url: string }): void }
+    await vi.waitFor(() => expect(page().kitBridge).toBeDefined())
+    const bridge = page().kitBridge as Bridge
     bridge.navigateTo({ url: '/pages/user/user' })
     bridge.switchTab({ url: '/pages/user/user' })
     await new Promise((r) => setTimeout(r, 50))

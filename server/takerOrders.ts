@@ -2,6 +2,7 @@
 // clock (the taker's `duration`, the publisher's `auditDuration`, both in hours) applied on each
 // read, and the reward paid into the taker's task wallet once when an order passes.
 import { now } from './clock'
+import { isOwnUpload } from './oss'
 import { serverTime } from './orders'
 import type { State, User } from './state'
 import { isClosed, refundUnspent, reserveForTakers, rewardFen, tasksOf, type PublishedTask } from './tasks'
@@ -152,8 +153,6 @@ function answersOf(text: unknown): unknown[] | null {
   }
 }
 
-const UPLOADED = /\/oss\/uploads\/([0-9a-f]+\.[a-z]+)$/
-
 /** The proof: one answer per step, in order; type 5 a picture the taker uploaded here, type 6 a text. */
 function proofFault(state: State, user: User, task: PublishedTask, text: unknown): string | null {
   const answers = answersOf(text)
@@ -163,8 +162,7 @@ function proofFault(state: State, user: User, task: PublishedTask, text: unknown
     if (Number(a.step) !== i || Number(a.setpType) !== step.setpType) return '提交的资料不完整'
     if (step.setpType === 5) {
       const urls = Array.isArray(a.imageUrls) ? a.imageUrls : []
-      const name = urls.length === 1 && typeof urls[0] === 'string' ? UPLOADED.exec(urls[0])?.[1] : undefined
-      if (!name || state.uploads.get(name)?.userId !== user.id) return `请完成步骤${i + 1}的图片上传`
+      if (urls.length !== 1 || !isOwnUpload(state, user.id, urls[0])) return `请完成步骤${i + 1}的图片上传`
     }
     if (step.setpType === 6 && (typeof a.data !== 'string' || a.data.trim() === '' || a.data.length > 200)) return `请完成步骤${i + 1}的资料填写`
   }

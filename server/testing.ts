@@ -50,16 +50,35 @@ export function useInjectedServer(options: BuildOptions = {}): InjectedServer {
   }
 }
 
+export interface WxAnswer<T = unknown> {
+  errno: number
+  errmsg: string
+  data: T
+}
+
+/** Calls a `wx/` endpoint as a user (null: no token); GET fields go in the query, POST fields as JSON. */
+export async function callWx<T = unknown>(
+  app: InjectedServer,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+  userId: number | null,
+  host?: string,
+): Promise<WxAnswer<T>> {
+  const headers: Record<string, string> = {
+    ...(userId === null ? {} : { 'X-Mall-Token': issueToken(userId) }),
+    ...(host === undefined ? {} : { host }),
+  }
+  if (method === 'GET') {
+    const search = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
+    return (await app.inject({ method, url: `/wx/${path}?${search}`, headers })).json()
+  }
+  return (await app.inject({ method, url: `/wx/${path}`, headers, payload: data })).json()
+}
+
 export type WxCall = (method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, userId?: number) => Promise<ReturnType<typeof JSON.parse>>
 
-/** Calls a `wx/` endpoint signed in as a fixture user: GET with the payload as its query, POST as its body. */
+/** `callWx` bound to a host and a default fixture user. */
 export function wxCaller(app: InjectedServer, host: string, defaultUserId: number): WxCall {
-  return async (method, path, payload = {}, userId = defaultUserId) => {
-    const headers = { 'X-Mall-Token': issueToken(userId), host }
-    const res =
-      method === 'GET'
-        ? await app.inject({ method, url: `/wx/${path}?${new URLSearchParams(payload as Record<string, string>)}`, headers })
-        : await app.inject({ method, url: `/wx/${path}`, headers, payload })
-    return res.json()
-  }
+  return (method, path, payload = {}, userId = defaultUserId) => callWx(app, method, path, payload, userId, host)
 }

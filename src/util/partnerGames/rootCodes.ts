@@ -27,3 +27,8 @@ const DOUMOB_REWARD_PATH = 'devurar/api/third/playVideoFinished'
 export function doumobRewardAddress(domain: string): string {
   return (isLiveRoot(domain) ? settings.doumobRewardRoot : settings.doumobTestRewardRoot) + DOUMOB_REWARD_PATH
 }
+
+/** Mini-programs the app opens or shares: 0 the release version on the production root, else 2 the preview. */
+export function miniProgramVersion(domain: string): 0 | 2 {
+  return sameRoot(settings.productionRoot, domain) ? 0 : 2
+}

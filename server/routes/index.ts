@@ -14,6 +14,7 @@ import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
+import { envelopeAd } from './envelopeAd'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { groupCampaign } from './groupCampaign'
@@ -59,6 +60,7 @@ import { wallet } from './wallet'
 export const areas: readonly Area[] = [
   voucher,
   ad,
+  envelopeAd,
   gas,
   sysconfig,
   auth,

@@ -1,6 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { feedGoods } from '../server/routes/videoFeed'
+import { GOLD_AMOUNTS_FEN } from '../server/routes/reward'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
 import { swipe } from './support/touch'
@@ -117,4 +118,73 @@ journey('the 有料 tab\'s video strip opens the feed on the goods tapped, its h
   await tab.locator('[data-test="tiktok-head"]').tap()
   expect(new URL((await fromStart).url()).searchParams.get('id')).toBe('')
   await page.locator(FEED).locator('.feed-cell[data-index="0"] video').waitFor()
+})
+
+journey('ten seconds a video fill the ring over four videos; the envelope\'s video watched to its end pays into the task wallet; comments are written, answered and deleted', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  await page.clock.install()
+  await page.goto(`${baseUrl}#/pages/video-goods/index`)
+  const feed = page.locator(FEED)
+  await cell(feed, 0).locator('video').waitFor()
+  const ringTime = feed.locator('[data-test="ring-time"]')
+  await ringTime.waitFor()
+
+  // One quarter for each video: the show opens the first, each swipe the next.
+  for (const [k, left] of [[0, '30'], [1, '20'], [2, '10']] as const) {
+    if (k > 0) await swipeTo(page, feed, k)
+    await page.clock.runFor(10_000)
+    await until(page, async () => (await ringTime.innerText()) === left)
+  }
+  await swipeTo(page, feed, 3)
+  await page.clock.runFor(10_000)
+  const envelope = page.locator('[data-test="envelope"]')
+  await envelope.waitFor({ state: 'visible' })
+  await until(page, async () => (await playback(feed, 3)).paused)
+
+  await envelope.tap()
+  const player = page.locator('[data-test="kit-ad-player"]')
+  await player.waitFor()
+  await page.clock.runFor(30_000)
+  await player.getByText('已获得奖励').waitFor({ timeout: 15_000 })
+  await player.locator('[data-test="kit-ad-close"]').tap()
+  const result = page.locator('[data-test="task-done"]')
+  await result.getByText('获得红包').waitFor()
+  expect(await result.innerText()).toContain(`￥${GOLD_AMOUNTS_FEN[0] / 100}`)
+  await result.locator('[data-test="task-done-ok"]').tap()
+  await until(page, async () => !(await playback(feed, 3)).paused)
+
+  // Comments of the video on screen.
+  await cell(feed, 3).locator('[data-test="comment"]').tap()
+  const panel = feed.locator('[data-test="comment-panel"]')
+  await panel.getByText('还没有人评论哦，快来评论吧').waitFor()
+  await panel.locator('[data-test="write-comment"]').tap()
+  const input = feed.locator('[data-test="writer-input"]')
+  await input.fill('这个价格很划算')
+  await input.press('Enter')
+  const comment = panel.locator('[data-test="comment"]').first()
+  await comment.getByText('这个价格很划算').waitFor()
+  await panel.getByText('1 条评论').waitFor()
+
+  await comment.locator('[data-test="reply"]').first().tap()
+  await input.fill('已经下单了')
+  await input.press('Enter')
+  const reply = comment.locator('[data-test="reply-row"]').first()
+  await reply.getByText('已经下单了').waitFor()
+  await panel.getByText('2 条评论').waitFor()
+  expect(await cell(feed, 3).locator('[data-test="comment"]').innerText()).toContain('2')
+
+  await reply.locator('[data-test="delete"]').tap()
+  const dialog = page.locator('section.kit-page[data-route="pages/web/dialog"]')
+  await dialog.getByText('是否确定删除该评论？').waitFor()
+  await dialog.locator('.popup-dialog__confirm').tap()
+  await reply.getByText('评论已经删除').waitFor()
+  await panel.getByText('1 条评论').waitFor()
+
+  // The statement of the task wallet shows the video reward.
+  // A new hash alone keeps the document: the reload starts the app on that page.
+  await page.goto(`${baseUrl}#/pages/user/withdrawal-record/index?type=2`)
+  await page.reload()
+  const entry = page.locator('section.kit-page[data-route="pages/user/withdrawal-record/index"] [data-test="entry"]', { hasText: '视频奖励' })
+  await entry.waitFor()
+  expect((await entry.locator('[data-test="entry-amount"]').innerText()).trim()).toBe(`+${(GOLD_AMOUNTS_FEN[0] / 100).toFixed(2)}`)
 })

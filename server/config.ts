@@ -64,6 +64,8 @@ export interface StandInSettings {
   getCategorysErrno: number
   /** How long the gateway's `getGoodsList` waits before it answers, ms. */
   feedDelayMs: number
+  /** Short-video envelopes one user may claim in a China day. */
+  goldClaimsPerDay: number
 }
 
 export function defaultSettings(): StandInSettings {
@@ -80,6 +82,7 @@ export function defaultSettings(): StandInSettings {
     groupOrderLapseMinutes: 15,
     getCategorysErrno: 0,
     feedDelayMs: 0,
+    goldClaimsPerDay: 20,
   }
 }
 
@@ -158,6 +161,7 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
         change.maxJoinNum = value
         break
       case 'groupOrderLapseMinutes':
+      case 'goldClaimsPerDay':
         if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) return { error: `${key}: expected a positive whole number` }
         change[key] = value
         break

@@ -152,6 +152,14 @@ export const settings = {
   get videoShareIcon(): string {
     return text('VITE_VIDEO_SHARE_ICON', this.assetRoot + 'app/static/video-share.png')
   },
+  /** The short-video feed's red envelope, popped up when the watch ring is full. */
+  get videoEnvelopePicture(): string {
+    return text('VITE_VIDEO_ENVELOPE_PICTURE', this.assetRoot + 'app/static/img/video/red-envelope.svg')
+  },
+  /** The opening envelope the full ring shows in place of its seconds. */
+  get videoOpenEnvelope(): string {
+    return text('VITE_VIDEO_OPEN_ENVELOPE', this.assetRoot + 'app/static/img/video/open-envelope.svg')
+  },
   /** Code ids of the native ad plugin's rewarded video and banner, per platform. */
   adPluginCodeIds: {
     rewardVideo: { ios: text('VITE_AD_PLUGIN_REWARD_IOS', '945000001'), android: text('VITE_AD_PLUGIN_REWARD_ANDROID', '945000002') },

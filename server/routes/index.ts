@@ -40,6 +40,7 @@ import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
 import { userCentre } from './userCentre'
+import { videoComments } from './videoComments'
 import { videoFeed } from './videoFeed'
 import { voucher } from './voucher'
 import { wallet } from './wallet'
@@ -83,6 +84,7 @@ export const areas: readonly Area[] = [
   groupOrder,
   coins,
   videoFeed,
+  videoComments,
   orderList,
   privilege,
   orderSubmit,

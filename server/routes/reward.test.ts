@@ -3,11 +3,12 @@ import { randomUUID } from 'node:crypto'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardKeyPair } from '../keys'
 import { makeRewardProof, type ProofParts } from '../proofs'
-import { getState, issueToken } from '../state'
+import { changeSettings, getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { ledgerOf, walletFen } from '../wallet'
 import { resetClock, setClock } from '../clock'
-import { ALREADY_CLAIMED, checkRewardProof, GOLD_CLAIMS_PER_DAY, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
+import { defaultSettings } from '../config'
+import { ALREADY_CLAIMED, checkRewardProof, GOLD_AMOUNTS_FEN, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
 
 const USER = 10001
 const { prefix } = rewardProofSettings()
@@ -95,7 +96,7 @@ describe('what each claim kind pays, with a fresh proof every time', () => {
     ['big envelopes', 'gamejackpot/V2/receiveBig', () => ({}), 1, '今日红包已经领过了'],
     ['group envelopes', 'gamejackpot/V2/receiveGroupRed', () => ({}), 1, '本轮红包已经领过了'],
     ['hourly envelopes of the open slot', 'gamejackpot/receive/V2', () => ({ time: openSlot() }), 1, '本场红包已经领过了'],
-    ['short-video gold', 'gold/receiveGold/V2', () => ({}), GOLD_CLAIMS_PER_DAY, '今日红包次数已用完'],
+    ['short-video gold', 'gold/receiveGold/V2', () => ({}), defaultSettings().goldClaimsPerDay, '今日红包次数已用完'],
   ])('%s: no more than allowed, also from 50 parallel requests', async (_name, path, fields, allowed, errmsg) => {
     const token = issueToken(USER)
     const answers = await Promise.all(Array.from({ length: 50 }, () => claim(path, proof({ fields: fields() }), token)))
@@ -128,6 +129,44 @@ describe('what each claim kind pays, with a fresh proof every time', () => {
     } finally {
       resetClock()
     }
+  })
+})
+
+describe('short-video envelopes: the daily quota and findNum', () => {
+  const findNum = async (token: string | null = issueToken(USER)) => {
+    const res = await app.inject({ method: 'GET', url: '/wx/gold/receiveGold/findNum', headers: token ? { 'X-Mall-Token': token } : {} })
+    return res.json() as { errno: number; data: { flag: boolean } | null }
+  }
+  const goldClaim = (at: number) => claim('gold/receiveGold/V2', proof({ timestamp: at }))
+  // 23:59 and 00:01 China time, on either side of the operator's midnight.
+  const beforeMidnight = Date.UTC(2027, 0, 1, 15, 59)
+  const afterMidnight = Date.UTC(2027, 0, 1, 16, 1)
+
+  it('pays the fixed round, credits the task wallet as a video reward, and flags the quota once reached', async () => {
+    changeSettings({ goldClaimsPerDay: 2 })
+    setClock(beforeMidnight - 60_000)
+    try {
+      const before = walletFen(getState(), USER, 'task')
+      expect((await findNum()).data).toEqual({ flag: false })
+      const first = await goldClaim(beforeMidnight - 60_000)
+      const second = await goldClaim(beforeMidnight - 60_000)
+      expect([first.data?.money, second.data?.money]).toEqual([GOLD_AMOUNTS_FEN[0] / 100, GOLD_AMOUNTS_FEN[1] / 100])
+      expect(walletFen(getState(), USER, 'task') - before).toBe(GOLD_AMOUNTS_FEN[0] + GOLD_AMOUNTS_FEN[1])
+      expect(ledgerOf(getState(), USER).filter((l) => l.tradeType === '33')).toHaveLength(2)
+      expect((await findNum()).data).toEqual({ flag: true })
+      expect((await goldClaim(beforeMidnight - 60_000)).errno).toBe(ALREADY_CLAIMED)
+
+      // The quota is counted per China day: two minutes later it is a new one.
+      setClock(afterMidnight)
+      expect((await findNum()).data).toEqual({ flag: false })
+      expect((await goldClaim(afterMidnight)).data?.money).toBe(GOLD_AMOUNTS_FEN[0] / 100)
+    } finally {
+      resetClock()
+    }
+  })
+
+  it('asks a guest to sign in', async () => {
+    expect((await findNum(null)).errno).toBe(501)
   })
 })
 

@@ -1,10 +1,10 @@
-import { now as clockNow } from '../clock'
 // Reward claims after a watched video. Each carries the reward proof, checked for
 // real: the body's `params` is RSA-decrypted with the stand-in's private key, the
 // header "X-Mall-Ad" AES-decrypted under the key of the claim's timestamp, and the
 // ad id inside may be claimed once. The kit's player issues random UUIDs as ad ids,
 // so the server checks their form and single use, not their origin.
 import { createDecipheriv } from 'node:crypto'
+import { chinaDayStart, now as clockNow } from '../clock'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { rewardKeys, rewardProofSettings, rsaDecryptPkcs1, type RewardKeyPair } from '../keys'
 import type { Area, HandlerContext } from '../router'
@@ -18,7 +18,6 @@ export const ALREADY_CLAIMED = 403
 
 /** How far the claim's timestamp may stand from the server's clock. */
 export const PROOF_MAX_AGE_MS = 5 * 60 * 1000
-export const GOLD_CLAIMS_PER_DAY = 20
 const AD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 export type ProofCheck = { ok: true; adId: string; fields: Record<string, string> } | { ok: false; errmsg: string }
@@ -98,12 +97,16 @@ const AMOUNT_RANGE_FEN: Record<ClaimKind, [number, number]> = {
   gold: [1, 50],
 }
 
+/** What the short-video envelopes pay, by how many the user has claimed that day: a fixed round, not chance. */
+export const GOLD_AMOUNTS_FEN = [38, 25, 18, 30, 12] as const
+
 function randomFen([low, high]: [number, number]): number {
   return low + Math.floor(Math.random() * (high - low + 1))
 }
 
+// The operator's days run from 00:00 China time, wherever the server stands.
 function sameDay(a: number, b: number): boolean {
-  return new Date(a).toDateString() === new Date(b).toDateString()
+  return chinaDayStart(a) === chinaDayStart(b)
 }
 
 /** The hour of an hourly envelope's start time "HH:MM", or null for any other text. */
@@ -117,7 +120,7 @@ export function slotHour(slot: string): number | null {
  * big envelope a day, one group envelope per group round (a round a day here), the hourly
  * envelope of the hour open now, and the short-video gold up to a daily count.
  */
-function refusal(kind: ClaimKind, today: RewardClaim[], slot: string, now: number): Envelope<null> | null {
+function refusal(kind: ClaimKind, today: RewardClaim[], slot: string, now: number, goldPerDay: number): Envelope<null> | null {
   const taken = today.filter((c) => c.kind === kind)
   switch (kind) {
     case 'big':
@@ -132,7 +135,7 @@ function refusal(kind: ClaimKind, today: RewardClaim[], slot: string, now: numbe
       return taken.some((c) => c.slot !== undefined && slotHour(c.slot) === hour) ? fail(ALREADY_CLAIMED, '本场红包已经领过了') : null
     }
     case 'gold':
-      return taken.length >= GOLD_CLAIMS_PER_DAY ? fail(ALREADY_CLAIMED, '今日红包次数已用完') : null
+      return taken.length >= goldPerDay ? fail(ALREADY_CLAIMED, '今日红包次数已用完') : null
   }
 }
 
@@ -155,10 +158,12 @@ function claim(kind: ClaimKind) {
 
     const claims = book.claims.get(user.id) ?? []
     const slot = kind === 'hourly' ? (proof.fields.time ?? '') : undefined
-    const refused = refusal(kind, claims.filter((c) => sameDay(c.at, now)), slot ?? '', now)
+    const today = claims.filter((c) => sameDay(c.at, now))
+    const refused = refusal(kind, today, slot ?? '', now, state.settings.goldClaimsPerDay)
     if (refused) return refused
 
-    const amountFen = randomFen(AMOUNT_RANGE_FEN[kind])
+    const goldToday = today.filter((c) => c.kind === 'gold').length
+    const amountFen = kind === 'gold' ? GOLD_AMOUNTS_FEN[goldToday % GOLD_AMOUNTS_FEN.length] : randomFen(AMOUNT_RANGE_FEN[kind])
     book.claimedAdIds.add(proof.adId)
     book.claims.set(user.id, [...claims, { kind, adId: proof.adId, slot, amountFen, at: now }])
     creditReward(state, user.id, amountFen, kind === 'gold' ? 'video' : 'envelope')
@@ -171,4 +176,11 @@ export const reward: Area = ({ wx }) => {
   wx.post('gamejackpot/V2/receiveGroupRed', claim('group'))
   wx.post('gamejackpot/receive/V2', claim('hourly'))
   wx.post('gold/receiveGold/V2', claim('gold'))
+  // `flag`: the day's short-video envelopes are used up.
+  wx.get('gold/receiveGold/findNum', ({ user, state }) => {
+    if (!user) return notSignedIn()
+    const now = clockNow()
+    const taken = (rewardBookOf(state).claims.get(user.id) ?? []).filter((c) => c.kind === 'gold' && sameDay(c.at, now)).length
+    return ok({ flag: taken >= state.settings.goldClaimsPerDay })
+  })
 }

@@ -67,12 +67,3 @@ describe('home/douYinGoodsListV2 for the hot-video list', () => {
     expect(page2.map((g) => g.id)).toEqual(feedGoods.slice(10, 20).map((g) => g.id))
   })
 })
-
-describe('comment/video/countInfo', () => {
-  it('answers the counts of a feed video and refuses an unknown one', async () => {
-    const known = await get('comment/video/countInfo', { id: feedGoods[0].id })
-    expect(known.errno).toBe(0)
-    expect(known.data).toMatchObject({ isLike: false, totalComment: 0 })
-    expect((await get('comment/video/countInfo', { id: 'nope' })).errno).toBe(402)
-  })
-})

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import { ERRNO, fail, ok } from '../envelope'
+import { ok } from '../envelope'
 import { catalogue, type CatalogueGoods } from '../fixtures/catalogue'
 import { extrasOf } from '../fixtures/goodsDetail'
 import { absoluteUrl } from '../oss'
@@ -63,11 +63,6 @@ export function nextBatch(state: State, data: Record<string, unknown>): { list: 
   return { list, index: newCursor(book, list.map((g) => g.id)) }
 }
 
-/** Likes and comments of a video, until people can add their own. */
-function countsOf(g: CatalogueGoods) {
-  return { isLike: false, totalLike: (g.id * 37) % 900, totalComment: 0 }
-}
-
 export const videoFeed: Area = ({ wx }) => {
   // Two callers, two shapes: the feed sends `index` (and `id`), the hot-video list `page`.
   wx.get('home/douYinGoodsListV2', ({ data, headers, state }) => {
@@ -76,11 +71,5 @@ export const videoFeed: Area = ({ wx }) => {
     }
     const { list, index } = nextBatch(state, data)
     return ok({ list: list.map((g) => feedRow(g, headers)), index })
-  })
-
-  wx.get('comment/video/countInfo', ({ data }) => {
-    const g = feedGoods.find((x) => String(x.id) === String(data.id ?? '').trim())
-    if (!g) return fail(ERRNO.badArgumentValue, '视频不存在')
-    return ok(countsOf(g))
   })
 }

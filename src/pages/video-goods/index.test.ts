@@ -1,87 +1,22 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedGoods } from '../../../server/routes/videoFeed'
 import { issueToken } from '../../../server/state'
-import { setDeviceProfile } from '@/kit/device/testing'
-import { KitList } from '@/kit/list'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/runtime'
-import { resetShare, shareRecords, finishShare } from '@/kit/share/testing'
-import { failAdLoads, resetAds } from '@/kit/ads/testing'
+import { shareRecords, finishShare } from '@/kit/share/testing'
+import { failAdLoads } from '@/kit/ads/testing'
 import { settle } from '@/kit/runtime/testing'
-import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { envelope, idle, net, resetNet, script, sentTo } from '@/test/scriptedNet'
-import appearMarker from './components/appearMarker.vue'
-import VideoGoodsPage from './index.vue'
+import { setStorageSync } from '@/kit/storage'
+import { currentToast } from '@/kit/ui/testing'
+import { until } from '@/test/pageHarness'
+import { envelope, idle, net, script, sentTo } from '@/test/scriptedNet'
+import { batch, LIST, PRODUCT, useFeedPage } from './feedTesting'
 
 vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
-const FEED = 'pages/video-goods/index'
-const PRODUCT = 'pages/product/product'
-const HOME = 'pages/index/home2'
-const LIST = 'home/douYinGoodsListV2'
 const COUNTS = 'comment/video/countInfo'
-
-const harness = pageHarness({ pages: [[FEED, VideoGoodsPage]], neighbours: [HOME, PRODUCT] })
-let h: PageHarness
-/** Height the list is given, px. */
-let listPx = 700
-
-beforeEach(async () => {
-  resetNet()
-  clearStorageSync()
-  resetUi()
-  resetShare()
-  resetAds()
-  setDeviceProfile({ platform: 'android', windowHeight: 700, statusBarHeight: 24 })
-  listPx = 700
-  h = await harness.start()
-})
-afterEach(() => h.unmount())
-afterAll(() => harness.stop())
-
-const view = () => h.page(FEED)
-const list = () => view().findComponent(KitList)
-/** Every cell of the feed, drawn or not. */
-const cells = () => (list().exists() ? (list().props() as { cells: unknown[] }).cells : [])
-const CELL_PX = 702
+const { view, list, cells, open, loadMore, swipeTo, setListPx } = useFeedPage()
 const players = () => view().findAll('[data-test="j-video"] video')
 const sentIndexes = () => sentTo(LIST).map((r) => r.data.index)
-
-// The test browser lays nothing out: the list gets the phone's window by hand.
-function scrollListTo(top: number): void {
-  const el = list().element as HTMLElement
-  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => listPx })
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => cells().length * CELL_PX })
-  el.scrollTop = top
-  el.dispatchEvent(new Event('scroll'))
-}
-
-async function open(query = ''): Promise<void> {
-  await navigateTo({ url: `/${FEED}${query}` })
-  await until(() => list().exists())
-  await idle()
-  scrollListTo(0)
-  await idle()
-}
-
-async function loadMore(): Promise<void> {
-  list().vm.$emit('loadmore')
-  await idle()
-}
-
-/** The marker of cell `index` comes into view. */
-async function swipeTo(index: number): Promise<void> {
-  scrollListTo(index * CELL_PX)
-  await idle()
-  const cell = view().find(`.feed-cell[data-index="${index}"]`)
-  const marker = cell.exists() ? cell.findComponent(appearMarker) : null
-  if (!marker?.exists()) throw new Error(`no marker drawn for cell ${index}`)
-  marker.vm.$emit('appear')
-  await idle()
-}
-
-const batch = (index: string, n = 10) => envelope(0, '', { list: feedGoods.slice(0, n).map((g) => ({ id: g.id, name: g.name, mediaUrl: `https://v.test/${g.id}.webm`, retailPrice: 9.9 })), index })
 
 describe('feed pages', () => {
   it('asks at the first show, echoes every index joined by ",", and sends id "" when opened without one', async () => {
@@ -121,7 +56,7 @@ describe('feed pages', () => {
 
   it('never holds more than three players while swiping through 20 cells', async () => {
     // A tall list draws more cells than the three around the current one: the players stay three.
-    listPx = 3000
+    setListPx(3000)
     await open()
     await loadMore()
     let most = 0

@@ -1,0 +1,1 @@
+export { default as circularProgress } from './circularProgress.vue'

@@ -230,16 +230,16 @@ describe('page files', () => {
   it('opens a page from its file at the registry path', async () => {
     const { hasPageFile } = await import('./loader')
     expect(hasPageFile('pages/web/dialog')).toBe(true)
-    expect(hasPageFile('pages/notice/notice')).toBe(false)
+    expect(hasPageFile('pages/order/create-order')).toBe(false)
   })
 })
 
 describe('placeholder', () => {
   it('opens a registered page without a file as a page under construction', async () => {
-    await navigateTo({ url: '/pages/notice/notice' })
+    await navigateTo({ url: '/pages/order/create-order' })
     await settle()
-    const page = kit.wrapper.find('section[data-route="pages/notice/notice"]')
+    const page = kit.wrapper.find('section[data-route="pages/order/create-order"]')
     expect(page.text()).toContain('页面建设中')
-    expect(page.find('.kit-navbar__title').text()).toBe('通知')
+    expect(page.find('.kit-navbar__title').text()).toBe('创建订单')
   })
 })

@@ -1,7 +1,7 @@
 // The academy's records and roads: tutorials open as an article or a video, a category opens
 // its list, and a promotion post's pictures arrive as a JSON text.
-import { navigateTo } from '@/kit/runtime'
 import { settings } from '@/settings'
+import { openOnce } from '@/util/nextPage'
 
 export interface tutorialCategory {
   id?: number | string
@@ -79,17 +79,8 @@ export function tutorialUrl(item: tutorialItem): string | null {
   return null
 }
 
-let jumping = false
-
 /** Opens a tutorial; a second tap while its page opens is dropped. */
-export function jumpDetails(item: tutorialItem): void {
-  const url = tutorialUrl(item)
-  if (!url || jumping) return
-  jumping = true
-  void navigateTo({ url })
-    .catch(() => undefined)
-    .finally(() => (jumping = false))
-}
+export const jumpDetails = (item: tutorialItem): void => openOnce(tutorialUrl(item))
 
 /** The picture list of `pictureUrl`: a JSON list of addresses; missing, falsy, not JSON or no list → none. */
 export function pictureList(pictureUrl: unknown): string[] {

@@ -6,15 +6,19 @@ import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
+import { grouponOrders } from './grouponOrders'
 import { catalog } from './catalog'
 import { coins } from './coins'
+import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
+import { invite } from './invite'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -58,6 +62,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  cartOrder,
   storage,
   catalogue,
   card,
@@ -76,7 +81,9 @@ export const areas: readonly Area[] = [
   share,
   groupon,
   grouponSeats,
+  grouponOrders,
   taker,
+  complaint,
   wallet,
   talent,
   goodsDetail,
@@ -97,4 +104,5 @@ export const areas: readonly Area[] = [
   phoneBill,
   notices,
   academy,
+  invite,
 ]

@@ -13,6 +13,7 @@ export {
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
+  pageScrollTo,
   type NavigateToOptions,
   type NavigateToResult,
   type UrlOptions,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getState, issueToken } from '../../../server/state'
 import { rewardBookOf } from '../../../server/routes/reward'
+import { resultOf } from '../../../server/groupResults'
 import { grouponBookOf } from '../../../server/routes/groupon'
 import { useBundle, type Bundle } from '@/bundle'
 import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
@@ -412,7 +413,7 @@ describe('group-buy results', () => {
     await openOrder(9101)
     await tap('[data-test="group-wait"]')
     expect(await outcome()).toEqual(['fail'])
-    expect(grouponBookOf(getState()).orders.find((o) => o.id === 9101)?.opened).toBe(false)
+    expect(resultOf(getState(), 9101).seen).toBe(false)
   })
 })
 

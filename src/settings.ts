@@ -66,6 +66,12 @@ export const settings = {
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
   /** The operator's cashier mini-program, which takes aggregator payments (a stand-in id by default). */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  /** The operator's red-envelope mini-program, which the received-envelope detail shares as a card. */
+  envelopeMiniProgramId: text('VITE_ENVELOPE_MINI_PROGRAM_ID', 'gh_0000000000001'),
+  /** What that card opens in WeChat versions without mini programs. */
+  get envelopeShareWebUrl(): string {
+    return text('VITE_ENVELOPE_SHARE_WEB_URL', this.domain + 'common/h5/#/pages/download/index2')
+  },
   /** Where the kit's stand-in payment sheets tell the server a payment went through, as the providers would. */
   get payNotifyUrl(): string {
     return text('VITE_PAY_NOTIFY_URL', ownOrigin() + '/pay/notify')
@@ -219,6 +225,25 @@ export const settings = {
       tutorQr: text('VITE_SERVICE_TUTOR_QR', this.assetRoot + 'app/static/img/user/customer/tutor-qr.png'),
       serviceWechat: text('VITE_SERVICE_WECHAT', 'qorvin_kefu'),
       serviceQr: text('VITE_SERVICE_QR', this.assetRoot + 'app/static/img/user/customer/service-qr.png'),
+    }
+  },
+  /** The savings tutorial's pictures (the long picture, covers, buttons). */
+  get coursePictures(): string {
+    return withSlash(text('VITE_COURSE_PICTURES', this.assetRoot + 'app/static/img/course'))
+  },
+  /** The savings tutorial's four clips: Taobao, JD, the password envelope, the hourly envelope. */
+  get courseVideos(): Record<'tb' | 'jd' | 'kl' | 'zd', string> {
+    const clip = (name: string, n: number) => text(name, this.ossDomain + `catalogue/clip-${n}.webm`)
+    return { tb: clip('VITE_COURSE_VIDEO_TB', 1), jd: clip('VITE_COURSE_VIDEO_JD', 2), kl: clip('VITE_COURSE_VIDEO_KL', 3), zd: clip('VITE_COURSE_VIDEO_ZD', 4) }
+  },
+  /** The shops' web download pages, opened on phones other than iOS when the shop's app is missing. */
+  get shopDownloadPages(): Record<'taobao' | 'jd' | 'pinduoduo' | 'vipshop', string> {
+    const page = (name: string, title: string) => text(name, ownOrigin() + '/shop-page.html?title=' + encodeURIComponent(title))
+    return {
+      taobao: page('VITE_TAOBAO_DOWNLOAD_PAGE', '淘宝下载'),
+      jd: page('VITE_JD_DOWNLOAD_PAGE', '京东下载'),
+      pinduoduo: page('VITE_PINDUODUO_DOWNLOAD_PAGE', '拼多多下载'),
+      vipshop: page('VITE_VIPSHOP_DOWNLOAD_PAGE', '唯品会下载'),
     }
   },
   /** The app's own origin, the one place an update package may come from over http. */

@@ -19,6 +19,7 @@ import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
 import { invite } from './invite'
+import { hourly } from './hourly'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -33,6 +34,7 @@ import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
 import { orderSubmit } from './orderSubmit'
+import { outsideShopsArea } from './outsideShops'
 import { region } from './region'
 import { report } from './report'
 import { reward } from './reward'
@@ -74,6 +76,7 @@ export const areas: readonly Area[] = [
   links,
   account,
   reward,
+  hourly,
   catalog,
   search,
   newcomer,
@@ -105,4 +108,5 @@ export const areas: readonly Area[] = [
   notices,
   academy,
   invite,
+  outsideShopsArea,
 ]

@@ -1,4 +1,5 @@
 import type { Area } from '../router'
+import { academy } from './academy'
 import { account } from './account'
 import { ad } from './ad'
 import { address } from './address'
@@ -28,6 +29,7 @@ import { maker } from './maker'
 import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
+import { notices } from './notices'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
@@ -112,6 +114,8 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  notices,
+  academy,
   invite,
   outsideShopsArea,
   walk,

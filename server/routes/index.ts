@@ -5,6 +5,7 @@ import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { collect } from './collect'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
@@ -57,6 +58,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  collect,
   storage,
   catalogue,
   card,

@@ -55,6 +55,9 @@ export function backOrGroupTab(): void {
   else void switchTab({ url: '/pages/quv/quv' }).catch(() => undefined)
 }
 
+/** The title turns dark (with the black arrow) once the bar is more than 0.8 opaque. */
+export const isBarDark = (opacity: number): boolean => opacity > 0.8
+
 /** How far the bar has turned white: the scroll offset over 200, at most 1. */
 export const barOpacity = (scrollTop: number): number => Math.min(1, Math.max(0, scrollTop) / 200)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { barOpacity } from './groupGoods'
-import { cleanAttributes, deliveryText, freightText, isBarDark, lowestPrice, salesText } from './mallGoods'
+import { barOpacity, isBarDark } from './groupGoods'
+import { cleanAttributes, deliveryText, freightText, lowestPrice, salesText } from './mallGoods'
 
 describe('own-mall goods page', () => {
   it.each([

@@ -39,9 +39,6 @@ export function cleanAttributes(raw: unknown): goodsAttribute[] {
   })
 }
 
-/** The title turns dark (with the black arrow) once the bar is more than 0.8 opaque. */
-export const isBarDark = (opacity: number): boolean => opacity > 0.8
-
 export function deliveryText(address: deliveryAddress | null | undefined): string {
   return address && (address.city || address.county) ? `送至${address.city ?? ''} - ${address.county ?? ''}` : '请添加收货地址'
 }

@@ -3,7 +3,8 @@
 // for delivery (201) like any order the payment notification marks paid.
 import { ERRNO, fail, ok } from './envelope'
 import { createOrder } from './orders'
-import { checkoutOf, linesToOrder, removeOrdered, specificationsOf } from './routes/cart'
+import { checkoutOf, linesToOrder, removeOrdered } from './routes/cart'
+import { specificationList } from './routes/cartOrder'
 import type { Submit } from './routes/groupOrder'
 import { yuanToFen } from './wallet'
 
@@ -40,7 +41,7 @@ export const cartSubmit: Submit = ({ user, data, state, headers }) => {
       price: l.price,
       number: l.number,
       goodsSn: String(l.goodsId),
-      specifications: specificationsOf(l),
+      specifications: specificationList(l.specifications),
       comment: '',
       cardPwd: '',
       cardDeadline: '',

@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { type BuildOptions, buildServer } from './app'
-import { resetState } from './state'
+import { issueToken, resetState } from './state'
 
 export interface TestServer {
   /** The server root: origin + "/". */
@@ -48,4 +48,37 @@ export function useInjectedServer(options: BuildOptions = {}): InjectedServer {
       return app.inject(request)
     },
   }
+}
+
+export interface WxAnswer<T = unknown> {
+  errno: number
+  errmsg: string
+  data: T
+}
+
+/** Calls a `wx/` endpoint as a user (null: no token); GET fields go in the query, POST fields as JSON. */
+export async function callWx<T = unknown>(
+  app: InjectedServer,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+  userId: number | null,
+  host?: string,
+): Promise<WxAnswer<T>> {
+  const headers: Record<string, string> = {
+    ...(userId === null ? {} : { 'X-Mall-Token': issueToken(userId) }),
+    ...(host === undefined ? {} : { host }),
+  }
+  if (method === 'GET') {
+    const search = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
+    return (await app.inject({ method, url: `/wx/${path}?${search}`, headers })).json()
+  }
+  return (await app.inject({ method, url: `/wx/${path}`, headers, payload: data })).json()
+}
+
+export type WxCall = (method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, userId?: number) => Promise<ReturnType<typeof JSON.parse>>
+
+/** `callWx` bound to a host and a default fixture user. */
+export function wxCaller(app: InjectedServer, host: string, defaultUserId: number): WxCall {
+  return (method, path, payload = {}, userId = defaultUserId) => callWx(app, method, path, payload, userId, host)
 }

@@ -1,7 +1,7 @@
-// Delivery addresses, kept per user. For now only the default one is asked for: the
-// group-buy pages and the order page read it to fill the delivery block.
-import { notSignedIn, ok } from '../envelope'
-import type { Area } from '../router'
+// Delivery addresses, kept per user: the address book lists, saves and deletes them; the
+// group-buy pages and the order pages read the default one to fill the delivery block.
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import type { Area, Fields } from '../router'
 import type { State } from '../state'
 
 export interface Address {
@@ -12,6 +12,7 @@ export interface Address {
   province: string
   city: string
   county: string
+  areaCode: number
   addressDetail: string
   isDefault: boolean
 }
@@ -26,6 +27,7 @@ const seedAddresses = (): Address[] => [
     province: '浙江省',
     city: '杭州市',
     county: '西湖区',
+    areaCode: 330106,
     addressDetail: '文三路 90 号 2 幢 501 室',
     isDefault: true,
   },
@@ -39,24 +41,99 @@ export function addressesOf(state: State): Address[] {
   return book
 }
 
-export type NewAddress = Omit<Address, 'id' | 'isDefault'>
+const nextId = (book: readonly Address[]) => Math.max(600, ...book.map((a) => a.id)) + 1
+
+export type NewAddress = Omit<Address, 'id' | 'isDefault' | 'areaCode'> & { areaCode?: number }
 
 /** Keeps a new address of the user; it becomes the default when the user has none yet. */
 export function addAddress(state: State, fields: NewAddress): Address {
   const book = addressesOf(state)
-  const id = Math.max(600, ...book.map((a) => a.id)) + 1
-  const stored: Address = { ...fields, id, isDefault: !book.some((a) => a.userId === fields.userId && a.isDefault) }
+  const stored: Address = { areaCode: 0, ...fields, id: nextId(book), isDefault: !book.some((a) => a.userId === fields.userId && a.isDefault) }
   book.push(stored)
   return stored
+}
+
+/** The user's default address, if there is one. */
+export function defaultAddressOf(state: State, userId: number): Address | undefined {
+  return addressesOf(state).find((a) => a.userId === userId && a.isDefault)
+}
+
+/** The user's own address; another user's is answered as missing. */
+export function ownAddress(state: State, userId: number, id: unknown): Address | undefined {
+  const wanted = idOf(id)
+  return wanted === null ? undefined : addressesOf(state).find((a) => a.id === wanted && a.userId === userId)
+}
+
+/** The record as the app reads it, without the owner. */
+export const addressRecord = ({ userId: _owner, ...record }: Address) => record
+
+function idOf(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const TEXT_MAX = 100
+
+type Saved = Omit<Address, 'id' | 'userId'>
+
+/** The nine fields of a save, checked; the message says what is wrong. */
+function savedFields(data: Fields): Saved | string {
+  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : null)
+  const [name, tel, province, city, county, addressDetail] = ['name', 'tel', 'province', 'city', 'county', 'addressDetail'].map(text)
+  if (name === null || tel === null || province === null || city === null || county === null || addressDetail === null) return '参数不对'
+  if (name === '') return '请填写收货人姓名'
+  if (!MOBILE.test(tel)) return '请输入正确的手机号码'
+  if (addressDetail === '') return '请填写详细门牌地址'
+  if (province === '') return '请选择省市县'
+  if ([name, province, city, county, addressDetail].some((t) => t.length > TEXT_MAX)) return '地址信息过长'
+  const areaCode = idOf(data.areaCode) ?? 0
+  if (typeof data.isDefault !== 'boolean') return '参数不对'
+  return { name, tel, province, city, county, areaCode, addressDetail, isDefault: data.isDefault }
 }
 
 export const address: Area = ({ wx }) => {
   // Read by the signed-in user's own account: the mobile number sent is not trusted to choose whose.
   wx.get('address/integral/getDefault', ({ user, state }) => {
     if (!user) return notSignedIn()
-    const found = addressesOf(state).find((a) => a.userId === user.id && a.isDefault)
+    const found = defaultAddressOf(state, user.id)
     if (!found) return ok(null)
-    const { userId: _owner, isDefault: _default, ...record } = found
+    const { isDefault: _default, ...record } = addressRecord(found)
     return ok(record)
+  })
+
+  wx.get('address/list', ({ user, state }) => {
+    if (!user) return notSignedIn()
+    return ok(addressesOf(state).filter((a) => a.userId === user.id).map(addressRecord))
+  })
+
+  // `id` 0 adds; another id changes that address of the caller's. One default at most.
+  wx.post('address/save', ({ user, data, state }) => {
+    if (!user) return notSignedIn()
+    const id = idOf(data.id)
+    if (id === null) return fail(ERRNO.badArgument, '参数不对')
+    const fields = savedFields(data)
+    if (typeof fields === 'string') return fail(ERRNO.badArgumentValue, fields)
+    const book = addressesOf(state)
+    let stored: Address | undefined
+    if (id === 0) {
+      stored = { ...fields, id: nextId(book), userId: user.id }
+      book.push(stored)
+    } else {
+      stored = ownAddress(state, user.id, id)
+      if (!stored) return fail(ERRNO.badArgumentValue, '地址不存在')
+      Object.assign(stored, fields)
+    }
+    if (stored.isDefault) for (const a of book) if (a.userId === user.id && a !== stored) a.isDefault = false
+    return ok(stored.id)
+  })
+
+  wx.post('address/delete', ({ user, data, state }) => {
+    if (!user) return notSignedIn()
+    const found = ownAddress(state, user.id, data.id)
+    if (!found) return fail(ERRNO.badArgumentValue, '地址不存在')
+    const book = addressesOf(state)
+    book.splice(book.indexOf(found), 1)
+    return ok(null)
   })
 }

@@ -4,6 +4,7 @@ import { allGoods, type Goods, type Product } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'
+import { specificationList } from './cartOrder'
 
 export interface CartTotal {
   goodsCount: number
@@ -148,20 +149,10 @@ export function checkoutOf(lines: readonly CartLine[], headers: IncomingHttpHead
       picUrl: absoluteUrl(headers, l.picUrl),
       goodsName: l.goodsName,
       price: l.price,
-      specifications: specificationsOf(l),
+      specifications: specificationList(l.specifications),
       number: l.number,
     })),
   }
-}
-
-export function specificationsOf(line: CartLine): string[] {
-  try {
-    const parsed: unknown = JSON.parse(line.specifications)
-    if (Array.isArray(parsed)) return parsed.map(String)
-  } catch {
-    // Plain text: one value.
-  }
-  return [line.specifications]
 }
 
 export const cart: Area = ({ wx }) => {

@@ -33,6 +33,12 @@ export interface PageGlobals {
   CustomBar?: number
 }
 
+/** `$api.prePage()`: the page below the current one, as it exposes itself. */
+export function prePage(): Record<string, unknown> | null {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2].$vm : null
+}
+
 export const GLOBALS_KEY: InjectionKey<PageGlobals> = Symbol('page-globals')
 
 export function createPageGlobals(bundle: Bundle): PageGlobals {
@@ -45,10 +51,7 @@ export function createPageGlobals(bundle: Bundle): PageGlobals {
     $store: bundle.store,
     $api: {
       msg: (text: string) => showToast({ title: text, icon: 'none' }),
-      prePage: () => {
-        const pages = getCurrentPages()
-        return pages.length > 1 ? pages[pages.length - 2].$vm : null
-      },
+      prePage,
     },
     $mRouter: bundle.router,
     $mRoutesConfig: bundle.routes,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { changeColumn, chosenNodes, initialColumns } from './cascade'
+import { changeColumn, chosenNodes, columnsForNames, initialColumns } from './cascade'
 import { testTree } from './testTree'
 import type { RegionCascade, RegionType } from './types'
 
@@ -53,5 +53,18 @@ describe('chosenNodes', () => {
     const { rangeData } = initialColumns(testTree, 'area')
     expect(chosenNodes(rangeData, [0, 1, 1]).map((n) => n.code)).toEqual(['330000', '330200', '330106'])
     expect(chosenNodes(rangeData, [0]).map((n) => n.name)).toEqual(['浙江省'])
+  })
+})
+
+describe('columnsForNames', () => {
+  it.each<[string, [string, string, string], string[][], number[]]>([
+    ['a full record opens on its three names', ['浙江省', '宁波市', '海曙区'], [ZJ, ['杭州市', '宁波市'], ['海曙区']], [0, 1, 0]],
+    ['a province only opens the province column alone', ['广东省', '', ''], [ZJ], [1]],
+    ['a city without counties ends at the cities', ['广东省', '东莞市', ''], [ZJ, ['东莞市', '广州市']], [1, 0]],
+    ['a province gone from the tree opens at the first, its cities following', ['江苏省', '南京市', '玄武区'], [ZJ, ['杭州市', '宁波市'], ['上城区', '西湖区']], [0, 0, 0]],
+    ['a county gone from its city opens at the first county', ['浙江省', '杭州市', '余杭区'], [ZJ, ['杭州市', '宁波市'], ['上城区', '西湖区']], [0, 0, 0]],
+    ['a province without cities drops the names below it', ['海外', '某市', '某区'], [ZJ], [2]],
+  ])('%s', (_case, [province, city, county], columns, regionIndex) => {
+    expect(names(columnsForNames(testTree, { province, city, county }))).toEqual({ columns, regionIndex })
   })
 })

@@ -35,3 +35,29 @@ export function changeColumn(tree: regionNode[], type: RegionType, current: Regi
 export function chosenNodes(rangeData: regionNode[][], indexes: readonly number[]): regionNode[] {
   return indexes.map((i, column) => rangeData[column]?.[i]).filter((node): node is regionNode => node !== undefined)
 }
+
+/** The names a stored address holds; '' for a level it has none of. */
+export interface RegionNames {
+  province: string
+  city: string
+  county: string
+}
+
+/**
+ * The columns an editor opens with for a stored address: each level the record names, at the
+ * position of its name (0 when the tree no longer has it), below a parent that has children.
+ */
+export function columnsForNames(tree: regionNode[], names: RegionNames): RegionCascade {
+  const at = (nodes: regionNode[], name: string) => Math.max(nodes.findIndex((n) => n.name === name), 0)
+  const rangeData: regionNode[][] = [tree]
+  const regionIndex = [at(tree, names.province)]
+  const cities = childsOf(tree[regionIndex[0]])
+  if (names.city === '' || cities.length === 0) return { rangeData, regionIndex }
+  rangeData.push(cities)
+  regionIndex.push(at(cities, names.city))
+  const counties = childsOf(cities[regionIndex[1]])
+  if (names.county === '' || counties.length === 0) return { rangeData, regionIndex }
+  rangeData.push(counties)
+  regionIndex.push(at(counties, names.county))
+  return { rangeData, regionIndex }
+}

@@ -29,6 +29,8 @@ type Rule = { match: (url: URL) => boolean; run: (send: () => Promise<Response>)
 export interface Wire {
   /** The stand-in addresses fetched whose path ends with `path`, in order. */
   calls(path: string): URLSearchParams[]
+  /** The JSON bodies posted to stand-in addresses whose path ends with `path`, in order. */
+  bodies(path: string): Record<string, unknown>[]
   /** The next matching request waits until the returned release is called. */
   hold(match: (url: URL) => boolean): () => void
   /** The next matching request fails as a dropped connection does. */
@@ -56,6 +58,10 @@ export function watchWire(): Wire {
         .map(([input]) => new URL(addressOf(input)))
         .filter((u) => u.pathname.endsWith(path))
         .map((u) => u.searchParams),
+    bodies: (path) =>
+      spy.mock.calls
+        .filter(([input]) => new URL(addressOf(input)).pathname.endsWith(path))
+        .map(([, init]) => (typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {})),
     hold(match) {
       let release = () => {}
       const gate = new Promise<void>((resolve) => (release = resolve))

@@ -135,17 +135,21 @@ describe('cart', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ errno: 402, errmsg: '购物车商品不存在', data: null })],
-    ['a failed request', () => Promise.reject({ errMsg: 'request:fail' })],
-  ])('puts a flipped mark back after %s', async (_name, answer) => {
+    ['the server takes it: it stays off', null, false, ''],
+    ['a refusal: it is put back', () => Promise.resolve({ errno: 402, errmsg: '购物车商品不存在', data: null }), true, '删除选中商品 (1)'],
+    ['a failed request: it is put back', () => Promise.reject({ errMsg: 'request:fail' }), true, '删除选中商品 (1)'],
+  ])('a flipped mark after %s', async (_name, answer, on, deleteLabel) => {
     await open()
     await openSheet()
-    vi.spyOn(api, 'request').mockImplementationOnce(answer as never)
+    if (answer) vi.spyOn(api, 'request').mockImplementationOnce(answer as never)
     const mark = () => rows()[0].find('[data-test="line-check"]')
     expect(mark().classes()).toContain('cart__check--on')
     await mark().trigger('click')
-    await until(() => mark().classes().includes('cart__check--on'))
-    expect(page().find('[data-test="cart-delete"]').text()).toBe('删除选中商品 (1)')
+    // The real answer comes from the stand-in; a stubbed one at once.
+    if (!answer) await until(() => t.count('cart/qrvUpdate') === 1)
+    await settle()
+    expect(mark().classes().includes('cart__check--on')).toBe(on)
+    expect(page().find('[data-test="cart-delete"]').text()).toBe(deleteLabel)
   })
 
   it('checks out the checked lines and closes', async () => {

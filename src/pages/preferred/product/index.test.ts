@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mallGoods } from '../../../../server/fixtures/goods'
+import { addAddress } from '../../../../server/routes/address'
 import { collectBookOf } from '../../../../server/routes/collect'
 import { getState, issueToken } from '../../../../server/state'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
+import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import AddressPage from '@/pages/address/address.vue'
 import IndexPage from './index.vue'
 
 const GOODS = 'pages/preferred/product/index'
@@ -14,7 +16,11 @@ const HOME = 'pages/index/home2'
 const ORDER = 'pages/preferred/pay/create'
 const BOOK = 'pages/address/address'
 
-const setup = pageHarness({ pages: [[GOODS, IndexPage]], neighbours: [HOME, ORDER, BOOK, 'pages/quv/quv'] })
+const setup = pageHarness({ pages: [
+    [GOODS, IndexPage],
+    [BOOK, AddressPage],
+  ],
+  neighbours: [HOME, ORDER, BOOK, 'pages/quv/quv'] })
 let t: PageHarness
 
 beforeEach(async () => {
@@ -49,14 +55,14 @@ describe('own-mall goods page', () => {
     await until(() => text('delivery-to') === '送至杭州市 - 西湖区')
   })
 
-  it('an address set by the book updates the delivery row, and the order page reads it', async () => {
+  it('an address chosen in the book updates the delivery row', async () => {
+    addAddress(getState(), { userId: 10001, name: '王小明', tel: '13800138001', province: '广东省', city: '深圳市', county: '南山区', addressDetail: '科技园南区8栋' })
     await open(2121)
+    await until(() => text('delivery-to') === '送至杭州市 - 西湖区')
     await page().find('[data-test="delivery"]').trigger('click')
-    await until(() => t.routes().at(-1) === BOOK)
-    const goodsPage = getCurrentPages().at(-2)!.$vm as { address: Record<string, unknown> }
-    goodsPage.address = { id: 9, name: '王', tel: '1', province: '广东省', city: '深圳市', county: '南山区', addressDetail: '科技园' }
-    await navigateBack()
-    await until(() => text('delivery-to') === '送至深圳市 - 南山区')
+    await until(() => t.routes().at(-1) === BOOK && t.page(BOOK).findAll('[data-test="row"]').length === 2)
+    await t.page(BOOK).findAll('[data-test="row"]').find((r) => r.text().includes('科技园南区8栋'))!.trigger('click')
+    await until(() => t.routes().at(-1) === GOODS && text('delivery-to') === '送至深圳市 - 南山区')
   })
 
   it('shows HTML details cleaned, and freight in yuan', async () => {

@@ -12,7 +12,7 @@ const ossDir = join(here, 'oss')
 const pagesDir = join(here, 'static')
 
 /** Pages the app opens under the server root. */
-const rootPages = ['text.html', 'agreement.html', 'releaseRule.html', 'wph.html'] as const
+const rootPages = ['text.html', 'agreement.html', 'releaseRule.html', 'wph.html', 'shop-page.html'] as const
 
 const buildHint = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>Qorvin生活</title></head>

@@ -227,6 +227,25 @@ export const settings = {
       serviceQr: text('VITE_SERVICE_QR', this.assetRoot + 'app/static/img/user/customer/service-qr.png'),
     }
   },
+  /** The savings tutorial's pictures (the long picture, covers, buttons). */
+  get coursePictures(): string {
+    return withSlash(text('VITE_COURSE_PICTURES', this.assetRoot + 'app/static/img/course'))
+  },
+  /** The savings tutorial's four clips: Taobao, JD, the password envelope, the hourly envelope. */
+  get courseVideos(): Record<'tb' | 'jd' | 'kl' | 'zd', string> {
+    const clip = (name: string, n: number) => text(name, this.ossDomain + `catalogue/clip-${n}.webm`)
+    return { tb: clip('VITE_COURSE_VIDEO_TB', 1), jd: clip('VITE_COURSE_VIDEO_JD', 2), kl: clip('VITE_COURSE_VIDEO_KL', 3), zd: clip('VITE_COURSE_VIDEO_ZD', 4) }
+  },
+  /** The shops' web download pages, opened on phones other than iOS when the shop's app is missing. */
+  get shopDownloadPages(): Record<'taobao' | 'jd' | 'pinduoduo' | 'vipshop', string> {
+    const page = (name: string, title: string) => text(name, ownOrigin() + '/shop-page.html?title=' + encodeURIComponent(title))
+    return {
+      taobao: page('VITE_TAOBAO_DOWNLOAD_PAGE', '淘宝下载'),
+      jd: page('VITE_JD_DOWNLOAD_PAGE', '京东下载'),
+      pinduoduo: page('VITE_PINDUODUO_DOWNLOAD_PAGE', '拼多多下载'),
+      vipshop: page('VITE_VIPSHOP_DOWNLOAD_PAGE', '唯品会下载'),
+    }
+  },
   /** The app's own origin, the one place an update package may come from over http. */
   get appOrigin(): string {
     return ownOrigin()

@@ -39,3 +39,4 @@ export {
 export { EventChannel } from './eventChannel'
 export { useCurrentWebview, type PageWebview } from './webview'
 export type { PageInstance, NavResult, BackPressEvent } from './types'
+export { afterPaint } from './paint'

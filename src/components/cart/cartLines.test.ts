@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartBadge, countLines, deleteText, freightLine, specificationText } from './cartLines'
+import { cartBadge, countLines, deleteText, freightLine, optionText } from './cartLines'
 import type { GoodsCartLine } from '@/store/keys'
 
 const line = (checked: boolean | number): GoodsCartLine => ({ id: 1, goodsId: 1, productId: 1, goodsName: '', picUrl: '', specifications: '', price: 1, number: 1, checked })
@@ -18,7 +18,7 @@ describe('cart lines', () => {
     ['plain text', '标准装', '标准装'],
     ['JSON that is no list', '"白色"', '"白色"'],
   ])('%s', (_name, specifications, shown) => {
-    expect(specificationText(specifications)).toBe(shown)
+    expect(optionText(specifications)).toBe(shown)
   })
 
   it.each<[string, (boolean | number)[], string, number]>([

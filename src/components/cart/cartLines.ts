@@ -5,7 +5,7 @@ import type { GoodsCartLine, GoodsCartTotal } from '@/store/keys'
 export const cartBadge = (lines: number): string => (lines > 99 ? '99+' : String(lines))
 
 /** A JSON list of values joined by "，"; any other text as it came. */
-export function specificationText(specifications: unknown): string {
+export function optionText(specifications: unknown): string {
   const text = typeof specifications === 'string' ? specifications : ''
   try {
     const parsed: unknown = JSON.parse(text)

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
-import { allGoods as goods, categories, type Goods } from '../fixtures/goods'
+import { allGoods as goods, categories, mallGoods, type Goods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
@@ -72,6 +72,9 @@ function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders, grouponV4: boolea
       unit: '件',
       gallery: g.galleryText ?? JSON.stringify([picUrl]),
       detail: detailTextOf(g, headers),
+      itemsale: g.itemsale,
+      ...(g.counterPrice === undefined ? {} : { counterPrice: g.counterPrice }),
+      ...(g.cretailPrice === undefined ? {} : { cretailPrice: g.cretailPrice }),
     },
     ...ruleFieldsOf(g, grouponV4),
     goodsPosition: g.goodsPosition,
@@ -141,8 +144,9 @@ export const catalogue: Area = ({ gateway }) => {
     const size = Math.min(positiveInt(data.size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
     const categoryId = idFilter(data.categoryId)
     const goodsType = idFilter(data.goodsType)
+    // The own mall's goods have no group to list.
     const matching = goods.filter(
-      (g) => (categoryId === null || g.categoryId === categoryId) && (goodsType === null || g.goodsType === goodsType),
+      (g) => !mallGoods.includes(g) && (categoryId === null || g.categoryId === categoryId) && (goodsType === null || g.goodsType === goodsType),
     )
     return ok(sorted(matching, data.sort, data.order).slice((page - 1) * size, page * size).map((g) => groupGoodsOf(g, headers)))
   })

@@ -6,6 +6,7 @@ import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { collect } from './collect'
 import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
@@ -70,6 +71,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  collect,
   cartOrder,
   storage,
   catalogue,

@@ -12,6 +12,7 @@ import { groupOrder } from './groupOrder'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { dailyTasks } from './dailyTasks'
+import { deals } from './deals'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { home } from './home'
@@ -56,6 +57,7 @@ export const areas: readonly Area[] = [
   user,
   task,
   dailyTasks,
+  deals,
   cart,
   cartOrder,
   storage,

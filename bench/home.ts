@@ -8,11 +8,14 @@ import type { Page } from 'playwright-core'
 import { launchBrowser, phoneContext } from '../e2e/support/browser'
 import { buildServer } from '../server/app'
 import { benchAreas, longFeedSize } from './longFeed'
+import { startProfile } from './profile'
 
 const CPU_SLOWDOWN = 4
 const GOODS_TO_SCROLL = 1000
 const FEED_PAGE = 20
 const here = import.meta.dirname
+// `npm run bench:home -- --profile`: an unminified build, so the profile names the functions.
+const profiling = process.argv.includes('--profile')
 
 /**
  * Records, in the page, when the first goods card is there at a frame and every long
@@ -52,7 +55,7 @@ async function firstCardMs(page: Page, url: string): Promise<number> {
 
 async function main(): Promise<void> {
   if (longFeedSize < GOODS_TO_SCROLL) throw new Error(`the bench feed holds ${longFeedSize} goods, fewer than ${GOODS_TO_SCROLL}`)
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(here, '..'), stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...(profiling ? ['--minify', 'false'] : [])], { cwd: join(here, '..'), stdio: 'inherit' })
   const server = await buildServer({ log: () => {}, areas: benchAreas })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
@@ -79,7 +82,22 @@ async function main(): Promise<void> {
         feedPages = Math.max(feedPages, Number(url.searchParams.get('page')))
       }
     })
+    const profiler = profiling ? await startProfile(await page.context().newCDPSession(page)) : null
     const homeMs = await firstCardMs(page, baseUrl + '#/pages/index/home2')
+    if (profiler) {
+      console.log(await profiler.stop(homeMs))
+      // What the first card waited for: every download, in the order they began.
+      const loads = (await page.evaluate(`performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd])`)) as [string, number, number][]
+      const { longTasks } = await readBench(page)
+      console.log('long tasks before the first card: ' + longTasks.filter((t) => t.start < homeMs).map((t) => `${t.start.toFixed(0)}+${t.ms.toFixed(0)}`).join(', '))
+      console.log('downloads before the first card (start → end ms):')
+      for (const [name, start, end] of loads.filter(([, start]) => start < homeMs)) {
+        const url = new URL(name)
+        console.log(`  ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  ${url.pathname.replace(/^\/wx\//, '')}`)
+      }
+      console.log(`first goods card, home tab:      ${homeMs.toFixed(0)} ms (reference ${referenceMs.toFixed(0)} ms)`)
+      return
+    }
 
     // The server's ad picture opens over the page for a new visitor; close it first.
     const closeAd = page.locator('.home__ad-close')

@@ -69,8 +69,11 @@ journey('the revenue report draws its ring, hands over to the data report and a 
   await expect.poll(() => stats.locator('[data-test="total-preprofit"]').innerText()).toBe(expected.data.totalPreprofit)
   await expect.poll(() => stats.locator('[data-test="recharge-row"]').count()).toBe(1)
 
+  // Each back is one back press: the next waits until the page below is on top again.
   await page.goBack()
+  await stats.waitFor({ state: 'detached' })
   await page.goBack()
+  await data.waitFor({ state: 'detached' })
   await report.locator('[data-test="withdraw"]').tap()
   const extract = pageOf(page, EXTRACT)
   await extract.getByText('50.00').first().waitFor()

@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
+import { openFilledForm } from './support/publishForm'
 
-const TYPE = 'section.kit-page[data-route="pages/task/play-task/release-type"]'
 const FORM = 'section.kit-page[data-route="pages/task/play-task/release"]'
 const PAY = 'section.kit-page[data-route="pages/money/pay"]'
 // The first task published after a reset.
@@ -32,18 +31,7 @@ async function chooseAge(form: Locator, which: 'begin' | 'end', age: number): Pr
 }
 
 journey('a targeted task with a QR step and a link step is published, paid in the cashier and held in review, then resubmitted', async (page, baseUrl) => {
-  await fetch(`${baseUrl}__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payType: 'wx' }) })
-  const account = await signInOverTheWire(baseUrl)
-  await seedSignedIn(page, account)
-  await page.goto(`${baseUrl}#/pages/task/play-task/release-type`)
-  await page.locator(`${TYPE} [data-test="category-T04"]`).tap()
-
-  const form = page.locator(FORM)
-  for (const chip of ['audit-12', 'duration-1', 'product-P02']) await form.locator(`[data-test="${chip}"].release__chip--on`).waitFor()
-  await form.locator('[data-test="name"]').fill('下载注册领红包')
-  await form.locator('[data-test="remark"]').fill('仅限新用户下载注册')
-  await form.locator('[data-test="amount"]').fill('1.5')
-  await form.locator('[data-test="count"]').fill('10')
+  const { form, account } = await openFilledForm(page, baseUrl)
   await form.locator('[data-test="cost"]', { hasText: '￥18.00' }).waitFor()
 
   await form.locator('[data-test="targeted"]').tap()

@@ -1,6 +1,8 @@
 // The stand-in's one clock: every server time and deadline reads `now()`, so a test can
 // set or move time (POST /__test/clock) and reach a countdown's end without waiting for it.
 
+import { SERVER_TIME_ZONE } from './config'
+
 let offsetMs = 0
 
 /** Milliseconds since the epoch, as the stand-in's server sees it. */
@@ -42,4 +44,55 @@ export function chinaDateText(ms: number): string {
 export function chinaDayStart(ms: number): number {
   const day = 86400_000
   return Math.floor((ms + CHINA_OFFSET_MS) / day) * day - CHINA_OFFSET_MS
+}
+
+/** A moment as the operator's clock in `zone` reads it. */
+export interface ZonedTime {
+  /** "yyyy-MM-dd". */
+  date: string
+  /** "yyyy-MM-dd HH:mm:ss", as the server writes its dates. */
+  text: string
+  hour: number
+  minute: number
+  second: number
+  /** 0 Sunday to 6 Saturday. */
+  weekday: number
+}
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>()
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']
+
+export function zonedTime(ms: number, zone: string = SERVER_TIME_ZONE): ZonedTime {
+  let format = zoneFormats.get(zone)
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      weekday: 'short',
+    })
+    zoneFormats.set(zone, format)
+  }
+  const part = Object.fromEntries(format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]))
+  const date = `${part.year}-${part.month}-${part.day}`
+  return {
+    date,
+    text: `${date} ${part.hour}:${part.minute}:${part.second}`,
+    hour: Number(part.hour),
+    minute: Number(part.minute),
+    second: Number(part.second),
+    weekday: WEEKDAYS.indexOf(part.weekday ?? ''),
+  }
+}
+
+/** Epoch ms of the full hour `hour` on the day of `ms` in `zone` (zones without a summer time). */
+export function zonedHourStart(ms: number, hour: number, zone: string = SERVER_TIME_ZONE): number {
+  const t = zonedTime(ms, zone)
+  const secondStart = ms - (ms % 1000 + 1000) % 1000
+  return secondStart - ((t.hour - hour) * 3600 + t.minute * 60 + t.second) * 1000
 }

@@ -62,8 +62,10 @@ export interface StandInSettings {
   groupOrderLapseMinutes: number
   /** Non-zero: the gateway's `getCategorys` answers this errno. */
   getCategorysErrno: number
-  /** How long the gateway's `getGoodsList` waits before it answers, ms. */
+  /** How long the gateway's `getGoodsList` and the shop channel feeds wait before they answer, ms. */
   feedDelayMs: number
+  /** The shop channel home (`home/index/pdd/goods`) answers without `mallCategoryList`. */
+  shopHomeWithoutCategories: boolean
   /** Short-video envelopes one user may claim in a China day. */
   goldClaimsPerDay: number
 }
@@ -82,6 +84,7 @@ export function defaultSettings(): StandInSettings {
     groupOrderLapseMinutes: 15,
     getCategorysErrno: 0,
     feedDelayMs: 0,
+    shopHomeWithoutCategories: false,
     goldClaimsPerDay: 20,
   }
 }
@@ -129,6 +132,10 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
       case 'examine':
         if (typeof value !== 'boolean') return { error: 'examine: expected a boolean' }
         change.examine = value
+        break
+      case 'shopHomeWithoutCategories':
+        if (typeof value !== 'boolean') return { error: `${key}: expected a boolean` }
+        change[key] = value
         break
       case 'examineByVersion': {
         const entries = typeof value === 'object' && value !== null && !Array.isArray(value) ? Object.entries(value) : null
@@ -181,3 +188,6 @@ export function parseSettingsChange(body: unknown): { change: Partial<StandInSet
   }
   return { change }
 }
+
+/** The zone of the operator's clock: the hourly envelopes' slots and days are counted in it. */
+export const SERVER_TIME_ZONE = process.env.STANDIN_TIME_ZONE || 'Asia/Shanghai'

@@ -8,6 +8,7 @@ import { ERRNO, fail, type Envelope } from './envelope'
 import { allGoods, type Goods, type GroupRule, type Product } from './fixtures/goods'
 import { freeSeats, makeGroup, type GroupSeat, type OpenGroup } from './groupBuy'
 import { cancelOrder, createOrder, onOrderCancelled, onOrderPaid, onOrdersRead, ordersOf, ORDER_STATUS, serverTime, type Order } from './orders'
+import { groupFilled, unreturnedFen } from './groupResults'
 import { grouponBookOf } from './routes/groupon'
 import type { State, User } from './state'
 import { moveMoney, yuanToFen } from './wallet'
@@ -29,6 +30,8 @@ export interface GroupOrderDetail {
   lapseAt: number
   /** It started its group. */
   started: boolean
+  /** An order of the newcomer group. */
+  newUser?: boolean
 }
 
 /** How the seats are asked for: a new group of a rule, free seats of a group, or named seats. */
@@ -212,28 +215,23 @@ onOrderPaid(GROUP_ORDER_KIND, (state, order) => {
   if (!held) return
   const { group, seats } = held
   for (const s of seats) s.status = 2
-  // The seats' results, still hidden, are now the buyer's.
-  grouponBookOf(state).orders.push({
-    id: order.id,
-    userId: order.userId ?? 0,
-    goodsId: group.goodsId,
-    grouponSn: group.grouponSn,
-    grouponId: group.id,
-    seats: seats.map((s) => ({ id: s.id, seatNumber: s.seatNumber, prizeStatus: s.wins ? 2 : 1, price: s.envelopeFen / 100, isDouble: 0, doubleRatio: 1 })),
-    opened: false,
-    isNewUserProupon: 0,
-  })
-  if (group.seats.every((s) => s.status === 2)) group.openGroupTime = serverTime()
+  // The seats' results, still hidden, are now the buyer's; the last seat fills the group.
+  if (group.seats.every((s) => s.status === 2)) {
+    group.openGroupTime = serverTime()
+    groupFilled(state, group)
+  }
 })
 
-/** Fails a group past its time: paid seats back to the balance (203), unpaid orders cancelled. */
+/** Fails a group past its time: what paid orders still hold back to the balance (203), unpaid orders cancelled. */
 function failGroup(state: State, group: OpenGroup): void {
   group.failed = true
   for (const o of ordersOf(state).values()) {
     if (groupDetailOf(o)?.groupId !== group.id) continue
     if (o.orderStatus === ORDER_STATUS.unpaid) cancelOrder(state, o)
     else if (o.orderStatus === ORDER_STATUS.paid && o.userId !== null) {
-      moveMoney(state, { userId: o.userId, account: 'balance', fen: yuanToFen(o.actualPrice), reason: '拼团失败退款', orderId: o.id })
+      // A result opened early has paid its lost seats back already.
+      const owed = unreturnedFen(state, o)
+      if (owed > 0) moveMoney(state, { userId: o.userId, account: 'balance', fen: owed, reason: '拼团失败退款', orderId: o.id })
       o.orderStatus = ORDER_STATUS.refunded
     }
   }
@@ -242,11 +240,13 @@ function failGroup(state: State, group: OpenGroup): void {
 /** Brings the group orders up to the clock: lapsed unpaid orders free their seats, groups past their time fail. */
 export function settleGroupOrders(state: State): void {
   const at = now()
+  // The book's first reading seeds its orders into the store.
+  const groups = groupsOf(state)
   for (const o of ordersOf(state).values()) {
     const detail = groupDetailOf(o)
     if (detail && o.orderStatus === ORDER_STATUS.unpaid && detail.lapseAt <= at) cancelOrder(state, o)
   }
-  for (const g of groupsOf(state)) if (!g.openGroupTime && !g.failed && timeOf(g.expireTime) <= at) failGroup(state, g)
+  for (const g of groups) if (!g.openGroupTime && !g.failed && timeOf(g.expireTime) <= at) failGroup(state, g)
 }
 
 onOrdersRead(settleGroupOrders)

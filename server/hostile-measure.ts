@@ -8,7 +8,7 @@ import { connect, type Socket } from 'node:net'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { buildServer, DEFAULT_TIMEOUTS, type Timeouts } from './app'
-import { moveClock, setClock } from './clock'
+import { moveClock, setClock, zonedTime } from './clock'
 import { rewardKeys } from './keys'
 import { makeRewardProof } from './proofs'
 import { setSmsDelivery } from './routes/auth'
@@ -96,7 +96,7 @@ if (wanted('sms')) {
 // 3. Reward claims: 200 fresh proofs in a row and 50 in parallel, per kind.
 if (wanted('rewards')) {
   const { publicKey } = rewardKeys()
-  const hour = `${String(new Date().getHours()).padStart(2, '0')}:00`
+  const hour = `${String(zonedTime(Date.now()).hour).padStart(2, '0')}:00`
   const kinds: [string, string, Record<string, string>][] = [
     ['big envelope', 'gamejackpot/V2/receiveBig', {}],
     ['group envelope', 'gamejackpot/V2/receiveGroupRed', {}],

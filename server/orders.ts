@@ -144,6 +144,8 @@ export type NewOrder = Pick<Order, 'kind' | 'subject' | 'actualPrice' | 'mobile'
 /** Takes a new unpaid order under the next id. */
 export function createOrder(state: State, fields: NewOrder): Order {
   const book = bookOf(state)
+  // Seeded orders of other kinds may sit anywhere above the fixtures' ids.
+  while (book.orders.has(book.nextId)) book.nextId++
   const id = book.nextId++
   const at = nowDate()
   const order: Order = {
@@ -162,6 +164,13 @@ export function createOrder(state: State, fields: NewOrder): Order {
   }
   book.orders.set(id, order)
   return order
+}
+
+/** Puts a seeded order into the store under its own id; the ids of new orders go round it. */
+export function insertOrder(state: State, order: Order): void {
+  const { orders } = bookOf(state)
+  if (orders.has(order.id)) throw new Error(`order ${order.id} is in the store already`)
+  orders.set(order.id, order)
 }
 
 export function isOwner(order: Order, user: User): boolean {

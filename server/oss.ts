@@ -55,6 +55,14 @@ export function storeUpload(userId: number, bytes: Buffer, kind: Pick<PictureKin
   return `/oss/uploads/${name}`
 }
 
+const UPLOADED = /\/oss\/uploads\/([0-9a-f]+\.[a-z]+)$/
+
+/** Whether an address names a picture this user uploaded here (not one from outside or of another user). */
+export function isOwnUpload(state: State, userId: number, url: unknown): boolean {
+  const name = typeof url === 'string' ? UPLOADED.exec(url)?.[1] : undefined
+  return name !== undefined && state.uploads.get(name)?.userId === userId
+}
+
 /** How many files and bytes a user keeps uploaded. */
 export function uploadsOf(state: State, userId: number): { count: number; bytes: number } {
   let count = 0

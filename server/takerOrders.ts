@@ -2,9 +2,10 @@
 // clock (the taker's `duration`, the publisher's `auditDuration`, both in hours) applied on each
 // read, and the reward paid into the taker's task wallet once when an order passes.
 import { now } from './clock'
+import { isOwnUpload } from './oss'
 import { serverTime } from './orders'
 import type { State, User } from './state'
-import { rewardFen, tasksOf, type PublishedTask } from './tasks'
+import { isClosed, refundUnspent, reserveForTakers, rewardFen, tasksOf, type PublishedTask } from './tasks'
 import { moveMoney, TRADE } from './wallet'
 
 /** UST100 taken, UST101 given up or lapsed, UST102 submitted, UST103 rejected, UST104 passed. */
@@ -56,8 +57,20 @@ export function latestOrder(state: State, userId: number, taskId: number): Taker
   return latest
 }
 
-function unitBack(task: PublishedTask | undefined): void {
-  if (task) task.stockNumber += 1
+const isRunning = (o: TakerOrder): boolean => o.tstatus === 'UST100' || o.tstatus === 'UST102'
+
+// A task taken off keeps the rewards of its running orders until each ends.
+reserveForTakers((state, task) => {
+  let running = 0
+  for (const o of takerOrdersOf(state).values()) if (o.taskId === task.id && isRunning(o)) running += 1
+  return running * rewardFen(task)
+})
+
+/** An order ended unpaid: its unit goes back to the task, or its reward to a publisher who closed it. */
+function unitBack(state: State, task: PublishedTask | undefined): void {
+  if (!task) return
+  task.stockNumber += 1
+  if (isClosed(task)) refundUnspent(state, task, '任务下架退款')
 }
 
 /** A pass: the reward once into the taker's task wallet, one more completed. */
@@ -80,7 +93,7 @@ export function passOrder(state: State, order: TakerOrder): boolean {
 export function rejectOrder(state: State, order: TakerOrder, remarks: string): boolean {
   if (order.tstatus !== 'UST102') return false
   Object.assign(order, { tstatus: 'UST103', updateTime: now(), remarks })
-  unitBack(tasksOf(state).get(order.taskId))
+  unitBack(state, tasksOf(state).get(order.taskId))
   return true
 }
 
@@ -92,7 +105,7 @@ export function applyDeadlines(state: State): void {
     if (!task) continue
     if (order.tstatus === 'UST100' && at >= order.createTime + hours(task.duration)) {
       Object.assign(order, { tstatus: 'UST101', updateTime: at })
-      unitBack(task)
+      unitBack(state, task)
     } else if (order.tstatus === 'UST102' && at >= order.updateTime + hours(task.auditDuration)) passOrder(state, order)
   }
 }
@@ -126,7 +139,7 @@ export function cancelTake(state: State, user: User, taskId: number): TakerOrder
   const order = latestOrder(state, user.id, taskId)
   if (order?.tstatus !== 'UST100') return { refused: '您没有进行中的任务' }
   Object.assign(order, { tstatus: 'UST101', updateTime: now() })
-  unitBack(tasksOf(state).get(taskId))
+  unitBack(state, tasksOf(state).get(taskId))
   return order
 }
 
@@ -140,8 +153,6 @@ function answersOf(text: unknown): unknown[] | null {
   }
 }
 
-const UPLOADED = /\/oss\/uploads\/([0-9a-f]+\.[a-z]+)$/
-
 /** The proof: one answer per step, in order; type 5 a picture the taker uploaded here, type 6 a text. */
 function proofFault(state: State, user: User, task: PublishedTask, text: unknown): string | null {
   const answers = answersOf(text)
@@ -151,8 +162,7 @@ function proofFault(state: State, user: User, task: PublishedTask, text: unknown
     if (Number(a.step) !== i || Number(a.setpType) !== step.setpType) return '提交的资料不完整'
     if (step.setpType === 5) {
       const urls = Array.isArray(a.imageUrls) ? a.imageUrls : []
-      const name = urls.length === 1 && typeof urls[0] === 'string' ? UPLOADED.exec(urls[0])?.[1] : undefined
-      if (!name || state.uploads.get(name)?.userId !== user.id) return `请完成步骤${i + 1}的图片上传`
+      if (urls.length !== 1 || !isOwnUpload(state, user.id, urls[0])) return `请完成步骤${i + 1}的图片上传`
     }
     if (step.setpType === 6 && (typeof a.data !== 'string' || a.data.trim() === '' || a.data.length > 200)) return `请完成步骤${i + 1}的资料填写`
   }

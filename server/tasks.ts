@@ -63,6 +63,10 @@ export interface PublishedTask extends TaskContent {
   rate: number
   /** Money paid for the task and neither spent on takers nor given back, in fen. */
   heldFen: number
+  /** All the publisher has paid for the task's orders (not its placements), in fen. */
+  sumFen: number
+  /** All the orders bought for the task. */
+  sumStockNumber: number
   completedQuantity: number
   reasonsForRejection: string
   /** "02" while the publisher may ask for the money of a rejected task back. */
@@ -74,6 +78,11 @@ export interface PublishedTask extends TaskContent {
   isSetRecommend?: boolean
   isBidding?: boolean
   biddingDay?: string
+  /** The current home-page bid in fen, valid while `biddingDay` is ahead. */
+  biddingFen?: number
+  /** Epoch ms at which a bought top or recommend period ends. */
+  topUntil?: number
+  recommendUntil?: number
 }
 
 interface TaskBook {
@@ -95,7 +104,7 @@ function seededTask(seed: (typeof shelvedTasks)[number]): PublishedTask {
     taskType: '01', cycleDate: '', imageUrl: `/oss/images/task/${seed.taskCategory}.svg`, regions: [], sex: null, beginAge: null, endAge: null,
     ...seed,
     steps: seed.steps.map((s) => ({ ...s })),
-    tstatus: 'ST101', rate: 0, heldFen: rewardFen(seed) * seed.stockNumber, reasonsForRejection: '', isBackMoney: '', createTime: at, updateTime: at,
+    tstatus: 'ST101', rate: 0, heldFen: rewardFen(seed) * seed.stockNumber, sumFen: rewardFen(seed) * (seed.stockNumber + seed.completedQuantity), sumStockNumber: seed.stockNumber + seed.completedQuantity, reasonsForRejection: '', isBackMoney: '', createTime: at, updateTime: at,
   }
 }
 
@@ -147,6 +156,8 @@ export function publishTask(state: State, user: User, content: TaskContent): Sub
     tstatus: null,
     rate: state.settings.taskFeeRate,
     heldFen: 0,
+    sumFen: 0,
+    sumStockNumber: content.stockNumber,
     completedQuantity: 0,
     reasonsForRejection: '',
     isBackMoney: '',
@@ -189,7 +200,9 @@ onOrderPaid('task', (state, order) => purposes.get(String(order.detail.purpose))
 onTaskOrderPaid(PUBLISH, (state, order) => {
   const task = tasksOf(state).get(Number(order.detail.taskId))
   if (!task) return
-  task.heldFen += Number(order.detail.paidFen) || 0
+  const paid = Number(order.detail.paidFen) || 0
+  task.heldFen += paid
+  task.sumFen += paid
   const change = order.detail.change as TaskContent | null | undefined
   if (change) apply(task, change)
   else if (task.tstatus === null) {
@@ -213,15 +226,38 @@ export function deadlineMs(cycleDate: string): number | null {
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : null
 }
 
-/** Tasks on the shelf past their deadline are taken off, their unspent money back in the publisher's task wallet. */
+// What the takers' running orders will still be paid from a task; the takers' book tells it.
+let heldForTakers: (state: State, task: PublishedTask) => number = () => 0
+
+export function reserveForTakers(count: (state: State, task: PublishedTask) => number): void {
+  heldForTakers = count
+}
+
+/**
+ * Gives the publisher back, into the task wallet, what the task holds beyond the rewards of its
+ * running orders; those follow as the orders end. A second call finds nothing left to give.
+ */
+export function refundUnspent(state: State, task: PublishedTask, reason: string): number {
+  const fen = task.heldFen - heldForTakers(state, task)
+  if (fen <= 0 || !moveMoney(state, { userId: task.userId, account: 'task', fen, reason: `${reason}：${task.taskName}` })) return 0
+  task.heldFen -= fen
+  return fen
+}
+
+/** Off the shelf for good: taken off (until republished) or cancelled. */
+export const isClosed = (task: PublishedTask): boolean => task.tstatus === 'ST102' || task.tstatus === 'ST104' || task.tstatus === 'ST105'
+
+/** Tasks on the shelf past their deadline are taken off, their unspent money back; bought periods lapse. */
 export function takeOffExpired(state: State): void {
   const at = now()
   for (const task of tasksOf(state).values()) {
+    if (task.isSetTop && task.topUntil !== undefined && at >= task.topUntil) task.isSetTop = false
+    if (task.isSetRecommend && task.recommendUntil !== undefined && at >= task.recommendUntil) task.isSetRecommend = false
     const end = task.tstatus === 'ST101' ? deadlineMs(task.cycleDate) : null
     if (end === null || at < end) continue
     task.tstatus = 'ST102'
     task.updateTime = serverTime()
-    if (task.heldFen > 0 && moveMoney(state, { userId: task.userId, account: 'task', fen: task.heldFen, reason: `任务到期退款：${task.taskName}` })) task.heldFen = 0
+    refundUnspent(state, task, '任务到期退款')
   }
 }
 

@@ -5,6 +5,8 @@ import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
 import { envelopeDayOf } from './routes/coins'
 import { CARD_NAMES, grantCard } from './routes/groupon'
+import { shipOrder } from './groupResults'
+import { ordersOf } from './orders'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
 
@@ -93,6 +95,16 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     if (typeof surplusNumber !== 'number' || !Number.isInteger(surplusNumber) || surplusNumber < 0) return reply.code(400).send({ error: 'surplusNumber: a whole number' })
     const ratio = typeof body.ratio === 'number' && body.ratio > 0 ? body.ratio : 1
     return grantCard(getState(), { userId: owner.id, cardType, surplusNumber, ratio })
+  })
+
+  // The mall ships a group-buy order that holds a won seat: {orderId, expCode, expNo}.
+  app.post('/__test/groupon/ship', async (req, reply) => {
+    const body = (req.body ?? {}) as { orderId?: unknown; expCode?: unknown; expNo?: unknown }
+    const found = ordersOf(getState()).get(Number(body.orderId))
+    if (!found || found.kind !== 'groupon') return reply.code(400).send({ error: 'orderId: no such group-buy order' })
+    const refused = shipOrder(getState(), found, typeof body.expCode === 'string' ? body.expCode : '顺丰速运', typeof body.expNo === 'string' ? body.expNo : 'SF1234567890')
+    if (refused) return reply.code(409).send({ error: refused })
+    return { orderStatus: found.orderStatus }
   })
 
   // The platform's review of a published task: {taskId, approve} or {taskId, reasonsForRejection, isBackMoney ("02" default)}.

@@ -63,11 +63,22 @@ export async function callWx<T = unknown>(
   path: string,
   data: Record<string, unknown>,
   userId: number | null,
+  host?: string,
 ): Promise<WxAnswer<T>> {
-  const headers: Record<string, string> = userId === null ? {} : { 'X-Mall-Token': issueToken(userId) }
+  const headers: Record<string, string> = {
+    ...(userId === null ? {} : { 'X-Mall-Token': issueToken(userId) }),
+    ...(host === undefined ? {} : { host }),
+  }
   if (method === 'GET') {
     const search = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
     return (await app.inject({ method, url: `/wx/${path}?${search}`, headers })).json()
   }
   return (await app.inject({ method, url: `/wx/${path}`, headers, payload: data })).json()
+}
+
+export type WxCall = (method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, userId?: number) => Promise<ReturnType<typeof JSON.parse>>
+
+/** `callWx` bound to a host and a default fixture user. */
+export function wxCaller(app: InjectedServer, host: string, defaultUserId: number): WxCall {
+  return (method, path, payload = {}, userId = defaultUserId) => callWx(app, method, path, payload, userId, host)
 }

@@ -25,3 +25,6 @@ startKit({
     kitGlobal.rsaPublicKey = settings.rsaPublicKey
   },
 })
+
+// Left out of every build but the page benchmark's.
+if (import.meta.env.VITE_BENCH === '1') void import('./kit/runtime/benchHook').then((m) => m.installBenchHook())

@@ -66,6 +66,12 @@ export const settings = {
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
   /** The operator's cashier mini-program, which takes aggregator payments (a stand-in id by default). */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  /** The operator's red-envelope mini-program, which the received-envelope detail shares as a card. */
+  envelopeMiniProgramId: text('VITE_ENVELOPE_MINI_PROGRAM_ID', 'gh_0000000000001'),
+  /** What that card opens in WeChat versions without mini programs. */
+  get envelopeShareWebUrl(): string {
+    return text('VITE_ENVELOPE_SHARE_WEB_URL', this.domain + 'common/h5/#/pages/download/index2')
+  },
   /** Where the kit's stand-in payment sheets tell the server a payment went through, as the providers would. */
   get payNotifyUrl(): string {
     return text('VITE_PAY_NOTIFY_URL', ownOrigin() + '/pay/notify')

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core'
 
 // The set-up fixture user (invited, activated, WeChat bound; Taobao not authorised yet).
 export const SET_UP_MOBILE = '13800138001'
+// 10000, the inviter of the set-up user and the publisher of the seeded tasks.
+export const PUBLISHER_MOBILE = '13800138000'
 
 async function post(url: string, body: Record<string, unknown>): Promise<{ errno: number; errmsg: string; data: Record<string, unknown> }> {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })

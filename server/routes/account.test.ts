@@ -39,7 +39,7 @@ describe('user/lockRelation and user/getMyFirstLeader', () => {
     expect((await get('user/getMyFirstLeader', token)).data).toEqual({ firstUser: null })
     expect((await get('user/lockRelation?code=QV8K2M', token)).errno).toBe(0)
     expect(user(NEW).directLeader).toBe(SET_UP)
-    expect((await get('user/getMyFirstLeader', token)).data.firstUser).toEqual({ id: SET_UP, nickname: '晴天小铺', mobile: '13800138001' })
+    expect((await get('user/getMyFirstLeader', token)).data.firstUser).toEqual({ id: SET_UP, nickname: '晴天小铺', mobile: '13800138001', avatar: 'http://shop.test/oss/images/avatar/10001.svg' })
     expect(await get('user/lockRelation?code=QV8K2M', token)).toMatchObject({ errno: 402, errmsg: '已填写过邀请码' })
   })
 

@@ -59,11 +59,11 @@ function record(value: unknown): Record<string, unknown> | null {
 const AVATAR = /^(https?:\/\/[^\s]+|\/[^\s/][^\s]*)$/
 
 export const account: Area = ({ wx }) => {
-  wx.get('user/getMyFirstLeader', ({ user, state }) => {
+  wx.get('user/getMyFirstLeader', ({ user, state, headers }) => {
     if (user === null) return notSignedIn()
     const leader = user.directLeader === null ? undefined : state.users.get(user.directLeader)
     // An inviter the server no longer knows is answered as none.
-    return ok({ firstUser: leader ? { id: leader.id, nickname: leader.nickname, mobile: leader.mobile } : null })
+    return ok({ firstUser: leader ? { id: leader.id, nickname: leader.nickname, mobile: leader.mobile, avatar: absoluteUrl(headers, leader.avatar) } : null })
   })
 
   wx.get('user/lockRelation', ({ user, data, state }) => {

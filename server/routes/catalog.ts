@@ -6,6 +6,7 @@ import { placedAt } from './ad'
 import { SHOP_INDUSTRY_ID, shopCategoryTiles } from '../fixtures/quv'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
+import { feedDelay } from './goods'
 
 /** The shops as the search results' tabs list them: `id` is an industryId, not a platform code. */
 export const shopTabs: readonly { id: number; formName: string }[] = [
@@ -68,6 +69,16 @@ export function pageOf<T>(list: readonly T[], page: unknown, size: unknown, defa
 
 export const byRank = (a: CatalogueGoods, b: CatalogueGoods) => b.rank - a.rank
 
+type SortKey = 'rank' | 'retailPrice' | 'itemsale'
+const sortKeys: Record<string, SortKey> = { '0': 'rank', '2': 'itemsale', '3': 'retailPrice' }
+
+/** The goods lists' sorts: "0" overall rank, "2" sales, "3" price; "asc" ascending, anything else descending. Sorts in place. */
+export function sortedGoods(list: CatalogueGoods[], sort: unknown, order: unknown): CatalogueGoods[] {
+  const key = sortKeys[String(sort ?? '0')] ?? 'rank'
+  const sign = order === 'asc' ? 1 : -1
+  return list.sort((a, b) => sign * (a[key] - b[key]) || a.id - b.id)
+}
+
 /** A shop's picked goods: its best sellers. */
 export function pickedGoods(platform: ShopPlatform): CatalogueGoods[] {
   return catalogue.filter((g) => g.platform === platform).sort((a, b) => b.itemsale - a.itemsale || a.id - b.id)
@@ -76,7 +87,8 @@ export function pickedGoods(platform: ShopPlatform): CatalogueGoods[] {
 export const catalog: Area = ({ wx }) => {
   wx.get('goods/bussiness/list', () => ok(shopTabs.map((s) => ({ ...s }))))
 
-  wx.get('goods/pddGoodsPageList', ({ data, headers }) => {
+  wx.get('goods/pddGoodsPageList', async ({ data, headers, state }) => {
+    await feedDelay(state)
     const platform = platformOf(data.industryId)
     if (platform === null) return fail(ERRNO.badArgumentValue, '暂不支持该平台')
     return ok(pageOf(pickedGoods(platform), data.curPage, data.curPageSize, 10).map((g) => goodsRow(g, headers)))

@@ -3,6 +3,7 @@ import { ERRNO, fail, ok } from '../envelope'
 import { allGoods as goods, categories, type Goods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
+import type { State } from '../state'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
@@ -120,7 +121,11 @@ function sorted(list: Goods[], sort: unknown, order: unknown): Goods[] {
   return [...list].sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
 }
 
-const waitMs = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+/** The wait of the feeds' answers that tests switch on (`feedDelayMs`). */
+export async function feedDelay(state: State): Promise<void> {
+  const delayMs = state.settings.feedDelayMs
+  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
+}
 
 // The group-buy catalogue, reached through the gateway by operation name.
 export const catalogue: Area = ({ gateway }) => {
@@ -131,8 +136,7 @@ export const catalogue: Area = ({ gateway }) => {
   })
 
   gateway('getGoodsList', async ({ data, headers, state }) => {
-    const delayMs = state.settings.feedDelayMs
-    if (delayMs > 0) await waitMs(delayMs)
+    await feedDelay(state)
     const page = positiveInt(data.page, 1)
     const size = Math.min(positiveInt(data.size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
     const categoryId = idFilter(data.categoryId)

@@ -133,7 +133,7 @@ describe('group order refusals', () => {
     expect(res).toMatchObject({ errmsg, data: null })
     expect(res.errno).not.toBe(0)
     expect(seatStates(8211)).toEqual(before)
-    expect([...ordersOf(getState()).values()].some((o) => o.kind === 'groupon')).toBe(false)
+    expect([...ordersOf(getState()).values()].some((o) => o.kind === 'groupon' && o.userId === B)).toBe(false)
   })
 
   it('takes exactly the named seats, in the order asked', async () => {

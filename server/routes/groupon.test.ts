@@ -48,18 +48,18 @@ describe('group-buy result', () => {
 describe('doubling a seat', () => {
   it('doubles a red packet once, uses one use of the card and gives the new total', async () => {
     await openRed(9101)
-    const doubled = await double(501, 91012)
-    expect(doubled).toMatchObject({ errno: 0, data: { grouponSeat: { id: 91012, price: 5, isDouble: 1, doubleRatio: 2 }, totalrAmount: 6.8 } })
-    expect((await double(501, 91012)).errmsg).toBe('该红包已翻倍')
+    const doubled = await double(501, 810102)
+    expect(doubled).toMatchObject({ errno: 0, data: { grouponSeat: { id: 810102, price: 5, isDouble: 1, doubleRatio: 2 }, totalrAmount: 6.8 } })
+    expect((await double(501, 810102)).errmsg).toBe('该红包已翻倍')
     const cards = await get('cardGoods/getMyCardList', { page: 1, limit: 20 })
     expect(cards.data.list).toContainEqual(expect.objectContaining({ id: 501, surplusNumber: 1 }))
   })
 
   it.each([
-    ['before the result is opened', false, 501, 91012, '请先查看拼团结果'],
-    ['a seat that won the goods', true, 501, 91011, '拼中商品的座位不能翻倍'],
-    ['a card with no uses left', true, 502, 91012, '翻倍卡已用完'],
-    ['a card that is no doubling card', true, 503, 91012, '翻倍卡不存在'],
+    ['before the result is opened', false, 501, 810102, '请先查看拼团结果'],
+    ['a seat that won the goods', true, 501, 810101, '拼中商品的座位不能翻倍'],
+    ['a card with no uses left', true, 502, 810102, '翻倍卡已用完'],
+    ['a card that is no doubling card', true, 503, 810102, '翻倍卡不存在'],
   ])('refuses %s', async (_, opened, cardId, seatId, errmsg) => {
     if (opened) await openRed(9101)
     expect(await double(cardId, seatId)).toMatchObject({ errno: 402, errmsg })
@@ -67,9 +67,9 @@ describe('doubling a seat', () => {
 
   it('lets a card run out', async () => {
     await openRed(9101)
-    await double(501, 91012)
-    await double(501, 91013)
+    await double(501, 810102)
+    await double(501, 810103)
     await openRed(9103)
-    expect((await double(501, 91031)).errmsg).toBe('翻倍卡已用完')
+    expect((await double(501, 810302)).errmsg).toBe('翻倍卡已用完')
   })
 })

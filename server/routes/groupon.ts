@@ -1,6 +1,5 @@
-// Group-buy results and doubling cards: an order's seats stay hidden until the
-// user opens the result (openRed); a seat's red packet can then be doubled once
-// with a doubling card, which uses one of the card's uses.
+// The group-buy book: the groups of every rule with their seats, the users' group-buy cards and
+// their seat checks. What a paid order's seats become is kept by server/groupResults.ts.
 import { goods as catalogue } from '../fixtures/goods'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
@@ -9,36 +8,14 @@ import type { State } from '../state'
 import { users as fixtureUsers } from '../fixtures/users'
 import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../groupBuy'
 import { now } from '../clock'
-import { ordersOf } from '../orders'
+import { insertOrder, ORDER_STATUS, ordersOf, serverTime } from '../orders'
 import { groupBuyPassword } from '../passwords'
-
-export interface SeatRecord {
-  id: number
-  seatNumber: number
-  /** 1 a red packet, 2 the goods. */
-  prizeStatus: 1 | 2
-  /** Yuan. */
-  price: number
-  isDouble: 0 | 1
-  doubleRatio: number
-}
-
-export interface GroupOrder {
-  id: number
-  userId: number
-  goodsId: number
-  grouponSn: string
-  grouponId: number
-  seats: SeatRecord[]
-  /** The user has looked at the result. */
-  opened: boolean
-  isNewUserProupon: 0 | 1
-}
+import { hasResult, resultOf } from '../groupResults'
 
 export interface DoublingCard {
   id: number
   userId: number
-  /** 7: red-packet doubling card. */
+  /** 5 seat check, 6 exemption, 7 red-packet doubling. */
   cardType: number
   cardName: string
   ratio: number
@@ -48,32 +25,74 @@ export interface DoublingCard {
 const DOUBLING_CARD = 7
 const SEAT_CHECK_CARD = 5
 
-const seat = (id: number, seatNumber: number, prizeStatus: 1 | 2, price: number): SeatRecord => ({
-  id,
-  seatNumber,
-  prizeStatus,
-  price,
-  isDouble: 0,
-  doubleRatio: 1,
-})
+// The set-up account's four paid orders in groups that have filled, results still unseen: three
+// seats of the rice (won, 2.50, 1.80), one won seat of the oranges, one lost seat of the cup
+// (3.20) and a newcomer order of the oranges (0.90). Each group's other seats are strangers'.
+interface SeededResult {
+  orderId: number
+  groupId: number
+  goodsId: number
+  /** Seat number → envelope in fen; 0 wins the goods. */
+  seats: Record<number, number>
+  mine: number[]
+  newUser?: boolean
+}
 
-// The set-up account has an order of three seats, one of a single won seat, one of a
-// single red packet and a newcomer order; the second account has none.
-const seedOrders = (): GroupOrder[] => [
-  {
-    id: 9101,
-    userId: 10001,
-    goodsId: 2101,
-    grouponSn: 'GT202405180001',
-    grouponId: 8101,
-    seats: [seat(91011, 1, 2, 0), seat(91012, 2, 1, 2.5), seat(91013, 3, 1, 1.8)],
-    opened: false,
-    isNewUserProupon: 0,
-  },
-  { id: 9102, userId: 10001, goodsId: 2102, grouponSn: 'GT202405180002', grouponId: 8102, seats: [seat(91021, 4, 2, 0)], opened: false, isNewUserProupon: 0 },
-  { id: 9103, userId: 10001, goodsId: 2103, grouponSn: 'GT202405180003', grouponId: 8103, seats: [seat(91031, 2, 1, 3.2)], opened: false, isNewUserProupon: 0 },
-  { id: 9104, userId: 10001, goodsId: 2102, grouponSn: 'GT202405180004', grouponId: 8104, seats: [seat(91041, 1, 1, 0.9)], opened: false, isNewUserProupon: 1 },
+const SEEDED_RESULTS: readonly SeededResult[] = [
+  { orderId: 9101, groupId: 8101, goodsId: 2101, seats: { 1: 0, 2: 250, 3: 180, 4: 30, 5: 20 }, mine: [1, 2, 3] },
+  { orderId: 9102, groupId: 8102, goodsId: 2102, seats: { 1: 0, 2: 70, 3: 50 }, mine: [1] },
+  { orderId: 9103, groupId: 8103, goodsId: 2103, seats: { 1: 0, 2: 320, 3: 10, 4: 10, 5: 10 }, mine: [2] },
+  { orderId: 9104, groupId: 8104, goodsId: 2102, seats: { 1: 90, 2: 0, 3: 30 }, mine: [1], newUser: true },
 ]
+
+const SEED_ADDRESS = { name: '王小明', tel: '13800138001', province: '广东省', city: '深圳市', county: '南山区', addressDetail: '科技园南区8栋1201' }
+
+function seedResult(state: State, r: SeededResult): OpenGroup {
+  const item = catalogue.find((g) => g.id === r.goodsId)!
+  const owner = state.users.get(10001)!
+  const group = makeGroup({ id: r.groupId, rule: item.rule, goodsId: item.id, leader: fixtureLeader(10001) })
+  for (const s of group.seats) {
+    const mine = r.mine.includes(s.seatNumber)
+    Object.assign(s, { status: 2, holder: mine ? owner.id : null, orderId: mine ? r.orderId : null, wins: r.seats[s.seatNumber] === 0, envelopeFen: r.seats[s.seatNumber] })
+  }
+  const at = serverTime(new Date(now() - 2 * 60 * 60 * 1000))
+  group.openGroupTime = at
+  const product = item.products[0]
+  const seatIds = group.seats.filter((s) => r.mine.includes(s.seatNumber)).map((s) => s.id)
+  insertOrder(state, {
+    id: r.orderId,
+    userId: owner.id,
+    kind: 'groupon',
+    orderSn: `2024051810${r.orderId}`,
+    subject: item.name,
+    orderStatus: ORDER_STATUS.paid,
+    actualPrice: Math.round(item.rule.groupPrice! * 100 * seatIds.length) / 100,
+    goodsPrice: item.rule.groupPrice! * seatIds.length,
+    addTime: at,
+    payTime: at,
+    mobile: owner.mobile,
+    goods: [
+      {
+        id: product.id,
+        goodsName: item.name,
+        picUrl: item.picUrl,
+        price: item.rule.groupPrice!,
+        number: seatIds.length,
+        goodsSn: String(item.id),
+        specifications: [...product.values],
+        comment: '',
+        cardPwd: '',
+        cardDeadline: '',
+        goodsShortUrl: '',
+      },
+    ],
+    desc: '',
+    categoryId: 0,
+    detail: { groupId: group.id, seatIds, rulesId: item.rule.rulesId, goodsId: item.id, productId: product.id, lapseAt: 0, started: false, address: SEED_ADDRESS, ...(r.newUser ? { newUser: true } : {}) },
+    prepay: { channel: 'wx', prepayId: `wx-seed-${r.orderId}` },
+  })
+  return group
+}
 
 const seedCards = (): DoublingCard[] => [
   { id: 501, userId: 10001, cardType: DOUBLING_CARD, cardName: '红包翻倍卡', ratio: 2, surplusNumber: 2 },
@@ -92,7 +111,6 @@ export interface SeatCheck {
 }
 
 interface GrouponBook {
-  orders: GroupOrder[]
   cards: DoublingCard[]
   checks: SeatCheck[]
   /** The groups of every rule, open or full, in the order they were started. */
@@ -115,8 +133,8 @@ function ruleOf(goodsId: number) {
 }
 
 // Seven open groups of the T-shirt (slides of three, three and one), two of the rice, one
-// of the tableware whose starter has not paid yet (nobody counts as grouping), one of the card
-// and one of the goods without products.
+// of the tableware whose starter has not paid yet (nobody counts as grouping), one of the card,
+// one of the goods without products and one of the cup with a single free seat.
 const seedGroups = (): OpenGroup[] => [
   makeGroup({ id: 8201, ...ruleOf(2107), leader: fixtureLeader(10001), held: [[1, 10001, 2], [4, null, 2]] }),
   makeGroup({ id: 8202, ...ruleOf(2107), leader: guestLeader('柚子茶', 1), held: [[2, null, 2]] }),
@@ -131,14 +149,25 @@ const seedGroups = (): OpenGroup[] => [
   makeGroup({ id: 8231, ...ruleOf(2112), leader: guestLeader('饭团'), held: [[2, null, 2]] }),
   // Goods without products still has a group listed: its seat buttons can order nothing.
   makeGroup({ id: 8241, ...ruleOf(2111), leader: guestLeader('青柠'), held: [[1, null, 2]] }),
+  lastSeatLoses(makeGroup({ id: 8251, ...ruleOf(2103), leader: guestLeader('豆包'), held: [[1, null, 2], [2, null, 2], [3, null, 2], [4, null, 2]] })),
 ]
+
+// The cup's group waits for its last seat, which loses with 0.66: paying it fills the group.
+function lastSeatLoses(group: OpenGroup): OpenGroup {
+  const envelopes = [0, 100, 100, 84, 66]
+  group.seats.forEach((s, i) => Object.assign(s, { wins: i === 0, envelopeFen: envelopes[i] }))
+  return group
+}
 
 // Kept beside the shared state: a reset state comes with a fresh book.
 const books = new WeakMap<State, GrouponBook>()
 
 export function grouponBookOf(state: State): GrouponBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { orders: seedOrders(), cards: seedCards(), checks: [], groups: seedGroups() }))
+  if (!book) {
+    books.set(state, (book = { cards: seedCards(), checks: [], groups: seedGroups() }))
+    book.groups.push(...SEEDED_RESULTS.map((r) => seedResult(state, r)))
+  }
   return book
 }
 
@@ -161,28 +190,6 @@ function positive(value: unknown, fallback: number): number {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-const yuan = (n: number): number => Math.round(n * 100) / 100
-
-const redPackets = (order: GroupOrder): SeatRecord[] => order.seats.filter((s) => s.prizeStatus === 1)
-
-function orderInfo(order: GroupOrder, headers: Parameters<typeof absoluteUrl>[0]) {
-  const item = catalogue.find((g) => g.id === order.goodsId)
-  // Before the result is opened the seats are known, their prizes not.
-  const seats = order.seats.map((s) => (order.opened ? { ...s } : { ...s, prizeStatus: 0, price: 0 }))
-  return {
-    id: order.id,
-    goods: item ? { id: item.id, picUrl: absoluteUrl(headers, item.picUrl), goodsName: item.name } : undefined,
-    grouponSeatList: seats,
-    grouponSn: order.grouponSn,
-    grouponId: order.grouponId,
-    totalAmount: order.opened ? yuan(redPackets(order).reduce((sum, s) => sum + s.price, 0)) : 0,
-    countGoods: order.opened ? order.seats.length - redPackets(order).length : 0,
-    countAmount: order.opened ? redPackets(order).length : 0,
-    handleOption: { newUser: order.isNewUserProupon === 1 },
-    isNewUserProupon: order.isNewUserProupon,
-  }
-}
-
 /** An open group as the goods page and the open-groups page list it. */
 function openGroupRow(g: OpenGroup, headers: Parameters<typeof absoluteUrl>[0]) {
   return {
@@ -197,25 +204,6 @@ function openGroupRow(g: OpenGroup, headers: Parameters<typeof absoluteUrl>[0]) 
 }
 
 export const groupon: Area = ({ wx }) => {
-  wx.get('groupon/seat/openRed', ({ user, data, state }) => {
-    if (!user) return notSignedIn()
-    const orderId = idOf(data, 'orderId')
-    if (orderId === null) return fail(ERRNO.badArgument, '参数不对')
-    const order = grouponBookOf(state).orders.find((o) => o.id === orderId && o.userId === user.id)
-    if (!order) return fail(ERRNO.badArgumentValue, '订单不存在')
-    order.opened = true
-    return ok(null)
-  })
-
-  wx.get('groupon/order/getOrderInfo', ({ user, data, state, headers }) => {
-    if (!user) return notSignedIn()
-    const orderId = idOf(data, 'orderId')
-    if (orderId === null) return fail(ERRNO.badArgument, '参数不对')
-    const order = grouponBookOf(state).orders.find((o) => o.id === orderId && o.userId === user.id)
-    if (!order) return fail(ERRNO.badArgumentValue, '订单不存在')
-    return ok(orderInfo(order, headers))
-  })
-
   wx.get('cardGoods/getMyCardList', ({ user, data, state }) => {
     if (!user) return notSignedIn()
     const page = positive(data.page, 1)
@@ -223,29 +211,6 @@ export const groupon: Area = ({ wx }) => {
     const mine = grouponBookOf(state).cards.filter((c) => c.userId === user.id)
     const list = mine.slice((page - 1) * limit, page * limit).map(({ userId: _owner, ...card }) => card)
     return ok({ list, total: mine.length, page, limit })
-  })
-
-  wx.get('groupon/seat/seatPriceDouble', ({ user, data, state }) => {
-    if (!user) return notSignedIn()
-    const cardId = idOf(data, 'cardId')
-    const seatId = idOf(data, 'seatId')
-    if (cardId === null || seatId === null) return fail(ERRNO.badArgument, '参数不对')
-    const book = grouponBookOf(state)
-    const card = book.cards.find((c) => c.id === cardId && c.userId === user.id)
-    if (!card || card.cardType !== DOUBLING_CARD) return fail(ERRNO.badArgumentValue, '翻倍卡不存在')
-    if (card.surplusNumber < 1) return fail(ERRNO.badArgumentValue, '翻倍卡已用完')
-    const order = book.orders.find((o) => o.userId === user.id && o.seats.some((s) => s.id === seatId))
-    const target = order?.seats.find((s) => s.id === seatId)
-    if (!order || !target) return fail(ERRNO.badArgumentValue, '座位不存在')
-    if (!order.opened) return fail(ERRNO.badArgumentValue, '请先查看拼团结果')
-    if (target.prizeStatus !== 1) return fail(ERRNO.badArgumentValue, '拼中商品的座位不能翻倍')
-    if (target.isDouble === 1) return fail(ERRNO.badArgumentValue, '该红包已翻倍')
-    card.surplusNumber -= 1
-    target.price = yuan(target.price * card.ratio)
-    target.isDouble = 1
-    target.doubleRatio = card.ratio
-    const totalrAmount = yuan(redPackets(order).reduce((sum, s) => sum + s.price, 0))
-    return ok({ grouponSeat: { ...target }, totalrAmount })
   })
 
   // The groups of a rule that still have free seats and have not run out of time.
@@ -288,9 +253,9 @@ export const grouponSeats: Area = ({ wx }) => {
     if (!group) return fail(ERRNO.badArgumentValue, '拼团不存在')
     // Only the viewer's own seats whose result was opened carry it.
     const known = new Map<number, 1 | 2>()
-    for (const o of book.orders) {
-      if (o.userId !== user.id || o.grouponId !== group.id || !o.opened) continue
-      for (const s of o.seats) known.set(s.id, s.prizeStatus)
+    for (const s of group.seats) {
+      const order = s.holder === user.id && s.orderId !== null ? ordersOf(state).get(s.orderId) : undefined
+      if (order && hasResult(state, order) && resultOf(state, order.id).seen) known.set(s.id, seatResult(s))
     }
     const avatarOf = (holder: number | null): string => {
       const path = holder === null ? GUEST_AVATAR : state.users.get(holder)?.avatar || GUEST_AVATAR

@@ -71,10 +71,11 @@ describe('seat board and seat check', () => {
   })
 
   it('shows the viewer the result of an own seat once opened', async () => {
-    const book = grouponBookOf(getState())
-    book.orders.push({ id: 9999, userId: 10001, goodsId: 2107, grouponSn: 'x', grouponId: 8201, seats: [{ id: 820101, seatNumber: 1, prizeStatus: 2, price: 0, isDouble: 0, doubleRatio: 1 }], opened: true, isNewUserProupon: 0 })
-    expect((await seats(8201)).probabilityGrouponSeatList[0].prizeStatus).toBe(2)
-    expect((await seats(8201, 10002)).probabilityGrouponSeatList[0].prizeStatus).toBe(0)
+    const prizes = async (userId?: number) => (await seats(8101, userId)).probabilityGrouponSeatList.map((s) => s.prizeStatus)
+    expect(await prizes()).toEqual([0, 0, 0, 0, 0])
+    await get('groupon/seat/openRed', { orderId: 9101 })
+    expect(await prizes()).toEqual([2, 1, 1, 0, 0])
+    expect(await prizes(10002)).toEqual([0, 0, 0, 0, 0])
   })
 })
 

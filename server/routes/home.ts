@@ -36,7 +36,7 @@ function activityOf(a: Activity, headers: IncomingHttpHeaders): Activity {
   return { ...a, actImg: absoluteUrl(headers, a.actImg), iconUrl: a.iconUrl && absoluteUrl(headers, a.iconUrl) }
 }
 
-function blockOf(block: ActivityBlock, headers: IncomingHttpHeaders): ActivityBlock {
+export function blockOf(block: ActivityBlock, headers: IncomingHttpHeaders): ActivityBlock {
   const topics = block.activityTopics
   return {
     mainActivities: block.mainActivities.map((a) => activityOf(a, headers)),

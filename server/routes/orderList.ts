@@ -143,14 +143,17 @@ function cardSecret(): string {
   return letters.match(/.{4}/g)!.join('-')
 }
 
-onOrderPaid('privilege', (_state, order) => {
+/** Gives each line of a paid order that is no direct top-up its card number and secret. */
+export function issueCardCodes(order: Order): void {
   order.goods.forEach((g, index) => {
     if (g.comment === DIRECT || g.cardPwd !== '') return
     g.cardNumber = `${order.orderSn}${index + 1}`
     g.cardPwd = cardSecret()
     g.cardDeadline = serverTime(new Date(now() + YEAR_MS)).slice(0, 10)
   })
-})
+}
+
+onOrderPaid('privilege', (_state, order) => issueCardCodes(order))
 
 export const orderList: Area = ({ wx }) => {
   wx.get('order/newList', ({ user, data, headers, state }) => {

@@ -6,7 +6,7 @@ import { makeRewardProof, type ProofParts } from '../proofs'
 import { changeSettings, getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { ledgerOf, walletFen } from '../wallet'
-import { resetClock, setClock } from '../clock'
+import { resetClock, setClock, zonedTime } from '../clock'
 import { defaultSettings } from '../config'
 import { ALREADY_CLAIMED, checkRewardProof, GOLD_AMOUNTS_FEN, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
 
@@ -32,9 +32,9 @@ async function claim(path: string, p: { header?: string; params?: string }, toke
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
-/** The start time of the hourly envelope open now, and of one that is not. */
-const openSlot = () => `${two(new Date().getHours())}:00`
-const closedSlot = () => `${two((new Date().getHours() + 1) % 24)}:00`
+/** The start time of the hourly envelope open now on the server's clock, and of one that is not. */
+const openSlot = () => `${two(zonedTime(Date.now()).hour)}:00`
+const closedSlot = () => `${two((zonedTime(Date.now()).hour + 1) % 24)}:00`
 
 const claims = [
   ['gamejackpot/V2/receiveBig', {}],
@@ -112,20 +112,21 @@ describe('what each claim kind pays, with a fresh proof every time', () => {
     ['a slot name the game never lists', { time: 'slot-0' }, 402, '红包场次不存在'],
     ['a date', { time: '1999-01-01' }, 402, '红包场次不存在'],
     ['hour 24', { time: '24:00' }, 402, '红包场次不存在'],
+    ['the open hour at a minute no slot starts', { time: openSlot().replace(':00', ':30') }, 402, '红包场次不存在'],
     ['the slot of another hour', { time: closedSlot() }, 402, '本场红包未开始或已结束'],
   ])('an hourly claim with %s pays nothing', async (_name, fields, errno, errmsg) => {
     expect(await claim('gamejackpot/receive/V2', proof({ fields }))).toEqual({ errno, errmsg, data: null })
     expect(rewardBookOf(getState()).claims.size).toBe(0)
   })
 
-  it('the open slot is claimed once whatever its minutes say, and the next day again', async () => {
-    const [hour] = openSlot().split(':')
-    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: `${hour}:00` } }))).errno).toBe(0)
-    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: `${hour}:30` } }))).errno).toBe(ALREADY_CLAIMED)
+  it('the open slot is claimed once, and the next day again', async () => {
+    const slot = openSlot()
+    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: slot } }))).errno).toBe(0)
+    expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: slot } }))).errno).toBe(ALREADY_CLAIMED)
     const tomorrow = Date.now() + 24 * 60 * 60 * 1000
     setClock(tomorrow)
     try {
-      expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: `${hour}:00` }, timestamp: tomorrow }))).errno).toBe(0)
+      expect((await claim('gamejackpot/receive/V2', proof({ fields: { time: slot }, timestamp: tomorrow }))).errno).toBe(0)
     } finally {
       resetClock()
     }

@@ -4,7 +4,8 @@
 // ad id inside may be claimed once. The kit's player issues random UUIDs as ad ids,
 // so the server checks their form and single use, not their origin.
 import { createDecipheriv } from 'node:crypto'
-import { chinaDayStart, now as clockNow } from '../clock'
+import { now as clockNow, zonedTime } from '../clock'
+import { HOURLY_SLOTS } from '../fixtures/hourly'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { rewardKeys, rewardProofSettings, rsaDecryptPkcs1, type RewardKeyPair } from '../keys'
 import type { Area, HandlerContext } from '../router'
@@ -64,6 +65,8 @@ export function checkRewardProof(
 }
 
 export interface RewardClaim {
+  /** Unique in the book, in the order claims were paid. */
+  id: number
   kind: ClaimKind
   adId: string
   /** The hourly envelope's start time, for hourly claims. */
@@ -75,6 +78,7 @@ export interface RewardClaim {
 
 interface RewardBook {
   claimedAdIds: Set<string>
+  lastClaimId: number
   /** Paid rewards by user id, oldest first. */
   claims: Map<number, RewardClaim[]>
 }
@@ -83,11 +87,11 @@ const books = new WeakMap<State, RewardBook>()
 
 export function rewardBookOf(state: State): RewardBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { claimedAdIds: new Set(), claims: new Map() }))
+  if (!book) books.set(state, (book = { claimedAdIds: new Set(), lastClaimId: 0, claims: new Map() }))
   return book
 }
 
-type ClaimKind = 'big' | 'group' | 'hourly' | 'gold'
+export type ClaimKind = 'big' | 'group' | 'hourly' | 'gold'
 
 /** Believable amounts in fen per claim kind. */
 const AMOUNT_RANGE_FEN: Record<ClaimKind, [number, number]> = {
@@ -104,9 +108,9 @@ function randomFen([low, high]: [number, number]): number {
   return low + Math.floor(Math.random() * (high - low + 1))
 }
 
-// The operator's days run from 00:00 China time, wherever the server stands.
-function sameDay(a: number, b: number): boolean {
-  return chinaDayStart(a) === chinaDayStart(b)
+/** Days as the operator's clock counts them, wherever the server stands. */
+export function sameDay(a: number, b: number): boolean {
+  return zonedTime(a).date === zonedTime(b).date
 }
 
 /** The hour of an hourly envelope's start time "HH:MM", or null for any other text. */
@@ -117,8 +121,8 @@ export function slotHour(slot: string): number | null {
 
 /**
  * Why this user may not take this reward now, if anything. The stand-in offers each user one
- * big envelope a day, one group envelope per group round (a round a day here), the hourly
- * envelope of the hour open now, and the short-video gold up to a daily count.
+ * big envelope a day, one group envelope per group round (a round a day here), each listed
+ * hourly slot once, in its own hour of the server's zone, and the short-video gold up to a daily count.
  */
 function refusal(kind: ClaimKind, today: RewardClaim[], slot: string, now: number, goldPerDay: number): Envelope<null> | null {
   const taken = today.filter((c) => c.kind === kind)
@@ -130,9 +134,9 @@ function refusal(kind: ClaimKind, today: RewardClaim[], slot: string, now: numbe
     case 'hourly': {
       if (slot === '') return fail(ERRNO.badArgument, '缺少红包场次')
       const hour = slotHour(slot)
-      if (hour === null) return fail(ERRNO.badArgumentValue, '红包场次不存在')
-      if (hour !== new Date(now).getHours()) return fail(ERRNO.badArgumentValue, '本场红包未开始或已结束')
-      return taken.some((c) => c.slot !== undefined && slotHour(c.slot) === hour) ? fail(ALREADY_CLAIMED, '本场红包已经领过了') : null
+      if (hour === null || !HOURLY_SLOTS.includes(slot)) return fail(ERRNO.badArgumentValue, '红包场次不存在')
+      if (hour !== zonedTime(now).hour) return fail(ERRNO.badArgumentValue, '本场红包未开始或已结束')
+      return taken.some((c) => c.slot === slot) ? fail(ALREADY_CLAIMED, '本场红包已经领过了') : null
     }
     case 'gold':
       return taken.length >= goldPerDay ? fail(ALREADY_CLAIMED, '今日红包次数已用完') : null
@@ -165,7 +169,7 @@ function claim(kind: ClaimKind) {
     const goldToday = today.filter((c) => c.kind === 'gold').length
     const amountFen = kind === 'gold' ? GOLD_AMOUNTS_FEN[goldToday % GOLD_AMOUNTS_FEN.length] : randomFen(AMOUNT_RANGE_FEN[kind])
     book.claimedAdIds.add(proof.adId)
-    book.claims.set(user.id, [...claims, { kind, adId: proof.adId, slot, amountFen, at: now }])
+    book.claims.set(user.id, [...claims, { id: ++book.lastClaimId, kind, adId: proof.adId, slot, amountFen, at: now }])
     creditReward(state, user.id, amountFen, kind === 'gold' ? 'video' : 'envelope')
     return answer(kind, amountFen)
   }

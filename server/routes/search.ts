@@ -4,7 +4,7 @@ import { absoluteUrl } from '../oss'
 import { recognisePassword } from '../passwords'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { byRank, goodsRow, industryOfPlatform, pageOf, platformOf, wholeNumber } from './catalog'
+import { byRank, goodsRow, industryOfPlatform, pageOf, platformOf, sortedGoods, wholeNumber } from './catalog'
 
 export const hotKeywords: readonly string[] = ['连衣裙', '蓝牙耳机', '坚果', '洗面奶', '手机壳', '抽纸', '保温杯', '跑步鞋']
 
@@ -86,15 +86,6 @@ function matching(keyword: string, platform: number): CatalogueGoods[] {
   })
 }
 
-type SortKey = 'rank' | 'retailPrice' | 'itemsale'
-const sortKeys: Record<string, SortKey> = { '0': 'rank', '2': 'itemsale', '3': 'retailPrice' }
-
-function sorted(list: CatalogueGoods[], sort: unknown, order: unknown): CatalogueGoods[] {
-  const key = sortKeys[String(sort ?? '0')] ?? 'rank'
-  const sign = order === 'asc' ? 1 : -1
-  return list.sort((a, b) => sign * (a[key] - b[key]) || a.id - b.id)
-}
-
 // Suning's search service answers nothing here, so that shop shows how the
 // results page turns to picked goods.
 const SHOPS_WITHOUT_SEARCH = new Set([19])
@@ -146,7 +137,7 @@ export const search: Area = ({ wx }) => {
     if (SHOPS_WITHOUT_SEARCH.has(industryId)) return ok({ goodsList: [] })
     let list = matching(keyword, platform)
     if (String(data.isCoupon ?? '') === '1') list = list.filter((g) => g.couponDiscount > 0)
-    const page = pageOf(sorted(list, data.sort, data.order), data.page, data.size, 10)
+    const page = pageOf(sortedGoods(list, data.sort, data.order), data.page, data.size, 10)
     return ok({ goodsList: page.map((g) => goodsRow(g, headers)) })
   })
 }

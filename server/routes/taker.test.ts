@@ -128,3 +128,44 @@ describe('lists', () => {
     expect(t02.map((t) => t.id)).toEqual([6202])
   })
 })
+
+describe("the publisher's decision and the taker's orders", () => {
+  const decide = (userTaskId: unknown, tStatus: string, remarks = '', userId = PUBLISHER) =>
+    call('GET', 'userTask/v2/examinedFormMyOrderByOne', { userTaskId, tStatus, remarks }, userId)
+  const mine = async (tStatus: string) => (await call('GET', 'userTask/v2/getMyOrderList', { page: 1, limit: 10, tStatus })).data.items!
+
+  async function submitted(): Promise<number> {
+    await take()
+    await submit(proof(picture()))
+    return Number((await waiting())[0].id)
+  }
+
+  it('rejects with the reason, gives the unit back, and lists the order under UST103 for the taker alone', async () => {
+    const before = stock()
+    const id = await submitted()
+    expect(await decide(id, 'UST103', '截图不清晰', TAKER)).toMatchObject({ errmsg: '订单不存在' })
+    expect(await decide(id, 'UST103', '字'.repeat(41))).toMatchObject({ errmsg: '驳回理由不能超过40个字符' })
+    expect((await decide(id, 'UST103', '字'.repeat(40))).errno).toBe(0)
+    expect(stock()).toBe(before)
+    expect(await decide(id, 'UST104')).toMatchObject({ errmsg: '该订单已审核' })
+    expect((await mine('UST103')).map((o) => [o.id, o.remarks, o.duration])).toEqual([[id, '字'.repeat(40), '6']])
+    expect((await call('GET', 'userTask/v2/getMyOrderList', { page: 1, limit: 10, tStatus: 'UST103' }, 10002)).data.items).toEqual([])
+    const rejected = (await call('GET', 'userTask/v2/getOrderExamineList', { page: 1, limit: 10, tStatus: 'UST103' }, PUBLISHER)).data.items!
+    expect(rejected.map((o) => (o.wangzhuanTaskVo as { auditDuration: string }).auditDuration)).toEqual(['24'])
+  })
+
+  it('passes once with the reward, and refuses an order its audit deadline passed meanwhile', async () => {
+    const wallet = walletFen(getState(), TAKER, 'task')
+    const id = await submitted()
+    expect((await decide(id, 'UST104', 'ignored')).errno).toBe(0)
+    expect(walletFen(getState(), TAKER, 'task')).toBe(wallet + 150)
+    expect((await mine('UST104')).map((o) => o.id)).toEqual([id])
+
+    await take(10002)
+    await call('POST', 'userTask/v2/goToFinishMyDrawOrder', { taskId: TASK, screenshotImages: proof(picture(10002)) }, 10002)
+    const late = Number((await waiting())[0].id)
+    moveClock(24 * HOUR)
+    expect(await decide(late, 'UST103', '太晚')).toMatchObject({ errmsg: '该订单已审核' })
+    expect(await decide(late, 'UST101')).toMatchObject({ errno: 402 })
+  })
+})

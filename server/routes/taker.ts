@@ -5,7 +5,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
-import { applyDeadlines, cancelTake, dateText, passOrder, receiveTask, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../takerOrders'
+import { applyDeadlines, cancelTake, dateText, passOrder, receiveTask, rejectOrder, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../takerOrders'
 import { takeOffExpired, tasksOf, type PublishedTask } from '../tasks'
 
 const BARRAGE_ROWS = 20
@@ -34,7 +34,7 @@ const avatarOf = (state: State, headers: IncomingHttpHeaders, userId: number): s
 }
 
 /** A task as the lists carry it (`wangzhuanTaskVo`). */
-function taskRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
+export function taskRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
   return {
     id: task.id,
     userId: task.userId,
@@ -78,6 +78,7 @@ function orderRow(state: State, headers: IncomingHttpHeaders, order: TakerOrder)
     createTime: dateText(order.createTime),
     updateTime: dateText(order.updateTime),
     remarks: order.remarks,
+    duration: task.duration,
     avatar: avatarOf(state, headers, order.userId),
     nickname: taker?.nickname ?? '',
     mobile: taker?.mobile ?? '',
@@ -94,6 +95,12 @@ function orderRow(state: State, headers: IncomingHttpHeaders, order: TakerOrder)
 /** Orders waiting on the publisher's own tasks. */
 const waitingFor = (state: State, user: User, status = 'UST102'): TakerOrder[] =>
   [...takerOrdersOf(state).values()].filter((o) => o.tstatus === status && tasksOf(state).get(o.taskId)?.userId === user.id).sort((a, b) => b.updateTime - a.updateTime || b.id - a.id)
+
+/** The taker's own orders of one code, the latest change first. */
+const takenBy = (state: State, user: User, status: unknown): TakerOrder[] =>
+  [...takerOrdersOf(state).values()].filter((o) => o.userId === user.id && o.tstatus === status).sort((a, b) => b.updateTime - a.updateTime || b.id - a.id)
+
+const MAX_REJECTION_CHARS = 40
 
 const refusal = (r: { refused: string }) => fail(ERRNO.badArgumentValue, r.refused)
 
@@ -212,5 +219,27 @@ export const taker: Area = ({ wx }) => {
     fresh(state)
     for (const o of waitingFor(state, user)) passOrder(state, o)
     return ok(null)
+  })
+
+  // One decision of the publisher. An order its deadline passed meanwhile is no longer waiting.
+  wx.get('userTask/v2/examinedFormMyOrderByOne', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const order = takerOrdersOf(state).get(idOf(data.userTaskId))
+    if (!order || tasksOf(state).get(order.taskId)?.userId !== user.id) return fail(ERRNO.badArgumentValue, '订单不存在')
+    if (order.tstatus !== 'UST102') return fail(ERRNO.badArgumentValue, '该订单已审核')
+    const remarks = typeof data.remarks === 'string' ? data.remarks : ''
+    if (data.tStatus === 'UST104') passOrder(state, order)
+    else if (data.tStatus === 'UST103') {
+      if ([...remarks].length > MAX_REJECTION_CHARS) return fail(ERRNO.badArgumentValue, '驳回理由不能超过40个字符')
+      rejectOrder(state, order, remarks)
+    } else return fail(ERRNO.badArgumentValue, '审核状态不正确')
+    return ok(null)
+  })
+
+  wx.get('userTask/v2/getMyOrderList', ({ user, data, headers, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    return ok({ items: page(takenBy(state, user, data.tStatus), data).map((o) => orderRow(state, headers, o)) })
   })
 }

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { moveClock } from '../clock'
 import { markPaid, ordersOf } from '../orders'
-import { changeSettings, getState, issueToken } from '../state'
+import { changeSettings, getState } from '../state'
 import { tasksOf } from '../tasks'
-import { useInjectedServer } from '../testing'
+import { useInjectedServer, wxCaller } from '../testing'
 import { walletFen } from '../wallet'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
@@ -12,14 +12,7 @@ const PUBLISHER = 10001
 const OTHER = 10002
 const DAY_MS = 24 * 60 * 60 * 1000
 
-async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}, userId = PUBLISHER) {
-  const headers = { 'X-Mall-Token': issueToken(userId), host: 'shop.test' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/wx/${path}?${new URLSearchParams(payload as Record<string, string>)}`, headers })
-      : await app.inject({ method, url: `/wx/${path}`, headers, payload })
-  return res.json()
-}
+const call = wxCaller(app, 'shop.test', PUBLISHER)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayFromNow = (days: number) => {

@@ -1,10 +1,14 @@
+import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { taskCategories } from '../fixtures/task-categories'
 import { taskTiles } from '../fixtures/task-tiles'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
+import { applyDeadlines } from '../takerOrders'
+import { taskRow } from './taker'
 import { taskContentOf } from '../taskBody'
+import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../taskManage'
 import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../tasks'
 
 /** The rate types of `getRateByType`; 6 is the service fee of a published task. */
@@ -23,6 +27,39 @@ function readableTask(state: State, user: User, id: unknown): PublishedTask | nu
 }
 
 const answer = ({ order }: Submitted) => ok(order ? { orderId: order.id } : {})
+
+const TASK_STATUSES = ['ST100', 'ST101', 'ST102', 'ST103', 'ST104', 'ST105', 'ST106']
+const MANAGE_PAGE_MAX = 100
+
+function positive(value: unknown, fallback: number, max: number): number {
+  const n = taskIdOf(value)
+  return n !== null && n > 0 ? Math.min(n, max) : fallback
+}
+
+/** Deadlines of tasks and of takers' orders, applied before each read or change. */
+function fresh(state: State): void {
+  takeOffExpired(state)
+  applyDeadlines(state)
+}
+
+/** A row of the publisher's task list: the takers' row, with what was paid and the review's word. */
+function manageRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
+  return {
+    ...taskRow(state, headers, task),
+    mallTagList: [] as { id: number; name: string }[],
+    sumAmount: task.sumFen / 100,
+    sumStockNumber: task.sumStockNumber,
+    tipsAmountRate: task.rate,
+    createTime: task.createTime,
+    cycleDate: task.cycleDate,
+    tstatus: task.tstatus,
+    reasonsForRejection: task.reasonsForRejection,
+    isBackMoney: task.isBackMoney,
+  }
+}
+
+const refusal = (r: { refused: string }) => fail(ERRNO.badArgumentValue, r.refused)
+const missing = () => fail(ERRNO.badArgumentValue, '任务不存在')
 
 export const task: Area = ({ wx }) => {
   wx.get('task/v2/taskCategory', ({ headers }) =>
@@ -60,5 +97,61 @@ export const task: Area = ({ wx }) => {
     const content = taskContentOf(data)
     if ('errno' in content) return content
     return answer(changeTask(state, user, found, content))
+  })
+
+  wx.get('userTask/v2/getTaskManageList', ({ user, data, headers, state }) => {
+    if (user === null) return notSignedIn()
+    if (typeof data.tStatus !== 'string' || !TASK_STATUSES.includes(data.tStatus)) return fail(ERRNO.badArgument, '参数不对')
+    fresh(state)
+    const page = positive(data.page, 1, 10_000)
+    const limit = positive(data.limit, 10, MANAGE_PAGE_MAX)
+    const mine = [...tasksOf(state).values()].filter((t) => t.userId === user.id && t.tstatus === data.tStatus).sort((a, b) => b.id - a.id)
+    return ok({ items: mine.slice((page - 1) * limit, page * limit).map((t) => manageRow(state, headers, t)) })
+  })
+
+  wx.post('task/v2/changeAboutTaskById', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const found = ownTask(state, user, taskIdOf(data.taskId))
+    if (!found) return missing()
+    const changed = changeTaskById(state, user, found, Number(data.type), data as Fields)
+    return 'refused' in changed ? refusal(changed) : ok(changed.order ? { orderId: changed.order.id } : {})
+  })
+
+  // Each of these three moves a task's money once: a repeat finds the task moved on.
+  const closing = (act: typeof removeTask, wrong: string): Parameters<typeof wx.get>[1] => ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const found = ownTask(state, user, taskIdOf(data.taskId))
+    if (!found) return missing()
+    return act(state, found) ? ok({}) : fail(ERRNO.badArgumentValue, wrong)
+  }
+  wx.get('userTask/v2/taskRemoveFormMyTask', closing(removeTask, '该任务当前状态不能下架'))
+  wx.get('userTask/v2/taskCancelFormMyTask', closing(cancelTask, '该任务不在审核中'))
+  wx.get('task/v2/rightNowBackMoney', closing(refundRejected, '该任务不能申请退款'))
+
+  wx.get('task/v2/getYesterdayBiddingAmount', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const found = ownTask(state, user, taskIdOf(data.taskId))
+    return found ? ok(biddingStatus(state, found)) : missing()
+  })
+
+  wx.post('task/v2/setBiddingCreateOrUpdate', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const found = ownTask(state, user, taskIdOf(data.taskId))
+    if (!found) return missing()
+    const order = placeBid(state, user, found, data.type, data.amount)
+    return 'refused' in order ? refusal(order) : ok({ orderId: order.id })
+  })
+
+  wx.post('task/v2/setTopOrRecommend', ({ user, data, state }) => {
+    if (user === null) return notSignedIn()
+    fresh(state)
+    const found = ownTask(state, user, taskIdOf(data.taskId))
+    if (!found) return missing()
+    const order = buyPlacement(state, user, found, data.type, data.systemId)
+    return 'refused' in order ? refusal(order) : ok({ orderId: order.id })
   })
 }

@@ -7,7 +7,7 @@ import { GROUP_ORDER_KIND } from '../groupOrders'
 import { ORDER_STATUS, ordersOf } from '../orders'
 import type { State, User } from '../state'
 import { pictureOf, unpaidGroupOrdersOf } from '../unpaidGroupOrders'
-import { grouponBookOf } from './groupon'
+import { hasResult, seatsOfOrder } from '../groupResults'
 
 const UNPAID = ORDER_STATUS.unpaid
 
@@ -69,8 +69,8 @@ export const userCentre: Area = ({ wx }) => {
   wx.get('groupon/order/countOrder', ({ user, session, state }) => {
     if (user === null && session !== null) return ok({ countTotal: 0, countGoods: 0, countAmount: 0 })
     if (user === null) return notSignedIn()
-    const mine = grouponBookOf(state).orders.filter((o) => o.userId === user.id)
-    const won = mine.filter((o) => o.seats.some((s) => s.prizeStatus === 2)).length
+    const mine = [...ordersOf(state).values()].filter((o) => o.userId === user.id && hasResult(state, o))
+    const won = mine.filter((o) => seatsOfOrder(state, o)?.seats.some((s) => s.wins)).length
     return ok({ countTotal: mine.length, countGoods: won, countAmount: mine.length - won })
   })
 }

@@ -49,4 +49,27 @@ describe('voucher orders through order/submit', () => {
     const list = (await get('order/newList?orderType=equity&huid=&page=1&limit=50')).data
     expect(list.find((r: { id: number }) => r.id === orderId)).toMatchObject({ orderStatus: 201, goodsNumber: 3 })
   })
+
+  const pay = (orderId: number) => app.inject({ method: 'POST', url: '/pay/notify', payload: { orderId, mobile: '13800138001' } })
+  const lineOf = async (orderId: number) => (await get(`order/detail?orderId=${orderId}`)).data.orderGoods[0]
+  const doublingCards = async () =>
+    ((await get('cardGoods/getMyCardList?page=1&limit=20')).data.list as { cardType: number; surplusNumber: number; ratio: number }[]).filter((c) => c.cardType === 7)
+
+  it('hands out a card code once a plain voucher is paid, not before', async () => {
+    const { data } = await post('order/submit', body({ platform: 5, buy_num: 2 }))
+    expect(await lineOf(data.orderId)).toMatchObject({ cardPwd: '', comment: '优惠券商品' })
+    await pay(data.orderId)
+    const line = await lineOf(data.orderId)
+    expect(line.cardPwd).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/)
+    expect(line.cardDeadline).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  it('a voucher bought as a card type grants those cards on payment instead of a code', async () => {
+    const before = await doublingCards()
+    const { data } = await post('order/submit', body({ platform: '7', buy_num: 2 }))
+    expect(await doublingCards()).toEqual(before)
+    await pay(data.orderId)
+    expect(await doublingCards()).toEqual([...before, expect.objectContaining({ cardType: 7, surplusNumber: 2, ratio: 2, cardName: '红包翻倍卡' })])
+    expect((await lineOf(data.orderId)).cardPwd).toBe('')
+  })
 })

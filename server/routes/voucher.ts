@@ -3,10 +3,12 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
 import { voucherCategories, vouchers, type Voucher } from '../fixtures/vouchers'
-import { createOrder } from '../orders'
+import { createOrder, onOrderPaid } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { pageOf } from './catalog'
+import { CARD_NAMES, grantCard } from './groupon'
+import { issueCardCodes } from './orderList'
 import { submitKinds } from './orderSubmit'
 
 const saving = (v: Voucher) => Math.round((v.counterPrice - v.retailPrice) * 100) / 100
@@ -39,6 +41,22 @@ const wholeCount = (value: unknown): number | null => {
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
 }
 
+// The detail page opened with a card type sends that type (text) as `platform`; every other
+// voucher goes as the number 5. A card voucher grants group-buy cards, any other a card code.
+const DOUBLING_RATIO = 2
+
+function cardTypeOf(platform: unknown): number | null {
+  return typeof platform === 'string' && Object.hasOwn(CARD_NAMES, platform) ? Number(platform) : null
+}
+
+onOrderPaid('voucher', (state, order) => {
+  const cardType = Number(order.detail.cardType)
+  if (!cardType || order.userId === null) return issueCardCodes(order)
+  for (const line of order.goods) {
+    grantCard(state, { userId: order.userId, cardType, surplusNumber: line.number, ratio: cardType === 7 ? DOUBLING_RATIO : 1 })
+  }
+})
+
 // A voucher body names its goods by `goods_id` and its channel by `platform` (`platFrom` from
 // the older page). Prices come from the catalogue, never from the body.
 submitKinds.push({
@@ -50,6 +68,7 @@ submitKinds.push({
     if (count === null || count < 1) return fail(ERRNO.badArgumentValue, '购买数量不对')
     if (count > goods.stock) return fail(ERRNO.badArgumentValue, '库存不足')
     const amount = Math.round(goods.retailPrice * count * 100) / 100
+    const cardType = cardTypeOf(data.platform)
     const made = createOrder(state, {
       kind: 'voucher',
       userId: user.id,
@@ -58,7 +77,7 @@ submitKinds.push({
       goodsPrice: amount,
       mobile: user.mobile,
       categoryId: goods.categoryId,
-      detail: { platform: String(data.platform ?? data.platFrom) },
+      detail: { platform: String(data.platform ?? data.platFrom), ...(cardType === null ? {} : { cardType }) },
       goods: [
         {
           id: goods.id,

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { startTestServer, type Received, type TestServer } from '@/kit/net/testServer'
-import { plainPost } from './plain'
+import { plainGet, plainPost } from './plain'
 
 let server: TestServer
 beforeAll(async () => {
@@ -46,5 +46,25 @@ describe('plainPost', () => {
     const gone = await startTestServer()
     await gone.close()
     await expect(plainPost(`${gone.origin}/wx/x`, {})).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail ./) })
+  })
+})
+
+describe('plainGet', () => {
+  it('asks the bare address, without token, app headers or fields, and resolves with the body of a 200', async () => {
+    setStorageSync('token', 'stale-token')
+    let received: Received | undefined
+    server.handle((r, res) => {
+      received = r
+      answer(200, '{"errno":0,"errmsg":"成功","data":{"member":[]}}')(r, res)
+    })
+    await expect(plainGet(`${server.origin}/wx/home/shareIndex`)).resolves.toEqual({ errno: 0, errmsg: '成功', data: { member: [] } })
+    expect(received?.url).toBe('/wx/home/shareIndex')
+    expect(received?.headers['x-mall-token']).toBeUndefined()
+    expect(received?.headers.version).toBeUndefined()
+  })
+
+  it('rejects an answer other than 200 with its status', async () => {
+    server.handle(answer(503, '{"errno":0,"errmsg":"","data":null}'))
+    await expect(plainGet(`${server.origin}/wx/x`)).rejects.toEqual({ errMsg: 'request:fail HTTP 503' })
   })
 })

@@ -28,6 +28,25 @@ export function plainPost<T extends { errno: number } = apiResponse>(url: string
   })
 }
 
+/** A GET of an endpoint's address without the request client's headers and fields; resolves with the body of a 200. */
+export function plainGet(url: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    kitRequest({
+      url,
+      method: 'GET',
+      success: (res) => (res.statusCode === 200 ? resolve(res.data) : reject({ errMsg: `request:fail HTTP ${res.statusCode}` } satisfies PlainFailure)),
+      fail: (err) => reject({ errMsg: err.errMsg } satisfies PlainFailure),
+    })
+  })
+}
+
+/** The list in `data` of an envelope with errno 0; null for any other answer. */
+export function okList<T>(answer: unknown): T[] | null {
+  if (typeof answer !== 'object' || answer === null) return null
+  const { errno, data } = answer as { errno?: unknown; data?: unknown }
+  return errno === 0 && Array.isArray(data) ? (data as T[]) : null
+}
+
 /** A text file as it came: its HTTP status and body, or the kit's failure when nothing came. */
 export function plainGetText(url: string, header: Record<string, string> = {}): Promise<{ statusCode: number; text: string }> {
   return new Promise((resolve, reject) => {

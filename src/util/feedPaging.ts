@@ -38,11 +38,14 @@ export function footerText(record: Pick<feedRecord<unknown>, 'isMax'>): string {
   return record.isMax === 1 ? END_TEXT : LOADING_TEXT
 }
 
-/** The page to ask for now, or null when the feed is complete or a page is on its way. */
-export function pageToLoad(record: feedRecord<unknown>, nowMs: number): number | null {
+/**
+ * The page to ask for now, or null when the feed is complete or a page is on its way.
+ * A feed whose last load started more than `staleAfterMs` ago starts again from page 1.
+ */
+export function pageToLoad(record: feedRecord<unknown>, nowMs: number, staleAfterMs = STALE_AFTER_MS): number | null {
   if (record.inFlight !== 0) return null
   if (record.page > 1 && record.isMax === 1) return null
-  return nowMs - record.time > STALE_AFTER_MS ? 1 : record.page
+  return nowMs - record.time > staleAfterMs ? 1 : record.page
 }
 
 /** Starts the feed again from page 1, after a new sort; a page on its way is then dropped. */
@@ -59,8 +62,8 @@ let marks = 0
  * when the user has switched tabs or the feeds were rebuilt meanwhile). Resolves
  * whether a request went out.
  */
-export async function upCallback<T>(record: feedRecord<T>, nowMs: number, fetchPage: fetchFeedPage<T>): Promise<boolean> {
-  const page = pageToLoad(record, nowMs)
+export async function upCallback<T>(record: feedRecord<T>, nowMs: number, fetchPage: fetchFeedPage<T>, staleAfterMs = STALE_AFTER_MS): Promise<boolean> {
+  const page = pageToLoad(record, nowMs, staleAfterMs)
   if (page === null) return false
   const mark = ++marks
   record.inFlight = mark

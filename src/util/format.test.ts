@@ -375,3 +375,25 @@ describe('untilMidnight', () => {
     expect(shown(format.untilMidnight(at(y, mo, d, h, mi, s, ms)))).toBe(expected)
   })
 })
+
+describe('desensitization', () => {
+  it.each([
+    ['', ''],
+    [null, ''],
+    ['a', '*'],
+    ['ab', 'a*'],
+    ['abc', 'a*c'],
+    ['abcd', 'a**d'],
+    ['abcde', 'ab**e'],
+    ['abcdef', 'ab**ef'],
+    ['abcdefgh', 'ab****gh'],
+    ['abcdefghi', 'abc**fghi'],
+    ['今天也要元气满满哦加油鸭', '今天也*****哦加油鸭'],
+    // An emoji is two units: kept whole at the end, masked whole where a cut would halve it.
+    ['橘子汽水🍊', '橘子**🍊'],
+    ['🍊ab', '***b'],
+    ['ab🍊cdefg', 'ab***defg'],
+  ])('%s → %s', (name, masked) => {
+    expect(format.desensitization(name)).toBe(masked)
+  })
+})

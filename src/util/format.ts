@@ -8,7 +8,7 @@ const SECOND_MS = 1000
 
 // The server writes dates as 2024-03-05 09:05:00, which iOS web views cannot parse;
 // 2024/03/05 09:05:00 parses everywhere, in local time.
-function parseServerDate(text: string): number {
+export function parseServerDate(text: string): number {
   return new Date(String(text).replace(/-/g, '/')).getTime()
 }
 
@@ -286,6 +286,32 @@ export function untilMidnight(now: number = Date.now()): ClockTime {
   return { hours: Math.floor(left / 3600), minutes: Math.floor(left / 60) % 60, seconds: left % 60 }
 }
 
+/** Units shown at the start and the end of a masked nickname, by its length in UTF-16 units. */
+function keptUnits(length: number): [number, number] {
+  if (length <= 1) return [0, 0]
+  if (length === 2) return [1, 0]
+  if (length <= 4) return [1, 1]
+  if (length === 5) return [2, 1]
+  if (length <= 8) return [2, 2]
+  return [3, 4]
+}
+
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff
+const isLowSurrogate = (code: number): boolean => code >= 0xdc00 && code <= 0xdfff
+
+/**
+ * A nickname with all but its first and last few units turned into "*" (a single unit shows
+ * as "*"). Where a cut falls inside a character of two units (an emoji), that half is masked
+ * too, so no broken character shows; the length stays the same.
+ */
+export function desensitization(name: string | null | undefined): string {
+  const text = name ?? ''
+  let [head, tail] = keptUnits(text.length)
+  if (head > 0 && isHighSurrogate(text.charCodeAt(head - 1))) head -= 1
+  if (tail > 0 && isLowSurrogate(text.charCodeAt(text.length - tail))) tail -= 1
+  return text.slice(0, head) + '*'.repeat(text.length - head - tail) + text.slice(text.length - tail)
+}
+
 export const formatters = {
   time_dis,
   formatMsgTime,
@@ -303,4 +329,6 @@ export const formatters = {
   isWebsiteUrl,
   getSystemRunningEnvironmen,
   untilMidnight,
+  parseServerDate,
+  desensitization,
 }

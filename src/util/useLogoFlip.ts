@@ -1,6 +1,6 @@
 // The logo cycle behind `logoFlip`: every second the front logo either starts to
 // shrink (cover off, the next logo behind) or grows back unseen under the new cover.
-import { onScopeDispose, reactive } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 
 export const FLIP_MS = 1000
 
@@ -23,6 +23,8 @@ export function flipStep(state: logoFlipState, count: number): logoFlipState {
 /** The cycle's state and its timer; the timer stops with the component at the latest. */
 export function useLogoFlip(count: () => number) {
   const state = reactive<logoFlipState>({ anim: false, animIndex: 0, animIndex2: 0, animIndex3: 0 })
+  /** Ticks since the cycle was made; pages pulse other pictures by it. */
+  const ticks = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
   function stop(): void {
     clearInterval(timer)
@@ -30,8 +32,11 @@ export function useLogoFlip(count: () => number) {
   }
   function start(): void {
     stop()
-    timer = setInterval(() => Object.assign(state, flipStep(state, count())), FLIP_MS)
+    timer = setInterval(() => {
+      ticks.value++
+      Object.assign(state, flipStep(state, count()))
+    }, FLIP_MS)
   }
   onScopeDispose(stop)
-  return { state, start, stop }
+  return { state, ticks, start, stop }
 }

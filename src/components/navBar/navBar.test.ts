@@ -57,6 +57,7 @@ describe('navBar', () => {
     ['type 3: the arrow, then the text', { rightType: 3, rightText: '更多' }, ['icon:van-icon-arrow', 'text:更多']],
     ['type 4: a button', { rightType: 4, rightText: '发布' }, ['text:发布']],
     ['type 5: the icon named by the text', { rightType: 5, rightText: 'search' }, ['icon:van-icon-search']],
+    ['type 5: the menu icon, which the control kit names otherwise', { rightType: 5, rightText: 'more-filled' }, ['icon:van-icon-ellipsis']],
     ['another type: nothing', { rightType: 0, rightText: '保存' }, []],
   ])('right item %s', (_name, props, shown) => {
     expect(contents(right(mountBar(props)))).toEqual(shown)

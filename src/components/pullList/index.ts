@@ -1,4 +1,4 @@
 export { default as pullListBody } from './pullListBody.vue'
 export { default as pullListView } from './pullListView.vue'
 export type { PullListControl, PullListProps, PullListViewControl } from './types'
-export { latestAnswer, type LatestAnswer } from './latestAnswer'
+export { latestLoad } from './latestLoad'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PosterStep, TextStep } from '@/kit/canvas'
-import { failPercent, sharePosterSteps, shareText, unitPrice, type sharePosterInput } from './steps'
+import { failPercent, invitePosterSteps, sharePosterSteps, shareText, unitPrice, type sharePosterInput } from './steps'
 
 // Chinese characters square, the rest about half as wide.
 const measure = (text: string, size: number) => Array.from(text).reduce((w, ch) => w + (/[\u2e80-\uffff]/.test(ch) ? size : size * 0.55), 0)
@@ -58,6 +58,43 @@ describe('share poster', () => {
     const steps = sharePosterSteps({ ...base, goods, groupInfo: { type: 'redposter2' } }, measure)
     expect(find(steps, (t) => t.startsWith('￥'))?.text).toBe('￥' + price)
     expect(find(steps, (t) => t === 'Qorvin生活')).toBeDefined()
+  })
+})
+
+describe('store variants', () => {
+  // A 375-pixel window: one pixel is two layout units.
+  const pixel = 2
+
+  it('draws a small title five times for a bold look, and the price per person', () => {
+    const steps = sharePosterSteps({ ...base, isStore: true, pixel, isFree: false }, measure)
+    const titles = texts(steps).filter((s) => s.text === base.title)
+    expect(titles.map((s) => [s.x, s.y, s.fontSize])).toEqual([
+      [25, 583, 36],
+      [24.4, 582, 36],
+      [25, 581.4, 36],
+      [25.6, 582, 36],
+      [25, 582.6, 36],
+    ])
+    expect(find(steps, (t) => t.startsWith('人均'))).toMatchObject({ text: '人均￥', x: 25, fontSize: 30 })
+    expect(find(steps, (t) => t === '19.9')).toMatchObject({ x: 25 + 85, fontSize: 30 })
+    expect(find(steps, (t) => t === '￥')).toBeUndefined()
+  })
+
+  it('cuts the store title by its own font of 18 pixels', () => {
+    const title = '夏'.repeat(30)
+    const plain = texts(sharePosterSteps({ ...base, title }, measure))[0].text
+    const store = texts(sharePosterSteps({ ...base, title, isStore: true, pixel }, measure))[0].text
+    expect(Array.from(store).length).toBeLessThan(Array.from(plain).length)
+    expect(measure(store.slice(0, -3), 36) + 95).toBeLessThanOrEqual(500)
+  })
+
+  it.each([
+    [false, 60],
+    [true, 36],
+  ])('the invite title (store %s) is centred at 360 in size %i, the code in its white square', (isStore, size) => {
+    const steps = invitePosterSteps({ headerImg: 'bg.png', title: '邀请好友', qrcode: 'qr.png', isStore, pixel })
+    expect(texts(steps)).toEqual([{ kind: 'text', text: '邀请好友', x: 340.5, y: 360, fontSize: size, color: '#FF1708', align: 'center' }])
+    expect(steps.at(-1)).toEqual({ kind: 'picture', src: 'qr.png', x: 500, y: 900, width: 123, height: 123 })
   })
 })
 

@@ -12,6 +12,20 @@ const B = 525
 const LABEL_ALLOWANCE = 95
 const TEXT_ROOM = 500
 const NBSP = '\u00a0'
+/** The store variant's title size, in window pixels. */
+const STORE_TITLE_PX = 18
+const BOLD_OFFSET_PX = 0.3
+
+/** Left, above, right and below, in layout units. */
+const boldOffsets = (pixel: number): [number, number][] => {
+  const d = BOLD_OFFSET_PX * pixel
+  return [
+    [-d, 0],
+    [0, -d],
+    [d, 0],
+    [0, d],
+  ]
+}
 
 export type Measure = (text: string, fontSize: number) => number
 
@@ -31,6 +45,10 @@ export interface posterGoods {
 
 export interface sharePosterInput {
   isFree: boolean
+  /** The store variant: a small bold title and a price per person. */
+  isStore?: boolean
+  /** Layout units of one window pixel (the store variant sizes its title in pixels); 1 when not given. */
+  pixel?: number
   goods: posterGoods
   headerImg: string
   title: string
@@ -81,10 +99,16 @@ const text = (value: string, x: number, y: number, fontSize: number, color: stri
 export function sharePosterSteps(input: sharePosterInput, measure: Measure): PosterStep[] {
   const type = input.groupInfo?.type
   const drawResult = type === 'redposter' || type === 'redposter2'
+  const pixel = input.pixel ?? 1
+  const titleSize = input.isStore ? STORE_TITLE_PX * pixel : 30
+  const titleX = input.isFree ? M + LABEL_ALLOWANCE : M
+  const title = cutToFit(input.title, input.isFree ? 11 : 14, input.isFree ? LABEL_ALLOWANCE : 0, measure, titleSize)
   const steps: PosterStep[] = [
     { kind: 'rect', x: 0, y: 0, width: SHARE_POSTER.width, height: SHARE_POSTER.height, color: '#ffffff', radius: 9 },
     { kind: 'picture', src: input.headerImg, x: M, y: M, width: 500, height: 500, radius: 16 },
-    text(cutToFit(input.title, input.isFree ? 11 : 14, input.isFree ? LABEL_ALLOWANCE : 0, measure, 30), input.isFree ? M + LABEL_ALLOWANCE : M, B + 58, 30, '#333'),
+    text(title, titleX, B + 58, titleSize, '#333'),
+    // The store title is thickened by drawing it again a little off in each direction.
+    ...(input.isStore ? boldOffsets(pixel).map(([dx, dy]) => text(title, titleX + dx, B + 57 + dy, titleSize, '#333')) : []),
   ]
   if (type === 'redposter') {
     steps.push(
@@ -105,8 +129,9 @@ export function sharePosterSteps(input: sharePosterInput, measure: Measure): Pos
     const percent = failPercent(input.goods.group)
     steps.push(
       text(cutToFit(input.subTitle, 16, 0, measure, 24), M, B + 100, 24, '#858585'),
-      text('￥', M, B + 170, 36, '#FF9B68'),
-      text(String(input.price ?? ''), M + 36, B + 170, 46, '#FF9B68'),
+      ...(input.isStore
+        ? [text('人均￥', M, B + 170, 30, '#FF9B68'), text(String(input.price ?? ''), M + 85, B + 170, 30, '#FF9B68')]
+        : [text('￥', M, B + 170, 36, '#FF9B68'), text(String(input.price ?? ''), M + 36, B + 170, 46, '#FF9B68')]),
       { kind: 'picture', src: input.ossDomain + 'images/preferred/group-item2.png', x: M, y: B + 180, width: 159, height: 36 },
       // Without both counts there is no share to show.
       ...(percent === null ? [] : [text(percent, M + 86, B + 208, 26, '#ffffff')]),
@@ -146,10 +171,11 @@ export function sharePosterSteps(input: sharePosterInput, measure: Measure): Pos
   return steps
 }
 
-export function invitePosterSteps(input: { headerImg: string; title: string; qrcode: string }): PosterStep[] {
+export function invitePosterSteps(input: { headerImg: string; title: string; qrcode: string; isStore?: boolean; pixel?: number }): PosterStep[] {
+  const fontSize = input.isStore ? STORE_TITLE_PX * (input.pixel ?? 1) : 60
   return [
     { kind: 'picture', src: input.headerImg, x: 0, y: 0, width: INVITE_POSTER.width, height: INVITE_POSTER.height },
-    { kind: 'text', text: input.title, x: INVITE_POSTER.width / 2, y: 360, fontSize: 60, color: '#FF1708', align: 'center' },
+    { kind: 'text', text: input.title, x: INVITE_POSTER.width / 2, y: 360, fontSize, color: '#FF1708', align: 'center' },
     { kind: 'rect', x: 495, y: 895, width: 132, height: 132, color: '#ffffff', radius: 5 },
     { kind: 'picture', src: input.qrcode, x: 500, y: 900, width: INVITE_QR_SIZE, height: INVITE_QR_SIZE },
   ]

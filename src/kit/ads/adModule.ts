@@ -1,7 +1,7 @@
 // Stand-in for the native ad plugin "AdModule": interstitial and rewarded-video
 // ads in the shared full-screen player, splash and banner ads in their page
 // elements (AdPluginView). Every outcome arrives as an event record.
-import { later, startPlayer, takeFailure, type PlayerKind } from './state'
+import { later, newAdId, startPlayer, takeFailure, type PlayerKind } from './state'
 
 /** 1 loaded, 2 shown, 3 clicked, 4 error, 5 closed, 6 video played to the end, 7 reward granted. */
 export type AdEventCode = 1 | 2 | 3 | 4 | 5 | 6 | 7
@@ -10,6 +10,8 @@ export interface AdEventRecord {
   adEvent: AdEventCode
   errorCode?: number
   errorMessage?: string
+  /** With the reward (7): the id of the ad watched, which a reward proof names. */
+  adId?: string
 }
 
 export type AdEventHandler = (event: AdEventRecord) => void
@@ -36,10 +38,11 @@ export function loadPluginAd(codeId: string, handler: AdEventHandler, onLoaded: 
 
 function play(kind: PlayerKind, codeId: string, handler: AdEventHandler): void {
   loadPluginAd(codeId, handler, () => {
+    const adId = newAdId()
     const started = startPlayer('plugin', kind, {
       onComplete: () => {
         handler({ adEvent: 6 })
-        handler({ adEvent: 7 })
+        handler({ adEvent: 7, adId })
       },
       onClick: () => handler({ adEvent: 3 }),
       onClose: () => handler({ adEvent: 5 }),

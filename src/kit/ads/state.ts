@@ -36,6 +36,8 @@ export const adsState = reactive({
   rewardedVideoOffered: true,
   /** The next loads fail with these messages, one each, any ad kind. */
   failures: [] as string[],
+  /** The next ads this many loads bring carry no id, as some networks' fills do. */
+  adsWithoutId: 0,
 })
 
 let handlers: PlayerHandlers | null = null
@@ -82,8 +84,12 @@ export function takeFailure(): string | undefined {
   return adsState.failures.shift()
 }
 
-/** A fresh version-4 UUID: the unique id of one loaded ad. */
+/** A fresh version-4 UUID: the unique id of one loaded ad (none while tests ask for ads without one). */
 export function newAdId(): string {
+  if (adsState.adsWithoutId > 0) {
+    adsState.adsWithoutId--
+    return ''
+  }
   const b = new Uint8Array(16)
   crypto.getRandomValues(b)
   b[6] = (b[6] & 0x0f) | 0x40
@@ -101,5 +107,6 @@ export function resetAdsState(): void {
   adsState.player = null
   adsState.rewardedVideoOffered = true
   adsState.failures.splice(0)
+  adsState.adsWithoutId = 0
   handlers = null
 }

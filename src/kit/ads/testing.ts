@@ -33,6 +33,11 @@ export function failAdLoads(count = 1, message = '暂无广告填充'): void {
   for (let i = 0; i < count; i++) adsState.failures.push(message)
 }
 
+/** The next `count` ads loaded come without an ad id. */
+export function serveAdsWithoutId(count = 1): void {
+  adsState.adsWithoutId += count
+}
+
 export function offerRewardedVideo(offered: boolean): void {
   adsState.rewardedVideoOffered = offered
 }

@@ -65,8 +65,8 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
   const transfer = startTransfer(options.timeout ?? networkTimeoutMs.downloadFile)
   const answered = (async (): Promise<DownloadSuccess> => {
     try {
-      const response = await fetch(options.url, { headers: options.header, signal: transfer.signal })
-      const blob = await readBody(response, report)
+      const response = await transfer.settle(fetch(options.url, { headers: options.header, signal: transfer.signal }))
+      const blob = await transfer.settle(readBody(response, report))
       if (options.filePath) return { statusCode: response.status, tempFilePath: storeFileAt(options.filePath, blob), filePath: options.filePath, errMsg: 'downloadFile:ok' }
       return { statusCode: response.status, tempFilePath: registerTempFile(blob, nameFromUrl(options.url)), errMsg: 'downloadFile:ok' }
     } catch (error) {

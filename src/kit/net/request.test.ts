@@ -101,6 +101,15 @@ describe('request', () => {
     expect(complete).toHaveBeenCalledExactlyOnceWith({ errMsg: 'request:fail abort' })
   })
 
+  it.each<[string, (task: { abort(): void }) => void, number | undefined, string]>([
+    ['aborted', (task) => task.abort(), undefined, 'request:fail abort'],
+    ['timed out', () => undefined, 30, 'request:fail timeout'],
+  ])('ends at once when %s, even if the fetch under it never settles', async (_name, end, timeout, errMsg) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined))
+    const failed = new Promise<KitError>((resolve) => end(request({ url: `${server.origin}/never`, timeout, fail: resolve })))
+    await expect(failed).resolves.toEqual({ errMsg })
+  })
+
   it('fails with the transport reason when nothing listens', async () => {
     const closed = await startTestServer()
     await closed.close()

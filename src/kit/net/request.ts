@@ -85,8 +85,8 @@ export function request<T = unknown>(options: RequestOptions<T>): RequestTask {
   const transfer = startTransfer(options.timeout ?? networkTimeoutMs.request)
   const answered = (async (): Promise<RequestSuccess<T>> => {
     try {
-      const response = await fetch(url, buildInit(options, method, transfer.signal))
-      const text = await response.text()
+      const response = await transfer.settle(fetch(url, buildInit(options, method, transfer.signal)))
+      const text = await transfer.settle(response.text())
       return {
         statusCode: response.status,
         data: parseBody(text, options.dataType ?? 'json') as T,

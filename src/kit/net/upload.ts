@@ -44,8 +44,8 @@ export function uploadFile(options: UploadOptions): UploadTask {
     form.append(options.name, new File([file], fileName(options.filePath), { type: file.type }))
     try {
       // No Content-Type here: the browser writes the multipart boundary itself.
-      const response = await fetch(options.url, { method: 'POST', headers: options.header, body: form, signal: transfer.signal })
-      return { statusCode: response.status, data: await response.text(), header: headerRecord(response.headers), errMsg: 'uploadFile:ok' }
+      const response = await transfer.settle(fetch(options.url, { method: 'POST', headers: options.header, body: form, signal: transfer.signal }))
+      return { statusCode: response.status, data: await transfer.settle(response.text()), header: headerRecord(response.headers), errMsg: 'uploadFile:ok' }
     } catch (error) {
       throw kitError('uploadFile', transfer.failureReason(error))
     } finally {

@@ -13,6 +13,7 @@ export {
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
+  pageScrollTo,
   type NavigateToOptions,
   type NavigateToResult,
   type UrlOptions,
@@ -38,3 +39,4 @@ export {
 export { EventChannel } from './eventChannel'
 export { useCurrentWebview, type PageWebview } from './webview'
 export type { PageInstance, NavResult, BackPressEvent } from './types'
+export { afterPaint } from './paint'

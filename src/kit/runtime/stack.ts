@@ -366,6 +366,11 @@ export function stopPullDownRefresh(): void {
   if (t) t.refreshing = false
 }
 
+/** Scrolls the top page to `scrollTop`; a duration above 0 scrolls smoothly. */
+export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
+  top()?.scrollBody?.(scrollTop, duration)
+}
+
 /** Opens the first page at start: the entry page, or the page a shared link names above it. */
 export async function openFirstPage(url?: string): Promise<void> {
   const target = url ? resolveUrl('reLaunch', url) : undefined

@@ -46,6 +46,8 @@ export interface PageInstance {
   refreshing: boolean
   /** When the page was opened, on the taps' clock. */
   readonly openedAtMs: number
+  /** Scrolls the page's body, once it is drawn. */
+  scrollBody?: (top: number, durationMs: number) => void
 }
 
 export interface NavResult {

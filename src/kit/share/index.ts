@@ -7,5 +7,5 @@ export type {
   WeChatShareService,
 } from './share'
 export type { PartnerApp } from './apps'
-export type { ShareContent, ShareResult, MiniProgramVersion } from './state'
+export type { ShareContent, ShareResult, MiniProgramVersion, MiniProgramCard } from './state'
 export { default as KitShareLayer } from './KitShareLayer.vue'

@@ -49,9 +49,16 @@ describe('share', () => {
     expect(currentShareSheet()).toMatchObject({ provider: 'weixin' })
   })
 
+  it('a mini-program card carries the mini program it opens', () => {
+    const miniProgram = { id: 'gh_0123456789ab', path: '/redBad/game/index?id=7', type: 2 as const, webUrl: 'https://h5.test/red' }
+    void outcomeOf(share({ provider: 'weixin', scene: 'WXSceneSession', type: 'miniProgram', title: 'T', imageUrl: card.imageUrl, miniProgram }))
+    expect(currentShareSheet()).toMatchObject({ kind: 'share', type: 'miniProgram', miniProgram })
+  })
+
   it.each([
     ['an app that is not installed', () => setAppInstalled('sinaweibo', false), { ...card }, 'share:fail 未安装微博'],
     ['a link card without its link', () => undefined, { ...card, href: '' }, 'share:fail missing href'],
+    ['a mini-program card without its path', () => undefined, { ...card, type: 'miniProgram' as const, miniProgram: { id: 'gh_1', path: '', type: 0 as const, webUrl: '' } }, 'share:fail missing miniProgram'],
   ])('fails at once for %s, recording nothing', async (_name, arrange, content, errMsg) => {
     arrange()
     await expect(share({ provider: 'sinaweibo', ...content })).rejects.toEqual({ errMsg })

@@ -1,7 +1,7 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { isAppInstalled, partnerAppNames, type PartnerApp } from './apps'
 import { fileName, resolveFile } from '../net/tempFiles'
-import { openSheet, type MiniProgramVersion, type ShareContent, type ShareRecord, type ShareResult } from './state'
+import { openSheet, type MiniProgramCard, type MiniProgramVersion, type ShareContent, type ShareRecord, type ShareResult } from './state'
 
 type SystemShareRecord = Extract<ShareRecord, { kind: 'system' }>
 
@@ -14,6 +14,8 @@ export interface ShareOptions extends Callbacks<ShareResult> {
   title?: string
   summary?: string
   imageUrl?: string
+  /** The card of `type` "miniProgram". */
+  miniProgram?: MiniProgramCard
 }
 
 function sheetOutcome(record: ShareRecord): Promise<ShareResult> {
@@ -25,6 +27,7 @@ function missingField(type: ShareContent, options: ShareOptions): string | null 
   if (type === 'webpage' && !options.href) return 'href'
   if (type === 'text' && !options.summary) return 'summary'
   if (type === 'image' && !options.imageUrl) return 'imageUrl'
+  if (type === 'miniProgram' && !(options.miniProgram?.id && options.miniProgram.path)) return 'miniProgram'
   return null
 }
 
@@ -45,6 +48,7 @@ export function share(options: ShareOptions): Promise<ShareResult> {
       title: options.title ?? '',
       summary: options.summary ?? '',
       imageUrl: options.imageUrl ?? '',
+      ...(type === 'miniProgram' && options.miniProgram ? { miniProgram: { ...options.miniProgram } } : {}),
     }
     outcome = sheetOutcome(record)
   }

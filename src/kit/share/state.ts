@@ -4,11 +4,19 @@ import { notifyPaid } from '../pay/notify'
 import { setForeground } from '../runtime/foreground'
 import type { PartnerApp } from './apps'
 
-/** What a share hands over: a link card, a text or a picture. */
-export type ShareContent = 'webpage' | 'text' | 'image'
+/** What a share hands over: a link card, a text, a picture or a mini-program card. */
+export type ShareContent = 'webpage' | 'text' | 'image' | 'miniProgram'
 
 /** 0 release, 1 development, 2 preview: the version of a mini-program to open. */
 export type MiniProgramVersion = 0 | 1 | 2
+
+/** The mini-program a card opens; WeChat versions without mini programs open `webUrl`. */
+export interface MiniProgramCard {
+  id: string
+  path: string
+  type: MiniProgramVersion
+  webUrl: string
+}
 
 export interface ShareResult {
   errMsg: string
@@ -26,6 +34,7 @@ export type ShareRecord =
       title: string
       summary: string
       imageUrl: string
+      miniProgram?: MiniProgramCard
     }
   | { kind: 'system'; summary: string; href: string; imageUrl?: string }
   | { kind: 'miniProgram'; id: string; path: string; version: MiniProgramVersion }

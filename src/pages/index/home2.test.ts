@@ -82,6 +82,26 @@ describe('home tab', () => {
     expect(asked).not.toContain('/wx/goods/getGoodsByIndustry')
   })
 
+  it('holds the show and load work that draws nothing until the first feed page is painted, then runs it in order', async () => {
+    signIn(10001, { province: '' })
+    let release: () => void = () => undefined
+    const fetches = spyOnFetch()
+    fetches.answer('goods/getGoodsByIndustry', (pass) => new Promise<void>((r) => (release = r)).then(pass))
+    presetClipboard('')
+    await openHome()
+    await until(() => fetches.urls().some((u) => u.pathname.endsWith('/goods/getGoodsByIndustry')))
+    await until(() => false, 10)
+    const asked = () => fetches.urls().map((u) => u.pathname.replace('/wx/', ''))
+    const later = ['common/appversion', 'home/getIndexBarrage', 'user/info']
+    expect(asked().filter((p) => later.includes(p))).toEqual([])
+    release()
+    await until(() => page().findAll('.goods-pair').length > 0)
+    await until(() => asked().filter((p) => p === 'home/getIndexBarrage').length >= 2)
+    // In the order the page asked for them: the show's pictures, the user record (ready), the update check (end of load).
+    const order = asked().filter((p) => later.includes(p))
+    expect(order.slice(0, 3)).toEqual(['home/getIndexBarrage', 'user/info', 'common/appversion'])
+  })
+
   it('a copied text goes to the result page through "init"', async () => {
     presetClipboard('【淘宝】复制这段描述￥AbCd1234￥打开')
     await openHome()

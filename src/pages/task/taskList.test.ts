@@ -1,15 +1,18 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken } from '../../../server/state'
 import { taobaoBookOf } from '../../../server/routes/taobao'
+import { createBundle } from '@/bundle'
 import { failAdLoads, resetAds } from '@/kit/ads/testing'
 import { driveLocation, resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { loginTesting } from '@/kit/login/testing'
+import { answerNext, baichuanCalls } from '@/kit/plugins/baichuan/testing'
 import { kitGlobal } from '@/kit/global'
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { spyOnFetch } from '@/test/standin'
+import { completeTask } from '@/util/taskMarkers'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import PopupPage from '@/pages/web/popup.vue'
 import TaskList from './taskList.vue'
@@ -102,6 +105,33 @@ describe('daily tasks', () => {
     expect(top()).toBe(LIST)
   })
 
+  it('a coupon completion that got no answer keeps its marker: 去完成 on return, 已完成 once a later page completes it', async () => {
+    await open('2')
+    await buttonOf('领取优惠券').trigger('click')
+    await until(() => top() === QUV)
+    // The goods page opens the coupon while the phone is offline.
+    const { api } = createBundle()
+    const fetches = spyOnFetch()
+    fetches.answer('completeEverydayTask', () => Promise.reject(new TypeError('Failed to fetch')))
+    completeTask(api, 'couponTask')
+    await until(() => fetches.urls().some((u) => u.pathname.endsWith('completeEverydayTask')))
+    await settle()
+    expect((getStorageSync('couponTask') as { taskId: string }).taskId).toBe('284252544225555252')
+    await reLaunch({ url: `/${LIST}?type=2` })
+    await t.drawn(LIST)
+    await until(() => view().findAll('[data-test="task"]').length > 0)
+    expect(buttonOf('领取优惠券').text()).toBe('去完成')
+
+    vi.restoreAllMocks()
+    completeTask(api, 'couponTask')
+    await until(() => getStorageSync('couponTask') === '')
+    await reLaunch({ url: `/${LIST}?type=2` })
+    await t.drawn(LIST)
+    await until(() => view().findAll('[data-test="task"]').length > 0)
+    expect(buttonOf('领取优惠券').text()).toBe('已完成')
+    expect(taobaoBookOf(getState()).completedTasks.get(USER)).toEqual(['284252544225555252'])
+  })
+
   it('the server-link task opens its page, then completes and reads 已完成 without a reload', async () => {
     await open('2')
     await buttonOf('参与活动').trigger('click')
@@ -150,6 +180,26 @@ describe('new-user tasks', () => {
       await until(() => currentToast()?.title === toastText)
       expect(t.count('userTask/completeNewTask')).toBe(0)
     } else await until(() => buttonOf('Apple授权').text() === '已完成')
+  })
+
+  it('authorising Taobao signs in afresh, hands the code to the server and turns the row 已完成', async () => {
+    await open('1')
+    answerNext('login', 'success')
+    answerNext('taobaoOauth', 'success')
+    await buttonOf('淘宝授权').trigger('click')
+    await until(() => buttonOf('淘宝授权').text() === '已完成')
+    expect(baichuanCalls().map((c) => c.operation)).toEqual(['checkSession', 'login', 'taobaoOauth'])
+    expect(taobaoBookOf(getState()).relations.has(USER)).toBe(true)
+  })
+
+  it('a Taobao sign-in the user closes leaves the row to do', async () => {
+    await open('1')
+    answerNext('login', 'success')
+    answerNext('taobaoOauth', 'cancel')
+    await buttonOf('淘宝授权').trigger('click')
+    await until(() => currentToast()?.title === '主动关闭页面,未完成授权')
+    expect(t.count('auth/taobao')).toBe(0)
+    expect(buttonOf('淘宝授权').text()).toBe('去完成')
   })
 
   it('binding WeChat shows the task’s own coins with the feed ad, and the row turns 已完成', async () => {

@@ -88,6 +88,9 @@ describe('cell states', () => {
 
   beforeEach(async () => {
     await open()
+    // Each swipe asks for a count line: scripted answers come at the first turn of the fake
+    // clock, so waiting for them moves it 50 ms, not as far as a busy stand-in would.
+    script(COUNTS, ...Array.from({ length: 12 }, () => envelope(0, '', {})))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await swipeTo(0)
     await after(STEP_MS)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getState, issueToken } from '../../../server/state'
 import { rewardBookOf } from '../../../server/routes/reward'
+import { resultOf } from '../../../server/groupResults'
 import { grouponBookOf } from '../../../server/routes/groupon'
 import { useBundle, type Bundle } from '@/bundle'
 import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
@@ -343,6 +344,15 @@ describe('group-buy results', () => {
     await answered(() => expect(getStored('groupInfo')).toMatchObject({ mobile: '13800138001', grouponRulesId: null }))
   })
 
+  it.each([
+    ['the seats result', 9101, '.group-result__button[alt="拼单详情"]', '8101'],
+    ['the goods won', 9102, '.group-won__detail', '8102'],
+  ])('the group button of %s opens that group’s seat page', async (_name, orderId, button, groupId) => {
+    await reveal(orderId)
+    await tap(button)
+    await answered(() => expect(getCurrentPages().at(-1)).toMatchObject({ route: SEATS, options: { groupId } }))
+  })
+
   it('"查看账户" of a result replaces it by the statement of the account balance', async () => {
     await reveal(9101)
     await tap('.group-result__account')
@@ -402,7 +412,7 @@ describe('group-buy results', () => {
     await openOrder(9101)
     await tap('[data-test="group-wait"]')
     expect(await outcome()).toEqual(['fail'])
-    expect(grouponBookOf(getState()).orders.find((o) => o.id === 9101)?.opened).toBe(false)
+    expect(resultOf(getState(), 9101).seen).toBe(false)
   })
 })
 

@@ -18,3 +18,8 @@ export function xianwanType(domain: string): 1 | 2 | 3 {
 export function xyType(domain: string): 1 | 2 {
   return sameRoot(settings.productionRoot, domain) || sameRoot(settings.secondProductionRoot, domain) ? 1 : 2
 }
+
+/** Mini-programs the app opens or shares: 0 the release version on the production root, else 2 the preview. */
+export function miniProgramVersion(domain: string): 0 | 2 {
+  return sameRoot(settings.productionRoot, domain) ? 0 : 2
+}

@@ -1,5 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { now, zonedTime } from '../../../server/clock'
 import { checkRewardProof, ALREADY_CLAIMED } from '../../../server/routes/reward'
 import { issueToken } from '../../../server/state'
 import { createBundle } from '@/bundle'
@@ -121,7 +122,7 @@ describe('sendRewardClaim against the stand-in', () => {
   it('pays once for a watched ad and refuses the same proof again', async () => {
     const api = signedInApi()
     // The hourly envelope open now on the stand-in's clock.
-    const time = `${String(new Date().getHours()).padStart(2, '0')}:00`
+    const time = `${String(zonedTime(now()).hour).padStart(2, '0')}:00`
     const first = await sendRewardClaim<{ money: number }>(api, api.gameReceive, AD_ID, { time })
     expect(first).toMatchObject({ errno: 0, data: { money: expect.any(Number) } })
     const again = await sendRewardClaim(api, api.receiveBig, AD_ID)

@@ -10,7 +10,8 @@ export interface AdCallbacks {
   onAdError?(errorCode: number | undefined, errorMessage: string | undefined): void
   onAdClosed?(): void
   onAdVideoComplete?(): void
-  onAdReward?(): void
+  /** `adId`: the watched ad's, for the reward proof. */
+  onAdReward?(adId: string | undefined): void
 }
 
 const MEMBER: Record<AdEventCode, keyof AdCallbacks> = {
@@ -24,13 +25,14 @@ const MEMBER: Record<AdEventCode, keyof AdCallbacks> = {
 }
 
 function dispatch(callbacks: AdCallbacks, lastEvent: 5 | 7): AdEventHandler {
-  return ({ adEvent, errorCode, errorMessage }) => {
+  return ({ adEvent, errorCode, errorMessage, adId }) => {
     if (adEvent > lastEvent) return
     const name = MEMBER[adEvent]
     if (!name || !Object.prototype.hasOwnProperty.call(callbacks, name)) return
     const fn = callbacks[name]
     if (typeof fn !== 'function') return
     if (adEvent === 4) (fn as NonNullable<AdCallbacks['onAdError']>).call(callbacks, errorCode, errorMessage)
+    else if (adEvent === 7) (fn as NonNullable<AdCallbacks['onAdReward']>).call(callbacks, adId)
     else (fn as () => void).call(callbacks)
   }
 }

@@ -6,6 +6,9 @@ import { adsState } from '@/kit/ads/state'
 import { navigateBack, navigateTo, onLoad, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { checkRewardProof } from '../../../server/routes/reward'
+import { loadRewardProofCiphers, makeRewardProof } from '../rewardProof'
+import { useTestRewardKeys } from '../rewardProof/testing'
 import { createRewardedVideoModule, RewardedAd, adPlugin, usesAdPlugin, type AdCallbacks, type RewardedVideoModule } from '.'
 
 afterEach(() => resetAds())
@@ -228,6 +231,21 @@ describe('the ad plugin wrapper', () => {
     await loadsDone()
     close()
     expect(log).toEqual(expected)
+  })
+
+  it('the reward names a fresh ad id each time, one the server’s proof check accepts', async () => {
+    const keys = useTestRewardKeys()
+    await loadRewardProofCiphers()
+    const ids: (string | undefined)[] = []
+    for (let i = 0; i < 2; i++) {
+      adPlugin.loadRewardVideoAd({ codeId: '945000002' }, { onAdReward: (adId) => ids.push(adId) })
+      await loadsDone()
+      watchAdToEnd()
+    }
+    expect(new Set(ids).size).toBe(2)
+    const proof = makeRewardProof(ids[0]!, { time: '10:00' })
+    const checked = checkRewardProof(proof.header['X-Mall-Ad'], proof.body.params, Date.now(), keys)
+    expect(checked).toMatchObject({ ok: true, adId: ids[0] })
   })
 
   it('passes the error code and message of event 4', async () => {

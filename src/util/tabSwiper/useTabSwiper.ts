@@ -1,12 +1,13 @@
 // The tab pages with a tab bar over a swiper of lists (the group-buy tab, the group
 // list, the member-rights tab): measuring, switching, the indicator, and the settle
 // flag that lets back-to-top act only once nothing has scrolled for 500 ms.
-import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { measureElement, scrollToElement, type KitListHandle, type ListScrollEvent } from '@/kit/list'
+import { ref, shallowRef, type Ref } from 'vue'
+import { measureElement, scrollToElement, type KitListHandle } from '@/kit/list'
+import { SETTLE_MS, useScrollSettle } from '@/util/scrollSettle'
 import { indicatorDuringDrag, tabScrollOffset, type indicator, type tabRect } from './geometry'
 
 export const HEADER_HEIGHT_UNMEASURED = 100
-export const SETTLE_MS = 500
+export { SETTLE_MS }
 
 /** What the controller calls on each list of the swiper. */
 export interface swiperFeed {
@@ -34,8 +35,7 @@ export function useTabSwiper(options: tabSwiperOptions) {
   const swiperWidth = ref(0)
   const rects = shallowRef<Record<number, tabRect>>({})
   const indicatorRect = ref<indicator>({ left: 0, width: 0 })
-  const scrollTop = ref(0)
-  const fixedImage = ref(true)
+  const { scrollTop, fixedImage, fixedImageFn, hadllerScroll } = useScrollSettle()
   let isTap = false
   let lastSettled = 0
   let lastTapped = -1
@@ -99,19 +99,6 @@ export function useTabSwiper(options: tabSwiperOptions) {
     lastSettled = current
     switchTab(current)
     takeRect(current)
-  }
-
-  let settleTimer: ReturnType<typeof setTimeout> | undefined
-  function fixedImageFn(): void {
-    fixedImage.value = false
-    clearTimeout(settleTimer)
-    settleTimer = setTimeout(() => (fixedImage.value = true), SETTLE_MS)
-  }
-  onScopeDispose(() => clearTimeout(settleTimer))
-
-  function hadllerScroll(e: ListScrollEvent): void {
-    scrollTop.value = Math.abs(e.contentOffset.y)
-    fixedImageFn()
   }
 
   function backTop(): void {

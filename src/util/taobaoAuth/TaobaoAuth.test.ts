@@ -8,7 +8,7 @@ import { answerNext, baichuanCalls, hasTaobaoSession, openedUrls, setTaobaoInsta
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { settings } from '@/settings'
-import { TaobaoAuth, askToReauthorise, completeTask, REAUTHORISE_QUESTION, type TaobaoApi, type TaobaoAuthOptions } from '.'
+import { TaobaoAuth, askToReauthorise, REAUTHORISE_QUESTION, type TaobaoAuthOptions } from '.'
 import { CALLER, HOME, mountTaobaoKit, until, USER_ID, type TaobaoHarness } from './testing'
 import { TAOBAO_APP_STORE_PAGE, TAOBAO_DOWNLOAD_PAGE } from './taobaoApp'
 
@@ -75,29 +75,6 @@ describe('opening a coupon (tb1)', () => {
     auth.qorvinLifeOpenTaoBaoCoupon()
     await t.idle()
     expect(t.sent).toHaveLength(1)
-  })
-})
-
-describe('completeTask', () => {
-  it('keeps the marker when the request got no answer, for the next goods page', async () => {
-    setStorageSync('skimDetailTask', COUPON_TASK)
-    const offline: TaobaoApi = { ...t.api, request: (() => Promise.reject({ errMsg: 'request:fail timeout' })) as TaobaoApi['request'] }
-    completeTask(offline, 'skimDetailTask')
-    await t.idle()
-    expect(getStorageSync('skimDetailTask')).toEqual(COUPON_TASK)
-    completeTask(t.api, 'skimDetailTask')
-    await t.idle()
-    expect(getStorageSync('skimDetailTask')).toBe('')
-    expect(completedTasks()).toEqual([COUPON_TASK.taskId])
-  })
-
-  it('leaves a marker of a task started while the request ran', async () => {
-    const next = { taskId: '284252544225555999' }
-    setStorageSync('skimDetailTask', COUPON_TASK)
-    completeTask(t.api, 'skimDetailTask')
-    setStorageSync('skimDetailTask', next)
-    await t.idle()
-    expect(getStorageSync('skimDetailTask')).toEqual(next)
   })
 })
 

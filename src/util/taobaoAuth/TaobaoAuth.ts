@@ -4,13 +4,11 @@ import type { ApiModule, apiResponse } from '@/api'
 import type { RequestData } from '@/api/types'
 import { baichuan, type BaichuanUserInfo, type LoginResult } from '@/kit/plugins/baichuan'
 import { showToast } from '@/kit/ui'
-import { getStored, removeStored } from '@/store/storage'
+import { getStored } from '@/store/storage'
+import { completeTask, type TaskMarkerKey } from '@/util/taskMarkers'
 import { authorizeUrl, taobaoAppOrStorePage } from './taobaoApp'
 
 export type TaobaoApi = Pick<ApiModule, 'request' | 'authTaoBao' | 'completeEverydayTask' | 'tbChangeLink'>
-
-/** Storage keys of the pending daily tasks. */
-export type TaskMarkerKey = 'couponTask' | 'copyGoodsTask' | 'skimDetailTask'
 
 export interface TaobaoAuthOptions {
   /** "1": the user confirmed authorising another Taobao account. */
@@ -34,28 +32,6 @@ const SIGN_IN_FAILED = '淘宝登录失败'
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })
-}
-
-/** Markers whose completion is on its way: a second call meanwhile sends nothing. */
-const completing = new Set<TaskMarkerKey>()
-
-/**
- * Completes the daily task pending under `key`. The marker goes once the server has answered;
- * a request that got no answer keeps it, so the next goods page completes the task instead.
- */
-export function completeTask(api: TaobaoApi, key: TaskMarkerKey): void {
-  const task = getStored(key)
-  if (typeof task !== 'object' || task === null || completing.has(key)) return
-  completing.add(key)
-  api.request(api.completeEverydayTask, { taskId: task.taskId }).then(
-    () => {
-      completing.delete(key)
-      // A task started meanwhile has a marker of its own, still to complete.
-      const stored = getStored(key)
-      if (typeof stored === 'object' && stored !== null && stored.taskId === task.taskId) removeStored(key)
-    },
-    () => completing.delete(key),
-  )
 }
 
 export class TaobaoAuth {

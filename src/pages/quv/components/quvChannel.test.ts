@@ -11,7 +11,7 @@ afterEach(() => {
 })
 
 const PLATFORM = 'pages/quv/platform'
-const tile = (n: number, extra: Partial<channelTile> = {}): channelTile => ({ name: `店${n}`, keywords: `词${n}`, iconUrl: `/t${n}.png`, linkUrl: `/${PLATFORM}?industryId=${n}`, ...extra })
+const tile = (n: number, extra: Partial<channelTile> = {}): channelTile => ({ name: `店${n}`, keywords: `词${n}`, iconUrl: `/t${n}.png`, linkUrl: `/${PLATFORM}?id=${n}`, ...extra })
 const tiles = (n: number) => Array.from({ length: n }, (_, i) => tile(i + 1))
 const grid = () => host.kit.wrapper.find('.quv-channel')
 
@@ -36,11 +36,11 @@ describe('the channel grid', () => {
     await second.trigger('click')
     await settle()
     expect(host.routes()).toEqual([HOST, PLATFORM])
-    expect(host.top()?.options).toEqual({ industryId: '1' })
+    expect(host.top()?.options).toEqual({ id: '1' })
   })
 
   it('the "zy" tile goes to a listening parent only; without one it is a link like the others', async () => {
-    const zy = tile(9, { channelCode: 'zy', linkUrl: `/${PLATFORM}?industryId=9` })
+    const zy = tile(9, { channelCode: 'zy', linkUrl: `/${PLATFORM}?id=9` })
     const heard = vi.fn()
     host = await mountInTab(quvChannel, { list: [zy], onChannelClick: heard }, [PLATFORM])
     await grid().find('.quv-channel__tile').trigger('click')

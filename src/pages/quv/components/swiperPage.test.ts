@@ -90,11 +90,11 @@ describe('swiperPage', () => {
 
   it.each([17, '17'])('id %j: the Vipshop notice, no footer, never a request for rows', async (id) => {
     await mountFeed({ id, list: [] })
-    expect(find('.swiper-page__wph-title').text()).toBe('温馨提示:')
-    const rules = ctx.kit.wrapper.findAll('.swiper-page__wph-rule').map((r) => r.text())
+    expect(find('.wph-block__title').text()).toBe('温馨提示:')
+    const rules = ctx.kit.wrapper.findAll('.wph-block__rule').map((r) => r.text())
     expect(rules).toHaveLength(4)
     expect(rules[0]).toContain('购买唯\n            品会金融产品')
-    expect(find('.swiper-page__wph-top').exists()).toBe(false)
+    expect(find('.wph-block__top').exists()).toBe(false)
     expect(find('.swiper-page__more').exists()).toBe(false)
     expect(page().emitted('loadData')).toBeUndefined()
   })
@@ -113,7 +113,7 @@ describe('swiperPage', () => {
     ['a link the server refuses: nothing', 'https://evil.example/x', [HOST]],
   ])('the top picture with %s', async (_name, link, routes) => {
     await mountFeed({ id: 17, list: [], mallHomeAdList: [{ url: '/top.png', link }] })
-    await find('.swiper-page__wph-top').trigger('click')
+    await find('.wph-block__top').trigger('click')
     await untilPasses(() => expect(host.routes()).toEqual(routes))
     if (routes.length === 2) {
       const shown = new URL(host.top()!.options.link)

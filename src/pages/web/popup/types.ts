@@ -28,12 +28,6 @@ export interface myCard {
   surplusNumber?: number | string
 }
 
-/** A doubling card as the picker offers it. */
-export interface cardChoice {
-  label: string
-  value: Id
-}
-
 /** The answer `data` of seatPriceDouble; `totalrAmount` is spelled so by the server. */
 export interface seatDoubled {
   grouponSeat: { price?: number | string; doubleRatio?: number | string }

@@ -5,11 +5,11 @@ import type { ApiModule } from '@/api'
 import { getCurrentPages } from '@/kit/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
 import type { AppStore } from '@/store'
-import { removeStored, setStored } from '@/store/storage'
 import type { groupPack, grouponSeat } from '@/util/showModal'
-import { groupInfoFromAnswer, type getGoodsDetailData } from '@/goods/groupBuy'
+import { storeGroupInfo } from '@/goods/storeGroupInfo'
 import { nextPage, nextPage2 } from './navigation'
-import type { cardChoice, myCard, seatDoubled } from './types'
+import type { cardChoice } from '@/components/cardPicker'
+import type { myCard, seatDoubled } from './types'
 
 const DOUBLING_CARD = 7
 const CONFIRM_COLOR = '#fa436a'
@@ -48,21 +48,6 @@ export function useGroupPack(api: ApiModule, store: AppStore) {
     )
   }
 
-  function saveGroupInfo(goodsId: number | string): void {
-    api
-      .request<getGoodsDetailData>({ method: 'getGoodsDetail' }, { plateform: 'qrv', id: goodsId, rulesId: '', type: 'GROUPON_V4' }, 'POST')
-      .then(
-        (res) => {
-          if (res.errno !== 0) return showToast({ title: res.errmsg, icon: 'none' })
-          const info = groupInfoFromAnswer(res.data ?? {}, store.state.userInfo?.mobile)
-          // Without a product the group pages have nothing to order: no record rather than an old one.
-          if (info) setStored('groupInfo', info)
-          else removeStored('groupInfo')
-        },
-        () => undefined,
-      )
-  }
-
   /** Marks the result as seen and loads the order; gives the kind to show, or null. */
   async function reveal(): Promise<resultKind | null> {
     if (revealing) return null
@@ -85,7 +70,7 @@ export function useGroupPack(api: ApiModule, store: AppStore) {
       const below = getCurrentPages().at(-2)?.$vm
       // The opening order page keeps the revealed order in its own `orderInfo`.
       if (below && 'orderInfo' in below) below.orderInfo = forOrderPage(order)
-      if (order.goods?.id !== undefined) saveGroupInfo(order.goods.id)
+      if (order.goods?.id !== undefined) storeGroupInfo(api, order.goods.id, store.state.userInfo?.mobile)
       const seats = order.grouponSeatList ?? []
       return seats.length === 1 && count(seats[0].prizeStatus) === 2 ? 'groupPack3' : 'groupPack2'
     } catch {

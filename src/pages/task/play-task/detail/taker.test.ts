@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isGuideDue, isTooLarge, isWebLink, remainingText, savePath, strToImg, submitRefusal, type userStep } from './taker'
+import { isGuideDue, isWebLink, remainingText, savePath, strToImg, submitRefusal, type userStep } from './taker'
 
 const MIN = 60_000
 
@@ -27,11 +27,6 @@ describe('submitRefusal', () => {
     ['complete', answers(['u'], 'a'), true, null],
   ])('%s', (_name, given, agreed, message) => {
     expect(submitRefusal(given, agreed)).toBe(message)
-  })
-
-  it('takes exactly 10 MB and refuses one byte more', () => {
-    expect(isTooLarge(10 * 1024 * 1024)).toBe(false)
-    expect(isTooLarge(10 * 1024 * 1024 + 1)).toBe(true)
   })
 })
 

@@ -6,12 +6,19 @@ const HOUR_MS = 3_600_000
 
 const two = (n: number): string => String(n).padStart(2, '0')
 
-/**
- * The time left to submit, as hh:mm:ss; "已超时" once it is up. Hours keep every digit (a
- * 130-hour task reads 130:00:00): padding to two and cutting to two would lose the hundreds.
- */
+/** The time left to submit, as hh:mm:ss; "已超时" once it is up. */
 export function remainingText(takenMs: number, durationHours: number, nowMs: number): string {
-  const left = takenMs + durationHours * HOUR_MS - nowMs
+  return countdownText(takenMs + durationHours * HOUR_MS, nowMs)
+}
+
+/**
+ * The marketplace's countdowns, as hh:mm:ss, cut down to whole seconds; "已超时" once the
+ * deadline is reached. Hours keep every digit (130:00:00): padding to two and cutting to two
+ * would lose the hundreds. A deadline that cannot be read shows nothing.
+ */
+export function countdownText(deadlineMs: number, nowMs: number): string {
+  const left = deadlineMs - nowMs
+  if (Number.isNaN(left)) return ''
   if (left <= 0) return '已超时'
   const seconds = Math.floor(left / 1000)
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`
@@ -76,10 +83,6 @@ export function submitRefusal(answers: readonly userStep[], agreed: boolean): st
   return agreed ? message : '请同意协议'
 }
 
-export const MAX_PROOF_MB = 10
-
-export const isTooLarge = (bytes: number): boolean => bytes / 1024 / 1024 > MAX_PROOF_MB
-
 export const SAVE_FOLDER = '_doc/update/'
 
 /**
@@ -98,3 +101,21 @@ export const isGuideDue = (stored: unknown, dayOfMonth: number): boolean => stor
 
 /** Only web addresses leave the app from a step's link. */
 export const isWebLink = (link: string): boolean => /^https?:\/\/[^\s]+$/i.test(link.trim())
+
+/** The task's details (`getTaskDetailsTop`), as the task page and the review page read them. */
+export interface TaskDetails {
+  imageUrl?: string
+  taskName?: string
+  amount?: number | string
+  taskCategory?: string
+  tagList?: string[]
+  stockNumber?: number
+  completedQuantity?: number
+  /** Hours a taker has to do the task. */
+  duration?: number | string
+  /** Hours the publisher has to review. */
+  auditDuration?: number | string
+  productKey?: string
+  productName?: string
+  remarks?: string
+}

@@ -84,13 +84,15 @@ export interface SystemConfEntry {
   sortOrder?: number | string
 }
 
-export function sortedEntries(data: unknown): SystemConfEntry[] {
+/** The entries of an answer in its order, each with text `keyName` and `keyValue`. */
+export function confEntries(data: unknown): SystemConfEntry[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((e): e is SystemConfEntry => typeof e === 'object' && e !== null && 'keyValue' in e)
-    .map((e) => ({ ...e, keyName: String(e.keyName ?? ''), keyValue: String(e.keyValue) }))
-    .sort((a, b) => Number(a.sortOrder ?? 0) - Number(b.sortOrder ?? 0))
+    .map((e) => ({ ...e, keyName: String(e.keyName ?? ''), keyValue: String(e.keyValue ?? '') }))
 }
+
+export const sortedEntries = (data: unknown): SystemConfEntry[] => confEntries(data).sort((a, b) => Number(a.sortOrder ?? 0) - Number(b.sortOrder ?? 0))
 
 export const MAX_REGIONS = 10
 

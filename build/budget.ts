@@ -1,0 +1,54 @@
+// The size budget of a build: what the phone downloads before the first page, and the
+// most any one page may add when it opens.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const ENTRY_BUDGET_KB = 100
+export const PAGE_BUDGET_KB = 60
+/** Loaded by the first reward claim, never at start. */
+export const CIPHERS_SOURCE = 'src/util/rewardProof/ciphers.ts'
+
+export interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+}
+export type Manifest = Record<string, ManifestChunk>
+
+/** Chunk keys the entry pulls in before it runs: itself and its static imports, all the way down. */
+export function startChunks(manifest: Manifest): Set<string> {
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    for (const k of manifest[key].imports ?? []) visit(k)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  return seen
+}
+
+// Kilobytes as the build's own report counts them.
+const kb = (bytes: number) => bytes / 1000
+
+/** What breaks the budget, one line per chunk with its name and gzip size; empty when within it. */
+export function budgetBreaches(manifest: Manifest, sizeOf: (file: string) => number): string[] {
+  const breaches: string[] = []
+  const atStart = startChunks(manifest)
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.file.endsWith('.js')) continue
+    const size = kb(sizeOf(chunk.file))
+    if (chunk.isEntry && size > ENTRY_BUDGET_KB) breaches.push(`entry ${chunk.file}: ${size.toFixed(1)} kB gzip > ${ENTRY_BUDGET_KB} kB`)
+    if (/^src\/pages\/.*\.vue$/.test(chunk.src ?? key) && size > PAGE_BUDGET_KB) {
+      breaches.push(`page chunk ${chunk.file} (${chunk.src ?? key}): ${size.toFixed(1)} kB gzip > ${PAGE_BUDGET_KB} kB`)
+    }
+    if ((chunk.src ?? key) === CIPHERS_SOURCE && atStart.has(key)) breaches.push(`ciphers chunk ${chunk.file} is loaded at start`)
+  }
+  return breaches
+}
+
+export function gzipSizeIn(outDir: string): (file: string) => number {
+  return (file) => gzipSync(readFileSync(join(outDir, file))).length
+}

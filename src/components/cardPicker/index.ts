@@ -1,0 +1,2 @@
+export { default as cardPicker } from './cardPicker.vue'
+export type { cardChoice } from './types'

@@ -1,0 +1,1 @@
+export { default as lineTabs } from './lineTabs.vue'

@@ -1,0 +1,1 @@
+export { default as quvempy } from './quvempy.vue'

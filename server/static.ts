@@ -12,7 +12,7 @@ const ossDir = join(here, 'oss')
 const pagesDir = join(here, 'static')
 
 /** Pages the app opens under the server root. */
-const rootPages = ['text.html', 'agreement.html', 'releaseRule.html', 'wph.html'] as const
+const rootPages = ['text.html', 'agreement.html', 'releaseRule.html', 'wph.html', 'shop-page.html'] as const
 
 const buildHint = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>Qorvin生活</title></head>
@@ -88,6 +88,8 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))
     return
   }
+  // The walk invitation opens the same build in a friend's browser under "/quv/".
+  await app.register(fastifyStatic, { root: distDir, prefix: '/quv/', decorateReply: false, cacheControl: false, index: 'index.html' })
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',

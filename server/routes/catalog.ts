@@ -4,6 +4,7 @@ import { catalogue, industries, type CatalogueGoods, type ShopPlatform } from '.
 import { positionCategories } from '../fixtures/placements'
 import { placedAt } from './ad'
 import { SHOP_INDUSTRY_ID, shopCategoryTiles } from '../fixtures/quv'
+import { brandRecords, brandRoots } from '../fixtures/outsideShops'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { feedDelay } from './goods'
@@ -116,6 +117,16 @@ export const catalog: Area = ({ wx }) => {
   wx.get('catalog/getIndustryCategory', ({ data, headers }) => {
     if (data.positionCode !== 'shopCategory' || String(data.industryId ?? '') !== SHOP_INDUSTRY_ID) return ok([])
     return ok(shopCategoryTiles.map((t) => ({ ...t, iconUrl: absoluteUrl(headers, t.iconUrl) })))
+  })
+
+  wx.get('catalog/getBrandCategory', ({ data, headers }) => {
+    if (data.position !== 'brandCategory') return ok({ rootCateList: [], childCateList: [] })
+    return ok({
+      rootCateList: brandRoots.map((r) => ({ ...r })),
+      childCateList: brandRecords.map((r) => ({
+        list: r.list.map((b) => ({ ...b, iconUrl: absoluteUrl(headers, b.iconUrl), linkUrl: b.linkUrl && absoluteUrl(headers, b.linkUrl) })),
+      })),
+    })
   })
 
   // A Vipshop link becomes the address of its stand-in page, which the app shows in its web container.

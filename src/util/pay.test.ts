@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KitError } from '@/kit/callbacks'
 import { cancelPayment, confirmPayment, currentPayment, failPayment, resetPay } from '@/kit/pay/testing'
 import { resetShare, setAppInstalled } from '@/kit/share/testing'
@@ -45,8 +45,9 @@ describe('pay', () => {
   ])('%s: a completed payment calls success and complete, and shows nothing', async (channel, payParam) => {
     const log = payLogged(channel, payParam)
     confirmPayment()
+    // The paid answer comes once the server has been told, however long that takes.
+    await vi.waitFor(() => expect(log).toEqual(['success:requestPayment:ok', 'complete:0']))
     await settle()
-    expect(log).toEqual(['success:requestPayment:ok', 'complete:0'])
     expect(t.routes()).toEqual([HOME, CALLER])
   })
 

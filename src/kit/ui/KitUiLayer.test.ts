@@ -15,6 +15,13 @@ describe('KitUiLayer', () => {
     expect(layer.find('[data-test=toast-mask]').exists()).toBe(true)
   })
 
+  it('breaks a toast title into lines at "\\n"', async () => {
+    const layer = mount(KitUiLayer)
+    showToast({ title: '您的手机未安装该APP\n将为您跳转下载页' })
+    await layer.vm.$nextTick()
+    expect(layer.findAll('[data-test=toast] .kit-ui__toast-line').map((l) => l.text())).toEqual(['您的手机未安装该APP', '将为您跳转下载页'])
+  })
+
   it('renders the loading overlay in the toast slot', async () => {
     const layer = mount(KitUiLayer)
     showLoading()

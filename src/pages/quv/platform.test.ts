@@ -8,6 +8,7 @@ import { KitList } from '@/kit/list'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { currentToast, resetUi } from '@/kit/ui/testing'
+import { answer, fieldsOf, useFetchRules, type FetchRules } from '@/test/fetchRules'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import Platform from './platform.vue'
 
@@ -18,31 +19,14 @@ const WEBVIEW = 'pages/web/webview'
 const setup = pageHarness({ pages: [[PLATFORM, Platform]], neighbours: [HOME, WEBVIEW, 'pages/index/search/search', 'pages/quv/viewCourse/viewCourse'] })
 let t: PageHarness
 
-/** Stand-ins for single answers: the first rule that answers a request wins, the rest go to the server. */
-type rule = (url: URL, pass: () => Promise<Response>) => Promise<Response> | undefined
-let rules: rule[] = []
-let asked: URL[] = []
-
-const answer = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)))
+let net: FetchRules
 
 beforeEach(async () => {
   t = await setup.start()
   resetDevice()
   resetUi()
   setDeviceProfile({ platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 20 })
-  rules = []
-  asked = []
-  const realFetch = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input))
-    if (url.pathname.startsWith('/wx/')) asked.push(url)
-    const pass = () => realFetch(input, init)
-    for (const r of rules) {
-      const got = r(url, pass)
-      if (got) return got
-    }
-    return pass()
-  })
+  net = useFetchRules()
 })
 afterEach(() => {
   t.unmount()
@@ -55,11 +39,9 @@ type step = keyof typeof PATHS
 
 /** The requests sent so far: each as its path's name and its query. */
 function sent(): [step, Record<string, string>][] {
-  return asked.flatMap((u) => {
+  return net.asked.flatMap((u) => {
     const name = (Object.keys(PATHS) as step[]).find((k) => u.pathname === '/wx/' + PATHS[k])
-    if (!name) return []
-    const query = Object.fromEntries([...u.searchParams].filter(([k]) => k !== 'version' && k !== 'vendor'))
-    return [[name, query] as [step, Record<string, string>]]
+    return name ? [[name, fieldsOf(u)] as [step, Record<string, string>]] : []
   })
 }
 const feedAsks = () => sent().filter(([name]) => name === 'tab0' || name === 'tab')
@@ -127,8 +109,8 @@ describe('the channel page', () => {
   })
 
   it('toasts a refusal and goes on; a step without an answer ends the loading', async () => {
-    rules.push((url) => (url.pathname.endsWith(PATHS.banners) ? answer({ errno: 1, errmsg: '广告位已下线', data: null }) : undefined))
-    rules.push((url) => (url.pathname.endsWith(PATHS.home) && url.searchParams.get('industryId') === '17' ? Promise.reject(new TypeError('offline')) : undefined))
+    net.rules.push((url) => (url.pathname.endsWith(PATHS.banners) ? answer({ errno: 1, errmsg: '广告位已下线', data: null }) : undefined))
+    net.rules.push((url) => (url.pathname.endsWith(PATHS.home) && url.searchParams.get('industryId') === '17' ? Promise.reject(new TypeError('offline')) : undefined))
     await open()
     await until(() => sent().length === 4)
     expect(currentToast()).toMatchObject({ title: '广告位已下线', icon: 'none' })
@@ -180,7 +162,7 @@ describe('the channel feed', () => {
     await open('?id=8')
     await until(() => goodsShown().length === 20)
     let failNext = true
-    rules.push((url) => {
+    net.rules.push((url) => {
       if (url.pathname.endsWith(PATHS.tab0) && url.searchParams.get('curPage') === '2' && failNext) {
         failNext = false
         return answer({ errno: 1, errmsg: '稍后再试', data: null })
@@ -231,7 +213,7 @@ describe('the channel feed', () => {
     await open('?id=4')
     await until(() => goodsShown().length === 20)
     let release: () => void = () => {}
-    rules.push((url, pass) => {
+    net.rules.push((url, pass) => {
       if (!url.pathname.endsWith(PATHS.tab0) || url.searchParams.get('curPage') !== '2') return undefined
       return new Promise<void>((resolve) => (release = resolve)).then(pass)
     })
@@ -250,7 +232,7 @@ describe('the channel feed', () => {
 
   it('leaves one card on the last line of an odd count', async () => {
     const three = catalogue.filter((g) => g.platform === 1).slice(0, 3).map((g) => ({ id: g.id, name: g.name }))
-    rules.push((url) => (url.pathname.endsWith(PATHS.tab0) ? answer({ errno: 0, errmsg: '', data: { mallGoodsList: three } }) : undefined))
+    net.rules.push((url) => (url.pathname.endsWith(PATHS.tab0) ? answer({ errno: 0, errmsg: '', data: { mallGoodsList: three } }) : undefined))
     await open()
     await until(() => page().findAllComponents(goodsPairCard).length === 2)
     const last = page().findAllComponents(goodsPairCard)[1]
@@ -347,14 +329,16 @@ describe('the shop switcher', () => {
     const jump = vi.spyOn(list().element as HTMLElement, 'scrollTo')
     await switchTo(8)
     await until(() => feedAsks().length === 2)
-    await new Promise((r) => setTimeout(r, 260))
+    // A jump comes once the list has settled; where none is due, wait as long and see none came.
+    if (jumps > 0) await until(() => jump.mock.calls.length >= jumps)
+    else await new Promise((r) => setTimeout(r, 260))
     expect(jump).toHaveBeenCalledTimes(jumps)
   })
 
   it('ends the switch at a step without an answer', async () => {
     await open()
     await until(() => goodsShown().length === 20)
-    rules.push((url) => (url.pathname.endsWith(PATHS.banners) ? Promise.reject(new TypeError('offline')) : undefined))
+    net.rules.push((url) => (url.pathname.endsWith(PATHS.banners) ? Promise.reject(new TypeError('offline')) : undefined))
     const before = sent().length
     await switchTo(19)
     await new Promise((r) => setTimeout(r, 50))

@@ -1,4 +1,5 @@
 import type { Area } from '../router'
+import { academy } from './academy'
 import { account } from './account'
 import { ad } from './ad'
 import { address } from './address'
@@ -15,6 +16,7 @@ import { coins } from './coins'
 import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { deals } from './deals'
+import { envelopeAd } from './envelopeAd'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { groupCampaign } from './groupCampaign'
@@ -28,6 +30,7 @@ import { maker } from './maker'
 import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
+import { notices } from './notices'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
@@ -60,6 +63,7 @@ import { wallet } from './wallet'
 export const areas: readonly Area[] = [
   voucher,
   ad,
+  envelopeAd,
   gas,
   sysconfig,
   auth,
@@ -112,6 +116,8 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  notices,
+  academy,
   invite,
   outsideShopsArea,
   walk,

@@ -10,6 +10,7 @@ import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { grouponOrders } from './grouponOrders'
+import { groupShare } from './groupShare'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
@@ -83,6 +84,7 @@ export const areas: readonly Area[] = [
   groupon,
   grouponSeats,
   grouponOrders,
+  groupShare,
   taker,
   complaint,
   wallet,

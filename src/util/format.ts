@@ -336,5 +336,6 @@ export const formatters = {
   getSystemRunningEnvironmen,
   untilMidnight,
   parseServerDate,
+  localDateText,
   desensitization,
 }

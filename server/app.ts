@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import { createServer } from 'node:http'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
+import { wxMpRoutes } from './wxMp'
 import { gamePartnerRoutes } from './gamePartner'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { serveFonts } from './fonts'
@@ -211,6 +212,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.options('*', (_req, reply) => reply.code(204).header('allow', 'GET, POST, HEAD, OPTIONS').send())
 
   carrierRoutes(app, getState)
+  wxMpRoutes(app, getState)
   gamePartnerRoutes(app)
 
   // The short links of the share posters.

@@ -88,6 +88,8 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))
     return
   }
+  // The walk invitation opens the same build in a friend's browser under "/quv/".
+  await app.register(fastifyStatic, { root: distDir, prefix: '/quv/', decorateReply: false, cacheControl: false, index: 'index.html' })
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',

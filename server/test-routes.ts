@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { moveClock, now, setClock } from './clock'
+import { setGroupPhase } from './groupCampaign'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
@@ -9,6 +10,7 @@ import { shipOrder } from './groupResults'
 import { ordersOf } from './orders'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
+import { decideReview } from './trialTasks'
 
 const MAX_DELAY_MS = 120_000
 
@@ -61,6 +63,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       moveClock(body.byMs)
     }
     return { now: now() }
+  })
+
+  // The group red-envelope round's phase: {"phase": 0 gathering, 1 window open now, 2 ended}.
+  app.post('/__test/groupPhase', async (req, reply) => {
+    const phase = (req.body ?? {}) as { phase?: unknown }
+    if (phase.phase !== 0 && phase.phase !== 1 && phase.phase !== 2) return reply.code(400).send({ error: 'phase: 0, 1 or 2' })
+    setGroupPhase(getState(), phase.phase, now())
+    return { ok: true }
   })
 
   // Review mode, pay route, ad provider and the offered app versions, until the next reset.
@@ -118,6 +128,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         : { approve: false as const, reasonsForRejection: typeof body.reasonsForRejection === 'string' ? body.reasonsForRejection : '', isBackMoney: typeof body.isBackMoney === 'string' ? body.isBackMoney : '02' }
     if (!reviewTask(found, decision)) return reply.code(409).send({ error: `task ${found.id} is not in review` })
     return { taskId: found.id, tstatus: found.tstatus }
+  })
+
+  // The platform's review of a submitted trial task: {id, pass} or {id, remarks} for a rejection.
+  app.post('/__test/trial/review', async (req, reply) => {
+    const body = (req.body ?? {}) as { id?: unknown; pass?: unknown; remarks?: unknown }
+    const row = decideReview(getState(), Number(body.id), body.pass === true, typeof body.remarks === 'string' ? body.remarks : '')
+    if (!row) return reply.code(409).send({ error: 'no trial task waiting for review with this id' })
+    return { id: row.id, tstatus: row.tstatus }
   })
 
   // The withdrawal page took today's envelope chance: {userId (default the set-up account)}.

@@ -8,7 +8,7 @@ import { bindInviter } from '../invitation'
 import { newUser } from '../users'
 import { userInfoOf, userLevelOf } from './user'
 
-export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE', 'APP_REGISTER'] as const
+export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE', 'APP_REGISTER', 'APP_TASK'] as const
 export type SmsType = (typeof SMS_TYPES)[number]
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -23,7 +23,7 @@ export const SMS_SENDS_PER_ADDRESS_PER_DAY = 50
 /** The new user still has to give an invitation code. */
 export const ERRNO_NEW_USER = 1000
 
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 
 interface SmsCode {
   code: string

@@ -17,9 +17,11 @@ import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
+import { groupCampaign } from './groupCampaign'
 import { home } from './home'
 import { invite } from './invite'
 import { hourly } from './hourly'
+import { walk } from './walk'
 import { kfc } from './kfc'
 import { links } from './links'
 import { maker } from './maker'
@@ -29,6 +31,7 @@ import { newcomer } from './newcomer'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
+import { passwordEnvelope } from './passwordEnvelope'
 import { phoneBill } from './phoneBill'
 import { privilege } from './privilege'
 import { privilegeGoods } from './privilegeGoods'
@@ -43,6 +46,7 @@ import { storage } from './storage'
 import { sysconfig } from './sysconfig'
 import { task } from './task'
 import { taker } from './taker'
+import { trial } from './trial'
 import { taobao } from './taobao'
 import { talent } from './talent'
 import { user } from './user'
@@ -81,12 +85,15 @@ export const areas: readonly Area[] = [
   newcomer,
   home,
   share,
+  passwordEnvelope,
+  groupCampaign,
   groupon,
   grouponSeats,
   grouponOrders,
   groupShare,
   taker,
   complaint,
+  trial,
   wallet,
   talent,
   goodsDetail,
@@ -107,4 +114,5 @@ export const areas: readonly Area[] = [
   phoneBill,
   invite,
   outsideShopsArea,
+  walk,
 ]

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getState, issueToken } from '../../../server/state'
+import { now } from '../../../server/clock'
+import { reserve, setGroupPhase } from '../../../server/groupCampaign'
 import { rewardBookOf } from '../../../server/routes/reward'
 import { resultOf } from '../../../server/groupResults'
 import { grouponBookOf } from '../../../server/routes/groupon'
@@ -234,6 +236,11 @@ describe('the red envelope', () => {
     ['group', 'group', WALLET, { type: '2' }],
     ['pack', 'big', BIG_RECORDS, { type: 'big' }],
   ] as const)('%s: the watched video is claimed with the proof and the amount shows', async (type, kind, recordsPage, query) => {
+    // A group envelope pays in its round's open window, to a user who reserved.
+    if (type === 'group') {
+      reserve(getState(), 10001, now())
+      setGroupPhase(getState(), 1, now())
+    }
     await openEnvelope(type)
     await tap('[data-test="red-pack-open"]')
     expect(currentAd()).not.toBeNull()

@@ -12,6 +12,7 @@ import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { grouponOrders } from './grouponOrders'
+import { groupShare } from './groupShare'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
@@ -97,6 +98,7 @@ export const areas: readonly Area[] = [
   groupon,
   grouponSeats,
   grouponOrders,
+  groupShare,
   taker,
   complaint,
   trial,

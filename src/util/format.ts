@@ -12,6 +12,12 @@ export function parseServerDate(text: string): number {
   return new Date(String(text).replace(/-/g, '/')).getTime()
 }
 
+/** A moment as local "YYYY/M/D H:m:s", the form `countdown` and `parseServerDate` read. */
+export function localDateText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+}
+
 // Turns a -0 left by floor or % into 0.
 const noNegativeZero = (n: number): number => n + 0
 
@@ -333,5 +339,6 @@ export const formatters = {
   getSystemRunningEnvironmen,
   untilMidnight,
   parseServerDate,
+  localDateText,
   desensitization,
 }

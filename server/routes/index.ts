@@ -11,6 +11,8 @@ import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { grouponOrders } from './grouponOrders'
 import { groupShare } from './groupShare'
+import { ownOrders } from './ownOrders'
+import { welfare } from './welfare'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
@@ -91,6 +93,8 @@ export const areas: readonly Area[] = [
   grouponSeats,
   grouponOrders,
   groupShare,
+  ownOrders,
+  welfare,
   taker,
   complaint,
   trial,

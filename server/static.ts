@@ -79,8 +79,8 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
   for (const page of rootPages) {
     app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))
   }
-  // The partners' games: one sample page stands in for most of them; TuiA, XY and JXW have their own.
-  for (const folder of ['game', 'tuia/game', 'tuia/second', 'tuia/landing', 'xy', 'jxw']) {
+  // The partners' games: one sample page stands in for most of them; TuiA, XY, JXW and Doumob have their own.
+  for (const folder of ['game', 'tuia/game', 'tuia/second', 'tuia/landing', 'xy', 'jxw', 'doumob']) {
     app.get(`/partner/${folder}/`, (_req, reply) => reply.sendFile(`partner/${folder}/index.html`, pagesDir))
   }
 

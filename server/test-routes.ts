@@ -11,6 +11,7 @@ import { ORDER_STATUS, ordersOf } from './orders'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
 import { decideReview } from './trialTasks'
+import { doumobReportsOf } from './doumob'
 
 const MAX_DELAY_MS = 120_000
 
@@ -106,6 +107,9 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     const ratio = typeof body.ratio === 'number' && body.ratio > 0 ? body.ratio : 1
     return grantCard(getState(), { userId: owner.id, cardType, surplusNumber, ratio })
   })
+
+  // What Doumob's reward service received: each report, with whether a sign-in token came along.
+  app.get('/__test/doumob/reports', async () => doumobReportsOf(getState()))
 
   // The mall ships a group-buy order that holds a won seat, or a paid own-goods order: {orderId, expCode, expNo}.
   app.post('/__test/groupon/ship', async (req, reply) => {

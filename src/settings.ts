@@ -134,9 +134,16 @@ export const settings = {
       xiaojuapp: hosts('VITE_XIAOJUAPP_HOSTS'),
       adSdk: hosts('VITE_AD_SDK_HOSTS'),
       tuia: hosts('VITE_TUIA_HOSTS', ownOrigin() + '/partner/tuia/'),
-      doumob: hosts('VITE_DOUMOB_HOSTS'),
+      doumob: hosts('VITE_DOUMOB_HOSTS', ownOrigin() + '/partner/doumob/'),
       xianyu: hosts('VITE_XIANYU_HOSTS', ownOrigin() + '/partner/xy/'),
     }
+  },
+  /** Doumob's reward service for the production server roots, and for every other root; both default to the stand-in. */
+  get doumobRewardRoot(): string {
+    return withSlash(text('VITE_DOUMOB_REWARD_ROOT', ownOrigin()))
+  },
+  get doumobTestRewardRoot(): string {
+    return withSlash(text('VITE_DOUMOB_TEST_REWARD_ROOT', ownOrigin()))
   },
   /** Found anywhere in a partner landing address, it marks an XY game page. */
   xyMarker: text('VITE_XY_MARKER', '/partner/xy/'),

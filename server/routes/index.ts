@@ -1,10 +1,12 @@
 import type { Area } from '../router'
+import { academy } from './academy'
 import { account } from './account'
 import { ad } from './ad'
 import { address } from './address'
 import { auth } from './auth'
 import { card } from './card'
 import { cart } from './cart'
+import { collect } from './collect'
 import { cartOrder } from './cartOrder'
 import { gas } from './gas'
 import { groupon, grouponSeats } from './groupon'
@@ -17,6 +19,7 @@ import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
+import { envelopeAd } from './envelopeAd'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
 import { groupCampaign } from './groupCampaign'
@@ -30,6 +33,7 @@ import { maker } from './maker'
 import { share } from './share'
 import { shortLink } from './shortLink'
 import { newcomer } from './newcomer'
+import { notices } from './notices'
 import { order } from './order'
 import { orderList } from './orderList'
 import { partner } from './partner'
@@ -62,6 +66,7 @@ import { wallet } from './wallet'
 export const areas: readonly Area[] = [
   voucher,
   ad,
+  envelopeAd,
   gas,
   sysconfig,
   auth,
@@ -69,6 +74,7 @@ export const areas: readonly Area[] = [
   task,
   dailyTasks,
   cart,
+  collect,
   cartOrder,
   storage,
   catalogue,
@@ -116,6 +122,8 @@ export const areas: readonly Area[] = [
   report,
   maker,
   phoneBill,
+  notices,
+  academy,
   invite,
   outsideShopsArea,
   walk,

@@ -31,6 +31,7 @@ const QUV = 'pages/quv/quv'
 const BIG_RECORDS = 'pages/game/red-bad-detail'
 const WALLET = 'pages/user/withdrawal-record/index'
 const SEATS = 'pages/preferred/product/detail'
+const ACADEMY = 'pages/strictSelection/index'
 
 interface CallerHarness {
   bundle: Bundle
@@ -61,7 +62,7 @@ const GamePage = defineComponent({
 })
 
 const t = useStandIn(
-  [HOME, [GAME, GamePage], [POPUP, PopupPage], [DIALOG, DialogPage], TASK, TALENT, QUV, BIG_RECORDS, WALLET, SEATS],
+  [HOME, [GAME, GamePage], [POPUP, PopupPage], [DIALOG, DialogPage], TASK, TALENT, QUV, BIG_RECORDS, WALLET, SEATS, ACADEMY],
   HOME,
 )
 
@@ -432,6 +433,13 @@ describe('leaving the popup', () => {
     await row.trigger('click')
     await settle()
     expect(routes()).toEqual([HOME, GAME, POPUP, TASK])
+  })
+
+  it('"新人必看" of the new-user guide opens the academy on its promotion material, over the popup', async () => {
+    await openPopup({ type: 'newTask' })
+    await tap('.new-task__button')
+    await answered(() => expect(getCurrentPages().at(-1)).toMatchObject({ route: ACADEMY, options: { show: '1' } }))
+    expect(routes()).toEqual([HOME, GAME, POPUP, ACADEMY])
   })
 
   it.each([nextPage, nextPage2])('a page that cannot be opened and is no tab: "敬请期待", and the popup stays (%o)', async (go) => {

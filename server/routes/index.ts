@@ -13,6 +13,7 @@ import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { grouponOrders } from './grouponOrders'
 import { groupShare } from './groupShare'
+import { materials } from './materials'
 import { ownOrders } from './ownOrders'
 import { welfare } from './welfare'
 import { catalog } from './catalog'
@@ -101,6 +102,7 @@ export const areas: readonly Area[] = [
   groupShare,
   ownOrders,
   welfare,
+  materials,
   taker,
   complaint,
   trial,

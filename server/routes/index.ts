@@ -20,6 +20,7 @@ import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
 import { dailyTasks } from './dailyTasks'
+import { deals } from './deals'
 import { envelopeAd } from './envelopeAd'
 import { catalogue } from './goods'
 import { goodsDetail } from './goodsDetail'
@@ -74,6 +75,7 @@ export const areas: readonly Area[] = [
   user,
   task,
   dailyTasks,
+  deals,
   cart,
   collect,
   cartOrder,

@@ -7,7 +7,7 @@ import { pendingSmsCode } from './routes/auth'
 import { envelopeDayOf } from './routes/coins'
 import { CARD_NAMES, grantCard } from './routes/groupon'
 import { shipOrder } from './groupResults'
-import { ordersOf } from './orders'
+import { ORDER_STATUS, ordersOf } from './orders'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
 import { decideReview } from './trialTasks'
@@ -111,10 +111,15 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
   // What Doumob's reward service received: each report, with whether a sign-in token came along.
   app.get('/__test/doumob/reports', async () => doumobReportsOf(getState()))
 
-  // The mall ships a group-buy order that holds a won seat: {orderId, expCode, expNo}.
+  // The mall ships a group-buy order that holds a won seat, or a paid own-goods order: {orderId, expCode, expNo}.
   app.post('/__test/groupon/ship', async (req, reply) => {
     const body = (req.body ?? {}) as { orderId?: unknown; expCode?: unknown; expNo?: unknown }
     const found = ordersOf(getState()).get(Number(body.orderId))
+    if (found?.kind === 'mall') {
+      if (found.orderStatus !== ORDER_STATUS.paid) return reply.code(409).send({ error: 'not paid or already on its way' })
+      found.orderStatus = 301
+      return { orderStatus: found.orderStatus }
+    }
     if (!found || found.kind !== 'groupon') return reply.code(400).send({ error: 'orderId: no such group-buy order' })
     const refused = shipOrder(getState(), found, typeof body.expCode === 'string' ? body.expCode : '顺丰速运', typeof body.expNo === 'string' ? body.expNo : 'SF1234567890')
     if (refused) return reply.code(409).send({ error: refused })

@@ -266,6 +266,14 @@ export const settings = {
       vipshop: page('VITE_VIPSHOP_DOWNLOAD_PAGE', '唯品会下载'),
     }
   },
+  /** The app's download page at an app market: the invite welfare poster's QR code. */
+  get appMarketPage(): string {
+    return text('VITE_APP_MARKET_PAGE', withSlash(this.appOrigin) + 'common/h5/index.html#/pages/download/market?pkg=' + this.packageId)
+  },
+  /** The operator's web site that holds the cashback help queue ("profile/program/sinceHelpQueue?id=…"). */
+  get helpQueueRoot(): string {
+    return withSlash(text('VITE_HELP_QUEUE_ROOT', withSlash(this.appOrigin) + 'common/h5/#/'))
+  },
   /** The app's own origin, the one place an update package may come from over http. */
   get appOrigin(): string {
     return ownOrigin()

@@ -4,7 +4,7 @@ import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { Area, Fields, HandlerContext } from '../router'
 import { issueToken, type State, type User } from '../state'
 import { spendCarrierToken } from '../carrier'
-import { bindInviter } from '../invitation'
+import { bindInviter, grantWelfarePacket } from '../invitation'
 import { newUser } from '../users'
 import { userInfoOf, userLevelOf } from './user'
 
@@ -220,6 +220,9 @@ export const auth: Area = ({ wx }) => {
 
   wx.post('auth/authByCode', ({ user, data, state }) => {
     if (user === null) return fail(ERRNO.notSignedIn, '请先登录')
-    return bindInviter(state, user, text(data, 'code').trim())
+    const bound = bindInviter(state, user, text(data, 'code').trim())
+    // The group-buy welfare road also grants a red packet on a successful binding.
+    if (bound.errno !== 0 || data.type !== 'GROUPON_V4') return bound
+    return ok({ amt: grantWelfarePacket(state, user) / 100 }, bound.errmsg)
   })
 }

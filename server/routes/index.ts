@@ -13,6 +13,9 @@ import { groupon, grouponSeats } from './groupon'
 import { groupOrder } from './groupOrder'
 import { grouponOrders } from './grouponOrders'
 import { groupShare } from './groupShare'
+import { materials } from './materials'
+import { ownOrders } from './ownOrders'
+import { welfare } from './welfare'
 import { catalog } from './catalog'
 import { coins } from './coins'
 import { complaint } from './complaint'
@@ -99,6 +102,9 @@ export const areas: readonly Area[] = [
   grouponSeats,
   grouponOrders,
   groupShare,
+  ownOrders,
+  welfare,
+  materials,
   taker,
   complaint,
   trial,

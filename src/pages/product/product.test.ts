@@ -419,7 +419,8 @@ describe('the viewing task', () => {
   beforeEach(() => {
     signIn()
     setStorageSync('skimDetailTask', VIEW_TASK)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    // The clock moves only when a test moves it: real time passing under load would shift the 10 s.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
 
   it('completes once after 10 s on a loaded page', async () => {

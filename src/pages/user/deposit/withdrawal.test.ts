@@ -96,13 +96,15 @@ describe('deposit-v4 (chips)', () => {
   it('a first payout toasts 提现成功, clears the chip and goes back after 2500 ms; the next toasts the rule text', async () => {
     await open(CHIPS, '?money=30&status=2')
     await chip('10')
+    const tappedAt = Date.now()
     await tap('[data-test="submit"]')
     await until(() => currentToast()?.title === '提现成功')
     expect(page().find('[data-test="chosen"]').text()).toBe('¥0')
     expect(walletFen(getState(), BOUND, 'task')).toBe(2000)
-    await new Promise((resolve) => setTimeout(resolve, 2300))
     expect(t.routes().at(-1)).toBe(CHIPS)
     await until(() => t.routes().at(-1) === HOME)
+    // Measured from the tap, which came before the answer: a busy machine only makes it longer.
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(2400)
 
     await navigateTo({ url: `/${CHIPS}?money=20&status=2` })
     await until(() => page(CHIPS).findAll('[data-test="chip"]').length > 0)

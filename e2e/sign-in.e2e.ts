@@ -54,8 +54,8 @@ journey('a new user reloads the invitation page and still finishes the invitatio
   await page.reload()
   await page.waitForURL('**#/pages/k-login/invitation')
   await page.locator(INVITATION).waitFor({ state: 'visible' })
-  // Long enough for anything below the page to have asked the server and acted on it.
-  await page.waitForTimeout(1000)
+  // Whatever below the page asks the server has had its answer (and acted on it) once the network is quiet.
+  await page.waitForLoadState('networkidle')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qv:token') ?? '""') as unknown)).toMatch(/.+/)
   await finishInvitation(page)
 })

@@ -25,6 +25,8 @@ async function signInAsNewUser(page: Page, baseUrl: string): Promise<void> {
   await sms.getByPlaceholder('请输入验证码').fill(code)
   await sms.getByText('登录', { exact: true }).tap()
   await page.locator(INVITATION).waitFor({ state: 'visible' })
+  // The address follows the page a moment later; a reload before it would open the previous page.
+  await page.waitForURL('**#/pages/k-login/invitation')
 }
 
 /** Gives the inviter's code and confirms it; the home tab opens signed in, alone in the stack. */

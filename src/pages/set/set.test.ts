@@ -111,7 +111,8 @@ describe('settings rows', () => {
     registerTempFile(new Blob(['x'.repeat(500)]), 'pic.png')
     setExtraCacheBytes(2048)
     await row('清除缓存').trigger('click')
-    await settle()
+    // Clearing works through the files, which takes longer than a tick on a busy machine.
+    await until(() => currentToast() !== null)
     expect(await getCacheSize()).toBe(0)
     expect(currentToast()?.title).toBe('缓存清理成功')
   })

@@ -79,6 +79,8 @@ describe('settings rows', () => {
 
   it('a user with nothing bound reads 未绑定 for both bindings', async () => {
     await openAs(NEW)
+    // The inviter comes with its own answer, after the user's.
+    await until(() => rowText('我的邀请人') !== '')
     expect([rowText('我的邀请人'), rowText('微信授权'), rowText('淘宝授权')]).toEqual(['晴天小铺', '未绑定', '未绑定'])
   })
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getState } from '../../../../server/state'
 import { walletFen } from '../../../../server/wallet'
 import { loginTesting } from '@/kit/login/testing'
-import { getCurrentPages, navigateTo } from '@/kit/runtime'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
 import ExtractPage from '@/pages/extract/extract.vue'
@@ -111,6 +111,18 @@ describe('deposit-v4 (chips)', () => {
     await chip('10')
     await tap('[data-test="submit"]')
     await until(() => currentToast()?.title === SUCCESS_TEXT)
+  })
+
+  it('a payout answered after the user left goes back from no other page', async () => {
+    await open(CHIPS, '?money=30&status=2')
+    await chip('10')
+    await page().find('[data-test="submit"]').trigger('click')
+    await navigateBack()
+    await navigateTo({ url: `/${STATEMENT}` })
+    await until(() => currentToast()?.title === '提现成功')
+    // Past the page's own delay for going back.
+    await new Promise((resolve) => setTimeout(resolve, 2700))
+    expect(t.routes()).toEqual([HOME, STATEMENT])
   })
 
   it('two taps within 1500 ms send one request; after a refusal the chip stays and a later tap sends again', async () => {

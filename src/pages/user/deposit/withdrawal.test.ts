@@ -40,6 +40,8 @@ const sentTo = wallet.sentTo
 async function open(route: string, query: string, userId = BOUND): Promise<void> {
   await wallet.open(`/${route}${query}`, userId)
   await until(() => sentTo('/Profit/rule') === 1 && page(route).find('[data-test="submit"]').exists())
+  // The chips come with the rules' answer, which may take a while after the request.
+  if (route === CHIPS) await until(() => page(route).findAll('[data-test="chip"]').length > 0)
   await new Promise((resolve) => setTimeout(resolve, 30))
   await settle()
 }

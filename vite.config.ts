@@ -7,6 +7,9 @@ import { staticDir } from './build/staticDir'
 const standIn = process.env.STANDIN_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
+  // No page or library here uses Vue's options API: a production build leaves it out (smaller, and
+  // less to do at every mount). Tests keep it, as the test utilities mount through it.
+  define: process.env.NODE_ENV === 'production' ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [vue(), staticDir(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

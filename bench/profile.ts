@@ -56,7 +56,7 @@ export async function startProfile(cdp: CDPSession): Promise<Profiler> {
     async stop(untilMs) {
       const { events, profile } = await stop()
       const navStart = events.find((e) => e.name === 'navigationStart')?.ts ?? profile.startTime
-      return [phaseTable(events, untilMs), topFunctions(profile), timeline(profile, navStart, untilMs)].join('\n')
+      return [phaseTable(events, untilMs), topFunctions(profile), topInclusive(profile), timeline(profile, navStart, untilMs)].join('\n')
     },
   }
 }
@@ -252,4 +252,26 @@ function timeline(profile: CpuProfile, navStart: number, untilMs: number, stepMs
     return `  ${String(w * stepMs).padStart(5)} ms  ${top.join(', ')}`
   })
   return ['what ran, by 100 ms (outermost app function, ms of samples):', ...lines].join('\n')
+}
+
+/** Functions of the app's chunks by the time spent in them and what they called (each sample counted once per function). */
+function topInclusive(profile: CpuProfile, count = 25): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const total = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000
+    const seen = new Set<string>()
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at)!.callFrame
+      if (!f.url.includes('/assets/') || !f.functionName) continue
+      const key = `${f.functionName}  ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+      if (seen.has(key)) continue
+      seen.add(key)
+      total.set(key, (total.get(key) ?? 0) + ms)
+    }
+  })
+  const rows = [...total].sort((a, b) => b[1] - a[1]).slice(0, count)
+  return ['functions by their time with what they called:', ...rows.map(([key, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${key}`)].join('\n')
 }

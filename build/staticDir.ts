@@ -10,11 +10,18 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
 }
 
-/** Pages name their pictures as "/static/…": serve src/static there in dev and copy it into the build. */
+/** Folders of the app's package served at their own path: pictures and fonts, and the agreement pages the web container shows. */
+const FOLDERS: readonly { url: string; source: string[]; ships: (file: string) => boolean }[] = [
+  { url: '/static', source: ['src', 'static'], ships: (file) => !/\.(ts|css|vue)$/.test(file) },
+  // Beside the scripts added to partner pages lie the static pages; only those ship.
+  { url: '/hybrid/html', source: ['src', 'hybrid', 'html'], ships: (file) => !/\.[a-z]+$/.test(file) || file.endsWith('.html') },
+]
+
+/** Pages name their pictures as "/static/…" and the agreements as "/hybrid/html/…": served in dev, copied into the build. */
 export function staticDir(root: string): Plugin {
-  const dir = join(root, 'src', 'static')
   let outDir = join(root, 'dist')
   let building = false
   return {
@@ -25,16 +32,19 @@ export function staticDir(root: string): Plugin {
       outDir = config.build.outDir.startsWith(sep) ? config.build.outDir : join(root, config.build.outDir)
     },
     configureServer(server) {
-      server.middlewares.use('/static', (req, res, next) => {
-        const path = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0])))
-        if (!path.startsWith(dir + sep) || !existsSync(path) || !statSync(path).isFile()) return next()
-        res.setHeader('Content-Type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
-        createReadStream(path).pipe(res)
-      })
+      for (const folder of FOLDERS) {
+        const dir = join(root, ...folder.source)
+        server.middlewares.use(folder.url, (req, res, next) => {
+          const path = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0])))
+          if (!path.startsWith(dir + sep) || !folder.ships(path) || !existsSync(path) || !statSync(path).isFile()) return next()
+          res.setHeader('Content-Type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
+          createReadStream(path).pipe(res)
+        })
+      }
     },
     closeBundle() {
       if (!building) return
-      cpSync(dir, join(outDir, 'static'), { recursive: true, filter: (src) => !/\.(ts|css|vue)$/.test(src) })
+      for (const folder of FOLDERS) cpSync(join(root, ...folder.source), join(outDir, folder.url), { recursive: true, filter: folder.ships })
     },
   }
 }

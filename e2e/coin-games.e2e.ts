@@ -3,32 +3,12 @@ import type { Locator, Page } from 'playwright-core'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
+import { openTaskTab, TASK_TAB as TAB, watchToEnd } from './support/taskTab'
 
 const SIGN = 'section.kit-page[data-route="pages/sign/sign"]'
-const TAB = 'section.kit-page[data-route="pages/task/list2"]'
 const HALL = 'section.kit-page[data-route="pages/task/scratch/scratch"]'
 const CARD = 'section.kit-page[data-route="pages/task/scratch/scratch-2"]'
 const AD_LIST = 'section.kit-page[data-route="pages/task/adList"]'
-
-/** Plays the stand-in's video to its end and closes it. */
-async function watchToEnd(page: Page): Promise<void> {
-  const player = page.locator('[data-test="kit-ad-player"]')
-  await player.getByText('已获得奖励').waitFor({ timeout: 15_000 })
-  await player.locator('[data-test="kit-ad-close"]').tap()
-  await player.waitFor({ state: 'detached' })
-}
-
-/** Opens the 有料 tab and leaves its own popup closed. */
-async function openTaskTab(page: Page, baseUrl: string): Promise<Locator> {
-  await page.goto(`${baseUrl}#/pages/task/list2`)
-  const tab = page.locator(TAB)
-  const popupClose = page.locator('.task-tab__popup-close')
-  await popupClose.waitFor({ state: 'visible', timeout: 5000 }).then(
-    () => popupClose.tap(),
-    () => undefined,
-  )
-  return tab
-}
 
 /** Rubs rows across the cover's upper-left part with a finger until the card is finished. */
 async function scratchOff(page: Page, card: Locator): Promise<void> {

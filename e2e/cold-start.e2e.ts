@@ -52,6 +52,8 @@ journey('a signed-in user without WeChat sees the prompt\'s picture, and the hea
   await tips.waitFor({ state: 'visible' })
   await expect.poll(() => tips.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await page.locator(`${HOME} .home__wx-later`).tap()
+  // A reload while pictures still load aborts them, which would read as failed requests.
+  await page.waitForLoadState('networkidle')
 
   // A copied password opens its overlay above the home tab, which hides but stays in view.
   await page.evaluate((t) => navigator.clipboard.writeText(t), passwordTexts.envelope)

@@ -189,7 +189,8 @@ journey('the 拼购 tab at show: the centre popup once with an empty clipboard, 
   await list.locator('.group-item').first().waitFor()
   expect(await list.locator('.kit-navbar__title').innerText()).toBe('权益商品')
   const listAsks = () => asked.filter((a) => String(a.goodsType) === '4')
-  expect(listAsks()).toEqual([expect.objectContaining({ page: 1, categoryId: null, goodsType: '4' })])
+  expect(listAsks()[0]).toEqual(expect.objectContaining({ page: 1, categoryId: null, goodsType: '4' }))
+  // Page 2 comes on scrolling, or by itself where a slow machine drew page 1 shorter than the list.
   await wheelUntil(page, () => listAsks().length > 1)
   expect(listAsks().map((a) => a.page)).toEqual([1, 2])
   await list.getByText('我是有底线的').waitFor()

@@ -1,89 +1,54 @@
-// The group red envelope, from the popup to the stand-in's proof check, and on to its
-// statement entry. The journeys act as the game page that prepares the video and opens
-// the popup (see support/devServer).
+// The group red envelope from the campaign page: reserve, the window opened (test route), the
+// claim through the popup and the video with the stand-in's proof check, and on to its statement
+// entry. And the roads that lead to the page: a copied group password and the home tab's video.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { useDevServer } from './support/devServer'
+import { passwordTexts } from '../server/passwords'
+import { seedSignedIn, signInOverTheWire } from './support/account'
+import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'
 
-const MOBILE = '13800138001'
-const GAME = 'pages/game/red-bad-group'
-const POPUP = 'pages/web/popup'
-
-const devServer = useDevServer()
-
-async function post(url: string, body: Record<string, unknown>): Promise<{ errno: number; data: Record<string, unknown> }> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as { errno: number; data: Record<string, unknown> }
-}
-
-/** Signs the fixture user in through the SMS road and gives the stored token and user. */
-async function signIn(baseUrl: string): Promise<{ token: string; userInfo: unknown }> {
-  expect((await post(`${baseUrl}wx/auth/register/sendAliSms`, { mobile: MOBILE, smsType: 'APP_LOGIN' })).errno).toBe(0)
-  const { code } = (await (await fetch(`${baseUrl}__test/sms?mobile=${MOBILE}&smsType=APP_LOGIN`)).json()) as { code: string }
-  const answer = await post(`${baseUrl}wx/auth/loginByPhone`, { mobile: MOBILE, code })
-  expect(answer.errno).toBe(0)
-  return { token: String(answer.data.token), userInfo: answer.data.userInfo }
-}
-
-// What the group red-envelope page does: prepare the shared video with an ended callback
-// that hands the ad id to the popup on top of the stack, then open the popup of the kind group.
-// A string, so that the test runner leaves its dynamic imports alone.
-const ACT_AS_GAME_PAGE = `(async () => {
-  const { kitGlobal } = await import('/src/kit/global/index.ts')
-  const { getCurrentPages } = await import('/src/kit/runtime/index.ts')
-  const { BUNDLE_KEY } = await import('/src/bundle/index.ts')
-  const bundle = document.querySelector('#app').__vue_app__._context.provides[BUNDLE_KEY]
-  window.__outcome = []
-  bundle.rewardedVideoAd.init(() => {
-    const top = getCurrentPages().at(-1)?.$vm
-    const adId = bundle.rewardedVideoAd.info?.adId
-    if (!top?.openPack || !adId) return
-    top.playAd = true
-    top.openPack(adId, () => window.__outcome.push('done'))
-  })
-  kitGlobal.$showModal.popup({
-    type: 'group',
-    success: (...args) => window.__outcome.push('success:' + args.length),
-    fail: () => window.__outcome.push('fail'),
-  })
-})()`
+const GAME = 'section.kit-page[data-route="pages/game/red-bad-group"]'
+const POPUP = 'section.kit-page[data-route="pages/web/popup"]'
 
 type Claim = { errno: number; data: { type?: string; money?: number } }
 
-/** Signs in, opens the game page and, acting as it, the popup of a group envelope. */
+async function post(url: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  expect(res.status).toBe(200)
+}
+
+/** Signs in, reserves on the campaign page, has the window opened and taps 领取红包. */
 async function openGroupEnvelope(page: Page, baseUrl: string) {
-  await fetch(`${baseUrl}__test/reset`, { method: 'POST' })
-  const { token, userInfo } = await signIn(baseUrl)
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('qv:token', JSON.stringify(t))
-      localStorage.setItem('qv:userInfo', JSON.stringify(u))
-    },
-    [token, userInfo] as const,
-  )
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  await page.addInitScript(() => localStorage.setItem('qv:redBadTutorial', '1'))
   const claims: Claim[] = []
   page.on('response', async (res) => {
     if (res.url().includes('gamejackpot/V2/receiveGroupRed')) claims.push(await res.json())
   })
 
-  await page.goto(`${devServer.url()}#/${GAME}`)
-  await page.locator(`section.kit-page[data-route="${GAME}"]`).waitFor()
-  await page.evaluate(ACT_AS_GAME_PAGE)
+  await page.goto(`${baseUrl}#/pages/game/red-bad-group`)
+  const game = page.locator(GAME)
+  await game.locator('[data-test="status"]', { hasText: '人可解锁奖励' }).waitFor()
+  await game.locator('[data-test="reserve"]').tap()
+  await game.locator('[data-test="reserve"]', { hasText: '已预约' }).waitFor()
 
-  const popup = page.locator(`section.kit-page[data-route="${POPUP}"]`)
+  await post(`${baseUrl}__test/groupPhase`, { phase: 1 })
+  await page.reload()
+  await game.locator('[data-test="status"]', { hasText: '后，红包将过期' }).waitFor()
+  await game.locator('[data-test="claim"]').tap()
+
+  const popup = page.locator(POPUP)
   const envelope = popup.locator('.red-pack--ready')
   await envelope.waitFor()
-  return { claims, popup, envelope, player: page.locator('[data-test="kit-ad-player"]') }
+  return { claims, game, popup, envelope, player: page.locator('[data-test="kit-ad-player"]') }
 }
-
-const outcome = (page: Page) => page.evaluate(() => (window as unknown as { __outcome: string[] }).__outcome)
 
 journey(
   'a group red envelope: a video closed early claims nothing, one watched to the end is claimed with the proof',
   async (page, baseUrl) => {
-    const { claims, popup, envelope, player } = await openGroupEnvelope(page, baseUrl)
+    await post(`${baseUrl}__test/settings`, { appAd: 'kit' })
+    const { claims, game, popup, envelope, player } = await openGroupEnvelope(page, baseUrl)
 
     // Closed before the end: no claim, the envelope stays closed.
     await envelope.locator('[data-test="red-pack-open"]').tap()
@@ -94,7 +59,7 @@ journey(
     expect(claims).toEqual([])
     expect(await popup.locator('.red-pack--open').count()).toBe(0)
 
-    // Watched to the end, then closed: the popup claims and opens.
+    // Watched to the end, then closed: the page hands the ad to the popup, which claims and opens.
     await envelope.locator('[data-test="red-pack-open"]').tap()
     await player.getByText('已获得奖励').waitFor({ timeout: 15_000 })
     await player.locator('[data-test="kit-ad-close"]').tap()
@@ -103,12 +68,11 @@ journey(
     expect(claims[0]).toMatchObject({ errno: 0, data: { type: '00' } })
     const money = (await popup.locator('[data-test="red-pack-money"]').innerText()).trim()
     expect(money).toBe(`￥${claims[0].data.money!.toFixed(2)}`)
-    expect(await outcome(page)).toEqual(['done'])
 
-    // Closed after the envelope opened: success with no value.
+    // Closed after the envelope opened: back on the page, which names what this round paid.
     await popup.locator('.red-pack [data-test="popup-close"]').tap()
     await popup.waitFor({ state: 'detached' })
-    await expect.poll(() => outcome(page)).toEqual(['done', 'success:0'])
+    await game.locator('[data-test="received"]', { hasText: `本轮参团领取红包${claims[0].data.money}元` }).waitFor()
   },
   90_000,
 )
@@ -116,6 +80,7 @@ journey(
 journey(
   'a claimed group envelope shows in the task wallet statement under 红包奖励',
   async (page, baseUrl) => {
+    await post(`${baseUrl}__test/settings`, { appAd: 'kit' })
     const { claims, popup, envelope, player } = await openGroupEnvelope(page, baseUrl)
     await envelope.locator('[data-test="red-pack-open"]').tap()
     await player.getByText('已获得奖励').waitFor({ timeout: 15_000 })
@@ -135,4 +100,45 @@ journey(
     await expect.poll(() => statement.locator('[data-test="entry"]').count()).toBe(1)
   },
   90_000,
+)
+
+journey('a copied group password joins the sharer’s group and opens the campaign', async (page, baseUrl) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
+  // 10000 joins the group 10001 shared.
+  await seedSignedIn(page, await signInOverTheWire(baseUrl, '13800138000'))
+  await page.addInitScript(() => localStorage.setItem('qv:redBadTutorial', '1'))
+  await openHomeWithoutAd(page, baseUrl)
+  await page.evaluate((t) => navigator.clipboard.writeText(t), passwordTexts.group)
+  await page.reload()
+  const showinfo = page.locator('section.kit-page[data-route="pages/web/showinfo"]')
+  await showinfo.locator('.group').waitFor({ state: 'visible' })
+  await showinfo.locator('.group__open').tap()
+  const game = page.locator(GAME)
+  await game.locator('[data-test="status"]', { hasText: '人可解锁奖励' }).waitFor()
+  expect(await game.locator('[data-test="day"]').count()).toBe(7)
+})
+
+journey(
+  'the home tab’s New Year video, shown once it has been fetched over wifi, leads by 领拜年红包 to the campaign',
+  async (page, baseUrl) => {
+    // The video shows in the campaign's days of February 2021, downloaded over wifi.
+    await page.clock.install({ time: Date.parse('2021-02-12T10:00:00+08:00') })
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' } })
+      localStorage.setItem('qv:redBadTutorial', '1')
+    })
+    await page.route('**/index/video/spring.mp4', (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.alloc(64) }))
+    await seedSignedIn(page, await signInOverTheWire(baseUrl))
+    const video = page.waitForResponse((r) => r.url().endsWith('/index/video/spring.mp4'))
+    await openHomeWithoutAd(page, baseUrl)
+    await video
+    // The next show of the home tab plays it.
+    const tabs = page.locator('.kit-tabbar__item')
+    await tabs.filter({ hasText: '有料' }).tap()
+    await tabs.filter({ hasText: '省钱' }).tap()
+    await page.locator('.home__video-button').tap()
+    await page.locator(GAME).locator('[data-test="status"]').waitFor()
+  },
+  60_000,
+  { timezoneId: 'Asia/Shanghai' },
 )

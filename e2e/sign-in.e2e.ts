@@ -25,6 +25,8 @@ async function signInAsNewUser(page: Page, baseUrl: string): Promise<void> {
   await sms.getByPlaceholder('请输入验证码').fill(code)
   await sms.getByText('登录', { exact: true }).tap()
   await page.locator(INVITATION).waitFor({ state: 'visible' })
+  // The address follows the page a moment later; a reload before it would open the previous page.
+  await page.waitForURL('**#/pages/k-login/invitation')
 }
 
 /** Gives the inviter's code and confirms it; the home tab opens signed in, alone in the stack. */
@@ -54,8 +56,8 @@ journey('a new user reloads the invitation page and still finishes the invitatio
   await page.reload()
   await page.waitForURL('**#/pages/k-login/invitation')
   await page.locator(INVITATION).waitFor({ state: 'visible' })
-  // Long enough for anything below the page to have asked the server and acted on it.
-  await page.waitForTimeout(1000)
+  // Whatever below the page asks the server has had its answer (and acted on it) once the network is quiet.
+  await page.waitForLoadState('networkidle')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qv:token') ?? '""') as unknown)).toMatch(/.+/)
   await finishInvitation(page)
 })

@@ -41,7 +41,7 @@ journey(
     expect(tops[0]).toBe(tops[1])
     expect(tops[2]).toBe(tops[3])
     expect(tops[2]).toBeGreaterThan(tops[0])
-    expect(await tab.locator('[data-test="tile-L9"]').count()).toBe(3)
+    expect(await tab.locator('[data-test="tile-L9"]').count()).toBe(4)
     await expect.poll(() => tab.locator('[data-test="tiktok-item"]').count()).toBe(10)
     await tab.locator('.goods-card').first().waitFor()
 

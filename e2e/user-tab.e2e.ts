@@ -27,7 +27,8 @@ journey('a signed-in user withdraws task income from the user tab and comes back
   await tab.locator('[data-test="task-income"]').tap()
   const chips = pageOf(page, CHIPS)
   await chips.waitFor()
-  expect(page.url()).toContain(`#/${CHIPS}?money=30&status=2`)
+  // The address follows the page a moment later.
+  await expect.poll(() => page.url()).toContain(`#/${CHIPS}?money=30&status=2`)
   await chips.locator('[data-test="chip"]', { hasText: '10' }).first().tap()
   await chips.locator('[data-test="submit"]').tap()
   await page.getByText('提现成功').waitFor()

@@ -2,10 +2,12 @@ import multipart from '@fastify/multipart'
 import { createServer } from 'node:http'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
+import { wxMpRoutes } from './wxMp'
 import { gamePartnerRoutes } from './gamePartner'
 import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { serveFonts } from './fonts'
 import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
+import { doumobPartner } from './doumob'
 import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
@@ -211,6 +213,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.options('*', (_req, reply) => reply.code(204).header('allow', 'GET, POST, HEAD, OPTIONS').send())
 
   carrierRoutes(app, getState)
+  wxMpRoutes(app, getState)
   gamePartnerRoutes(app)
 
   // The short links of the share posters.
@@ -223,6 +226,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.get('/__health', async () => ({ status: 'ok', name: 'Qorvin生活 stand-in server', testMode: options.testMode === true }))
 
   await app.register(paymentNotification)
+  await app.register(doumobPartner)
   if (options.testMode) await app.register(testRoutes)
   serveUploads(app)
   serveFonts(app)

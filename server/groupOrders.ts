@@ -5,7 +5,7 @@
 // not full at its time fails, and its paid seats go back to their buyers' balances.
 import { now } from './clock'
 import { ERRNO, fail, type Envelope } from './envelope'
-import { allGoods, type Goods, type GroupRule, type Product } from './fixtures/goods'
+import { allGoods, newcomerGoods, type Goods, type GroupRule, type Product } from './fixtures/goods'
 import { freeSeats, makeGroup, type GroupSeat, type OpenGroup } from './groupBuy'
 import { cancelOrder, createOrder, onOrderCancelled, onOrderPaid, onOrdersRead, ordersOf, ORDER_STATUS, serverTime, type Order } from './orders'
 import { groupFilled, unreturnedFen } from './groupResults'
@@ -133,6 +133,16 @@ function pickSeats(state: State, user: User, ask: SeatAsk, goods: Goods): Seats 
   return { group, seats: seats as GroupSeat[], started: false }
 }
 
+/** The user's newcomer order, newest first; a cancelled one gives the place back. */
+export function newcomerOrderOf(state: State, userId: number): Order | undefined {
+  let found: Order | undefined
+  for (const o of ordersOf(state).values()) {
+    if (o.userId !== userId || o.orderStatus === ORDER_STATUS.cancelled || !groupDetailOf(o)?.newUser) continue
+    if (!found || o.id > found.id) found = o
+  }
+  return found
+}
+
 export interface PlaceGroupOrder {
   ask: SeatAsk
   productId: number | null
@@ -158,6 +168,8 @@ export function placeGroupOrder(state: State, user: User, place: PlaceGroupOrder
   if (product.number < count) return fail(ERRNO.badArgumentValue, '库存不足')
   const fen = seatFen(rule, product) * count
   if (place.priceFen !== fen) return fail(ERRNO.badArgumentValue, '订单金额有误，请返回重新下单')
+  const newUser = goods === newcomerGoods
+  if (newUser && newcomerOrderOf(state, user.id)) return fail(ERRNO.badArgumentValue, '您已参与过该活动')
   const { address } = place
   if (goods.goodsPosition !== 1 && (address.name === '' || address.tel === '' || address.addressDetail === '')) return fail(ERRNO.badArgumentValue, '请选择收货地址')
   const picked = pickSeats(state, user, ask, goods)
@@ -171,6 +183,7 @@ export function placeGroupOrder(state: State, user: User, place: PlaceGroupOrder
     productId: product.id,
     lapseAt: now() + state.settings.groupOrderLapseMinutes * 60_000,
     started,
+    ...(newUser ? { newUser } : {}),
   }
   const order = createOrder(state, {
     kind: GROUP_ORDER_KIND,

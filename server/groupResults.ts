@@ -216,11 +216,20 @@ export function doubleSeat(state: State, user: User, seatId: number, card: HeldC
   return { seat, envelopeFen: after, ratio: card.ratio, totalFen: envelopeTotalFen(state, order) }
 }
 
+function lostEnvelopesFen(state: State, order: Order, result: GroupResult): number {
+  return (seatsOfOrder(state, order)?.seats ?? []).filter((s) => !s.wins).reduce((sum, s) => sum + envelopeFenOf(result, s), 0)
+}
+
 /** The red envelopes of the order's lost seats, once seen. */
 export function envelopeTotalFen(state: State, order: Order): number {
   const result = resultOf(state, order.id)
-  if (!result.seen) return 0
-  return (seatsOfOrder(state, order)?.seats ?? []).filter((s) => !s.wins).reduce((sum, s) => sum + envelopeFenOf(result, s), 0)
+  return result.seen ? lostEnvelopesFen(state, order, result) : 0
+}
+
+/** The red envelopes of the order's lost seats once paid to the balance (seen or not); 0 before. */
+export function creditedEnvelopeFen(state: State, order: Order): number {
+  const result = resultOf(state, order.id)
+  return result.credited ? lostEnvelopesFen(state, order, result) : 0
 }
 
 /** Ships a paid order that holds a won seat (301). */

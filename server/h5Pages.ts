@@ -15,6 +15,8 @@ const partnerSamples = ['ad', 'fuel-card', 'fuel-pay', 'car-rental', 'energy', '
 export async function serveH5Pages(app: FastifyInstance): Promise<void> {
   const folders: [prefix: string, root: string][] = [
     ...h5Folders.map((prefix): [string, string] => [prefix, join(staticDir, 'h5')]),
+    // The academy's article pages, one file per article id.
+    ['/common/articles', join(staticDir, 'articles')],
     ...partnerSamples.map((name): [string, string] => [`/partner/${name}`, join(staticDir, 'partner', name)]),
   ]
   // A prefix without its slash lets `redirect` send "/common/h5" on to "/common/h5/".

@@ -9,10 +9,11 @@ import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { buildServer, DEFAULT_TIMEOUTS, type Timeouts } from './app'
 import { moveClock, setClock, zonedTime } from './clock'
+import { reserve, setGroupPhase } from './groupCampaign'
 import { rewardKeys } from './keys'
 import { makeRewardProof } from './proofs'
 import { setSmsDelivery } from './routes/auth'
-import { issueToken, resetState } from './state'
+import { getState, issueToken, resetState } from './state'
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
@@ -107,6 +108,9 @@ if (wanted('rewards')) {
   for (const [name, path, fields] of kinds) {
     for (const parallel of [false, true]) {
       resetState()
+      // The group window open, with this user reserved: what pays is then bounded by the round alone.
+      reserve(getState(), USER, Date.now())
+      setGroupPhase(getState(), 1, Date.now())
       const token = issueToken(USER)
       const claim = (i: number) => {
         const slot = name.includes('made-up') ? { time: i % 2 ? `slot-${i}` : `1999-01-${String((i % 28) + 1).padStart(2, '0')}` } : fields
@@ -117,7 +121,7 @@ if (wanted('rewards')) {
       const answers: Json[] = []
       if (parallel) answers.push(...(await Promise.all(Array.from({ length: count }, (_, i) => claim(i)))))
       else for (let i = 0; i < count; i++) answers.push(await claim(i))
-      const paid = answers.filter((a) => a.errno === 0)
+      const paid = answers.filter((a) => a.errno === 0 && (a.data as { money?: number } | null)?.money !== undefined)
       const fen = paid.reduce((sum, a) => sum + Math.round(((a.data as { money?: number })?.money ?? 0) * 100), 0)
       report(`reward claims, ${name}, ${count} ${parallel ? 'in parallel' : 'in a row'}: ${paid.length} paid (¥${(fen / 100).toFixed(2)})`)
     }

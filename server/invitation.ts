@@ -1,5 +1,6 @@
 import { ERRNO, type Envelope, fail, ok } from './envelope'
 import type { State, User } from './state'
+import { ledgerOf, moveMoney, TRADE } from './wallet'
 
 /** Binds the owner of `code` as the user's inviter; the code is already trimmed. */
 export function bindInviter(state: State, user: User, code: string): Envelope<null> {
@@ -22,3 +23,20 @@ function invitedBy(state: State, from: User, userId: number): boolean {
   }
   return false
 }
+
+const WELFARE_REASON = '邀请福利红包'
+const WELFARE_MIN_FEN = 30
+const WELFARE_MAX_FEN = 300
+
+/** The random red packet of a welfare-code redemption, paid to the balance; its fen. */
+export function grantWelfarePacket(state: State, user: User, random: () => number = Math.random): number {
+  const fen = WELFARE_MIN_FEN + Math.floor(random() * (WELFARE_MAX_FEN - WELFARE_MIN_FEN + 1))
+  moveMoney(state, { userId: user.id, account: 'balance', fen, reason: WELFARE_REASON, tradeType: TRADE.envelopeReward })
+  return fen
+}
+
+/** What the user has got from welfare codes, in fen. */
+export const welfareEarnedFen = (state: State, userId: number): number =>
+  ledgerOf(state, userId)
+    .filter((l) => l.reason === WELFARE_REASON)
+    .reduce((sum, l) => sum + l.fen, 0)

@@ -15,7 +15,7 @@ export type PayChannel = 'wx' | 'alipay' | 'huifu'
  * of a group-buy draw, the maker membership, a phone bill top-up, or a life-service partner's
  * order (KFC, fuel, takeaway: paid there, reported here).
  */
-export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop', 'groupon', 'maker', 'phoneBill', 'kfc', 'fuel', 'takeout'] as const
+export const ORDER_KINDS = ['privilege', 'voucher', 'mall', 'task', 'talent', 'memberCard', 'shop', 'groupon', 'maker', 'phoneBill', 'kfc', 'fuel', 'takeout', 'passwordEnvelope'] as const
 export type OrderKind = (typeof ORDER_KINDS)[number]
 
 export const ORDER_STATUS = { unpaid: 101, cancelled: 102, paid: 201, refunded: 203 } as const

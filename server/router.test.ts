@@ -31,4 +31,17 @@ describe('buildRouteTable', () => {
     expect(table.findWx('address/list', 'GET')).toEqual({ handler: answer })
     expect(table.findWx('address/list', 'POST')).toEqual({ handler: post })
   })
+
+  it('hands the trailing number of an "…/:id" path to its handler, and keeps the bare path apart', async () => {
+    const seen: (string | undefined)[] = []
+    const byId: Handler = (ctx) => (seen.push(ctx.pathId), ok(null))
+    const table = buildRouteTable([({ wx }) => (wx.get('userTask/getTaskStepById/:id', byId), wx.get('userTask/getTaskStepById', answer))])
+    const found = table.findWx('userTask/getTaskStepById/3003', 'GET')
+    if (found === null || found === 'wrongMethod') throw new Error('not found')
+    await found.handler({} as Parameters<Handler>[0])
+    expect(seen).toEqual(['3003'])
+    expect(table.findWx('userTask/getTaskStepById', 'GET')).toEqual({ handler: answer })
+    expect(table.findWx('userTask/getTaskStepById/abc', 'GET')).toBeNull()
+    expect(table.findWx('userTask/getTaskStepById/3003', 'POST')).toBe('wrongMethod')
+  })
 })

@@ -29,6 +29,8 @@ export interface HandlerContext {
   state: State
   /** Reads the body's file; null when the body is not multipart or holds none. Only storage/upload asks. */
   readUpload: () => Promise<UploadedFile | null>
+  /** The trailing number of a path registered as "…/:id"; absent for every other path. */
+  pathId?: string
 }
 
 export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>
@@ -56,6 +58,9 @@ export interface RouteTable {
 function wxKey(path: string): string {
   return path.replace(/^\/+/, '')
 }
+
+// A path registered as "area/op/:id" answers "area/op/<digits>"; the bare "area/op" is a path of its own.
+const TRAILING_ID = '/:id'
 
 export function buildRouteTable(areas: readonly Area[]): RouteTable {
   const wx = new Map<string, Partial<Record<HttpMethod, Handler>>>()
@@ -86,10 +91,18 @@ export function buildRouteTable(areas: readonly Area[]): RouteTable {
 
   return {
     findWx(path, method) {
-      const entry = wx.get(wxKey(path))
+      const key = wxKey(path)
+      let entry = wx.get(key)
+      let pathId: string | undefined
+      const trailing = /^(.+)\/(\d{1,18})$/.exec(key)
+      if (!entry && trailing) {
+        entry = wx.get(trailing[1] + TRAILING_ID)
+        pathId = trailing[2]
+      }
       if (!entry) return null
       const handler = entry[method]
-      return handler ? { handler } : 'wrongMethod'
+      if (!handler) return 'wrongMethod'
+      return pathId === undefined ? { handler } : { handler: (ctx) => handler({ ...ctx, pathId }) }
     },
     findGateway: (operation) => gateway.get(operation) ?? null,
   }

@@ -88,8 +88,8 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
   for (const page of rootPages) {
     app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))
   }
-  // The partners' games: one sample page stands in for most of them; TuiA, XY and JXW have their own.
-  for (const folder of ['game', 'tuia/game', 'tuia/second', 'tuia/landing', 'xy', 'jxw']) {
+  // The partners' games: one sample page stands in for most of them; TuiA, XY, JXW and Doumob have their own.
+  for (const folder of ['game', 'tuia/game', 'tuia/second', 'tuia/landing', 'xy', 'jxw', 'doumob']) {
     app.get(`/partner/${folder}/`, (_req, reply) => reply.sendFile(`partner/${folder}/index.html`, pagesDir))
   }
 
@@ -97,6 +97,8 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))
     return
   }
+  // The walk invitation opens the same build in a friend's browser under "/quv/".
+  await app.register(fastifyStatic, { root: distDir, prefix: '/quv/', decorateReply: false, cacheControl: false, index: 'index.html' })
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',

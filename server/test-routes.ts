@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { moveClock, now, setClock } from './clock'
+import { setGroupPhase } from './groupCampaign'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
 import { pendingSmsCode } from './routes/auth'
 import { envelopeDayOf } from './routes/coins'
 import { CARD_NAMES, grantCard } from './routes/groupon'
 import { shipOrder } from './groupResults'
-import { ordersOf } from './orders'
+import { ORDER_STATUS, ordersOf } from './orders'
 import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './tasks'
+import { decideReview } from './trialTasks'
+import { doumobReportsOf } from './doumob'
 
 const MAX_DELAY_MS = 120_000
 
@@ -63,6 +66,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     return { now: now() }
   })
 
+  // The group red-envelope round's phase: {"phase": 0 gathering, 1 window open now, 2 ended}.
+  app.post('/__test/groupPhase', async (req, reply) => {
+    const phase = (req.body ?? {}) as { phase?: unknown }
+    if (phase.phase !== 0 && phase.phase !== 1 && phase.phase !== 2) return reply.code(400).send({ error: 'phase: 0, 1 or 2' })
+    setGroupPhase(getState(), phase.phase, now())
+    return { ok: true }
+  })
+
   // Review mode, pay route, ad provider and the offered app versions, until the next reset.
   app.post('/__test/settings', async (req, reply) => {
     const parsed = parseSettingsChange(req.body)
@@ -97,10 +108,18 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     return grantCard(getState(), { userId: owner.id, cardType, surplusNumber, ratio })
   })
 
-  // The mall ships a group-buy order that holds a won seat: {orderId, expCode, expNo}.
+  // What Doumob's reward service received: each report, with whether a sign-in token came along.
+  app.get('/__test/doumob/reports', async () => doumobReportsOf(getState()))
+
+  // The mall ships a group-buy order that holds a won seat, or a paid own-goods order: {orderId, expCode, expNo}.
   app.post('/__test/groupon/ship', async (req, reply) => {
     const body = (req.body ?? {}) as { orderId?: unknown; expCode?: unknown; expNo?: unknown }
     const found = ordersOf(getState()).get(Number(body.orderId))
+    if (found?.kind === 'mall') {
+      if (found.orderStatus !== ORDER_STATUS.paid) return reply.code(409).send({ error: 'not paid or already on its way' })
+      found.orderStatus = 301
+      return { orderStatus: found.orderStatus }
+    }
     if (!found || found.kind !== 'groupon') return reply.code(400).send({ error: 'orderId: no such group-buy order' })
     const refused = shipOrder(getState(), found, typeof body.expCode === 'string' ? body.expCode : '顺丰速运', typeof body.expNo === 'string' ? body.expNo : 'SF1234567890')
     if (refused) return reply.code(409).send({ error: refused })
@@ -118,6 +137,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         : { approve: false as const, reasonsForRejection: typeof body.reasonsForRejection === 'string' ? body.reasonsForRejection : '', isBackMoney: typeof body.isBackMoney === 'string' ? body.isBackMoney : '02' }
     if (!reviewTask(found, decision)) return reply.code(409).send({ error: `task ${found.id} is not in review` })
     return { taskId: found.id, tstatus: found.tstatus }
+  })
+
+  // The platform's review of a submitted trial task: {id, pass} or {id, remarks} for a rejection.
+  app.post('/__test/trial/review', async (req, reply) => {
+    const body = (req.body ?? {}) as { id?: unknown; pass?: unknown; remarks?: unknown }
+    const row = decideReview(getState(), Number(body.id), body.pass === true, typeof body.remarks === 'string' ? body.remarks : '')
+    if (!row) return reply.code(409).send({ error: 'no trial task waiting for review with this id' })
+    return { id: row.id, tstatus: row.tstatus }
   })
 
   // The withdrawal page took today's envelope chance: {userId (default the set-up account)}.

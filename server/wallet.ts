@@ -80,6 +80,8 @@ const SEED_MONEY: Record<number, SeedMoney[]> = {
   ],
   // The account whose WeChat binding expired: task income it cannot take out until it authorises again.
   10026: [{ account: 'task', fen: 2000, reason: '任务奖励', tradeType: TRADE.taskReward, daysAgo: 1 }],
+  // The second set-up member: 20.00 balance to pay a joined group with.
+  10003: [{ account: 'balance', fen: 2000, reason: '购物返佣', tradeType: TRADE.shoppingRebate, daysAgo: 2 }],
 }
 const SEED_GOLD: Record<number, SeedGold[]> = {
   // The sixth day back is still sent; the gold page's own day filter leaves it out.

@@ -66,6 +66,10 @@ export const settings = {
   /** The operator's production server root, which some launches compare `domain` with; empty: none. */
   /** The operator's cashier mini-program, which takes aggregator payments (a stand-in id by default). */
   cashierMiniProgramId: text('VITE_CASHIER_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  /** The group red-envelope campaign's tutorial video, opened in the web container. */
+  get groupTutorialVideo(): string {
+    return text('VITE_GROUP_TUTORIAL_VIDEO', this.ossDomain + 'videos/red-group-tutorial.mp4')
+  },
   /** The operator's red-envelope mini-program, which the received-envelope detail shares as a card. */
   envelopeMiniProgramId: text('VITE_ENVELOPE_MINI_PROGRAM_ID', 'gh_0000000000001'),
   /** What that card opens in WeChat versions without mini programs. */
@@ -130,9 +134,16 @@ export const settings = {
       xiaojuapp: hosts('VITE_XIAOJUAPP_HOSTS'),
       adSdk: hosts('VITE_AD_SDK_HOSTS'),
       tuia: hosts('VITE_TUIA_HOSTS', ownOrigin() + '/partner/tuia/'),
-      doumob: hosts('VITE_DOUMOB_HOSTS'),
+      doumob: hosts('VITE_DOUMOB_HOSTS', ownOrigin() + '/partner/doumob/'),
       xianyu: hosts('VITE_XIANYU_HOSTS', ownOrigin() + '/partner/xy/'),
     }
+  },
+  /** Doumob's reward service for the production server roots, and for every other root; both default to the stand-in. */
+  get doumobRewardRoot(): string {
+    return withSlash(text('VITE_DOUMOB_REWARD_ROOT', ownOrigin()))
+  },
+  get doumobTestRewardRoot(): string {
+    return withSlash(text('VITE_DOUMOB_TEST_REWARD_ROOT', ownOrigin()))
   },
   /** Found anywhere in a partner landing address, it marks an XY game page. */
   xyMarker: text('VITE_XY_MARKER', '/partner/xy/'),
@@ -171,6 +182,8 @@ export const settings = {
     rewardVideo: { ios: text('VITE_AD_PLUGIN_REWARD_IOS', '945000001'), android: text('VITE_AD_PLUGIN_REWARD_ANDROID', '945000002') },
     banner: { ios: text('VITE_AD_PLUGIN_BANNER_IOS', '945000011'), android: text('VITE_AD_PLUGIN_BANNER_ANDROID', '945000012') },
   },
+  /** The app a trial task's "打开应用" launches: its Android package and its iOS URL scheme. */
+  trialApp: { pname: text('VITE_TRIAL_APP_PACKAGE', 'com.taobao.taobao'), scheme: text('VITE_TRIAL_APP_SCHEME', 'taobao://') },
   /** Outside apps the stand-in phone has installed (package names and URL schemes). */
   installedApps: text('VITE_INSTALLED_APPS', 'com.taobao.taobao,taobao://,com.jingdong.app.mall,openapp.jdmobile://,com.tencent.mm,weixin://,com.tencent.mobileqq,mqq://')
     .split(',')
@@ -182,6 +195,13 @@ export const settings = {
    */
   get updateHosts(): string[] {
     return text('VITE_UPDATE_HOSTS', ownOrigin()).split(',').map((h) => h.trim().replace(/\/+$/, '')).filter(Boolean)
+  },
+  /**
+   * Hosts of the official account's web authorisation (comma-separated) that the walk-share
+   * sign-in may send the browser to, over https; the server root's own origin is always allowed.
+   */
+  get wxMpAuthorizeHosts(): string[] {
+    return text('VITE_WXMP_AUTHORIZE_HOSTS', '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean)
   },
   /** The recharge centre's three banner pictures (comma-separated). */
   get voucherBanners(): string[] {
@@ -245,6 +265,14 @@ export const settings = {
       pinduoduo: page('VITE_PINDUODUO_DOWNLOAD_PAGE', '拼多多下载'),
       vipshop: page('VITE_VIPSHOP_DOWNLOAD_PAGE', '唯品会下载'),
     }
+  },
+  /** The app's download page at an app market: the invite welfare poster's QR code. */
+  get appMarketPage(): string {
+    return text('VITE_APP_MARKET_PAGE', withSlash(this.appOrigin) + 'common/h5/index.html#/pages/download/market?pkg=' + this.packageId)
+  },
+  /** The operator's web site that holds the cashback help queue ("profile/program/sinceHelpQueue?id=…"). */
+  get helpQueueRoot(): string {
+    return withSlash(text('VITE_HELP_QUEUE_ROOT', withSlash(this.appOrigin) + 'common/h5/#/'))
   },
   /** The app's own origin, the one place an update package may come from over http. */
   get appOrigin(): string {

@@ -5,6 +5,8 @@ export const SET_UP_MOBILE = '13800138001'
 // 10000, the inviter of the set-up user and the publisher of the seeded tasks.
 export const PUBLISHER_MOBILE = '13800138000'
 
+const NEW_USER_ERRNO = 1000
+
 async function post(url: string, body: Record<string, unknown>): Promise<{ errno: number; errmsg: string; data: Record<string, unknown> }> {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   if (res.status !== 200) throw new Error(`${url} answered HTTP ${res.status}`)
@@ -17,7 +19,8 @@ export async function signInOverTheWire(baseUrl: string, mobile = SET_UP_MOBILE)
   if (sent.errno !== 0) throw new Error(`sendAliSms: ${sent.errmsg}`)
   const { code } = (await (await fetch(`${baseUrl}__test/sms?mobile=${mobile}&smsType=APP_LOGIN`)).json()) as { code: string }
   const answer = await post(`${baseUrl}wx/auth/loginByPhone`, { mobile, code })
-  if (answer.errno !== 0) throw new Error(`loginByPhone: ${answer.errmsg}`)
+  // A user without an inviter is signed in all the same, answered 1000 until a code binds one.
+  if (answer.errno !== 0 && !(answer.errno === NEW_USER_ERRNO && answer.data?.token)) throw new Error(`loginByPhone: ${answer.errmsg}`)
   return { token: String(answer.data.token), userInfo: answer.data.userInfo }
 }
 

@@ -4,11 +4,11 @@ import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { Area, Fields, HandlerContext } from '../router'
 import { issueToken, type State, type User } from '../state'
 import { spendCarrierToken } from '../carrier'
-import { bindInviter } from '../invitation'
+import { bindInviter, grantWelfarePacket } from '../invitation'
 import { newUser } from '../users'
 import { userInfoOf, userLevelOf } from './user'
 
-export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE', 'APP_REGISTER'] as const
+export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE', 'APP_REGISTER', 'APP_TASK'] as const
 export type SmsType = (typeof SMS_TYPES)[number]
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -23,7 +23,7 @@ export const SMS_SENDS_PER_ADDRESS_PER_DAY = 50
 /** The new user still has to give an invitation code. */
 export const ERRNO_NEW_USER = 1000
 
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 
 interface SmsCode {
   code: string
@@ -220,6 +220,9 @@ export const auth: Area = ({ wx }) => {
 
   wx.post('auth/authByCode', ({ user, data, state }) => {
     if (user === null) return fail(ERRNO.notSignedIn, '请先登录')
-    return bindInviter(state, user, text(data, 'code').trim())
+    const bound = bindInviter(state, user, text(data, 'code').trim())
+    // The group-buy welfare road also grants a red packet on a successful binding.
+    if (bound.errno !== 0 || data.type !== 'GROUPON_V4') return bound
+    return ok({ amt: grantWelfarePacket(state, user) / 100 }, bound.errmsg)
   })
 }

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
 import { catalogue, industries, type CatalogueGoods, type ShopPlatform } from '../fixtures/catalogue'
+import { mallGoods, type Goods } from '../fixtures/goods'
 import { positionCategories } from '../fixtures/placements'
 import { placedAt } from './ad'
 import { SHOP_INDUSTRY_ID, shopCategoryTiles } from '../fixtures/quv'
@@ -58,6 +59,22 @@ export function goodsRow(g: CatalogueGoods, headers: IncomingHttpHeaders) {
 }
 
 export type GoodsRow = ReturnType<typeof goodsRow>
+
+/** An own-mall goods as the feeds list it: `virtualGood` 0 opens the mall's own goods page. */
+function mallGoodsRow(g: Goods, headers: IncomingHttpHeaders) {
+  return {
+    id: g.id,
+    virtualGood: 0,
+    picUrl: absoluteUrl(headers, g.picUrl),
+    name: g.name,
+    counterPrice: g.counterPrice ?? g.retailPrice,
+    retailPrice: g.retailPrice,
+    couponDiscount: 0,
+    discount: 0,
+    rebateAmount: 0,
+    itemsale: g.itemsale,
+  }
+}
 
 const MAX_PAGE_SIZE = 100
 
@@ -136,10 +153,12 @@ export const catalog: Area = ({ wx }) => {
     return ok(absoluteUrl(headers, '/wph.html?link=' + encodeURIComponent(link)))
   })
 
-  // The home feed's industry goods: "" or 0 is the overall picked list.
+  // The home feed's industry goods: "" or 0 is the overall picked list, whose second row holds the own mall's goods.
   wx.get('goods/getGoodsByIndustry', ({ data, headers }) => {
     const cateId = wholeNumber(data.cateId, 0)
     const list = cateId === 0 ? [...catalogue].sort(byRank) : catalogue.filter((g) => g.cateId === cateId).sort(byRank)
-    return ok(pageOf(list, data.page, data.limit, 20).map((g) => goodsRow(g, headers)))
+    const rows: object[] = list.map((g) => goodsRow(g, headers))
+    if (cateId === 0) rows.splice(2, 0, ...mallGoods.map((g) => mallGoodsRow(g, headers)))
+    return ok(pageOf(rows, data.page, data.limit, 20))
   })
 }

@@ -6,6 +6,7 @@ import type { Area } from '../router'
 import type { State, User } from '../state'
 import { moveGold } from '../wallet'
 import { taobaoBookOf } from './taobao'
+import { trialTaskList, TRIAL_TASK_TYPE } from './trial'
 
 /** What a user has done of the new-user tasks beside the Taobao and WeChat bindings, and what was paid. */
 interface NewTaskBook {
@@ -78,7 +79,10 @@ export const dailyTasks: Area = ({ wx }) => {
     return ok((Object.keys(NEW_USER_TASKS) as NewUserTask[]).map((key) => row(NEW_USER_TASKS[key], status.get(key) === true, headers)))
   })
 
-  wx.get('userTask/list', ({ user, data, state, headers }) => {
+  // One list path for several task types: the trial tasks answer type T03.
+  wx.get('userTask/list', (ctx) => {
+    const { user, data, state, headers } = ctx
+    if (data.type === TRIAL_TASK_TYPE) return trialTaskList(ctx)
     if (user === null) return notSignedIn()
     if (data.type !== DAILY_TASK_TYPE) return fail(ERRNO.badArgumentValue, '任务类型不存在')
     const today = taobaoBookOf(state).completedTasks.get(user.id) ?? []

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
-import { allGoods as goods, categories, type Goods } from '../fixtures/goods'
+import { allGoods as goods, categories, mallGoods, materialGoods, newcomerGoods, type Goods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
@@ -40,8 +40,9 @@ function groupGoodsOf(g: Goods, headers: IncomingHttpHeaders) {
   }
 }
 
-/** The goods' specifications in display order: its option, then its second one when it has one. */
+/** The goods' specifications in display order: its option, then its second one when it has one; none for an unnamed option. */
 function optionsOf(g: Goods): { name: string; values: readonly string[] }[] {
+  if (g.skuOption.name === '') return []
   return g.secondOption ? [g.skuOption, g.secondOption] : [g.skuOption]
 }
 
@@ -72,6 +73,9 @@ function goodsDetailOf(g: Goods, headers: IncomingHttpHeaders, grouponV4: boolea
       unit: '件',
       gallery: g.galleryText ?? JSON.stringify([picUrl]),
       detail: detailTextOf(g, headers),
+      itemsale: g.itemsale,
+      ...(g.counterPrice === undefined ? {} : { counterPrice: g.counterPrice }),
+      ...(g.cretailPrice === undefined ? {} : { cretailPrice: g.cretailPrice }),
     },
     ...ruleFieldsOf(g, grouponV4),
     goodsPosition: g.goodsPosition,
@@ -141,8 +145,16 @@ export const catalogue: Area = ({ gateway }) => {
     const size = Math.min(positiveInt(data.size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
     const categoryId = idFilter(data.categoryId)
     const goodsType = idFilter(data.goodsType)
+    // The own mall's goods and the materials have no group to list; the newcomer goods lists
+    // under its own type only, and alone there.
+    const newGroup = data.type === 'newGroup'
     const matching = goods.filter(
-      (g) => (categoryId === null || g.categoryId === categoryId) && (goodsType === null || g.goodsType === goodsType),
+      (g) =>
+        !mallGoods.includes(g) &&
+        !materialGoods.includes(g) &&
+        (g === newcomerGoods) === newGroup &&
+        (categoryId === null || g.categoryId === categoryId) &&
+        (goodsType === null || g.goodsType === goodsType),
     )
     return ok(sorted(matching, data.sort, data.order).slice((page - 1) * size, page * size).map((g) => groupGoodsOf(g, headers)))
   })

@@ -1,5 +1,5 @@
 // The group-buy checkout and the one order submission "order/hsCardSubmit", dispatched by
-// `platform`: 13 the group-buy seats; the cart's orders add their row to `submitByPlatform`.
+// `platform`: 0 an own-goods order of cart lines, 13 the group-buy seats.
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { placeGroupOrder, resolveGoods, seatCap, seatFen, type SeatAsk } from '../groupOrders'
 import { absoluteUrl } from '../oss'
@@ -7,6 +7,7 @@ import type { Area, Fields, HandlerContext } from '../router'
 import type { User } from '../state'
 import { yuanToFen } from '../wallet'
 import { idOf } from './groupon'
+import { cartSubmit } from '../mallOrders'
 
 export type Submit = (ctx: HandlerContext & { user: User }) => Envelope
 
@@ -67,6 +68,7 @@ const groupSubmit: Submit = ({ user, data, state }) => {
 
 /** The order kinds of "order/hsCardSubmit" by `platform`. */
 export const submitByPlatform: Record<string, Submit> = {
+  0: cartSubmit,
   13: groupSubmit,
 }
 

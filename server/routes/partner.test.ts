@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { DOUMOB_MEDIA } from '../doumob'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 
@@ -62,7 +63,7 @@ const accepted: [string, 'GET' | 'POST', string, object | undefined, (data: neve
 ]
 
 // TuiA, XY and JXW have sample pages of their own (the XY and JXW ones carry the app's markers).
-const samplePage: Record<string, string> = { jxw: '/partner/jxw/', xw: '/partner/game/', xy: '/partner/xy/', tuia: '/partner/tuia/game/', doumob: '/partner/game/' }
+const samplePage: Record<string, string> = { jxw: '/partner/jxw/', xw: '/partner/game/', xy: '/partner/xy/', tuia: '/partner/tuia/game/', doumob: '/partner/doumob/' }
 
 describe('partner game endpoints', () => {
   it.each(accepted)('%s answers a game address on the server root', async (_name, method, path, body, address, partner, device) => {
@@ -70,7 +71,9 @@ describe('partner game endpoints', () => {
     expect(res.errno).toBe(0)
     const url = new URL(address(res.data as never))
     expect(url.origin + url.pathname).toBe('http://shop.test:5173' + samplePage[partner])
-    expect(Object.fromEntries(url.searchParams)).toEqual({ p: partner, uid: String(userId), device, title: expect.stringContaining('小游戏'), sign: expect.stringMatching(/^[A-Za-z0-9+/]{43}=$/) })
+    // Doumob's link also carries the media's ids that its reward report sends back.
+    const media = partner === 'doumob' ? DOUMOB_MEDIA : {}
+    expect(Object.fromEntries(url.searchParams)).toEqual({ p: partner, uid: String(userId), device, title: expect.stringContaining('小游戏'), sign: expect.stringMatching(/^[A-Za-z0-9+/]{43}=$/), ...media })
     // The address holds "&" and escapes of its own, which any page query must keep intact.
     expect(url.search).toContain('&')
     expect(url.search).toMatch(/%[0-9A-F]{2}/)
@@ -107,6 +110,6 @@ describe('partner game endpoints', () => {
     const page = await app.inject({ method: 'GET', url: new URL(data.link).pathname + new URL(data.link).search, headers: headers() })
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toContain('text/html')
-    expect(page.body).toContain('开始游戏')
+    expect(page.body).toContain('看视频领奖励')
   })
 })

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { type Envelope, ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { DOUMOB_MEDIA } from '../doumob'
 import { originOf } from '../oss'
 import type { Area, Fields, Handler } from '../router'
 import type { User } from '../state'
@@ -24,7 +25,7 @@ const gamePages: Record<Partner, string> = {
   xw: '/partner/game/',
   xy: '/partner/xy/',
   tuia: '/partner/tuia/game/',
-  doumob: '/partner/game/',
+  doumob: '/partner/doumob/',
 }
 
 /** Like a real game address it carries "&", escaped text and a Base64 signature ("+", "/", "="). */
@@ -109,8 +110,9 @@ export const partner: Area = ({ wx }) => {
     }),
   )
 
+  // Doumob's link carries the ids it issued to the media, which the app's reward report sends back.
   wx.get(
     'game/doumob/getLink',
-    signedIn((user, { headers }) => ok({ link: gameUrl(headers, 'doumob', user) })),
+    signedIn((user, { headers }) => ok({ link: `${gameUrl(headers, 'doumob', user)}&${new URLSearchParams(DOUMOB_MEDIA).toString()}` })),
   )
 }

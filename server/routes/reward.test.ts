@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardKeyPair } from '../keys'
 import { makeRewardProof, type ProofParts } from '../proofs'
 import { changeSettings, getState, issueToken } from '../state'
@@ -8,6 +8,7 @@ import { useInjectedServer } from '../testing'
 import { ledgerOf, walletFen } from '../wallet'
 import { resetClock, setClock, zonedTime } from '../clock'
 import { defaultSettings } from '../config'
+import { reserve, setGroupPhase } from '../groupCampaign'
 import { ALREADY_CLAIMED, checkRewardProof, GOLD_AMOUNTS_FEN, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
 
 const USER = 10001
@@ -19,6 +20,11 @@ const app = useInjectedServer()
 beforeAll(() => {
   keys = generateRewardKeyPair()
   useRewardKeys(keys)
+})
+// The group window open, with both users reserved; useInjectedServer resets the state before.
+beforeEach(() => {
+  for (const id of [USER, 10002]) reserve(getState(), id, Date.now())
+  setGroupPhase(getState(), 1, Date.now())
 })
 
 const proof = (parts: Omit<ProofParts, 'publicKey'> & { publicKey?: string } = {}) => makeRewardProof({ publicKey: keys.publicKey, ...parts })

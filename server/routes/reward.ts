@@ -6,6 +6,7 @@
 import { createDecipheriv } from 'node:crypto'
 import { now as clockNow, zonedTime } from '../clock'
 import { HOURLY_SLOTS } from '../fixtures/hourly'
+import { groupClaimReminder } from '../groupCampaign'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { rewardKeys, rewardProofSettings, rsaDecryptPkcs1, type RewardKeyPair } from '../keys'
 import type { Area, HandlerContext } from '../router'
@@ -165,6 +166,9 @@ function claim(kind: ClaimKind) {
     const today = claims.filter((c) => sameDay(c.at, now))
     const refused = refusal(kind, today, slot ?? '', now, state.settings.goldClaimsPerDay)
     if (refused) return refused
+    // Outside its window, or for a user who did not reserve, the group envelope only reminds.
+    const reminder = kind === 'group' ? groupClaimReminder(state, user.id, now) : null
+    if (reminder) return ok(reminder)
 
     const goldToday = today.filter((c) => c.kind === 'gold').length
     const amountFen = kind === 'gold' ? GOLD_AMOUNTS_FEN[goldToday % GOLD_AMOUNTS_FEN.length] : randomFen(AMOUNT_RANGE_FEN[kind])

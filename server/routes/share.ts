@@ -1,10 +1,11 @@
 // The red envelopes a copied share password leads to: a password envelope to
-// claim (once per user) and a group envelope campaign to join.
+// claim (once per user, until it expires) and a group envelope campaign to join.
 import { now as clockNow, zonedTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
+import { creditReward, moveMoney, yuanToFen } from '../wallet'
 
 export interface PasswordEnvelope {
   id: number
@@ -14,6 +15,18 @@ export interface PasswordEnvelope {
   redType: 1 | 2
   /** Yuan; each claim takes the first share left. */
   shares: number[]
+  /** The paying user; 0 for the seeded envelopes, which nobody sent. */
+  senderId: number
+  /** The order it was paid by; 0 for none. */
+  orderId: number
+  /** Yuan, the whole envelope. */
+  amount: number
+  count: number
+  startAt: number
+  /** When what is left goes back to the sender. */
+  endAt: number
+  /** The rest has gone back to the sender. */
+  isSettled: boolean
 }
 
 /** One user's claim of a password envelope. */
@@ -30,6 +43,9 @@ export interface GroupShare {
   sharerId: number
 }
 
+/** How long a paid envelope can be claimed. */
+export const ENVELOPE_LIFETIME_MS = 72 * 3600_000
+
 interface ShareBook {
   envelopes: Map<number, PasswordEnvelope>
   /** Envelope id → its claims, oldest first. */
@@ -37,6 +53,10 @@ interface ShareBook {
   groupShares: Map<string, GroupShare>
   /** Users in the group red-envelope campaign. */
   groupMembers: Set<number>
+  /** Invitee → the user whose share they joined by (first share only), and when. */
+  invitedBy: Map<number, { sharerId: number; at: number }>
+  /** Invitees already named to their inviter. */
+  announced: Set<number>
 }
 
 export const OPEN_ENVELOPE_ID = 3001
@@ -45,11 +65,28 @@ export const EMPTY_ENVELOPE_ID = 3002
 export const PLAIN_ENVELOPE_ID = 3003
 export const GROUP_SHARE_ID = 'G7001'
 
+function seeded(id: number, senderName: string, blessing: string, redType: 1 | 2, shares: number[]): PasswordEnvelope {
+  const amount = shares.reduce((a, b) => a + b, 0)
+  return { id, senderName, blessing, redType, shares, senderId: 0, orderId: 0, amount, count: shares.length, startAt: 0, endAt: Number.POSITIVE_INFINITY, isSettled: false }
+}
+
 const seedEnvelopes = (): PasswordEnvelope[] => [
-  { id: OPEN_ENVELOPE_ID, senderName: '晴天小铺', blessing: '新年快乐，万事如意', redType: 1, shares: [1.88, 0.66, 0.5] },
-  { id: EMPTY_ENVELOPE_ID, senderName: '', blessing: '', redType: 1, shares: [] },
-  { id: PLAIN_ENVELOPE_ID, senderName: '', blessing: '', redType: 2, shares: [0.3] },
+  seeded(OPEN_ENVELOPE_ID, '晴天小铺', '新年快乐，万事如意', 1, [1.88, 0.66, 0.5]),
+  seeded(EMPTY_ENVELOPE_ID, '', '', 1, []),
+  seeded(PLAIN_ENVELOPE_ID, '', '', 2, [0.3]),
 ]
+
+/** Once expired, what is left goes back to the sender's task wallet, once; true when expired. */
+export function settleExpiry(state: State, envelope: PasswordEnvelope, now = clockNow()): boolean {
+  if (now < envelope.endAt) return false
+  if (!envelope.isSettled) {
+    envelope.isSettled = true
+    const restFen = envelope.shares.reduce((sum, yuan) => sum + yuanToFen(yuan), 0)
+    envelope.shares = []
+    if (restFen > 0 && envelope.senderId > 0) moveMoney(state, { userId: envelope.senderId, account: 'task', fen: restFen, reason: '口令红包退回', orderId: envelope.orderId })
+  }
+  return true
+}
 
 const books = new WeakMap<State, ShareBook>()
 
@@ -63,6 +100,8 @@ export function shareBookOf(state: State): ShareBook {
         claims: new Map(),
         groupShares: new Map([[GROUP_SHARE_ID, { shareId: GROUP_SHARE_ID, sharerId: 10001 }]]),
         groupMembers: new Set([10001]),
+        invitedBy: new Map(),
+        announced: new Set(),
       }),
     )
   }
@@ -86,9 +125,11 @@ export const share: Area = ({ wx }) => {
     if (!envelope) return fail(ERRNO.badArgumentValue, '红包不存在')
     const receipts = book.claims.get(envelope.id) ?? []
     if (receipts.some((r) => r.userId === user.id)) return notReceived('01', '你已经领过这个红包了', '每个红包只能领取一次')
+    if (settleExpiry(state, envelope)) return notReceived('03', '红包已过期', '口令红包有效期为72小时')
     const amount = envelope.shares.shift()
     if (amount === undefined) return notReceived('02', '红包已被领完', '下次早点来哦')
     book.claims.set(envelope.id, [...receipts, { userId: user.id, amount, at: clockNow() }])
+    creditReward(state, user.id, yuanToFen(amount), 'envelope')
     return ok({ type: '00', msg: '领取成功', reminder: '', deviceAmount: amount, userName: envelope.senderName, blessing: envelope.blessing })
   })
 
@@ -118,6 +159,7 @@ export const share: Area = ({ wx }) => {
     if (!shared) return fail(ERRNO.badArgumentValue, '分享已失效')
     if (shared.sharerId === user.id) return ok({ result: false, msg: '不能加入自己分享的红包团' })
     book.groupMembers.add(user.id)
+    if (!book.invitedBy.has(user.id)) book.invitedBy.set(user.id, { sharerId: shared.sharerId, at: clockNow() })
     return ok({ result: true, msg: '加入成功' })
   })
 }

@@ -40,6 +40,18 @@ export function longUrlOf(state: State, code: string): string | undefined {
   return bookOf(state).byCode.get(code)
 }
 
+/** The short link of one of the server's own H5 pages, made once per long link. */
+export function shortUrlFor(state: State, longUrl: string): string {
+  const book = bookOf(state)
+  let code = book.byUrl.get(longUrl)
+  if (code === undefined) {
+    code = (book.byCode.size + 46656).toString(36)
+    book.byCode.set(code, longUrl)
+    book.byUrl.set(longUrl, code)
+  }
+  return `${originOf()}/s/${code}`
+}
+
 export const shortLink: Area = ({ wx }) => {
   wx.post('common/longUrlToShorUrl', ({ user, data, state }) => {
     if (!user) return notSignedIn()
@@ -48,13 +60,6 @@ export const shortLink: Area = ({ wx }) => {
     if (typeof longUrl !== 'string' || longUrl.length > MAX_LONG_URL || !isOwnH5Page(longUrl)) {
       return fail(ERRNO.badArgumentValue, '链接不正确')
     }
-    const book = bookOf(state)
-    let code = book.byUrl.get(longUrl)
-    if (code === undefined) {
-      code = (book.byCode.size + 46656).toString(36)
-      book.byCode.set(code, longUrl)
-      book.byUrl.set(longUrl, code)
-    }
-    return ok({ shortUrl: `${originOf()}/s/${code}` })
+    return ok({ shortUrl: shortUrlFor(state, longUrl) })
   })
 }

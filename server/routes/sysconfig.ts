@@ -57,6 +57,12 @@ const confLists: Record<string, readonly SystemConfEntry[]> = {
     entry(163, 'wangzhuan_task_set_recommend_rule', '<p>推荐期间任务显示推荐标识，到期自动取消推荐。</p>', 3, '推荐规则'),
   ],
   // Withdrawal rule types: "0" pays out on the wallet page's own form, anything else on the rules page.
+  // The newcomer group's winner strip: who (remarks) got how many yuan (keyValue).
+  newcomer_group_scroll: [
+    entry(171, 'newcomer_group_scroll', '1.52', 1, '138****2041'),
+    entry(172, 'newcomer_group_scroll', '0.86', 2, '阿紫'),
+    entry(173, 'newcomer_group_scroll', '2.10', 3, '159****7730'),
+  ],
   Mall_withdrawal: [entry(131, 'Mall_withdrawal_task_rule_type', '0', 1), entry(132, 'Mall_withdrawal_profit_rule_type', '1', 2), entry(133, 'Mall_withdrawal_min', '1', 3)],
 }
 

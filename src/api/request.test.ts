@@ -187,6 +187,19 @@ describe('answers', () => {
     expect(requestList).toHaveLength(0)
   })
 
+  it('leaves out only the token when a call asks for it, keeping the other headers and fields', async () => {
+    setStorageSync('token', 'secret-token')
+    const api = client()
+    await api.request(url('probe/echo'), { dkey: 'k' }, 'POST', {}, { withoutToken: true })
+    await api.request(url('probe/echo'), { dkey: 'k' }, 'POST')
+    const [without, usual] = calls
+    expect(without.headers['x-mall-token']).toBeUndefined()
+    expect(without.headers).toMatchObject({ qorvinua: expect.any(String), 'content-type': expect.stringContaining('application/json') })
+    expect(without.data).toMatchObject({ dkey: 'k', vendor: expect.any(String) })
+    expect('version' in without.data).toBe(true)
+    expect(usual.headers['x-mall-token']).toBe('secret-token')
+  })
+
   it('sends no token, version or vendor to the suggestion service', async () => {
     const api = client()
     const data = { q: 'x' }

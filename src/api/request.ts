@@ -29,8 +29,13 @@ export interface ClientDeps {
   domain: string
 }
 
+export interface RequestOptions {
+  /** Leaves the sign-in token out: for an outside party's address, which must never see it. */
+  withoutToken?: boolean
+}
+
 export interface RequestClient {
-  request<T = unknown>(url: string | gatewayCall, data?: RequestData, method?: RequestMethod, header?: Record<string, string>): Promise<apiResponse<T>>
+  request<T = unknown>(url: string | gatewayCall, data?: RequestData, method?: RequestMethod, header?: Record<string, string>, options?: RequestOptions): Promise<apiResponse<T>>
   upload<T = unknown>(url: string, filePath: string, name: string): Promise<apiResponse<T>>
 }
 
@@ -92,6 +97,7 @@ export function createRequestClient(deps: ClientDeps): RequestClient {
     data: RequestData = {},
     method: RequestMethod = 'GET',
     header: Record<string, string> = {},
+    options: RequestOptions = {},
   ): Promise<apiResponse<T>> {
     const token = String(getStorageSync('token') ?? '')
     const ua = userAgent()
@@ -116,7 +122,7 @@ export function createRequestClient(deps: ClientDeps): RequestClient {
       data.vendor = vendor
     }
     headers.version = appVersion || String(data.version ?? '')
-    if (toSuggestions) delete headers['X-Mall-Token']
+    if (toSuggestions || options.withoutToken) delete headers['X-Mall-Token']
 
     if (duplicate) return Promise.reject<apiResponse<T>>({ errMsg: 'request:fail abort' } satisfies RequestFailure)
 

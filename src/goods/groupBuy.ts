@@ -63,6 +63,11 @@ interface mallGoodsFields {
   retailPrice?: amount
   unit?: string
   shareId?: Id
+  /** Own-mall goods: the market reference price. */
+  counterPrice?: amount
+  itemsale?: amount
+  /** Own-mall goods: freight in yuan; empty or 0 delivers free. */
+  cretailPrice?: amount
 }
 
 /** The goods record as the gateway sends it. */

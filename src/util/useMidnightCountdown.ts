@@ -6,10 +6,11 @@ import { untilMidnight, type ClockTime } from './format'
 
 export const COUNTDOWN_TICK_MS = 100
 
-export function useMidnightCountdown(): ClockTime {
-  const left = reactive<ClockTime>(untilMidnight())
+/** `utcOffsetMs`: count to the midnight of that fixed zone rather than the phone's. */
+export function useMidnightCountdown(utcOffsetMs?: number): ClockTime {
+  const left = reactive<ClockTime>(untilMidnight(Date.now(), utcOffsetMs))
   let timer: ReturnType<typeof setInterval> | undefined
-  const tick = () => Object.assign(left, untilMidnight())
+  const tick = () => Object.assign(left, untilMidnight(Date.now(), utcOffsetMs))
   function start(): void {
     tick()
     timer ??= setInterval(tick, COUNTDOWN_TICK_MS)

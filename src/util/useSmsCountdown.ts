@@ -4,13 +4,13 @@ import { onUnload } from '@/kit/runtime'
 const COUNTDOWN_S = 60
 
 /**
- * The SMS code button's wait: shows 60 down to 0 and is free again at the first tick
- * after 0, 61 s after the start. It runs on while another page lies on top, so the
- * button is free when the user comes back; it stops with the page.
+ * The SMS code button's wait: shows `from` (60 unless given) down to 0 and is free again at
+ * the first tick after 0, `from` + 1 seconds after the start. It runs on while another page
+ * lies on top, so the button is free when the user comes back; it stops with the page.
  */
-export function useSmsCountdown() {
+export function useSmsCountdown({ from = COUNTDOWN_S }: { from?: number } = {}) {
   const sendAuthCode = ref(true)
-  const count = ref(COUNTDOWN_S)
+  const count = ref(from)
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stopCountdown(): void {
@@ -21,9 +21,9 @@ export function useSmsCountdown() {
   function startCountdown(): void {
     if (timer !== undefined) return
     sendAuthCode.value = false
-    count.value = COUNTDOWN_S
+    count.value = from
     timer = setInterval(() => {
-      if (count.value >= 1 && count.value <= COUNTDOWN_S) {
+      if (count.value >= 1 && count.value <= from) {
         count.value -= 1
         return
       }

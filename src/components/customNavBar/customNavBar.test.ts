@@ -20,6 +20,14 @@ describe('custom-nav-bar', () => {
     expect(w.find('.custom-nav-bar__title').text()).toBe('品牌详情')
   })
 
+  it.each([
+    ['a white title floating over the page', { transparent: true, color: '#fff', background: '#999' }, '#fff', ''],
+    ['a white title on a grey bar', { color: '#fff', background: '#999' }, '#fff', '#999'],
+  ])('draws %s', (_case, props, color, background) => {
+    const style = (mount(customNavBar, { props: { title: '9.9包邮', ...props } }).element as HTMLElement).style
+    expect([style.color, style.background]).toEqual([color, background])
+  })
+
   it('shows what the page puts on its right and no back arrow when asked', () => {
     const w = mount(customNavBar, { props: { showBack: false }, slots: { right: () => h('span', { class: 'share' }, '分享') } })
     expect(w.find('.custom-nav-bar__back').exists()).toBe(false)

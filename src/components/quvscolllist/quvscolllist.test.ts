@@ -48,6 +48,13 @@ describe('quvscolllist', () => {
     expect(getCurrentPages().some((p) => p.route === 'pages/product/product')).toBe(false)
   })
 
+  it.each([undefined, 'dy'])('a placeholder card (id \'\') of type %s opens nothing', async (type) => {
+    const cards = await show([{ ...goods(7), id: '' }], { type, limit: 10 })
+    await cards[0].trigger('click')
+    await settle()
+    expect(top().route).toBe(LIST_PAGE)
+  })
+
   it('an ordinary goods opens the goods detail with its id', async () => {
     const cards = await show([goods(7), goods(8)])
     await cards[1].trigger('click')

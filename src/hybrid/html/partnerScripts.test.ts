@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { gasstationScript } from './gasstation'
 import { xiaojuappScript } from './xiaojuapp'
+import { doumobScript } from './doumob'
 
 // The two scripts run here as they would inside the partners' pages.
 
@@ -151,5 +152,38 @@ describe('energy partner bridge', () => {
     const onResult = vi.fn()
     run('https://energy.example/?openKey=xj')!.launchScan(onResult)
     expect(onResult).toHaveBeenCalledWith({ ret: 'scan result' })
+  })
+})
+
+describe('Doumob script', () => {
+  afterEach(() => {
+    delete page.doumob
+    delete page.kitBridge
+    delete page.kitRuntime
+  })
+
+  function run(withRuntime: boolean): ReturnType<typeof vi.fn> {
+    setPage('https://dm.example/game')
+    const postMessage = vi.fn()
+    page.kitBridge = { postMessage }
+    if (withRuntime) page.kitRuntime = { userAgent: () => 'ua' }
+    doumobScript.main({ debug: false })
+    return postMessage
+  }
+
+  const initVideoPlay = (dkey: unknown) => (page.doumob as { initVideoPlay(k: unknown): void }).initVideoPlay(dkey)
+
+  it('posts each video key to the container, and drops an empty one', () => {
+    const posted = run(true)
+    for (const key of ['', null, undefined, 'dk_1']) initVideoPlay(key)
+    expect(posted.mock.calls).toEqual([[{ data: { dkey: 'dk_1' } }]])
+  })
+
+  it('gives the page `doumob` only once the runtime is ready', () => {
+    run(false)
+    expect(page.doumob).toBeUndefined()
+    page.kitRuntime = { userAgent: () => 'ua' }
+    document.dispatchEvent(new Event('KitRuntimeReady'))
+    expect(typeof page.doumob).toBe('object')
   })
 })

@@ -8,6 +8,7 @@ export { getOsName, getAndroidSdkLevel, getImei, getIdfa, getOaid, type OsName, 
 export { openURL, launchApplication, isApplicationExist, APP_SCHEMES, REFUSED_URL_TOAST } from './apps'
 export type { InstalledAppQuery } from './apps'
 export { makePhoneCall } from './phoneCall'
+export { getPageAddress, goToAddress } from './address'
 export type { PhoneCallOptions, PhoneCallResult } from './phoneCall'
 export { setStatusBarStyle, getStatusBarStyle, setFullscreen } from './statusBar'
 export type { StatusBarStyle } from './statusBar'

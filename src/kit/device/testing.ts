@@ -6,6 +6,7 @@ import { overrideProfile, setUserAgent, startUpUserAgent, type DeviceProfile } f
 import { driveLocation, type LocationDriver } from './location'
 import { callSheet, phoneCallState, type PhoneCallAnswer } from './phoneCall'
 import { resetStatusBar, statusBarState } from './statusBar'
+import { addressState } from './address'
 
 /** Fields not given are read from the browser as usual. */
 export function setDeviceProfile(profile: Partial<DeviceProfile>): void {
@@ -41,6 +42,8 @@ export function resetDevice(): void {
   phoneCallState.called.splice(0)
   phoneCallState.isCapturing = true
   resetStatusBar()
+  addressState.moves.splice(0)
+  addressState.isCapturing = true
 }
 
 export { driveLocation, type LocationDriver }
@@ -72,4 +75,9 @@ export function statusBar(): { style: 'light' | 'dark'; isFullscreen: boolean } 
 /** The phone's ids: IMEI present, empty or refused; the OAID query answering or failing; ad tracking on or off. */
 export function driveDeviceIds(change: Partial<DeviceIdsDriver>): void {
   deviceIdsControl.set(change)
+}
+
+/** Addresses the page sent the browser to since the last reset (none is followed while testing). */
+export function browserMoves(): readonly string[] {
+  return addressState.moves
 }

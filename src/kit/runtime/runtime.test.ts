@@ -14,7 +14,9 @@ import {
   state,
   switchTab,
 } from './stack'
+import { pages } from '../../pages'
 import { hashFor, urlFromHash } from './hash'
+import { hasPageFile } from './loader'
 import { mountKit, recordingPage, settle, usePageComponent, type KitHarness } from './testing'
 
 const HOME = 'pages/index/home2'
@@ -226,20 +228,23 @@ describe('hash mirror', () => {
   })
 })
 
+// Pages get built all the time: the example is whichever titled page has no file yet.
+const unbuilt = pages.find((p) => p.title && !hasPageFile(p.path))
+
 describe('page files', () => {
-  it('opens a page from its file at the registry path', async () => {
-    const { hasPageFile } = await import('./loader')
+  it('opens a page from its file at the registry path', () => {
     expect(hasPageFile('pages/web/dialog')).toBe(true)
-    expect(hasPageFile('pages/notice/notice')).toBe(false)
+    expect(hasPageFile('pages/nowhere/none')).toBe(false)
   })
 })
 
 describe('placeholder', () => {
-  it('opens a registered page without a file as a page under construction', async () => {
-    await navigateTo({ url: '/pages/notice/notice' })
+  it.skipIf(!unbuilt)('opens a registered page without a file as a page under construction', async () => {
+    if (!unbuilt) return
+    await navigateTo({ url: '/' + unbuilt.path })
     await settle()
-    const page = kit.wrapper.find('section[data-route="pages/notice/notice"]')
+    const page = kit.wrapper.find(`section[data-route="${unbuilt.path}"]`)
     expect(page.text()).toContain('页面建设中')
-    expect(page.find('.kit-navbar__title').text()).toBe('通知')
+    expect(page.find('.kit-navbar__title').text()).toBe(unbuilt.title)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestPayment } from '../pay'
 import { resetPay } from '../pay/testing'
 import { shareWithSystem } from '../share'
@@ -26,15 +26,21 @@ afterEach(() => {
   resetShare()
 })
 
-/** 'settled' when the promise settled within a few ticks, else 'open'. */
-async function stateOf(outcome: Promise<unknown>): Promise<'settled' | 'open'> {
+/** Reads whether the promise has settled yet. */
+function track(outcome: Promise<unknown>): () => 'settled' | 'open' {
   let settled = false
   outcome.then(
     () => (settled = true),
     () => (settled = true),
   )
+  return () => (settled ? 'settled' : 'open')
+}
+
+/** 'settled' when the promise settled within a few ticks, else 'open'. */
+async function stateOf(outcome: Promise<unknown>): Promise<'settled' | 'open'> {
+  const state = track(outcome)
   await settle()
-  return settled ? 'settled' : 'open'
+  return state()
 }
 
 const wxOrder = { appid: 'wx00standin00000', partnerid: '1000000000', prepayid: 'wx2024abc', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' }
@@ -60,8 +66,10 @@ describe('a sheet opened for a page', () => {
 
     // The next page's sheet works as before.
     const next = open()
+    const nextState = track(next)
     await settle()
     kit.wrapper.find(`${selector} button`).element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    expect(await stateOf(next)).toBe('settled')
+    // Paying tells the server first, so the outcome follows a round trip.
+    await vi.waitFor(() => expect(nextState()).toBe('settled'))
   })
 })

@@ -29,11 +29,11 @@ export function injectScript<C extends JsonValue>(page: Window, script: Pick<Pag
 
 /**
  * The page functions the app calls through evalJS (the H5 pages' alert, the TuiA game's close
- * and message hand-offs). Anything else is refused: a list of what
+ * and message hand-offs, the Doumob game's reward and video close). Anything else is refused: a list of what
  * may not be called misses the page's other roads from text to code (a function's `call`,
  * markup setters, "javascript:" addresses), a list of what may be called has no such gaps.
  */
-export const PAGE_FUNCTIONS: ReadonlySet<string> = new Set(['alert', 'webviewCloseByH5', 'receiveMsgFromWebview2'])
+export const PAGE_FUNCTIONS: ReadonlySet<string> = new Set(['alert', 'webviewCloseByH5', 'receiveMsgFromWebview2', 'onRewardVerify', 'onVideoClose'])
 
 /** Calls the page function named `path` with `args`, rebuilt by the page's own JSON as its values. */
 export function callInPage(page: Window, path: string, args: readonly JsonValue[]): boolean {

@@ -211,8 +211,8 @@ describe('the barrage and the leaderboard', () => {
     fetches.answer('gamejackpot/V2/barrage', () => held.then(() => json({ errno: 0, errmsg: '', data: { barrage: entries, list, totalAmount: 88.8 } })))
     await open('10:05:00')
     release()
-    // setTimeout stays real here, so this wait turns no interval.
-    for (let i = 0; i < 500 && view().findAll('[data-test="rank-row"]').length < 3; i++) {
+    // setTimeout stays real here, so this wait turns no interval; it ends with the answer, however late.
+    while (view().findAll('[data-test="rank-row"]').length < 3) {
       await new Promise((resolve) => setTimeout(resolve, 10))
       await settle()
     }

@@ -3,6 +3,7 @@ import { catalogue } from '../../../server/fixtures/catalogue'
 import { getState, issueToken } from '../../../server/state'
 import { taobaoBookOf } from '../../../server/routes/taobao'
 import { setDeviceProfile } from '@/kit/device/testing'
+import { settle } from '@/kit/runtime/testing'
 import { closePreviewImage } from '@/kit/media'
 import { mediaTesting } from '@/kit/media/testing'
 import { outsideCalls } from '@/kit/plugins/outsideSheet'
@@ -416,10 +417,25 @@ describe('JD, Pinduoduo and Suning', () => {
 })
 
 describe('the viewing task', () => {
+  // Waits for the answers without moving the page clock (vi.waitFor would, 50 ms a check, for as long
+  // as a request is out): only the test's own steps move it.
+  async function idle(): Promise<void> {
+    while (net.pending > 0) {
+      vi.advanceTimersByTime(0)
+      await new Promise((resolve) => setImmediate(resolve))
+    }
+    await settle()
+  }
+  async function open(query: string): Promise<void> {
+    await navigateTo({ url: `/${PRODUCT}?${query}` })
+    await idle()
+  }
+
   beforeEach(() => {
     signIn()
     setStorageSync('skimDetailTask', VIEW_TASK)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    // The clock moves only when a test moves it: real time passing under load would shift the 10 s.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
 
   it('completes once after 10 s on a loaded page', async () => {
@@ -451,6 +467,16 @@ describe('the viewing task', () => {
     await idle()
     expect(sentTo(TASK)).toEqual([])
     expect(getStorageSync('skimDetailTask')).toEqual(VIEW_TASK)
+  })
+
+  it('completes nothing when the detail answers after the page has closed', async () => {
+    script(DETAIL, detail())
+    await navigateTo({ url: `/${PRODUCT}?id=77` })
+    await navigateBack()
+    await idle()
+    vi.advanceTimersByTime(10010)
+    await idle()
+    expect(sentTo(TASK)).toEqual([])
   })
 
   it('keeps the task for the next view when its request got no answer', async () => {

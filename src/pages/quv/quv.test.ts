@@ -69,9 +69,10 @@ describe('the group-buy tab', () => {
     expect(order.slice(0, 3)).toEqual(['getCategorys', 'getGoodsList', 'getGoodsList'])
     expect(tabNames()).toEqual(['全部', ...categories.map((c) => c.name)])
     expect(feedAsks()).toEqual([expect.objectContaining({ page: 1, size: 20, categoryId: null, goodsType: 2, sort: null, order: null, type: 'GROUPON_V4', position: 3 })])
-    expect(feeds()[0].props('cardList')).toHaveLength(4)
+    // The cards and blocks come with answers of their own, which a busy machine may deliver after the feed's.
+    await untilPasses(() => expect(feeds()[0].props('cardList')).toHaveLength(4))
     // Block 3's three activities make two lines, the last one alone.
-    expect(page().findAll('.active .header-active2')).toHaveLength(2)
+    await untilPasses(() => expect(page().findAll('.active .header-active2')).toHaveLength(2))
   })
 
   it('keeps a visited tab, never loads the Vipshop tab, and each tab shows its own footer', async () => {

@@ -79,6 +79,8 @@ describe('settings rows', () => {
 
   it('a user with nothing bound reads 未绑定 for both bindings', async () => {
     await openAs(NEW)
+    // The inviter comes with its own answer, after the user's.
+    await until(() => rowText('我的邀请人') !== '')
     expect([rowText('我的邀请人'), rowText('微信授权'), rowText('淘宝授权')]).toEqual(['晴天小铺', '未绑定', '未绑定'])
   })
 
@@ -111,7 +113,8 @@ describe('settings rows', () => {
     registerTempFile(new Blob(['x'.repeat(500)]), 'pic.png')
     setExtraCacheBytes(2048)
     await row('清除缓存').trigger('click')
-    await settle()
+    // Clearing works through the files, which takes longer than a tick on a busy machine.
+    await until(() => currentToast() !== null)
     expect(await getCacheSize()).toBe(0)
     expect(currentToast()?.title).toBe('缓存清理成功')
   })

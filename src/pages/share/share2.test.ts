@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../../../server/state'
 import type { apiResponse } from '@/api'
 import type { MallShareParam } from '@/api/invite'
-import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
-import { resetNativeViews, shownViews, tapScreen } from '@/kit/nativeView/testing'
+import { resetDevice } from '@/kit/device/testing'
+import { resetNativeViews, shownViews } from '@/kit/nativeView/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { backPress, fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
@@ -14,12 +14,12 @@ import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import { h5Root } from '@/util/h5Pages'
 import { campaignShare } from './campaignShare'
 import Share2Page from './share2.vue'
+import { tapWechatFriend, useMenuScreen } from '@/util/shareMenu/testing'
 
 const ROUTE = 'pages/share/share2'
 const HOME = 'pages/index/home2'
 const POSTERS = 'pages/share/share-material'
 const USER = { id: 10001, invitationCode: 'QV8K2M' }
-const SCREEN = { width: 360, height: 640 }
 
 const harness = pageHarness({ pages: [[ROUTE, Share2Page]], neighbours: [HOME, POSTERS] })
 let h: PageHarness
@@ -27,7 +27,7 @@ let fetches: FetchSpy
 
 beforeEach(async () => {
   resetDevice()
-  setDeviceProfile({ screenWidth: SCREEN.width, windowWidth: SCREEN.width, screenHeight: SCREEN.height, windowHeight: SCREEN.height })
+  useMenuScreen()
   h = await harness.start()
   fetches = spyOnFetch()
 })
@@ -80,7 +80,7 @@ describe('the share link', () => {
     await open()
     fire(getCurrentPages().at(-1)!, 'navigationBarButtonTap', { index: 0, type: 'share' })
     await until(() => shownViews().length === 2)
-    tapScreen(30, SCREEN.height - 264 + 30)
+    tapWechatFriend()
     expect(shareRecords()[0]).toMatchObject({
       href: `${h.server.url}common/h5/#/pages/register/index?id=10001&invite=QV8K2M`,
       title: '邀请好友办卡，最高可领10000元',

@@ -103,9 +103,9 @@ describe('sign-in page', () => {
     await settle()
     vi.advanceTimersByTime(299)
     await settle()
-    expect(document.querySelector('[data-test="ad-plugin-view"]')).toBeNull()
+    expect(document.querySelector('[data-test="task-done"] [data-test="ad-plugin-view"]')).toBeNull()
     vi.advanceTimersByTime(1)
-    await untilAnswered(() => document.querySelector('[data-test="ad-plugin-view"]') !== null)
+    await untilAnswered(() => document.querySelector('[data-test="task-done"] [data-test="ad-plugin-view"]') !== null)
   })
 
   it('with another provider: the waiting popup closes and nothing plays or signs', async () => {

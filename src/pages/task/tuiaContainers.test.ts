@@ -5,7 +5,8 @@ import { setDeviceProfile } from '@/kit/device/testing'
 import { backPress, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import { currentLoading } from '@/kit/ui/testing'
-import type { JsonValue, LoadedEvent, WebViewHandle, WebViewMessage } from '@/kit/webview'
+import type { JsonValue } from '@/kit/webview'
+import { stubViews, type StubView } from '@/kit/webview/stubView'
 import TuiaWebview1 from './tuia-webview1.vue'
 import TuiaWebview2 from './tuia-webview2.vue'
 import XwGame from './xw-game.vue'
@@ -13,51 +14,8 @@ import XwGame from './xw-game.vue'
 // The containers over a stand-in web view: each test drives its page loads and messages
 // and reads what the container evaluated, with the clock in the test's hands.
 
-interface StubView {
-  src: string
-  evals: [string, JsonValue[]][]
-  scripts: string[]
-  load(): void
-  post(record: unknown, origin?: string): void
-}
-
-const views = vi.hoisted(() => [] as StubView[])
-
-vi.mock('@/kit/webview', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/webview')>()
-  const vue = await import('vue')
-  const KitWebView = vue.defineComponent({
-    props: { src: { type: String, required: true }, progressColor: String, frameOrigins: Array, trustedOrigins: Array, runtimeHosts: Array, mayOpen: Function },
-    emits: ['message', 'loaded'],
-    setup(props, { emit, expose }) {
-      const listeners = new Set<(e: LoadedEvent) => void>()
-      const view: StubView = {
-        src: props.src,
-        evals: [],
-        scripts: [],
-        load: () => listeners.forEach((fn) => fn({ url: props.src })),
-        post: (record, origin = new URL(props.src).origin) => {
-          const message: WebViewMessage = { data: [record], origin, url: origin === new URL(props.src).origin ? props.src : null }
-          emit('message', message)
-        },
-      }
-      const handle: WebViewHandle = {
-        load: () => undefined,
-        onLoaded: (fn) => (listeners.add(fn), () => listeners.delete(fn)),
-        currentUrl: () => props.src,
-        addScript: (script) => (view.scripts.push(script.name), true),
-        setScript: (script) => (view.scripts.push(script.name), true),
-        evalJS: (path, ...args) => (view.evals.push([path, args]), true),
-        postMessage: () => true,
-        pause: () => undefined,
-      }
-      expose(handle)
-      views.push(view)
-      return () => vue.h('div', { class: 'stub-webview' })
-    },
-  })
-  return { ...real, KitWebView }
-})
+vi.mock('@/kit/webview', async (real) => (await import('@/kit/webview/stubView')).withStubView(await real<typeof import('@/kit/webview')>()))
+const views = stubViews
 
 const HOME = 'pages/index/home2'
 const GAME = 'pages/task/tuia-webview1'

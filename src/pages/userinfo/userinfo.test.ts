@@ -116,6 +116,18 @@ describe('profile page', () => {
   })
 })
 
+it('a save answered after the user left goes back from no other page', async () => {
+  await openProfile()
+  await page().find('[data-test="nickname"]').setValue('新名字')
+  await page().find('[data-test="save"]').trigger('click')
+  await navigateBack()
+  await navigateTo({ url: '/' + ADDRESS })
+  await until(() => currentToast()?.title === '修改成功')
+  // Past the page's own delay for going back.
+  await new Promise((resolve) => setTimeout(resolve, 1200))
+  expect(t.routes()).toEqual([HOME, ADDRESS])
+})
+
 describe('unsaved edits', () => {
   it('survive the page showing again; fields left alone follow the server', async () => {
     await openProfile()

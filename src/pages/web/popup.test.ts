@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getState, issueToken } from '../../../server/state'
+import { now } from '../../../server/clock'
+import { reserve, setGroupPhase } from '../../../server/groupCampaign'
 import { rewardBookOf } from '../../../server/routes/reward'
 import { resultOf } from '../../../server/groupResults'
 import { grouponBookOf } from '../../../server/routes/groupon'
@@ -29,6 +31,7 @@ const QUV = 'pages/quv/quv'
 const BIG_RECORDS = 'pages/game/red-bad-detail'
 const WALLET = 'pages/user/withdrawal-record/index'
 const SEATS = 'pages/preferred/product/detail'
+const ACADEMY = 'pages/strictSelection/index'
 
 interface CallerHarness {
   bundle: Bundle
@@ -59,7 +62,7 @@ const GamePage = defineComponent({
 })
 
 const t = useStandIn(
-  [HOME, [GAME, GamePage], [POPUP, PopupPage], [DIALOG, DialogPage], TASK, TALENT, QUV, BIG_RECORDS, WALLET, SEATS],
+  [HOME, [GAME, GamePage], [POPUP, PopupPage], [DIALOG, DialogPage], TASK, TALENT, QUV, BIG_RECORDS, WALLET, SEATS, ACADEMY],
   HOME,
 )
 
@@ -234,6 +237,11 @@ describe('the red envelope', () => {
     ['group', 'group', WALLET, { type: '2' }],
     ['pack', 'big', BIG_RECORDS, { type: 'big' }],
   ] as const)('%s: the watched video is claimed with the proof and the amount shows', async (type, kind, recordsPage, query) => {
+    // A group envelope pays in its round's open window, to a user who reserved.
+    if (type === 'group') {
+      reserve(getState(), 10001, now())
+      setGroupPhase(getState(), 1, now())
+    }
     await openEnvelope(type)
     await tap('[data-test="red-pack-open"]')
     expect(currentAd()).not.toBeNull()
@@ -425,6 +433,13 @@ describe('leaving the popup', () => {
     await row.trigger('click')
     await settle()
     expect(routes()).toEqual([HOME, GAME, POPUP, TASK])
+  })
+
+  it('"新人必看" of the new-user guide opens the academy on its promotion material, over the popup', async () => {
+    await openPopup({ type: 'newTask' })
+    await tap('.new-task__button')
+    await answered(() => expect(getCurrentPages().at(-1)).toMatchObject({ route: ACADEMY, options: { show: '1' } }))
+    expect(routes()).toEqual([HOME, GAME, POPUP, ACADEMY])
   })
 
   it.each([nextPage, nextPage2])('a page that cannot be opened and is no tab: "敬请期待", and the popup stays (%o)', async (go) => {

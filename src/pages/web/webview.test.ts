@@ -184,6 +184,18 @@ describe('ad container', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['pages/task/list2']))
   }, 10_000)
 
+  it('opens no other app page for the advertiser', async () => {
+    const { page } = await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
+    type Bridge = { navigateTo(o: { url: string }): void; switchTab(o: { url: string }): void }
+    await vi.waitFor(() => expect(page().kitBridge).toBeDefined())
+    const bridge = page().kitBridge as Bridge
+    bridge.navigateTo({ url: '/pages/user/user' })
+    bridge.switchTab({ url: '/pages/user/user' })
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(routes()).toEqual([HOME, 'pages/web/webview-ad'])
+  })
+
   it('closes on back once 2000 ms have passed', async () => {
     await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
     await new Promise((r) => setTimeout(r, 2050))

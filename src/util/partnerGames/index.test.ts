@@ -18,7 +18,7 @@ import { createPartnerGames, type PartnerApi, type PartnerGames } from '.'
 const HOME = 'pages/index/home2'
 const CONTAINERS = ['pages/task/xw-game', 'pages/task/tuia-webview1', 'pages/task/doumob']
 // The stand-in's sample page of each platform.
-const samplePage = { jxw: 'partner/jxw/', xw: 'partner/game/', xy: 'partner/xy/', tuia: 'partner/tuia/game/', doumob: 'partner/game/' } as const
+const samplePage = { jxw: 'partner/jxw/', xw: 'partner/game/', xy: 'partner/xy/', tuia: 'partner/tuia/game/', doumob: 'partner/doumob/' } as const
 
 let kit: KitHarness
 

@@ -110,7 +110,7 @@ export function rowTarget(row: groupOrderRow): string | null {
   return num(row.countTotal) > 1 ? `/pages/preferred/order/group2?id=${id}` : `/pages/preferred/order/detail?orderId=${id}`
 }
 
-export const joinSpecifications = (values: orderGoods['specifications'], by: string): string => (Array.isArray(values) ? values.join(by) : (values ?? ''))
+export const joinOptionValues = (values: orderGoods['specifications'], by: string): string => (Array.isArray(values) ? values.join(by) : (values ?? ''))
 
 /** The mall cashier of an unpaid order. */
 export const cashierUrl = (order: Pick<groupOrderRow, 'id' | 'actualPrice' | 'freightPrice'>): string =>

@@ -4,6 +4,7 @@ import type { groupGoodsVo, mallGoods, openGroupItem } from '@/goods/groupBuy'
 import type { amount } from '@/goods/types'
 import type { ApiModule } from '@/api'
 import { toastRequestFailure } from '@/api/networkFailure'
+import { getCurrentPages, navigateBack, switchTab } from '@/kit/runtime'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { accMul } from '@/util/format'
 
@@ -42,6 +43,20 @@ export const hasTalentBadge = (group: Pick<openGroupItem, 'isTalent'>): boolean 
 export function posterLink(h5: string, goodsId: unknown, groupId: string, userId: unknown): string {
   return `${h5}/#/pages/download/index2?goodsId=${String(goodsId ?? '')}&groupId=${groupId}&userId=${String(userId ?? '')}`
 }
+
+/** Details as pictures when the first entry is longer than one character (a list of addresses); else null (HTML). */
+export function detailPicturesOf(detail: unknown): string[] | null {
+  return Array.isArray(detail) && String(detail[0] ?? '').length > 1 ? detail.map(String) : null
+}
+
+/** Back to the page below; alone on the stack, to the group-buy tab. */
+export function backOrGroupTab(): void {
+  if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
+  else void switchTab({ url: '/pages/quv/quv' }).catch(() => undefined)
+}
+
+/** The title turns dark (with the black arrow) once the bar is more than 0.8 opaque. */
+export const isBarDark = (opacity: number): boolean => opacity > 0.8
 
 /** How far the bar has turned white: the scroll offset over 200, at most 1. */
 export const barOpacity = (scrollTop: number): number => Math.min(1, Math.max(0, scrollTop) / 200)

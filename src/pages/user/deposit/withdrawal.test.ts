@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getState } from '../../../../server/state'
 import { walletFen } from '../../../../server/wallet'
 import { loginTesting } from '@/kit/login/testing'
-import { getCurrentPages, navigateTo } from '@/kit/runtime'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
 import ExtractPage from '@/pages/extract/extract.vue'
@@ -40,6 +40,8 @@ const sentTo = wallet.sentTo
 async function open(route: string, query: string, userId = BOUND): Promise<void> {
   await wallet.open(`/${route}${query}`, userId)
   await until(() => sentTo('/Profit/rule') === 1 && page(route).find('[data-test="submit"]').exists())
+  // The chips come with the rules' answer, which may take a while after the request.
+  if (route === CHIPS) await until(() => page(route).findAll('[data-test="chip"]').length > 0)
   await new Promise((resolve) => setTimeout(resolve, 30))
   await settle()
 }
@@ -96,19 +98,33 @@ describe('deposit-v4 (chips)', () => {
   it('a first payout toasts 提现成功, clears the chip and goes back after 2500 ms; the next toasts the rule text', async () => {
     await open(CHIPS, '?money=30&status=2')
     await chip('10')
+    const tappedAt = Date.now()
     await tap('[data-test="submit"]')
     await until(() => currentToast()?.title === '提现成功')
     expect(page().find('[data-test="chosen"]').text()).toBe('¥0')
     expect(walletFen(getState(), BOUND, 'task')).toBe(2000)
-    await new Promise((resolve) => setTimeout(resolve, 2300))
     expect(t.routes().at(-1)).toBe(CHIPS)
     await until(() => t.routes().at(-1) === HOME)
+    // Measured from the tap, which came before the answer: a busy machine only makes it longer.
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(2400)
 
     await navigateTo({ url: `/${CHIPS}?money=20&status=2` })
     await until(() => page(CHIPS).findAll('[data-test="chip"]').length > 0)
     await chip('10')
     await tap('[data-test="submit"]')
     await until(() => currentToast()?.title === SUCCESS_TEXT)
+  })
+
+  it('a payout answered after the user left goes back from no other page', async () => {
+    await open(CHIPS, '?money=30&status=2')
+    await chip('10')
+    await page().find('[data-test="submit"]').trigger('click')
+    await navigateBack()
+    await navigateTo({ url: `/${STATEMENT}` })
+    await until(() => currentToast()?.title === '提现成功')
+    // Past the page's own delay for going back.
+    await new Promise((resolve) => setTimeout(resolve, 2700))
+    expect(t.routes()).toEqual([HOME, STATEMENT])
   })
 
   it('two taps within 1500 ms send one request; after a refusal the chip stays and a later tap sends again', async () => {

@@ -44,8 +44,11 @@ export function useWithdrawalPage({ defaultStatus, onQuery, onRules }: Withdrawa
   const isSending = ref(false)
   const userInfo = computed(() => store.state.userInfo)
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let isGone = false
 
+  // An answer that comes after the page has gone schedules nothing: its going back would close another page.
   function later(ms: number, run: () => void): void {
+    if (isGone) return
     const timer = setTimeout(() => {
       timers.delete(timer)
       run()
@@ -53,6 +56,7 @@ export function useWithdrawalPage({ defaultStatus, onQuery, onRules }: Withdrawa
     timers.add(timer)
   }
   function clearTimers(): void {
+    isGone = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }

@@ -102,7 +102,8 @@ describe('card orders page', () => {
     await until(() => page.count('user/findCardOrder') === 1 && currentLoading() === null)
     await navigateTo({ url: '/' + LOGIN })
     await navigateBack()
-    await until(() => page.count('user/findCardOrder') === 2)
+    // Answered too: a tap while the show's query is out starts none.
+    await until(() => page.count('user/findCardOrder') === 2 && currentLoading() === null)
 
     spyOnFetch().answer('user/findCardOrder', answer({ errno: 500, errmsg: '系统繁忙', data: null }))
     await tap(page.page(ROUTE).find('.vip-order__query'))

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { groupProduct, mallGoods, specificationItem } from '@/goods/groupBuy'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
-import { specification } from './index'
+import { optionChooser } from './index'
 
 const goods: mallGoods = { id: 2107, name: 'T恤', brief: '速干', picUrl: '/g.png', gallery: [], unit: '件' }
 const specs: specificationItem[] = [
@@ -19,7 +19,7 @@ const products: groupProduct[] = [
 beforeEach(() => clearStorageSync())
 
 async function opened(props: Record<string, unknown>) {
-  const w = mount(specification, { props: { goods, specification: specs, product: products, variant: 'plain', ...props }, attachTo: document.body })
+  const w = mount(optionChooser, { props: { goods, options: specs, product: products, variant: 'plain', ...props }, attachTo: document.body })
   w.vm.clickOpen('buy')
   await nextTick()
   await flushPromises()
@@ -28,8 +28,8 @@ async function opened(props: Record<string, unknown>) {
 
 const chip = (w: Awaited<ReturnType<typeof opened>>, text: string) => w.findAll('[data-test="sku-chip"]').find((c) => c.text() === text)!
 
-describe('specification', () => {
-  it('starts with the first value of each specification and rematches on another value', async () => {
+describe('optionChooser', () => {
+  it('starts with the first value of each option and rematches on another value', async () => {
     const w = await opened({})
     expect(w.find('[data-test="sku-price"]').text()).toBe('￥39.90')
     expect(w.find('[data-test="sku-stock"]').text()).toBe('数量 (库存120件)')
@@ -57,7 +57,7 @@ describe('specification', () => {
   it('rebuilds the choice when the host hands in other specifications', async () => {
     const w = await opened({})
     await chip(w, 'L').trigger('click')
-    await w.setProps({ specification: [...specs] })
+    await w.setProps({ options: [...specs] })
     expect(w.find('.sku__chip--active').text()).toBe('白色')
     expect(w.findAll('.sku__chip--active').map((c) => c.text())).toEqual(['白色', 'M'])
     w.unmount()
@@ -65,7 +65,7 @@ describe('specification', () => {
 
   it('makes no order record for a group start without a mobile number', async () => {
     setStorageSync('userInfo', { id: 1 })
-    const w = mount(specification, { props: { goods: { ...goods, group: { id: 7, groupPrice: 19.9 } }, specification: specs, product: products } })
+    const w = mount(optionChooser, { props: { goods: { ...goods, group: { id: 7, groupPrice: 19.9 } }, options: specs, product: products } })
     w.vm.clickOpen('start')
     await nextTick()
     w.vm.clickBtn()

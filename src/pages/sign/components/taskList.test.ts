@@ -78,9 +78,10 @@ describe('the trial task list', () => {
 
   it("counts the held task down on the server's times and hides it at the tick after 0", async () => {
     hold(CARD)
-    moveClock(TRIAL_WINDOW_MS - 1000)
+    // Three seconds left on the server's clock; opening the page may take a moment of real time.
+    moveClock(TRIAL_WINDOW_MS - 3000)
     await open()
-    expect(held().find('[data-test="held-countdown"]').text()).toBe('00 : 01后自动放弃')
+    expect(held().find('[data-test="held-countdown"]').text()).toMatch(/^00 : 0[0-3]后自动放弃$/)
     await until(() => held().exists() && held().find('[data-test="held-countdown"]').text() === '00 : 00后自动放弃')
     await until(() => !held().exists())
   })

@@ -16,8 +16,16 @@ const FEED_PAGE = 20
 const here = import.meta.dirname
 // `npm run bench:home -- --profile`: an unminified build, so the profile names the functions.
 const profiling = process.argv.includes('--profile')
+// `npm run bench:home -- --trace`: the minified build's main-thread tasks and phases, without the sampler.
+const tracing = process.argv.includes('--trace')
 // `npm run bench:home -- --profile-scroll`: what the long tasks of the scroll are made of.
 const profilingScroll = process.argv.includes('--profile-scroll')
+// `npm run bench:home -- --runs 5`: the first card measured five times on fresh pages, the median
+// taken; `--no-scroll` leaves the scroll out.
+const runsAt = process.argv.indexOf('--runs')
+const runs = runsAt >= 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 1) : 1
+const scrolling = !process.argv.includes('--no-scroll')
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /**
  * Records, in the page, when the first goods card is there at a frame and every long
@@ -27,8 +35,10 @@ const profilingScroll = process.argv.includes('--profile-scroll')
 const probe = `
   window.__bench = { firstCard: null, longTasks: [] }
   const poll = () => {
-    if (document.querySelector('.goods-card')) window.__bench.firstCard = performance.now()
-    else requestAnimationFrame(poll)
+    if (document.querySelector('.goods-card')) {
+      window.__bench.firstCard = performance.now()
+      console.debug('bench:first-card')
+    } else requestAnimationFrame(poll)
   }
   requestAnimationFrame(poll)
   new PerformanceObserver((list) => {
@@ -47,9 +57,12 @@ async function slowPage(browserPage: () => Promise<Page>): Promise<Page> {
   return page
 }
 
+// Waited for through the console: a poll from here would run the harness's own script in the
+// page while it starts, inside the time measured.
 async function firstCardMs(page: Page, url: string): Promise<number> {
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60_000, polling: 100 })
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:first-card', timeout: 60_000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await shown
   const { firstCard } = await readBench(page)
   if (firstCard === null) throw new Error('no goods card recorded at ' + url)
   return firstCard
@@ -71,10 +84,25 @@ async function main(): Promise<void> {
 
     // Routed on its own page only: a route on the context would send every request of
     // the home tab through this process and slow it down.
-    const refPage = await slowPage(() => context.newPage())
-    await refPage.route(baseUrl + 'bench/reference.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: reference }))
-    const referenceMs = await firstCardMs(refPage, baseUrl + 'bench/reference.html')
-    await refPage.close()
+    const referenceOnce = async (): Promise<number> => {
+      const refPage = await slowPage(() => context.newPage())
+      await refPage.route(baseUrl + 'bench/reference.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: reference }))
+      const ms = await firstCardMs(refPage, baseUrl + 'bench/reference.html')
+      await refPage.close()
+      return ms
+    }
+    // Earlier runs on pages of their own, each with a fresh cache, before the one kept for the scroll.
+    const refRuns: number[] = []
+    const homeRuns: number[] = []
+    for (let i = 1; i < runs; i++) {
+      refRuns.push(await referenceOnce())
+      const runContext = await phoneContext(browser)
+      const runPage = await slowPage(() => runContext.newPage())
+      homeRuns.push(await firstCardMs(runPage, baseUrl + '#/pages/index/home2'))
+      await runContext.close()
+    }
+    refRuns.push(await referenceOnce())
+    const referenceMs = median(refRuns)
 
     const page = await slowPage(() => context.newPage())
     let feedPages = 0
@@ -84,10 +112,11 @@ async function main(): Promise<void> {
         feedPages = Math.max(feedPages, Number(url.searchParams.get('page')))
       }
     })
-    const profiler = profiling ? await startProfile(await page.context().newCDPSession(page)) : null
-    const homeMs = await firstCardMs(page, baseUrl + '#/pages/index/home2')
+    const profiler = profiling || tracing ? await startProfile(await page.context().newCDPSession(page), profiling) : null
+    homeRuns.push(await firstCardMs(page, baseUrl + '#/pages/index/home2'))
+    const homeMs = median(homeRuns)
     if (profiler) {
-      console.log(await profiler.stop(homeMs))
+      console.log(await profiler.stop(homeRuns[homeRuns.length - 1]))
       // What the first card waited for: every download, in the order they began.
       const loads = (await page.evaluate(`performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd])`)) as [string, number, number][]
       const { longTasks } = await readBench(page)
@@ -100,6 +129,19 @@ async function main(): Promise<void> {
       console.log(`first goods card, home tab:      ${homeMs.toFixed(0)} ms (reference ${referenceMs.toFixed(0)} ms)`)
       return
     }
+
+    const ratio = homeMs / referenceMs
+    const spread = (values: number[]) => (values.length > 1 ? ` (median of ${values.map((v) => v.toFixed(0)).join(', ')})` : '')
+    console.log(`first goods card, home tab:      ${homeMs.toFixed(0)} ms${spread(homeRuns)}`)
+    console.log(`first goods card, reference page: ${referenceMs.toFixed(0)} ms${spread(refRuns)}`)
+    console.log(`ratio:                            ${ratio.toFixed(2)} (target ≤ 4, stretch 3)`)
+    if (process.argv.includes('--tasks')) {
+      const { longTasks } = await readBench(page)
+      console.log('long tasks before the first card (start+ms): ' + longTasks.filter((t) => t.start < homeMs).map((t) => `${t.start.toFixed(0)}+${t.ms.toFixed(0)}`).join(', '))
+      const loads = (await page.evaluate(`performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd])`)) as [string, number, number][]
+      for (const [name, start, end] of loads.filter(([n, start]) => start < homeMs && n.includes('/wx/'))) console.log(`  ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  ${new URL(name).pathname.replace(/^\/wx\//, '')}`)
+    }
+    if (!scrolling) return
 
     // The server's ad picture opens over the page for a new visitor; close it first.
     const closeAd = page.locator('.home__ad-close')
@@ -133,10 +175,6 @@ async function main(): Promise<void> {
     const longestScrollTask = Math.max(0, ...scrollTasks.map((t) => t.ms))
     const over100 = scrollTasks.filter((t) => t.ms > 100).map((t) => `${t.ms.toFixed(0)} ms at +${(t.start - scrollStart).toFixed(0)} ms`)
 
-    const ratio = homeMs / referenceMs
-    console.log(`first goods card, home tab:      ${homeMs.toFixed(0)} ms`)
-    console.log(`first goods card, reference page: ${referenceMs.toFixed(0)} ms`)
-    console.log(`ratio:                            ${ratio.toFixed(2)} (target ≤ 4, stretch 3)`)
     for (const { goods, nodes } of nodeCounts) console.log(`DOM nodes after ${goods} goods:       ${nodes}`)
     console.log(`longest task while scrolling:     ${longestScrollTask.toFixed(0)} ms (target ≤ 100)`)
     console.log(`tasks over 50 ms while scrolling: ${scrollTasks.length}${over100.length ? `; over 100 ms: ${over100.join(', ')}` : ''}`)

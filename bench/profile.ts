@@ -30,19 +30,21 @@ export interface Trace {
   profile: CpuProfile
 }
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<Trace>> {
+async function startTrace(cdp: CDPSession, sampling = true): Promise<() => Promise<Trace>> {
   const events: TraceEvent[] = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,v8',
+    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8',
     transferMode: 'ReportEvents',
   })
-  await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-  await cdp.send('Profiler.start')
+  if (sampling) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
 
   return async () => {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile }
+    const { profile } = sampling ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }) : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } }
     const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
     await cdp.send('Tracing.end')
     await ended
@@ -50,13 +52,18 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<Trace>> {
   }
 }
 
-export async function startProfile(cdp: CDPSession): Promise<Profiler> {
-  const stop = await startTrace(cdp)
+/**
+ * With `sampling` off, only the trace: no function names, but timing close to an unobserved
+ * run (the sampler's own work at 4× slows the page and shifts where time goes).
+ */
+export async function startProfile(cdp: CDPSession, sampling = true): Promise<Profiler> {
+  const stop = await startTrace(cdp, sampling)
   return {
     async stop(untilMs) {
       const { events, profile } = await stop()
       const navStart = events.find((e) => e.name === 'navigationStart')?.ts ?? profile.startTime
-      return [phaseTable(events, untilMs), topFunctions(profile), topInclusive(profile), timeline(profile, navStart, untilMs)].join('\n')
+      if (!sampling) return [phaseTable(events, untilMs), taskList(events, profile, untilMs)].join('\n')
+      return [phaseTable(events, untilMs), topFunctions(profile), topInclusive(profile), timeline(profile, navStart, untilMs), taskList(events, profile, untilMs), insideTasks(events, profile, untilMs)].join('\n')
     },
   }
 }
@@ -64,7 +71,7 @@ export async function startProfile(cdp: CDPSession): Promise<Profiler> {
 function mainThreadOf(events: TraceEvent[]): { pid: number; tid: number } | null {
   // Of the renderer main threads, the busiest.
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const load = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X').length
+  const load = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && e.name === 'RunTask').reduce((sum, e) => sum + (e.dur ?? 0), 0)
   const main = mains.sort((a, b) => load(b) - load(a))[0]
   return main ? { pid: main.pid, tid: main.tid } : null
 }
@@ -274,4 +281,90 @@ function topInclusive(profile: CpuProfile, count = 25): string {
   })
   const rows = [...total].sort((a, b) => b[1] - a[1]).slice(0, count)
   return ['functions by their time with what they called:', ...rows.map(([key, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${key}`)].join('\n')
+}
+
+/** The main thread's tasks before the first card, in order, and where it sat idle between them. */
+function taskList(events: TraceEvent[], profile: CpuProfile, untilMs: number, overMs = 5, gapMs = 20): string {
+  const navStart = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ?? Math.min(...events.map((e) => e.ts))
+  const main = mainThreadOf(events)
+  const end = navStart + untilMs * 1000
+  const slices = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < end && (!main || (e.pid === main.pid && e.tid === main.tid)))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  const tasks = slices.filter((e) => /^(RunTask|ThreadControllerImpl::RunTask)$/.test(e.name))
+  const outer = tasks.filter((t) => !tasks.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur! && o.dur! > t.dur!))
+  // Samples by task: the app's outermost frames that are not the framework's scheduling.
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const doing = new Map<TraceEvent, Map<string, number>>()
+  let t = profile.startTime
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i] ?? 0
+    const task = outer.find((o) => t >= o.ts && t < o.ts + o.dur!)
+    if (!task) return
+    const path: string[] = []
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const c = byId.get(at)!.callFrame
+      if (c.url.includes('/assets/') && c.functionName && !SCHEDULER.has(c.functionName)) path.unshift(c.functionName)
+    }
+    const key = path.slice(0, 3).join(' > ') || '(no app frame)'
+    const m = doing.get(task) ?? new Map<string, number>()
+    m.set(key, (m.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+    doing.set(task, m)
+  })
+  const lines: string[] = []
+  let lastEnd = navStart
+  for (const task of outer) {
+    const idle = (task.ts - lastEnd) / 1000
+    if (idle >= gapMs) lines.push(`  ${((lastEnd - navStart) / 1000).toFixed(0).padStart(5)} ms  idle ${idle.toFixed(0)} ms`)
+    lastEnd = Math.max(lastEnd, task.ts + task.dur!)
+    if (task.dur! < overMs * 1000) continue
+    const byEvent = ownTimeByPhase(slices, task.ts, task.ts + task.dur!, (name) => name)
+    const top = [...byEvent].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 1).slice(0, 4).map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+    const urls = slices.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur! && e.args?.data?.url).map((e) => e.args!.data!.url!.split('/').pop()).slice(0, 3)
+    lines.push(`  ${((task.ts - navStart) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms  ${top.join(', ')}${urls.length ? '  [' + urls.join(' ') + ']' : ''}`)
+    const app = [...(doing.get(task) ?? [])].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 2).slice(0, 5)
+    if (app.length) lines.push(`               ${app.map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join('; ')}`)
+  }
+  return [`main-thread tasks over ${overMs} ms before the first card, and idle stretches over ${gapMs} ms:`, ...lines].join('\n')
+}
+
+/** For tasks over `overMs` before the first card: the app functions by time with what they called. */
+export function insideTasks(events: TraceEvent[], profile: CpuProfile, untilMs: number, overMs = 100, count = 30): string {
+  const navStart = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ?? Math.min(...events.map((e) => e.ts))
+  const main = mainThreadOf(events)
+  const end = navStart + untilMs * 1000
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur! > overMs * 1000 && e.ts < end && (!main || (e.pid === main.pid && e.tid === main.tid)))
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const out: string[] = []
+  for (const task of tasks) {
+    const total = new Map<string, number>()
+    let t = profile.startTime
+    profile.samples.forEach((id, i) => {
+      t += profile.timeDeltas[i] ?? 0
+      if (t < task.ts || t >= task.ts + task.dur!) return
+      const ms = (profile.timeDeltas[i] ?? 0) / 1000
+      const seen = new Set<string>()
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const f = byId.get(at)!.callFrame
+        if (!f.url.includes('/assets/') || !f.functionName || SCHEDULER.has(f.functionName)) continue
+        const key = `${f.functionName}  ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+        if (seen.has(key)) continue
+        seen.add(key)
+        total.set(key, (total.get(key) ?? 0) + ms)
+      }
+    })
+    out.push(`task at ${((task.ts - navStart) / 1000).toFixed(0)} ms, ${(task.dur! / 1000).toFixed(0)} ms:`)
+    // Its layouts: a layout asked for by script (a read of a size) names the function.
+    const layouts = events.filter((e) => e.ph === 'X' && (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! >= 2000)
+    for (const l of layouts) {
+      const frame = (l.args as { beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] } } | undefined)?.beginData?.stackTrace?.[0]
+      out.push(`  ${l.name} ${(l.dur! / 1000).toFixed(0)} ms at +${((l.ts - task.ts) / 1000).toFixed(0)}${frame ? ` by ${frame.functionName} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : ''}`)
+    }
+    out.push(...[...total].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`))
+  }
+  return out.join('\n')
 }

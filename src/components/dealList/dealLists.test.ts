@@ -52,6 +52,7 @@ let held: Promise<void> | null
 beforeEach(async () => {
   // happy-dom lays nothing out, so the list would take its end as always in view and load on by itself.
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
+  window.dispatchEvent(new Event('resize'))
   t = await setup.start()
   replies = []
   held = null

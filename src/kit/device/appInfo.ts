@@ -10,17 +10,34 @@ export interface AppInfo {
 let override: Partial<AppInfo> | null = null
 let failing = false
 
-/** The installed app's properties, as the phone runtime reports them: asynchronously. */
-export function getAppInfo(): Promise<AppInfo> {
-  if (failing) return Promise.reject({ errMsg: 'getProperty:fail' })
-  const info: AppInfo = {
+function readInfo(): AppInfo {
+  if (failing) throw { errMsg: 'getProperty:fail' }
+  return {
     appId: settings.packageId,
     name: settings.appName,
     version: settings.appVersion,
     versionCode: settings.versionCode,
     ...override,
   }
+}
+
+/** The installed app's properties, as the phone runtime reports them: asynchronously. */
+export function getAppInfo(): Promise<AppInfo> {
+  let info: AppInfo
+  try {
+    info = readInfo()
+  } catch (err) {
+    return Promise.reject(err)
+  }
   return new Promise((resolve) => setTimeout(() => resolve(info), 0))
+}
+
+/**
+ * The same properties read at once, as the runtime also offers them: for a request that must
+ * leave with others in one go. Throws as getAppInfo fails.
+ */
+export function getAppInfoSync(): AppInfo {
+  return readInfo()
 }
 
 /** Tests: pretend another installed version, or a runtime that cannot answer. */

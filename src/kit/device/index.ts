@@ -1,6 +1,6 @@
 export { getSystemInfoSync, getSystemInfo, userAgent, setUserAgent, startUpUserAgent, origin, frameMaxWidthPx, upx2px } from './systemInfo'
 export type { SystemInfo, Platform, DeviceProfile } from './systemInfo'
-export { getAppInfo } from './appInfo'
+export { getAppInfo, getAppInfoSync } from './appInfo'
 export type { AppInfo } from './appInfo'
 export { getClipboardData, setClipboardData } from './clipboard'
 export type { SetClipboardOptions } from './clipboard'

@@ -42,11 +42,15 @@ describe('getSystemInfoSync', () => {
     expect(getSystemInfoSync()).toMatchObject({ platform: 'android', statusBarHeight: 24, system: 'Android 13' })
   })
 
-  it('measures the frame: at most 480 wide, the viewport high', () => {
+  it('measures the frame: at most 480 wide, the viewport high, again after a resize', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900)
+    window.dispatchEvent(new Event('resize'))
     expect(getSystemInfoSync()).toMatchObject({ windowWidth: 480, windowHeight: 900, screenWidth: 480, screenHeight: 900 })
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    // Kept until the window changes: reading it lays the page out.
+    expect(getSystemInfoSync().windowWidth).toBe(480)
+    window.dispatchEvent(new Event('resize'))
     expect(getSystemInfoSync().windowWidth).toBe(375)
   })
 

@@ -42,6 +42,7 @@ let profileOverride: Partial<DeviceProfile> = {}
 /** Test drivers only: a fixed device in place of the one read from the browser. */
 export function overrideProfile(profile: Partial<DeviceProfile>): void {
   profileOverride = { ...profile }
+  forgetWindowSize()
 }
 
 function browserUa(): string {
@@ -107,9 +108,26 @@ function iosDevice(ua: string): Pick<DeviceProfile, 'osVersion' | 'brand' | 'mod
   }
 }
 
+// Reading the window's size lays the document out first: a page that asks while it mounts
+// would pay a layout per call. It is read once and again after each resize.
+let windowSize: { width: number; height: number } | null = null
+
+function readWindowSize(): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight }
+    window.addEventListener('resize', forgetWindowSize, { once: true })
+  }
+  return windowSize
+}
+
+function forgetWindowSize(): void {
+  windowSize = null
+}
+
 function detectedProfile(platform: Platform, ua: string): DeviceProfile {
-  const frameWidth = Math.min(window.innerWidth, frameMaxWidthPx)
-  const frameHeight = window.innerHeight
+  const size = readWindowSize()
+  const frameWidth = Math.min(size.width, frameMaxWidthPx)
+  const frameHeight = size.height
   return {
     platform,
     ...(platform === 'ios' ? iosDevice(ua) : androidDevice(ua)),

@@ -27,6 +27,7 @@ let fetches: FetchSpy
 beforeEach(async () => {
   // happy-dom lays nothing out, so the list would take its end as always in view and load on by itself.
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
+  window.dispatchEvent(new Event('resize'))
   t = await setup.start()
   fetches = spyOnFetch()
 })

@@ -102,6 +102,25 @@ describe('home tab', () => {
     expect(order.slice(0, 3)).toEqual(['home/getIndexBarrage', 'user/info', 'common/appversion'])
   })
 
+  it('draws the first screen together with the first feed page, but a slow feed holds it up only briefly', async () => {
+    let release: () => void = () => undefined
+    const fetches = spyOnFetch()
+    fetches.answer('goods/getGoodsByIndustry', (pass) => new Promise<void>((r) => (release = r)).then(pass))
+    await openHome()
+    await until(() => fetches.urls().some((u) => u.pathname.endsWith('/goods/getGoodsByIndustry')))
+    // Every load answer is in; the blocks wait for the feed.
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(page().findAll('.home__tab')).toHaveLength(0)
+    expect(page().find('.new-user').exists()).toBe(false)
+    await until(() => page().findAll('.home__tab').length > 0, 100)
+    expect(page().find('.new-user').exists()).toBe(true)
+    expect(page().findAll('.goods-pair')).toHaveLength(0)
+    release()
+    await until(() => page().findAll('.goods-pair').length > 0)
+    expect(page().findAll('.goods-pair').length).toBeGreaterThan(0)
+  })
+
   it('a copied text goes to the result page through "init"', async () => {
     presetClipboard('【淘宝】复制这段描述￥AbCd1234￥打开')
     await openHome()

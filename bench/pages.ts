@@ -68,11 +68,32 @@ const opening = `async ({ built, waitMs }) => {
  * A page that signs the user out as it is left (a sign-up left unfinished) would leave every
  * later page to a visitor: the user is signed in again, and the app started afresh.
  */
-async function keepSignedIn(page: Page, account: { token: string; userInfo: unknown }): Promise<void> {
-  if (await page.evaluate('Boolean(localStorage.getItem("qv:token") && localStorage.getItem("qv:userInfo"))')) return
-  await page.evaluate(`localStorage.setItem("qv:token", ${JSON.stringify(JSON.stringify(account.token))}); localStorage.setItem("qv:userInfo", ${JSON.stringify(JSON.stringify(account.userInfo))})`)
-  await page.reload()
-  await page.waitForFunction('"__qvBench" in window')
+async function keepSignedIn(page: Page, account: { token: string; userInfo: unknown }, home: string): Promise<void> {
+  const once = async (): Promise<void> => {
+    const inApp = await page
+      .waitForLoadState()
+      .then(() => page.waitForFunction('"__qvBench" in window', undefined, { timeout: 2000 }))
+      .then(() => true, () => false)
+    if (!inApp) {
+      console.error(`(the app was left for ${page.url()}; opened again)`)
+      await page.goto(home)
+      await page.waitForFunction('"__qvBench" in window')
+    }
+    if (await page.evaluate('Boolean(localStorage.getItem("qv:token") && localStorage.getItem("qv:userInfo"))')) return
+    await page.evaluate(`localStorage.setItem("qv:token", ${JSON.stringify(JSON.stringify(account.token))}); localStorage.setItem("qv:userInfo", ${JSON.stringify(JSON.stringify(account.userInfo))})`)
+    await page.reload()
+    await page.waitForFunction('"__qvBench" in window')
+  }
+  // A page left may have reloaded the app, or sent the browser elsewhere (a sign-in through an
+  // outside party, which may come back and go again): the app is opened again on the home tab.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await once()
+    } catch (err) {
+      if (attempt === 3) throw err
+      await page.goto(home).catch(() => undefined)
+    }
+  }
 }
 
 function timeOpening(page: Page, built: Built): Promise<Opening> {
@@ -105,7 +126,7 @@ async function main(): Promise<void> {
     for (const entry of built) {
       if (entry.path === HOME || (only.length > 0 && !only.some((text) => entry.path.includes(text)))) continue
       // Each page opens over a fresh home tab, as after a launch, for the signed-in user.
-      await keepSignedIn(page, account)
+      await keepSignedIn(page, account, baseUrl + '#/' + HOME)
       await page.evaluate(`window.__qvBench.reLaunch({ url: '/${HOME}' })`).catch(() => undefined)
       await page.waitForTimeout(300)
       rows.push(await timeOpening(page, entry).catch((err: unknown) => (console.error(entry.path, String(err).slice(0, 300)), { path: entry.path, content: null, answer: null })))

@@ -38,6 +38,8 @@ describe('walk-to-earn steps', () => {
     ['a count over the bound is cut to it', 30, 500, 30],
     ['the cap holds whatever the time', 70_000, 90_000, 60_000],
   ])('%s', async (_name, wait, sent, stored) => {
+    // Early in a China day, so that the wait never crosses midnight, which starts the count again.
+    setClock(chinaDayStart(now()) + 60_000)
     await steps()
     seconds(wait)
     await call('POST', 'gamejackpot/storeSteps', { steps: sent })

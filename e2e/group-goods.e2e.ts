@@ -5,7 +5,7 @@ import { journey } from './support/journey'
 const SHOWINFO = 'section.kit-page[data-route="pages/web/showinfo"]'
 const GOODS = 'section.kit-page[data-route="pages/preferred/product/index-group2"]'
 const ORDER = 'section.kit-page[data-route="pages/preferred/pay/create"]'
-// The T-shirt: pay mode 2, two specifications, seven open groups.
+// The T-shirt: pay mode 2, two options, seven open groups.
 const PASSWORD = '【Qorvin生活】拼团好物，复制打开APP QV92-2107'
 
 journey('a copied group-buy password leads to the goods page; a start under the agreement stores the order record and opens the order page', async (page, baseUrl) => {

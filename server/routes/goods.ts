@@ -40,7 +40,7 @@ function groupGoodsOf(g: Goods, headers: IncomingHttpHeaders) {
   }
 }
 
-/** The goods' specifications in display order: its option, then its second one when it has one; none for an unnamed option. */
+/** The goods' options in display order: its option, then its second one when it has one; none for an unnamed option. */
 function optionsOf(g: Goods): { name: string; values: readonly string[] }[] {
   if (g.skuOption.name === '') return []
   return g.secondOption ? [g.skuOption, g.secondOption] : [g.skuOption]

@@ -51,7 +51,7 @@ describe('getGoodsDetail', () => {
     expect({ groupGoodsVo: data.groupGoodsVo, group: data.group }).toEqual({ groupGoodsVo: undefined, group: undefined, ...expected })
   })
 
-  it('answers two specifications, their products as JSON texts in that order, and HTML details', async () => {
+  it('answers two options, their products as JSON texts in that order, and HTML details', async () => {
     const { data } = await detail(2107, 'GROUPON_V4')
     expect(data.specificationList.map((s) => [s.name, s.valueList.map((v) => v.value)])).toEqual([
       ['颜色', ['白色', '黑色']],

@@ -83,7 +83,7 @@ function orderCard(order: Order | undefined, group: OpenGroup, headers: Incoming
 }
 
 /** The leader's chosen values, else the goods' first product's. */
-function leaderSpecification(state: State, group: OpenGroup): string {
+function leaderOptions(state: State, group: OpenGroup): string {
   const leaderOrderId = group.seats.find((s) => s.holder === group.leader.userId && s.orderId !== null)?.orderId
   const order = leaderOrderId ? ordersOf(state).get(leaderOrderId) : undefined
   const values = order?.goods[0]?.specifications ?? allGoods.find((g) => g.id === group.goodsId)?.products[0]?.values ?? []
@@ -106,7 +106,7 @@ export const groupShare: Area = ({ wx }) => {
       expireTime: group.expireTime,
       groups: members(state, group, headers),
       surplusNum: freeSeats(group),
-      specifications: leaderSpecification(state, group),
+      specifications: leaderOptions(state, group),
       order: orderCard(mine[0] ?? (leaderOrderId ? ordersOf(state).get(leaderOrderId) : undefined), group, headers),
       orderThreeStatus: groupStateFor(state, group, user.id),
       openGroupTime: group.openGroupTime ?? '',

@@ -19,7 +19,7 @@ describe('the materials of a category', () => {
     expect((await list('')).errno).not.toBe(0)
   })
 
-  it('answers a material without specifications with none, and keeps it out of the group lists', async () => {
+  it('answers a material without options with none, and keeps it out of the group lists', async () => {
     expect((await detail(2144)).data.specificationList).toEqual([])
     expect((await detail(2141)).data.specificationList).toHaveLength(1)
     const res = await server.inject({ method: 'POST', url: '/api/getaway', headers: { method: 'getGoodsList' }, payload: { plateform: 'qrv', page: 1, size: 100, categoryId: 41, type: 'GROUPON_V4' } })

@@ -45,7 +45,7 @@ export interface specificationItem {
 /** One product (SKU): one combination of option values. */
 export interface groupProduct {
   id?: Id
-  /** JSON text of the product's values, in the order of the specifications. */
+  /** JSON text of the product's values, in the order of the options. */
   specifications?: string
   price?: amount
   /** Stock. */

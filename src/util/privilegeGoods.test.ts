@@ -5,7 +5,7 @@ import { PRIVILEGE_GOODS_PAGE, privilegeGoodsUrl, type privilegeGoodsQuery } fro
 describe('privilegeGoodsUrl', () => {
   // What the page reads back is what was given, whatever the text holds.
   it.each<[string, privilegeGoodsQuery, Record<string, string>]>([
-    ['plain values, no specifications', { id: 12, name: '爱奇艺', iconUrl: 'https://oss.example/i.png' }, { id: '12', name: '爱奇艺', iconUrl: 'https://oss.example/i.png' }],
+    ['plain values, no options', { id: 12, name: '爱奇艺', iconUrl: 'https://oss.example/i.png' }, { id: '12', name: '爱奇艺', iconUrl: 'https://oss.example/i.png' }],
     [
       'a name with "&" and "=" rewrites nothing',
       { id: 12, name: 'A&id=99&specifications=x', iconUrl: 'https://oss.example/i.png?a=1&b=2', specifications: '月卡,直充' },

@@ -12,13 +12,13 @@ export interface privilegeGoodsQuery {
   name?: string
   /** Becomes the order's `categoryPic`. */
   iconUrl?: string
-  /** Specification values, already joined by ",". */
+  /** Option values, already joined by ",". */
   specifications?: string
 }
 
 /**
  * Every value is URI-encoded: a name holding "&" or "=" must not end the query early and
- * rewrite `id` or `specifications`. The runtime decodes each value once, so the page reads
+ * rewrite another field. The runtime decodes each value once, so the page reads
  * the values as they were given.
  */
 export function privilegeGoodsUrl({ id, name = '', iconUrl = '', specifications }: privilegeGoodsQuery): string {

@@ -14,7 +14,7 @@ const GOODS = 'pages/preferred/product/index'
 const ORDER = 'pages/preferred/pay/create'
 const GUIDE = 'pages/material/ditui'
 
-// Category 41: 2141 (two styles), 2142 (one size), 2143 without a picture, 2144 without specifications.
+// Category 41: 2141 (two styles), 2142 (one size), 2143 without a picture, 2144 without options.
 const USER = { id: 10001, mobile: '13800138001' }
 
 const setup = pageHarness({ pages: [[MATERIAL, MaterialPage]], neighbours: [HOME, GOODS, ORDER, GUIDE] })
@@ -89,7 +89,7 @@ describe('buying a material', () => {
     await until(() => top().route === ORDER)
   })
 
-  it('closes the overlay and opens no chooser for a material without specifications', async () => {
+  it('closes the overlay and opens no chooser for a material without options', async () => {
     await open()
     await cards()[2].find('[data-test="buy"]').trigger('click')
     await until(() => t.requests.some((l) => l.includes('op=getGoodsDetail')))

@@ -54,7 +54,7 @@ describe('optionChooser', () => {
     w.unmount()
   })
 
-  it('rebuilds the choice when the host hands in other specifications', async () => {
+  it('rebuilds the choice when the host hands in other options', async () => {
     const w = await opened({})
     await chip(w, 'L').trigger('click')
     await w.setProps({ options: [...specs] })

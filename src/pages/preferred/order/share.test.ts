@@ -118,7 +118,7 @@ describe('what each user sees', () => {
     answer({ 'groupon/joinOrInvite': () => json(gathering({})) })
     await open('id=2107&groupId=8201')
     expect(all('free-place').map((p) => p.text())).toEqual(['?', '?'])
-    expect(find('leader-spec').text()).toBe('团长所选规格：白色,M')
+    expect(find('leader-options').text()).toBe('团长所选规格：白色,M')
     expect(find('places-left').text()).toMatch(/^仅剩2个名额，\d+天\d{2}:\d{2}:\d{2}后结束$/)
     expect(all('join').map((b) => b.text())).toEqual(['参与 晴天小铺 的团购'])
     expect(find('invite-block').exists()).toBe(false)

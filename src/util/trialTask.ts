@@ -2,6 +2,7 @@
 // the claim form's checks, the addresses a download may open, and the Xianwan device fields.
 import { getAndroidSdkLevel, getIdfa, getImei, getOaid, getOsName } from '@/kit/device'
 import { parseServerDate } from './format'
+import { isMobile } from './validate'
 import type { XianwanBody } from './partnerGames'
 
 /** A trial task as the list gives it and the detail receives it. */
@@ -33,8 +34,6 @@ export function minuteSecond(seconds: number): { minute: string; second: string 
   return { minute: twoDigits(Math.floor(whole / 60)), second: twoDigits(whole % 60) }
 }
 
-export const isMainlandMobile = (phone: string): boolean => /^1[3-9]\d{9}$/.test(phone)
-
 export interface ClaimForm {
   phone: string
   code: string
@@ -44,7 +43,7 @@ export interface ClaimForm {
 
 /** The first failing check of the claim, or null. */
 export function claimRefusal(form: ClaimForm): string | null {
-  if (!isMainlandMobile(form.phone)) return '请输入正确的手机号码'
+  if (!isMobile(form.phone)) return '请输入正确的手机号码'
   if (form.code.length < 6) return '请输入正确的验证码'
   if (!form.unloadImage1) return '请上传截图1'
   if (!form.unloadImage2) return '请上传截图2'

@@ -110,15 +110,18 @@ describe('the channel page', () => {
 
   it('toasts a refusal and goes on; a step without an answer ends the loading', async () => {
     net.rules.push((url) => (url.pathname.endsWith(PATHS.banners) ? answer({ errno: 1, errmsg: '广告位已下线', data: null }) : undefined))
-    net.rules.push((url) => (url.pathname.endsWith(PATHS.home) && url.searchParams.get('industryId') === '17' ? Promise.reject(new TypeError('offline')) : undefined))
+    // The lost answer fails a little later, so the refusal's toast can be seen first.
+    const offline = () => new Promise<never>((_, reject) => setTimeout(() => reject(new TypeError('offline')), 500))
+    net.rules.push((url) => (url.pathname.endsWith(PATHS.home) && url.searchParams.get('industryId') === '17' ? offline() : undefined))
     await open()
     await until(() => sent().length === 4)
     expect(currentToast()).toMatchObject({ title: '广告位已下线', icon: 'none' })
-    await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => setTimeout(r, 600))
     await settle()
     expect(page().find('.platform__banners').exists()).toBe(false)
     expect(tabNames()).toHaveLength(industries.length + 1)
     expect(feedAsks()).toHaveLength(0)
+    expect(currentToast()).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' })
   })
 
   it.each([

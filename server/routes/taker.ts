@@ -10,20 +10,22 @@ import { takeOffExpired, tasksOf, type PublishedTask } from '../tasks'
 
 const BARRAGE_ROWS = 20
 
-const idOf = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : -1)
+const idOf = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : -1)
 
 function positive(value: unknown, fallback: number, max: number): number {
   const n = idOf(value)
   return n > 0 ? Math.min(n, max) : fallback
 }
 
-function page<T>(rows: T[], data: Record<string, unknown>): T[] {
+/** The `page` of `limit` rows (10 by default, 100 at most) that the fields ask for. */
+export function page<T>(rows: T[], data: Record<string, unknown>): T[] {
   const p = positive(data.page, 1, 10_000)
   const limit = positive(data.limit, 10, 100)
   return rows.slice((p - 1) * limit, p * limit)
 }
 
-function fresh(state: State): void {
+/** Deadlines of tasks and of takers' orders, applied before each read or change. */
+export function fresh(state: State): void {
   takeOffExpired(state)
   applyDeadlines(state)
 }

@@ -5,8 +5,7 @@ import { taskTiles } from '../fixtures/task-tiles'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { applyDeadlines } from '../takerOrders'
-import { taskRow } from './taker'
+import { fresh, page, taskRow } from './taker'
 import { taskContentOf } from '../taskBody'
 import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../taskManage'
 import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../tasks'
@@ -29,18 +28,6 @@ function readableTask(state: State, user: User, id: unknown): PublishedTask | nu
 const answer = ({ order }: Submitted) => ok(order ? { orderId: order.id } : {})
 
 const TASK_STATUSES = ['ST100', 'ST101', 'ST102', 'ST103', 'ST104', 'ST105', 'ST106']
-const MANAGE_PAGE_MAX = 100
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = taskIdOf(value)
-  return n !== null && n > 0 ? Math.min(n, max) : fallback
-}
-
-/** Deadlines of tasks and of takers' orders, applied before each read or change. */
-function fresh(state: State): void {
-  takeOffExpired(state)
-  applyDeadlines(state)
-}
 
 /** A row of the publisher's task list: the takers' row, with what was paid and the review's word. */
 function manageRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
@@ -103,10 +90,8 @@ export const task: Area = ({ wx }) => {
     if (user === null) return notSignedIn()
     if (typeof data.tStatus !== 'string' || !TASK_STATUSES.includes(data.tStatus)) return fail(ERRNO.badArgument, '参数不对')
     fresh(state)
-    const page = positive(data.page, 1, 10_000)
-    const limit = positive(data.limit, 10, MANAGE_PAGE_MAX)
     const mine = [...tasksOf(state).values()].filter((t) => t.userId === user.id && t.tstatus === data.tStatus).sort((a, b) => b.id - a.id)
-    return ok({ items: mine.slice((page - 1) * limit, page * limit).map((t) => manageRow(state, headers, t)) })
+    return ok({ items: page(mine, data).map((t) => manageRow(state, headers, t)) })
   })
 
   wx.post('task/v2/changeAboutTaskById', ({ user, data, state }) => {

@@ -1,5 +1,6 @@
 // The publisher's task list without Vue: the tabs, the tools each status offers, the marks of a
 // row and the figures of the add-orders and raise-price popups.
+import { parseServerDate } from '@/util/format'
 
 export type TaskStatusCode = 'ST100' | 'ST101' | 'ST102' | 'ST103' | 'ST104' | 'ST105' | 'ST106'
 
@@ -86,7 +87,7 @@ const isSet = (flag: unknown): boolean => flag === true || flag === 1 || flag ==
 /** The home-page bidding mark: a place whose day is still ahead of `now`. */
 export function bidding(row: ManagedTask, now: number): boolean {
   if (!isSet(row.isBidding) || !row.biddingDay) return false
-  return new Date(row.biddingDay.replace(/-/g, '/')).getTime() > now
+  return parseServerDate(row.biddingDay) > now
 }
 
 export const marksOf = (row: ManagedTask, now: number): { bidding: boolean; top: boolean; recommend: boolean } => ({

@@ -1,6 +1,7 @@
 // The savings tutorial's tables: the tabs with their anchors and spy thresholds, the shop a
 // query opens on, and the shops' apps the buttons open.
 import { industryId } from '@/goods/types'
+import { APP_SCHEMES } from '@/kit/device/apps'
 
 /** Six parts of the long picture; tops and thresholds in rpx from the top of the picture. */
 export const courseTabs: readonly { text: string; anchor: string; top: number; threshold: number }[] = [
@@ -31,11 +32,18 @@ export function spiedTab(scrollTopPx: number, unitPx: number): number {
 
 export type courseShop = 'taobao' | 'jd' | 'pinduoduo' | 'vipshop'
 
+/** A shop's app as the device's list of outside apps names it, with its App Store id. */
+function shopApp(name: string, appStoreId: string): { pname: string; scheme: string; appStoreId: string } {
+  const app = APP_SCHEMES.find((a) => a.name === name)
+  if (!app) throw new Error(`no outside app named ${name}`)
+  return { pname: app.pname, scheme: app.scheme, appStoreId }
+}
+
 export const shopApps: Readonly<Record<courseShop, { pname: string; scheme: string; appStoreId: string }>> = {
-  taobao: { pname: 'com.taobao.taobao', scheme: 'taobao://', appStoreId: 'id387682726' },
-  jd: { pname: 'com.jingdong.app.mall', scheme: 'openApp.jdMobile://', appStoreId: 'id414245413' },
-  pinduoduo: { pname: 'com.xunmeng.pinduoduo', scheme: 'pinduoduo://', appStoreId: 'id1044283059' },
-  vipshop: { pname: 'com.achievo.vipshop', scheme: 'vipshop://', appStoreId: 'id417200582' },
+  taobao: shopApp('淘宝', 'id387682726'),
+  jd: shopApp('京东', 'id414245413'),
+  pinduoduo: shopApp('拼多多', 'id1044283059'),
+  vipshop: shopApp('唯品会', 'id417200582'),
 }
 
 export const APP_STORE_ROOT = 'https://apps.apple.com/cn/app/'

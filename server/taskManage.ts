@@ -73,7 +73,8 @@ export function changeTaskById(state: State, user: User, task: PublishedTask, ty
       if (task.tstatus === null || !['ST100', 'ST101', 'ST106'].includes(task.tstatus)) return refused('该任务当前状态不能上调单价')
       const raiseFen = fenOf(data.addAmount)
       if (raiseFen === null) return refused('请输入任务价格')
-      const fen = Math.round(raiseFen * (1 + task.rate) * task.stockNumber)
+      // The raise with its fee is rounded to the fen before it is multiplied, as the popup shows it.
+      const fen = Math.round(raiseFen * (1 + task.rate)) * task.stockNumber
       if (fen <= 0) return refused('任务已被领完')
       return { order: taskOrder(state, user, task, fen, { purpose: PURPOSE.raise, raiseFen }) }
     }

@@ -97,6 +97,13 @@ describe('paid changes', () => {
     expect(task.amount).toBe(2)
   })
 
+  it('charges a raise as the popup prices it: the raise with its fee to the fen, then times the orders left', async () => {
+    const task = await taskIn('ST101')
+    const raised = await call('POST', 'task/v2/changeAboutTaskById', { type: 2, taskId: task.id, addAmount: '0.01' })
+    // 0.01 × 1.2 is 0.012: 0.01 per order, × 10 orders
+    expect(orderOf(raised).actualPrice).toBe(0.1)
+  })
+
   it.each<[string, Record<string, unknown>]>([
     ['no count', { type: 1, addNum: '' }],
     ['a count of 0', { type: 1, addNum: 0 }],

@@ -1,5 +1,6 @@
 // The open button of both guide pages: one claim at a time, since the client would send a
 // fresh equal request; a refusal leaves the button to be tapped again.
+import { toastRequestFailure } from '@/api/networkFailure'
 import { useBundle } from '@/bundle'
 import { redirectTo } from '@/kit/runtime'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
@@ -17,8 +18,9 @@ export function useClaim(code: () => string): () => Promise<void> {
     let res
     try {
       res = await api.request<ClaimAnswer | null>(api.receiveRedApp, { random: claimCode(code()) })
-    } catch {
+    } catch (err) {
       hideLoading()
+      toastRequestFailure(err)
       claiming = false
       return
     }

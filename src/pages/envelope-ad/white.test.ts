@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { ALREADY_CLAIMED } from '../../../server/routes/envelopeAd'
+import { NETWORK_FAILED } from '@/api/networkFailure'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentModal, resetUi } from '@/kit/ui/testing'
+import { currentModal, currentToast, resetUi } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import Bad from './bad.vue'
 import Popup from './popup.vue'
@@ -28,6 +29,7 @@ beforeEach(async () => {
   await reLaunch({ url: '/' + TAB })
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   t.unmount()
   resetUi()
 })
@@ -66,6 +68,18 @@ describe('the envelope-ad chain', () => {
     await Promise.all([open(), open()])
     await until(() => top().route === AD)
     expect(t.count('gamejackpot/receiveRedApp')).toBe(1)
+  })
+
+  it('a claim with no answer says so, and the button can be tapped again', async () => {
+    await guide()
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    await open()
+    await until(() => currentToast() !== null)
+    expect(currentToast()?.title).toBe(NETWORK_FAILED)
+    expect(top().route).toBe(POPUP)
+    offline.mockRestore()
+    await open()
+    await until(() => top().route === AD)
   })
 
   it('a later claim brings the server’s message', async () => {

@@ -12,7 +12,11 @@ export function toastNetworkFailed(): void {
  * HTTP toast), and a request refused as a copy of one in flight leaves the first to answer.
  */
 export function toastRequestFailure(err: unknown): void {
-  if (typeof err !== 'object' || err === null) return
-  if ((err as { errMsg?: unknown }).errMsg === 'request:fail abort') return
+  if (typeof err !== 'object' || err === null || isCopyRefused(err)) return
   toastNetworkFailed()
+}
+
+/** A request refused as a copy of one in flight: that first one still answers. */
+export function isCopyRefused(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { errMsg?: unknown }).errMsg === 'request:fail abort'
 }

@@ -2,7 +2,8 @@
 // mounted, but one that closes must not run a callback on what is gone.
 import { onBeforeUnmount } from 'vue'
 
-export function useOneShots(): (ms: number, fn: () => void) => void {
+/** The returned function starts a timer and gives its handle, for a caller that may clear it first. */
+export function useOneShots(): (ms: number, fn: () => void) => ReturnType<typeof setTimeout> {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onBeforeUnmount(() => timers.forEach(clearTimeout))
   return (ms, fn) => {
@@ -11,5 +12,6 @@ export function useOneShots(): (ms: number, fn: () => void) => void {
       fn()
     }, ms)
     timers.add(t)
+    return t
   }
 }

@@ -57,6 +57,3 @@ export function subTagIndex(secondType: string | undefined): number {
 export function goodsNoticeUrl(row: noticeRow): string {
   return `/pages/product/product?goodsSn=${encodeURIComponent(text(row.goodSn))}&industryId=${TAOBAO}`
 }
-
-/** The list of an answer's `data`; anything else is no rows. */
-export const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])

@@ -94,9 +94,6 @@ export function pictureList(pictureUrl: unknown): string[] {
   return Array.isArray(parsed) ? parsed.filter((p): p is string => typeof p === 'string' && p !== '') : []
 }
 
-/** The list of an answer's `data`; anything else is none. */
-export const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
-
 /** The server's article page of an id, or '' for an id that is not letters and digits. */
 export function articlePage(item: string | undefined): string {
   return item && /^[A-Za-z0-9]+$/.test(item) ? `${settings.domain}common/articles/${item}.html` : ''

@@ -3,8 +3,7 @@
 // for delivery (201) like any order the payment notification marks paid.
 import { ERRNO, fail, ok } from './envelope'
 import { createOrder } from './orders'
-import { checkoutOf, linesToOrder, removeOrdered } from './routes/cart'
-import { specificationList } from './routes/cartOrder'
+import { checkoutOf, linesToOrder, removeOrdered, specificationList } from './routes/cart'
 import type { Submit } from './routes/groupOrder'
 import { yuanToFen } from './wallet'
 

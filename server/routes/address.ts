@@ -3,6 +3,7 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
+import { MOBILE } from './auth'
 
 export interface Address {
   id: number
@@ -67,12 +68,11 @@ export function ownAddress(state: State, userId: number, id: unknown): Address |
 /** The record as the app reads it, without the owner. */
 export const addressRecord = ({ userId: _owner, ...record }: Address) => record
 
-function idOf(value: unknown): number | null {
+export function idOf(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const TEXT_MAX = 100
 
 type Saved = Omit<Address, 'id' | 'userId'>

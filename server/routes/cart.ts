@@ -4,7 +4,6 @@ import { allGoods, type Goods, type Product } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'
-import { specificationList } from './cartOrder'
 
 export interface CartTotal {
   goodsCount: number
@@ -18,7 +17,7 @@ export interface CartTotal {
 export const ERRNO_STOCK = 711
 
 // In cents, so 3 × 19.9 comes out as 59.7 and not 59.699999.
-const fenOf = (lines: readonly CartLine[]) => lines.reduce((sum, l) => sum + Math.round(l.price * 100) * l.number, 0)
+export const fenOf = (lines: readonly CartLine[]) => lines.reduce((sum, l) => sum + Math.round(l.price * 100) * l.number, 0)
 const amountOf = (lines: readonly CartLine[]) => fenOf(lines) / 100
 const countOf = (lines: readonly CartLine[]) => lines.reduce((sum, l) => sum + l.number, 0)
 
@@ -135,6 +134,17 @@ function newLine(state: State, goods: Goods, product: Product, number: number): 
 }
 
 const stockOf = (line: CartLine): number => goodsById(line.goodsId)?.products.find((p) => p.id === line.productId)?.number ?? line.number
+
+/** A cart line's chosen values as a list: its JSON list, or the plain text as one value. */
+export function specificationList(text: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (Array.isArray(parsed)) return parsed.map(String)
+  } catch {
+    // Plain text.
+  }
+  return text === '' ? [] : [text]
+}
 
 /** A checkout's amounts and lines, as "cart/qrvCheckout" answers them and the order takes them. */
 export function checkoutOf(lines: readonly CartLine[], headers: IncomingHttpHeaders) {

@@ -7,28 +7,13 @@ import { cancelOrder, createOrder, ORDER_STATUS, orderStatusText, ordersOf, ownO
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'
-import { addressRecord, defaultAddressOf, ownAddress, type Address } from './address'
+import { addressRecord, defaultAddressOf, idOf, ownAddress, type Address } from './address'
+import { fenOf, removeOrdered, specificationList } from './cart'
 import { pageOf } from './catalog'
 import { submitKinds } from './orderSubmit'
 
 const DEFAULT_LIMIT = 10
 const MESSAGE_MAX = 200
-
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
-
-/** A cart line's chosen values as a list: its JSON list, or the plain text as one value. */
-export function specificationList(text: string): string[] {
-  try {
-    const parsed: unknown = JSON.parse(text)
-    if (Array.isArray(parsed)) return parsed.map(String)
-  } catch {
-    // Plain text.
-  }
-  return text === '' ? [] : [text]
-}
 
 /** `cartId` 0 checks out the checked lines, another id that one line; null when nothing is left to buy. */
 function linesOf(state: State, user: User, cartId: number): CartLine[] | null {
@@ -37,16 +22,13 @@ function linesOf(state: State, user: User, cartId: number): CartLine[] | null {
   return lines.length > 0 ? lines : null
 }
 
-// In fen, so 3 × 19.9 comes out as 59.7.
-const totalFen = (lines: readonly CartLine[]) => lines.reduce((sum, l) => sum + Math.round(l.price * 100) * l.number, 0)
-
 /** The address the checkout uses: the one asked for when it is the caller's, else the default. */
 function checkoutAddress(state: State, user: User, addressId: number | null): Address | undefined {
   return (addressId ? ownAddress(state, user.id, addressId) : undefined) ?? defaultAddressOf(state, user.id)
 }
 
 function checkoutAnswer(state: State, user: User, lines: CartLine[], data: Fields, headers: IncomingHttpHeaders) {
-  const fen = totalFen(lines)
+  const fen = fenOf(lines)
   const address = checkoutAddress(state, user, idOf(data.addressId))
   return {
     checkedGoodsList: lines.map((l) => ({
@@ -82,7 +64,7 @@ submitKinds.push({
     if (!address || address.id === 0) return fail(ERRNO.badArgumentValue, '请选择收货地址')
     const lines = linesOf(state, user, cartId)
     if (!lines) return fail(ERRNO.badArgumentValue, '购物车中没有要结算的商品')
-    const price = totalFen(lines) / 100
+    const price = fenOf(lines) / 100
     const message = typeof data.message === 'string' ? data.message.slice(0, MESSAGE_MAX) : ''
     const order = createOrder(state, {
       kind: 'mall',
@@ -107,12 +89,7 @@ submitKinds.push({
     })
     order.cityName = address.city
     order.addressDetail = address.addressDetail
-    // The ordered lines leave the cart.
-    const cart = state.carts.get(user.mobile) ?? []
-    state.carts.set(
-      user.mobile,
-      cart.filter((l) => !lines.includes(l)),
-    )
+    removeOrdered(state, user.mobile, lines)
     return ok({ orderId: order.id, actualPrice: price })
   },
 })

@@ -3,15 +3,11 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { noticesOf, noticeTypes } from '../fixtures/notices'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
+import { idOf } from './address'
 import { pageOf } from './catalog'
 
 const PAGE_SIZE = 30
 const PERSONAL = 3
-
-const whole = (value: unknown): number | null => {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
 
 export const notices: Area = ({ wx }) => {
   wx.get('mallNotice/noticeTypeList', ({ headers }) =>
@@ -19,11 +15,11 @@ export const notices: Area = ({ wx }) => {
   )
 
   wx.get('mallNotice/list', ({ user, data, headers }) => {
-    const type = whole(data.type)
+    const type = idOf(data.type)
     if (type === null) return fail(ERRNO.badArgument, '参数不对')
     // Personal messages are the signed-in user's own.
     if (type === PERSONAL && user === null) return notSignedIn()
-    const rows = pageOf(noticesOf(type, whole(data.secondType) ?? 0), data.page, data.size, PAGE_SIZE)
+    const rows = pageOf(noticesOf(type, idOf(data.secondType) ?? 0), data.page, data.size, PAGE_SIZE)
     return ok(rows.map((n) => ({ ...n, ...(n.picUrl ? { picUrl: absoluteUrl(headers, n.picUrl) } : {}) })))
   })
 }

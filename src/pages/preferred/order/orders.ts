@@ -1,5 +1,6 @@
 // What the group-buy order pages read of their answers: a list row with its buttons and amounts,
 // the seat order with its seats, and the refund record; kept apart so each rule can be checked alone.
+import { mallPayUrl } from '@/pages/preferred/pay/orderForm'
 import type { grouponSeat } from '@/pages/preferred/product/seats'
 
 type Id = number | string
@@ -114,7 +115,7 @@ export const joinOptionValues = (values: orderGoods['specifications'], by: strin
 
 /** The mall cashier of an unpaid order. */
 export const cashierUrl = (order: Pick<groupOrderRow, 'id' | 'actualPrice' | 'freightPrice'>): string =>
-  `/pages/preferred/pay/index?orderId=${encodeURIComponent(String(order.id))}&actualPrice=${order.actualPrice ?? ''}&freightPrice=${order.freightPrice ?? ''}`
+  mallPayUrl({ orderId: order.id, actualPrice: order.actualPrice, freightPrice: order.freightPrice })
 
 /** The seat the order pages show: the first of a list, or the one seat the result popup left. */
 export function firstSeat(order: Pick<seatOrder, 'grouponSeatList'> | null | undefined): grouponSeat | null {

@@ -5,6 +5,12 @@
 /** Yuan with decimals; the server sends numbers or numeric text, so every reader converts. */
 export type amount = number | string
 
+/** A value from an answer as a number; what is not one counts as 0. */
+export function finiteNumber(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** The shop code of `goodItem.platform`. */
 export const goodsPlatform = {
   taobao: 1,

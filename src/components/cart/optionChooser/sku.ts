@@ -3,6 +3,7 @@
 // products' texts differently; see `matchProduct`.
 import type { groupGoodsVo, groupInfo, groupProduct, mallGoods, specificationItem, specificationValue } from '@/goods/groupBuy'
 import { productValues } from '@/goods/groupBuy'
+import { finiteNumber } from '@/goods/types'
 import { accMul } from '@/util/format'
 
 /** "group": the group-buy pages (start, join); "plain": the own-mall goods page and the materials shop (add, buy). */
@@ -39,16 +40,11 @@ export function headImageOf(product: groupProduct | undefined, activeItem: reado
   return product?.url || activeItem.find((v) => v.picUrl)?.picUrl || goods.picUrl || ''
 }
 
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 const hasGroupPrice = (rule: groupGoodsVo | undefined): boolean =>
   rule !== undefined && rule.groupPrice !== undefined && rule.groupPrice !== null && rule.groupPrice !== ''
 
 /** One seat without a group price: the product's price less the rule's discount, two decimals, never below 0. */
-const lessDiscount = (product: groupProduct | undefined, rule: groupGoodsVo): string => Math.max(0, num(product?.price) - num(rule.discount)).toFixed(2)
+const lessDiscount = (product: groupProduct | undefined, rule: groupGoodsVo): string => Math.max(0, finiteNumber(product?.price) - finiteNumber(rule.discount)).toFixed(2)
 
 const isGroupStatus = (status: ChooserStatus): boolean => status === 'start' || status === 'join'
 
@@ -62,16 +58,16 @@ export function headPrice(variant: ChooserVariant, status: ChooserStatus, goods:
   if (variant === 'group' && isGroupStatus(status) && rule) {
     if (!hasGroupPrice(rule)) return lessDiscount(product, rule)
     const ratio = rule.prepayments
-    const price = num(rule.groupPrice)
+    const price = finiteNumber(rule.groupPrice)
     // Multiplied in decimals, then rounded to the fen: 19.9 × 0.05 is 1.00, not 0.99.
-    const share = ratio !== undefined && ratio !== null && ratio !== '' ? Math.round(accMul(accMul(price, num(ratio)), 100)) / 100 : price
+    const share = ratio !== undefined && ratio !== null && ratio !== '' ? Math.round(accMul(accMul(price, finiteNumber(ratio)), 100)) / 100 : price
     return share.toFixed(2)
   }
-  return num(product?.price).toFixed(2)
+  return finiteNumber(product?.price).toFixed(2)
 }
 
 /** The stock of the chosen product; 0 when none matches. */
-export const stockOf = (product: groupProduct | undefined): number => num(product?.number)
+export const stockOf = (product: groupProduct | undefined): number => finiteNumber(product?.number)
 
 export type OrderBody = Omit<groupInfo, 'grouponRulesId'> & { grouponRulesId?: groupInfo['grouponRulesId'] }
 

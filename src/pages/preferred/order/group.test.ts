@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { placeGroupOrder } from '../../../../server/groupOrders'
 import { openResult, resultOf } from '../../../../server/groupResults'
 import { markPaid, ordersOf } from '../../../../server/orders'
@@ -108,6 +108,31 @@ describe('group-buy order list', () => {
     if (count === 0) await until(() => t.page(LIST).text().includes('Oh no!还没有任何订单，赶紧下一单！'))
     else await until(() => rows().length === count)
     expect(rows()).toHaveLength(count)
+  })
+
+  it('shows only the chosen tab’s rows when the tab changes during a load', async () => {
+    openResult(getState(), ordersOf(getState()).get(9103)!)
+    const real = globalThis.fetch
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const all = String(input).includes('groupon/order/getOrderList') && (JSON.parse(String(init?.body)) as { threeStatusList: string }).threeStatusList === ''
+      if (all) await held
+      return real(input, init)
+    })
+    setStorageSync('token', issueToken(10001))
+    setStorageSync('userInfo', { id: 10001, mobile: '13800138001' })
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: `/${LIST}` })
+    await until(() => t.page(LIST).findAll('[data-test="tab"]').length === 3)
+    await new Promise((r) => setTimeout(r, 20))
+    await t.page(LIST).findAll('[data-test="tab"]')[2].trigger('click')
+    await until(() => rows().length === 1)
+    release()
+    await settle()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0].find('.order-row__tag').text()).toBe('未拼中')
   })
 
   it('cancels a paid, unseen order of a gathering group after the question, whole', async () => {

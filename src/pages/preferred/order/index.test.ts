@@ -86,6 +86,16 @@ describe('paging', () => {
     expect(asked).toEqual([{ status: 100, page: 1 }])
   })
 
+  it('says so when the list gets no answer', async () => {
+    answerList(() => Promise.reject(new TypeError('Failed to fetch')))
+    setStorageSync('token', issueToken(USER.id))
+    setStorageSync('userInfo', USER)
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: '/' + ORDERS })
+    await until(() => currentToast()?.title === '网络异常，请稍后重试')
+    expect(cards()).toHaveLength(0)
+  })
+
   it('asks no second page once it holds all of them', async () => {
     const { asked } = answerList(() => Promise.resolve(json({ errno: 0, errmsg: '成功', data: { orderList: rows(1, 10), zyGoodsCount: 10 } })))
     await open()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountLine, firstSeat, paidAmount, refundWays, resultLine, rowButtons, rowTarget, type groupOrderRow } from './orders'
+import { amountLine, cashierUrl, firstSeat, paidAmount, refundWays, resultLine, rowButtons, rowTarget, type groupOrderRow } from './orders'
 
 const row = (fields: Partial<groupOrderRow>): groupOrderRow => ({ id: 7, goods: { number: 2 }, orderText: '拼团中', ...fields })
 const all = { cancel: true, pay: true, refund: true }
@@ -33,6 +33,12 @@ describe('group-buy order rows', () => {
     ['several seats', { isOrderInfo: 1, countTotal: 3 }, '/pages/preferred/order/group2?id=7'],
   ])('a tap on a row %s', (_name, fields, url) => {
     expect(rowTarget(row(fields))).toBe(url)
+  })
+
+  it('the cashier address keeps answer values inside their own fields', () => {
+    const url = cashierUrl({ id: 7, actualPrice: '9.9&orderId=1', freightPrice: undefined })
+    const query = new URLSearchParams(url.split('?')[1])
+    expect([query.getAll('orderId'), query.get('actualPrice'), query.get('freightPrice')]).toEqual([['7'], '9.9&orderId=1', ''])
   })
 })
 

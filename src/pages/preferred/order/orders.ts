@@ -1,5 +1,7 @@
 // What the group-buy order pages read of their answers: a list row with its buttons and amounts,
 // the seat order with its seats, and the refund record; kept apart so each rule can be checked alone.
+import { finiteNumber } from '@/goods/types'
+import { mallPayUrl } from '@/pages/preferred/pay/orderForm'
 import type { grouponSeat } from '@/pages/preferred/product/seats'
 
 type Id = number | string
@@ -76,11 +78,6 @@ export interface refundInfo {
 
 export type rowButton = 'cancel' | 'pay' | 'refund' | 'reveal'
 
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 const UNPAID = 101
 const PAID = 201
 
@@ -99,7 +96,7 @@ export function amountLine(row: groupOrderRow): string {
 /** What was paid: with a second payment of status 201 the sum, two decimals; else the amount as sent. */
 export function paidAmount(row: groupOrderRow): string {
   // In fen, so 0.1 + 0.2 stays 0.30.
-  if (row.fporderStatus === PAID) return ((Math.round(num(row.actualPrice) * 100) + Math.round(num(row.fpactualPrice) * 100)) / 100).toFixed(2)
+  if (row.fporderStatus === PAID) return ((Math.round(finiteNumber(row.actualPrice) * 100) + Math.round(finiteNumber(row.fpactualPrice) * 100)) / 100).toFixed(2)
   return String(row.actualPrice ?? 0)
 }
 
@@ -107,14 +104,14 @@ export function paidAmount(row: groupOrderRow): string {
 export function rowTarget(row: groupOrderRow): string | null {
   if (!row.isOrderInfo) return null
   const id = encodeURIComponent(String(row.id))
-  return num(row.countTotal) > 1 ? `/pages/preferred/order/group2?id=${id}` : `/pages/preferred/order/detail?orderId=${id}`
+  return finiteNumber(row.countTotal) > 1 ? `/pages/preferred/order/group2?id=${id}` : `/pages/preferred/order/detail?orderId=${id}`
 }
 
 export const joinOptionValues = (values: orderGoods['specifications'], by: string): string => (Array.isArray(values) ? values.join(by) : (values ?? ''))
 
 /** The mall cashier of an unpaid order. */
 export const cashierUrl = (order: Pick<groupOrderRow, 'id' | 'actualPrice' | 'freightPrice'>): string =>
-  `/pages/preferred/pay/index?orderId=${encodeURIComponent(String(order.id))}&actualPrice=${order.actualPrice ?? ''}&freightPrice=${order.freightPrice ?? ''}`
+  mallPayUrl({ orderId: order.id, actualPrice: order.actualPrice, freightPrice: order.freightPrice })
 
 /** The seat the order pages show: the first of a list, or the one seat the result popup left. */
 export function firstSeat(order: Pick<seatOrder, 'grouponSeatList'> | null | undefined): grouponSeat | null {
@@ -125,7 +122,7 @@ export function firstSeat(order: Pick<seatOrder, 'grouponSeatList'> | null | und
 
 /** The seats page's line for a seat's result. */
 export function resultLine(seat: Pick<grouponSeat, 'prizeStatus' | 'price'>): string {
-  const prize = num(seat.prizeStatus)
+  const prize = finiteNumber(seat.prizeStatus)
   if (prize === 1) return `支付金额已退回并获得随机红包${seat.price ?? 0}元`
   if (prize === 2) return '拼中商品'
   return '待开奖'
@@ -136,7 +133,7 @@ const EXEMPTION_CARD = 6
 /** The refund ways of a won seat: always the direct refund (with its penalty once known), then an exemption card with uses left. */
 export function refundWays(cards: readonly { cardType?: number | string; surplusNumber?: number | string }[], undertakePrice: number | string | null): { label: string; value: number }[] {
   const direct = { label: undertakePrice === null ? '直接退款' : `直接退款(将承担${undertakePrice}元违约金)`, value: 0 }
-  const card = cards.find((c) => num(c.cardType) === EXEMPTION_CARD && num(c.surplusNumber) > 0)
+  const card = cards.find((c) => finiteNumber(c.cardType) === EXEMPTION_CARD && finiteNumber(c.surplusNumber) > 0)
   return card ? [direct, { label: '免责退换卡(免违约金)', value: EXEMPTION_CARD }] : [direct]
 }
 

@@ -1,6 +1,7 @@
 // What the shared group page reads of its link and shows of a group: the keys of the link
 // (plain or inside a scanned code's `q`), the state texts, the headline and the goods card.
 import type { groupGoodsVo, mallGoods } from '@/goods/groupBuy'
+import { finiteNumber } from '@/goods/types'
 import { getRequestParameters } from '@/util/format'
 
 type Id = number | string
@@ -55,11 +56,6 @@ const STATES: Record<number, readonly [string, string, string]> = {
   [LOST]: ['未拼中，已退款', '已成团', '拼团成功'],
 }
 
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** The three keys from the query, or from the query of the link a scanned code passes as `q`; 0 when missing. */
@@ -79,7 +75,7 @@ export function shareKeysOf(query: Record<string, string | undefined>): shareKey
 
 /** The state text; code 0 shows the goods' sales instead. */
 export function stateText(code: number, isMember: boolean, goods: Pick<mallGoods, 'unit'> & { itemsale?: unknown }): string {
-  if (code === 0) return `已售${num(goods.itemsale)}${goods.unit || '件'}`
+  if (code === 0) return `已售${finiteNumber(goods.itemsale)}${goods.unit || '件'}`
   const row = STATES[code]
   if (!row) return ''
   return isMember ? row[0] : row[1]

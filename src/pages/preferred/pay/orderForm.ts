@@ -89,14 +89,18 @@ export function submitBody({ cartId, record, address, message, price, mobile }: 
   return body
 }
 
+/** The mall cashier's address; every value is encoded, as amounts and ids come from answers. */
+export function mallPayUrl(query: Record<string, unknown>): string {
+  return '/pages/preferred/pay/index?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
+}
+
 /** The mall cashier's address for a group order just made. */
 export function mallCashierUrl(data: submitData, goodsId: unknown): string {
-  const query = {
+  return mallPayUrl({
     orderId: data.orderId ?? '',
     freightPrice: data.freightPrice ?? 0,
     actualPrice: data.price ?? 0,
     groupId: data.groupId ?? '',
     goodsId: goodsId ?? '',
-  }
-  return '/pages/preferred/pay/index?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
+  })
 }

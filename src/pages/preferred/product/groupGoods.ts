@@ -1,25 +1,20 @@
 // What the group-buy goods page shows of its answers: the price line, the open groups in
 // slides of three, the bottom button and the poster's long link.
 import type { groupGoodsVo, mallGoods, openGroupItem } from '@/goods/groupBuy'
-import type { amount } from '@/goods/types'
+import { finiteNumber, type amount } from '@/goods/types'
 import type { ApiModule } from '@/api'
 import { toastRequestFailure } from '@/api/networkFailure'
 import { getCurrentPages, navigateBack, switchTab } from '@/kit/runtime'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { accMul } from '@/util/format'
 
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-const yuan = (value: unknown): string => num(value).toFixed(2)
+const yuan = (value: unknown): string => finiteNumber(value).toFixed(2)
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** One price when the products cost the same (or none came): the group price, else the retail price, else 0. */
 export function priceLine(group: groupGoodsVo | undefined, goods: Pick<mallGoods, 'retailPrice'>, minPrice: amount, maxPrice: amount): string {
-  if (num(minPrice) !== num(maxPrice)) return `${yuan(minPrice)} - ${yuan(maxPrice)}`
+  if (finiteNumber(minPrice) !== finiteNumber(maxPrice)) return `${yuan(minPrice)} - ${yuan(maxPrice)}`
   if (isSet(group?.groupPrice)) return yuan(group?.groupPrice)
   return yuan(isSet(goods.retailPrice) ? goods.retailPrice : 0)
 }
@@ -33,11 +28,11 @@ export function slidesOf<T>(list: readonly T[]): T[][] {
 
 /** The bottom button: a talent starts a group, anyone else joins one; the amount when the rule has a group price. */
 export function startLabel(isTalent: unknown, group: groupGoodsVo | undefined, seats: number): string {
-  const label = num(isTalent) > 0 ? '马上开团' : '马上参团'
-  return isSet(group?.groupPrice) ? `${label}￥${accMul(num(group?.groupPrice), seats).toFixed(2)}` : label
+  const label = finiteNumber(isTalent) > 0 ? '马上开团' : '马上参团'
+  return isSet(group?.groupPrice) ? `${label}￥${accMul(finiteNumber(group?.groupPrice), seats).toFixed(2)}` : label
 }
 
-export const hasTalentBadge = (group: Pick<openGroupItem, 'isTalent'>): boolean => num(group.isTalent) > 0
+export const hasTalentBadge = (group: Pick<openGroupItem, 'isTalent'>): boolean => finiteNumber(group.isTalent) > 0
 
 /** The download page a poster's QR code leads to, under the server's H5 folder (`h5Root`). */
 export function posterLink(h5: string, goodsId: unknown, groupId: string, userId: unknown): string {

@@ -2,26 +2,22 @@
 // attribute table, the delivery and freight rows.
 import type { deliveryAddress } from '@/api/address'
 import type { groupProduct } from '@/goods/groupBuy'
+import { finiteNumber } from '@/goods/types'
 
 export interface goodsAttribute {
   attribute?: string
   value?: string
 }
 
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The cheapest product's price; 0 without products. */
 export function lowestPrice(products: readonly groupProduct[] | null | undefined): number {
-  const prices = (products ?? []).map((p) => num(p.price))
+  const prices = (products ?? []).map((p) => finiteNumber(p.price))
   return prices.length ? Math.min(...prices) : 0
 }
 
 /** Sales below 10000 as they are; from 10000 in 万 with one decimal. */
 export function salesText(itemsale: unknown): { count: string; unit: string } {
-  const n = num(itemsale)
+  const n = finiteNumber(itemsale)
   return n < 10000 ? { count: String(n), unit: '' } : { count: (n / 10000).toFixed(1), unit: '万' }
 }
 
@@ -44,5 +40,5 @@ export function deliveryText(address: deliveryAddress | null | undefined): strin
 }
 
 export function freightText(cretailPrice: unknown): string {
-  return cretailPrice !== undefined && cretailPrice !== null && cretailPrice !== '' && num(cretailPrice) !== 0 ? `${cretailPrice}元` : '包邮'
+  return cretailPrice !== undefined && cretailPrice !== null && cretailPrice !== '' && finiteNumber(cretailPrice) !== 0 ? `${cretailPrice}元` : '包邮'
 }

@@ -3,6 +3,7 @@
 import { isSetId, type groupInfo } from '@/goods/groupBuy'
 import type { deliveryAddress } from '@/api/address'
 import type { amount } from '@/goods/types'
+import { buildQuery } from '@/kit/runtime/url'
 
 export type { deliveryAddress }
 
@@ -91,7 +92,7 @@ export function submitBody({ cartId, record, address, message, price, mobile }: 
 
 /** The mall cashier's address; every value is encoded, as amounts and ids come from answers. */
 export function mallPayUrl(query: Record<string, unknown>): string {
-  return '/pages/preferred/pay/index?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
+  return '/pages/preferred/pay/index?' + buildQuery(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v ?? '')])))
 }
 
 /** The mall cashier's address for a group order just made. */

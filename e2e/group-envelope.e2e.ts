@@ -120,7 +120,7 @@ journey('a copied group password joins the sharer’s group and opens the campai
   // The ticker slides its next text up from below, the last one out at the top, inside its strip.
   const ticker = game.locator('[data-test="ticker"]')
   expect(await ticker.innerText()).toBe('邀请好友越多奖励越高')
-  await expect.poll(() => ticker.locator('[data-test="tick"]').count(), { timeout: 4000, intervals: [50] }).toBe(2)
+  await expect.poll(() => ticker.locator('[data-test="tick"]').count(), { timeout: 4000, interval: 50 }).toBe(2)
   const mid = await ticker.evaluate((strip) => {
     const box = strip.getBoundingClientRect()
     return [...strip.querySelectorAll('[data-test="tick"]')].map((t) => ({ text: t.textContent, dy: Math.round(t.getBoundingClientRect().top - box.top) }))

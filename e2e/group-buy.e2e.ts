@@ -94,7 +94,9 @@ journey(
     // Sort by price twice: ascending, then descending, each from page 1.
     const sortButton = quv.locator('.quv__sort')
     await sortButton.tap()
-    const priceRow = quv.locator('.quv__filter-row', { hasText: '按价格排序' })
+    // The sort popup lies over the whole window, outside the page's element.
+    const sortLayer = page.locator('#kit-window-layer')
+    const priceRow = sortLayer.locator('.quv__filter-row', { hasText: '按价格排序' })
     await priceRow.tap()
     await expect.poll(() => asked.length).toBe(3)
     await priceRow.tap()
@@ -103,10 +105,10 @@ journey(
       expect.objectContaining({ page: 1, sort: 'GROUP_PRICE', order: 'asc' }),
       expect.objectContaining({ page: 1, sort: 'GROUP_PRICE', order: 'desc' }),
     ])
-    expect(await quv.locator('.quv__filter-row.is-set').innerText()).toContain('按价格排序')
+    expect(await sortLayer.locator('.quv__filter-row.is-set').innerText()).toContain('按价格排序')
     // A tap beside the box closes it.
     await page.mouse.click(40, 700)
-    await quv.locator('.quv__filter-box').waitFor({ state: 'detached' })
+    await sortLayer.locator('.quv__filter-box').waitFor({ state: 'detached' })
 
     // The highest price comes first now.
     const firstPrices = () => all.locator('.group-item__price').evaluateAll((els) => els.slice(0, 5).map((e) => Number(e.textContent?.replace('￥', ''))))

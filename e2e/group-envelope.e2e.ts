@@ -116,6 +116,19 @@ journey('a copied group password joins the sharer’s group and opens the campai
   const game = page.locator(GAME)
   await game.locator('[data-test="status"]', { hasText: '人可解锁奖励' }).waitFor()
   expect(await game.locator('[data-test="day"]').count()).toBe(7)
+
+  // The ticker slides its next text up from below, the last one out at the top, inside its strip.
+  const ticker = game.locator('[data-test="ticker"]')
+  expect(await ticker.innerText()).toBe('邀请好友越多奖励越高')
+  await expect.poll(() => ticker.locator('[data-test="tick"]').count(), { timeout: 4000, interval: 50 }).toBe(2)
+  const mid = await ticker.evaluate((strip) => {
+    const box = strip.getBoundingClientRect()
+    return [...strip.querySelectorAll('[data-test="tick"]')].map((t) => ({ text: t.textContent, dy: Math.round(t.getBoundingClientRect().top - box.top) }))
+  })
+  expect(mid.map((t) => t.text)).toEqual(['邀请好友越多奖励越高', '邀请好友达到30+触发大额奖励'])
+  expect(mid[0].dy).toBeLessThanOrEqual(0)
+  expect(mid[1].dy).toBeGreaterThan(0)
+  await expect.poll(() => ticker.innerText()).toBe('邀请好友达到30+触发大额奖励')
 })
 
 journey(

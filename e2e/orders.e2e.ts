@@ -47,6 +47,8 @@ journey('a paid card-code row opens its detail; usage notes with script and hand
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   await page.goto(`${baseUrl}#/pages/order/order-vip`)
   await page.locator(`${VIP} [data-test="order-7001"]`).tap()
+  // A paid card whose code is given reads as delivered, and still opens its detail.
+  expect(await page.locator(`${VIP} [data-test="order-6001"] .vip-card__status`).innerText()).toBe('已发货')
   await page.locator(`${VIP} [data-test="order-6001"]`).tap()
   await page.waitForURL('**#/pages/order/cdkey-detail?orderId=6001')
 

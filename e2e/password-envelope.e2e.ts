@@ -57,6 +57,18 @@ journey('a paid password envelope is shared as a text, claimed by a friend from 
   await envelope.locator('.envelope__open').tap()
   await showinfo.locator('.envelope--opened .result__title', { hasText: '领取成功' }).waitFor()
   expect(await showinfo.locator('.result__amount').innerText()).toBe('￥0.30')
+  // The opening has played out: the button has grown and faded, the seal folded away, and
+  // what is on top at the result's lines is the result card itself.
+  await page.waitForTimeout(2500)
+  const after = await showinfo.evaluate((root) => {
+    const button = getComputedStyle(root.querySelector('.envelope__open')!)
+    const onTop = ['.result__title', '.result__amount', '.result__from'].map((selector) => {
+      const box = root.querySelector(selector)!.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.result') !== null
+    })
+    return { opacity: button.opacity, transform: button.transform, seal: getComputedStyle(root.querySelector('.envelope__seal')!).transform, onTop }
+  })
+  expect(after).toEqual({ opacity: '0', transform: 'matrix(2, 0, 0, 2, 0, 0)', seal: expect.stringMatching(/^matrix3d\(1, 0, 0, 0, 0, -1,/), onTop: [true, true, true] })
 
   // The sender's record.
   await signInAs(page, sender)

@@ -13,7 +13,7 @@ const GOLD = 'pages/user/deposit/deposit-v2'
 const CHIPS = 'pages/user/deposit/deposit-v4'
 const STATEMENT = 'pages/user/withdrawal-record/index'
 
-journey('gold exchanged on the gold page becomes task income on every page that shows it', async (page, baseUrl) => {
+journey('gold exchanged on the gold page becomes task income on every page that shows it, the user tab\'s statement tile included', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   await page.goto(`${devServer.url()}#/${GOLD}?mats=0`)
   const gold = pageOf(page, GOLD)
@@ -29,10 +29,16 @@ journey('gold exchanged on the gold page becomes task income on every page that 
   await openInApp(page, '/pages/task/upgrade-talent')
   await pageOf(page, 'pages/task/upgrade-talent').getByText('(余额：31.50)').waitFor()
 
-  await openInApp(page, `/${STATEMENT}?type=2`)
+  // The user tab's 钱包明细 tile opens the task wallet's statement.
+  await page.goto(devServer.url())
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap()
+  const tab = pageOf(page, 'pages/user/user')
+  await tab.locator('[data-test="popup-close"]').tap()
+  await tab.locator('[data-test="first"]', { hasText: '钱包明细' }).tap()
   const entry = pageOf(page, STATEMENT).locator('[data-test="entry"]', { hasText: '金币兑换' })
   await entry.waitFor()
   expect((await entry.locator('[data-test="entry-amount"]').innerText()).trim()).toBe('+1.50')
+  await expect(pageOf(page, STATEMENT).locator('[data-test="trade-filter"]').innerText()).resolves.toBe('全部类型')
 })
 
 journey('a task-income payout to a WeChat binding made in place, then its statement entry', async (page, baseUrl) => {

@@ -82,12 +82,16 @@ describe('order/newList equity', () => {
     expect(byId.get(6002)!.goodsList[0]).toMatchObject({ type: '直充', cardPwd: '' })
     expect(byId.get(6003)!.goodsList[0].link).toMatch(/^https:\/\//)
     expect(byId.get(7001)!.goodsList[0]).toMatchObject({ cardPwd: '', cardNumber: '' })
+    // A delivered code reads delivered; a paid top-up and an unpaid or cancelled card keep the code's text.
+    expect([6001, 6003, 6002, 7001, 6004].map((id) => byId.get(id)!.orderStatusDesc)).toEqual(['已发货', '已发货', '待发货', '待付款', '已取消'])
   })
 
   it('hands out a card code once the card order is paid, and keeps it', async () => {
     const paid = await app.inject({ method: 'POST', url: '/pay/notify', payload: { orderId: 7001, mobile: '13800138001' } })
     expect(paid.statusCode).toBe(200)
-    const line = (await rows('equity', '', 1)).find((r) => r.id === 7001)!.goodsList[0]
+    const row = (await rows('equity', '', 1)).find((r) => r.id === 7001)!
+    expect(row).toMatchObject({ orderStatus: 201, orderStatusDesc: '已发货' })
+    const line = row.goodsList[0]
     expect(line.cardPwd).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/)
     expect(line.cardDeadLine).toMatch(/^\d{4}-\d\d-\d\d$/)
     const detail = (await call('GET', 'order/detail', { orderId: 7001 })).data as { orderInfo: Record<string, unknown>; orderGoods: Record<string, unknown>[] }

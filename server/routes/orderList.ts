@@ -61,12 +61,21 @@ const shopList: OrderLister = (state, user, ask, headers) => {
 }
 
 const DIRECT = '直充'
+const DELIVERED = '已发货'
+
+// A paid card order stays 201 (the detail and the list's tap wait for that code), but once every
+// card line holds its code the server's own text says it was delivered.
+function equityStatusText(o: Order): string {
+  const cards = o.goods.filter((g) => g.comment !== DIRECT)
+  const delivered = o.orderStatus === ORDER_STATUS.paid && cards.length > 0 && cards.every((g) => g.cardPwd !== '')
+  return delivered ? DELIVERED : orderStatusText(o.orderStatus)
+}
 
 // Rights orders: card codes, direct top-ups and vouchers, with what was delivered once paid.
 const equityList: OrderLister = (state, user, ask, headers) =>
   pageOf(ordersOfUser(state, user, ['privilege', 'voucher']), ask.page, ask.limit, DEFAULT_LIMIT).map((o) => ({
     ...rowBase(o),
-    orderStatusDesc: orderStatusText(o.orderStatus),
+    orderStatusDesc: equityStatusText(o),
     account: o.goods.some((g) => g.comment === DIRECT) ? o.mobile : '',
     goodsList: o.goods.map((g) => ({
       picUrl: absoluteUrl(headers, g.picUrl),

@@ -190,8 +190,11 @@ async function compose(options: PosterOptions): Promise<PosterResult> {
   const element = canvasElement(options.canvasId)
   element.width = Math.round(result.width * pixelRatio)
   element.height = Math.round(result.height * pixelRatio)
-  element.style.width = `${result.width}px`
-  element.style.height = `${result.height}px`
+  // A canvas shown with its drawing size fills the box its page gives it; any other shows at its own size.
+  if (!element.classList.contains('kit-canvas__element--fill')) {
+    element.style.width = `${result.width}px`
+    element.style.height = `${result.height}px`
+  }
   const ctx = element.getContext('2d')
   if (!ctx) throw kitError('drawPoster', 'canvas unsupported')
   ctx.setTransform(unitPx * pixelRatio, 0, 0, unitPx * pixelRatio, 0, 0)

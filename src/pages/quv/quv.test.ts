@@ -48,6 +48,8 @@ afterEach(() => vi.restoreAllMocks())
 
 const feedAsks = () => gateway.filter((g) => g.operation === 'getGoodsList' && g.body.size === 20).map((g) => g.body)
 const page = () => ctx.kit.wrapper.find(`section[data-route="${QUV}"]`)
+// The sort popup lies over the whole window, outside the page's own element.
+const windowLayer = () => ctx.kit.wrapper.find('#kit-window-layer')
 const feeds = () => page().findAllComponents(swiperPage)
 const tabNames = () => page().findAll('.quv__tab-name').map((t) => t.text())
 const current = () => page().find('.quv__tab.is-current .quv__tab-name').text()
@@ -100,10 +102,10 @@ describe('the group-buy tab', () => {
       await settle()
     }
     const tapRow = async (text: string) => {
-      await page().findAll('.quv__filter-row').find((r) => r.text().includes(text))!.trigger('click')
+      await windowLayer().findAll('.quv__filter-row').find((r) => r.text().includes(text))!.trigger('click')
       await settle()
     }
-    const setRows = () => page().findAll('.quv__filter-row.is-set').map((r) => r.text())
+    const setRows = () => windowLayer().findAll('.quv__filter-row.is-set').map((r) => r.text())
     await openPopup()
     const steps: [string, string | null, string | null][] = [
       ['按价格排序', 'GROUP_PRICE', 'asc'],
@@ -121,18 +123,18 @@ describe('the group-buy tab', () => {
     expect(setRows()).toEqual(['按红包概率'])
 
     // Another tab starts unsorted; its own choice does not touch the first tab's.
-    await page().find('.quv__filter-layer').trigger('click')
+    await windowLayer().find('.quv__filter-layer').trigger('click')
     await tapTab('食品生鲜')
     await untilPasses(() => expect(feedAsks().at(-1)).toEqual(expect.objectContaining({ categoryId: 31, sort: null })))
     await openPopup()
     expect(setRows()).toEqual([])
     await tapRow('按红包金额')
     await untilPasses(() => expect(feedAsks().at(-1)).toEqual(expect.objectContaining({ categoryId: 31, sort: 'GROUP_RED_PRICE', order: 'asc' })))
-    await page().find('.quv__filter-layer').trigger('click')
+    await windowLayer().find('.quv__filter-layer').trigger('click')
     await tapTab('全部')
     await openPopup()
     expect(setRows()).toEqual(['按红包概率'])
-    expect(page().find('.quv__filter-row.is-set .quv__filter-arrow').classes()).toContain('is-up')
+    expect(windowLayer().find('.quv__filter-row.is-set .quv__filter-arrow').classes()).toContain('is-up')
   })
 
   it('a category answer with an errno: a toast and no tabs, until a pull-down loads them', async () => {

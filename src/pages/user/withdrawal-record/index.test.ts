@@ -139,4 +139,11 @@ describe('wallet statement', () => {
     await until(() => currentToast()?.title === '查询时间不正确')
     expect(rows()).toHaveLength(20)
   })
+
+  it('a refused first page toasts errmsg and reads 暂无流水, not a blank list', async () => {
+    // The stand-in refuses an account type it does not know.
+    await open('')
+    await until(() => currentToast()?.title === '账户类型不正确')
+    expect(page().find('.statement__empty').text()).toBe('暂无流水')
+  })
 })

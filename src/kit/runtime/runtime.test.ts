@@ -20,6 +20,8 @@ import { hasPageFile } from './loader'
 import { mountKit, recordingPage, settle, usePageComponent, type KitHarness } from './testing'
 import { requestPayment } from '../pay'
 import { cancelPayment, resetPay } from '../pay/testing'
+import { share } from '../share'
+import { finishShare, resetShare } from '../share/testing'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '../ui'
 import { cancelActionSheet, resetUi, tapModalButton } from '../ui/testing'
 
@@ -131,10 +133,11 @@ describe('the kit\'s own layers over a page', () => {
   afterEach(() => {
     resetUi()
     resetPay()
+    resetShare()
   })
 
   // On a phone these are drawn over the page, which stays shown: a page that reloads on show must not see them.
-  it('a modal, an action sheet, a toast, the loading overlay and a stand-in sheet fire no hide or show', async () => {
+  it('a modal, an action sheet, a toast, the loading overlay and the stand-in sheets fire no hide or show', async () => {
     await navigateTo({ url: '/' + SET })
     await settle()
     log.length = 0
@@ -153,6 +156,10 @@ describe('the kit\'s own layers over a page', () => {
     await settle()
     cancelPayment()
     await paid
+    const shared = share({ provider: 'weixin', scene: 'WXSceneSession', type: 'text', summary: '好物' })
+    await settle()
+    finishShare()
+    await shared
     await settle()
     expect(log).toEqual([])
     expect(routes()).toEqual([HOME, SET])

@@ -67,6 +67,32 @@ journey('a player with 50 coins scratches a card off, watches the video and sees
   await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe(credited)
 }, 90_000)
 
+journey('a player who closes the card, claims from the leave confirmation and shuts the video early sees what was won', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl, '13600136250'))
+  await page.goto(`${baseUrl}#/pages/task/scratch/scratch`)
+  const hall = page.locator(HALL)
+  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe('50')
+  await hall.locator('[data-test="tile"]').first().tap()
+
+  const card = page.locator(CARD)
+  await card.locator('[data-test="scratch-area"] canvas').waitFor()
+  await scratchOff(page, card)
+  await card.locator('[data-test="win-close"]').tap()
+  await card.locator('[data-test="leave"]').waitFor()
+  await card.locator('[data-test="leave-claim"]').tap()
+  const player = page.locator('[data-test="kit-ad-player"]')
+  await player.waitFor()
+  await player.locator('[data-test="kit-ad-close"]').tap()
+  await player.waitFor({ state: 'detached' })
+
+  // The claim went out with the video: the page says what it brought, not that it is still to claim.
+  const claimed = card.locator('[data-test="claimed-gold"]')
+  await expect.poll(() => claimed.innerText()).toMatch(/^获得(26|36|46|56|66)个金币$/)
+  const credited = /获得(\d+)个金币/.exec(await claimed.innerText())![1]
+  await card.locator('[data-test="again"]').tap()
+  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe(credited)
+}, 90_000)
+
 journey('a player with 49 coins is told the hall needs 50', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl, '13600136249'))
   await page.goto(`${baseUrl}#/pages/task/scratch/scratch`)

@@ -6,8 +6,7 @@ import { openTaskTab, watchToEnd } from './support/taskTab'
 const GAME = 'section.kit-page[data-route="pages/task/doumob"]'
 
 journey('a Doumob game from its 有料 tile pays a watched video through a report without the sign-in token', async (page, baseUrl) => {
-  // The kit's own rewarded video, which the container prepares; the native ad plugin would send no report.
-  await fetch(`${baseUrl}__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appAd: 'kit' }) })
+  // The stand-in names the kit's own rewarded video, which the container prepares; the native ad plugin would send no report.
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   const tab = await openTaskTab(page, baseUrl)
   await tab.locator('[data-test="tile-L9"]').filter({ hasText: '看视频赚钱' }).tap()

@@ -11,7 +11,7 @@ journey('opens on the home tab, switches every tab and goes back with the browse
   // The launch and show hooks ran against the stand-in: a guest token, the review status.
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('qv:token') ?? '""') !== '')
   const stored = await page.evaluate(() => ['qv:examine', 'qv:payType', 'qv:version', 'qv:appAd'].map((k) => localStorage.getItem(k)))
-  expect(stored).toEqual(['false', '"huifu"', '"2.3.2"', '"vizive"'])
+  expect(stored).toEqual(['false', '"huifu"', '"2.3.2"', '"kit"'])
 
   for (const [text, path] of [
     ['有料', 'pages/task/list2'],

@@ -2,6 +2,7 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
+import { openTaskTab } from './support/taskTab'
 
 const HOME = 'section.kit-page[data-route="pages/index/home2"]'
 const TAB = 'section.kit-page[data-route="pages/task/list2"]'
@@ -109,4 +110,13 @@ journey('the second home banner, the channel tile "任务" and the ad close butt
   await close.waitFor({ state: 'visible', timeout: 10_000 })
   await close.tap()
   await onTaskTab(page)
+})
+
+journey('the 有料 tab’s 玩赚任务 tile leads to the paid-task hub', async (page, baseUrl) => {
+  await seedSignedIn(page, await signInOverTheWire(baseUrl))
+  const tab = await openTaskTab(page, baseUrl)
+  await tab.locator('[data-test="tile-L8"]', { hasText: '玩赚任务' }).tap()
+  await page.waitForURL('**#/pages/task/play-task/index')
+  await page.locator('section.kit-page[data-route="pages/task/play-task/index"]').waitFor({ state: 'visible' })
+  expect(await page.locator(TAB).isVisible()).toBe(false)
 })

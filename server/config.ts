@@ -49,7 +49,7 @@ export interface StandInSettings {
   examineByVersion: Record<string, boolean>
   /** The pay route, sent as is: the blanks let the app's trimming show. */
   payType: string
-  /** The ad provider; empty lets the app fall back to its default. */
+  /** The ad provider: "kit" the kit's own rewarded videos, "vizive" the native ad plugin; empty lets the app fall back to the plugin. */
   appAd: string
   /** The version offered to Android and to iOS; null offers none to that platform. */
   androidVersion: VersionRecord | null
@@ -75,7 +75,8 @@ export function defaultSettings(): StandInSettings {
     examine: false,
     examineByVersion: {},
     payType: ' huifu ',
-    appAd: '',
+    // The kit's own videos: every video road plays with them, the partner game containers too.
+    appAd: 'kit',
     androidVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: `/oss/packages/qorvin-life-${INSTALLED_VERSION}.apk` },
     // A full package on iOS is the store page, opened outside the app.
     iosVersion: { number: INSTALLED_VERSION, method: 'all', updateUrl: 'https://apps.apple.com/cn/app/id1500000000' },

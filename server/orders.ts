@@ -8,6 +8,9 @@ import type { State, User } from './state'
 /** "huifu" is the aggregator's WeChat order, which the app's pay call also reads. */
 export type PayChannel = 'wx' | 'alipay' | 'huifu'
 
+/** How an order was paid: a provider, or one of the owner's wallets. */
+export type PaidVia = PayChannel | 'balance' | 'task'
+
 /**
  * What an order buys: privilege card codes or direct top-ups, voucher goods, an own-mall cart,
  * a paid task or its extras, a talent card, a member card applied for on the share page,
@@ -85,6 +88,8 @@ export interface Order {
   detail: Record<string, unknown>
   /** The last payment prepared for it. */
   prepay: { channel: PayChannel; prepayId: string } | null
+  /** How it was paid, once paid: a prepared payment may be dropped for another way. */
+  paidVia?: PaidVia
 }
 
 interface OrderBook {
@@ -217,10 +222,11 @@ export function cancelOrder(state: State, order: Order): boolean {
 }
 
 /** Marks an unpaid order paid and runs its kind's hook; false when it was not unpaid. */
-export function markPaid(state: State, order: Order): boolean {
+export function markPaid(state: State, order: Order, via: PaidVia | undefined = order.prepay?.channel): boolean {
   if (order.orderStatus !== ORDER_STATUS.unpaid) return false
   order.orderStatus = ORDER_STATUS.paid
   order.payTime = serverTime()
+  if (via) order.paidVia = via
   paidHooks.get(order.kind)?.(state, order)
   return true
 }

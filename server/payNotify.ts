@@ -31,7 +31,8 @@ export async function paymentNotification(app: FastifyInstance): Promise<void> {
     else if (body.orderId !== undefined && typeof body.mobile === 'string') found = byOrderAndMobile(state, body.orderId, body.mobile)
     else return reply.code(400).send({ code: 'FAIL', message: 'prepayId, or orderId and mobile' })
     if (!found) return reply.code(404).send({ code: 'FAIL', message: 'no such payment' })
-    if (!markPaid(state, found)) return reply.code(409).send({ code: 'FAIL', message: `order ${found.id} is not unpaid` })
+    // Paid by order and number: the aggregator's mini-program, which prepares nothing here.
+    if (!markPaid(state, found, body.prepayId ? found.prepay?.channel : 'huifu')) return reply.code(409).send({ code: 'FAIL', message: `order ${found.id} is not unpaid` })
     return { code: 'SUCCESS', orderId: found.id }
   })
 }

@@ -178,3 +178,52 @@ describe('group-buy order list and info', () => {
     }
   })
 })
+
+describe('the order info of a cart order and how an order was paid', () => {
+  /** A's cart becomes coffee 500g ×2 and the basket 大号 ×2 (freight 8), checked out unpaid. */
+  async function cartOrder(): Promise<number> {
+    await call('POST', 'cart/qrvDelete', { mobile: MOBILE[A], productIds: '21011,21042' })
+    await call('POST', 'cart/qrvZyAdd', { mobile: MOBILE[A], goodsId: 2121, productId: 21212, num: 2 })
+    await call('POST', 'cart/qrvZyAdd', { mobile: MOBILE[A], goodsId: 2122, productId: 21222, num: 2 })
+    const placed = await call('POST', 'order/hsCardSubmit', { platform: 0, cartId: 0, mobile: MOBILE[A], price: 217.8, message: '', ...ADDRESS })
+    expect(placed.errno).toBe(0)
+    moveMoney(getState(), { userId: A, account: 'balance', fen: 30_000, reason: '充值' })
+    return placed.data.orderId as number
+  }
+
+  it('answers every line with its goods id, option, price and count, the freight and the status', async () => {
+    const orderId = await cartOrder()
+    expect((await call('GET', 'order/wallet/goToUpdateAboutTaskPayAfter', { orderId, type: 'coins' })).errno).toBe(0)
+    const { data } = await info(orderId)
+    expect(data.goodsList).toEqual([
+      expect.objectContaining({ id: 2121, productId: 21212, goodsName: '云南小粒咖啡豆 中度烘焙', specifications: ['500g'], price: 69.9, number: 2 }),
+      expect.objectContaining({ id: 2122, productId: 21222, goodsName: '手工竹编收纳篮', specifications: ['大号'], price: 35, number: 2 }),
+    ])
+    expect(data).toMatchObject({ actualPrice: 217.8, freightPrice: 8, orderStatus: 201, statusText: { 201: '待发货' }, grouponSeatList: [], grouponSn: '' })
+  })
+
+  it.each([
+    ['WeChat app pay', 'wx', '微信支付'],
+    ['Alipay', 'alipay', '支付宝支付'],
+    ['the aggregator’s mini-program', 'huifu', '微信支付'],
+    ['the balance, after a WeChat payment was prepared', 'coins', '余额支付'],
+  ])('tells a payment through %s', async (_way, channel, text) => {
+    const orderId = await cartOrder()
+    if (channel === 'coins') {
+      await call('POST', 'order/prepay', { orderId, channel: 'wx' })
+      expect((await call('GET', 'order/wallet/goToUpdateAboutTaskPayAfter', { orderId, type: 'coins' })).errno).toBe(0)
+    } else if (channel === 'huifu') {
+      // The mini-program pays by order and number and prepares nothing with the server.
+      expect((await server.inject({ method: 'POST', url: '/pay/notify', payload: { orderId, mobile: MOBILE[A] } })).statusCode).toBe(200)
+    } else {
+      await call('POST', 'order/prepay', { orderId, channel })
+      const prepayId = channel === 'alipay' ? ordersOf(getState()).get(orderId)!.orderSn : ordersOf(getState()).get(orderId)!.prepay!.prepayId
+      expect((await server.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId } })).statusCode).toBe(200)
+    }
+    expect((await info(orderId)).data.sourceText).toBe(text)
+  })
+
+  it('tells no way of payment for an unpaid order', async () => {
+    expect((await info(await cartOrder())).data.sourceText).toBeUndefined()
+  })
+})

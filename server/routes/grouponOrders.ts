@@ -22,7 +22,7 @@ import {
   seatsOfOrder,
   type GroupResult,
 } from '../groupResults'
-import { ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order } from '../orders'
+import { ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order, type OrderGoods, type PaidVia } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
@@ -43,7 +43,7 @@ function whole(value: unknown, fallback: number): number {
 // What a seat of an order shows beside its result.
 const SEAT_STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 105: '已成团', 200: '拼团中', 201: '待发货', 203: '已退款', 301: '待收货', 401: '已完成' }
 const PRIZE_STATUS_TEXT: Record<number, string> = { 0: '待开奖', 1: '未拼中', 2: '已拼中' }
-const SOURCE_TEXT: Record<string, string> = { wx: '微信支付', alipay: '支付宝支付', huifu: '微信支付' }
+const SOURCE_TEXT: Record<PaidVia, string> = { wx: '微信支付', alipay: '支付宝支付', huifu: '微信支付', balance: '余额支付', task: '任务钱包支付' }
 
 const seen = (state: State, order: Order): boolean => hasResult(state, order) && resultOf(state, order.id).seen
 
@@ -167,6 +167,12 @@ function addressOf(order: Order): Record<string, string> {
   return { address: `${a.province}${a.city}${a.county}${a.addressDetail}`, cityName: `${a.province}${a.city}`, storeName: a.county, addressDetail: a.addressDetail, consignee: a.name, mobile: a.tel }
 }
 
+// Orders paid before the way was recorded fall back to the payment prepared; with neither, no way is told.
+function paidWay(order: Order): Record<string, string> {
+  const via = order.paidVia ?? order.prepay?.channel
+  return via ? { sourceText: SOURCE_TEXT[via] } : {}
+}
+
 /** The facts every order page shows, seats or not. */
 function orderFacts(order: Order) {
   return {
@@ -174,9 +180,9 @@ function orderFacts(order: Order) {
     orderSn: order.orderSn,
     orderStatus: order.orderStatus,
     orderTime: order.addTime,
-    ...(order.payTime ? { payTime: order.payTime, sourceText: order.prepay ? SOURCE_TEXT[order.prepay.channel] : '余额支付' } : {}),
+    ...(order.payTime ? { payTime: order.payTime, ...paidWay(order) } : {}),
     actualPrice: order.actualPrice,
-    freightPrice: 0,
+    freightPrice: typeof order.detail.freightPrice === 'number' ? order.detail.freightPrice : 0,
   }
 }
 
@@ -214,22 +220,30 @@ function orderInfo(state: State, user: User, order: Order, seatId: number | null
   }
 }
 
-// A cart order paid in the general cashier lands on the seat order page too: its goods, amounts and facts, no seats.
+// A cart line keeps its product id as `id` and its goods id in `goodsSn`.
+function cartLine(line: OrderGoods, headers: IncomingHttpHeaders) {
+  return {
+    id: Number(line.goodsSn) || 0,
+    productId: line.id,
+    goodsName: line.goodsName,
+    picUrl: absoluteUrl(headers, line.picUrl),
+    price: line.price,
+    number: line.number,
+    specifications: [...line.specifications],
+    brief: '',
+  }
+}
+
+// A cart order paid in the general cashier lands on the seat order page too: every line, the
+// amounts and facts, no seats; its status is told by the order's own status code.
 function cartOrderInfo(order: Order, headers: IncomingHttpHeaders) {
-  const line = order.goods[0]
+  const goodsList = order.goods.map((g) => cartLine(g, headers))
   return {
     ...orderFacts(order),
-    goods: {
-      id: line?.id ?? 0,
-      goodsName: line?.goodsName ?? '',
-      picUrl: absoluteUrl(headers, line?.picUrl ?? ''),
-      price: order.actualPrice,
-      number: order.goods.reduce((sum, g) => sum + g.number, 0),
-      specifications: [...(line?.specifications ?? [])],
-      brief: '',
-    },
+    goods: goodsList[0] ?? { id: 0, goodsName: '', picUrl: '', price: 0, number: 0, specifications: [], brief: '' },
+    goodsList,
     grouponSeatList: [],
-    statusText: {},
+    statusText: { [order.orderStatus]: orderStatusText(order.orderStatus) },
     prizeStatusText: PRIZE_STATUS_TEXT,
     handleOption: { refund: false, pay: false, confirm: order.orderStatus === SHIPPED, newUser: false },
     grouponSn: '',

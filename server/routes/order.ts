@@ -99,7 +99,7 @@ const SHORT: Record<WalletAccount, string> = { balance: '余额不足', task: '�
 export function payFromWallet(state: State, user: User, found: Order, account: WalletAccount) {
   const fen = yuanToFen(found.actualPrice)
   if (!moveMoney(state, { userId: user.id, account, fen: -fen, reason: found.subject, tradeType: TRADE.payment, orderId: found.id })) return fail(ERRNO.badArgumentValue, SHORT[account])
-  markPaid(state, found)
+  markPaid(state, found, account)
   return ok(null, '支付成功')
 }
 

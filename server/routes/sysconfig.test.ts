@@ -52,7 +52,7 @@ describe('guest token', () => {
 describe('settings in the answer', () => {
   it('answers the defaults: not in review, a pay route with blanks, no ad provider', async () => {
     const body = await examineStatus('2.3.2', issueToken(userId))
-    expect(body).toEqual({ errno: 0, errmsg: '成功', data: { examine: false, payType: ' huifu ', appAd: '' } })
+    expect(body).toEqual({ errno: 0, errmsg: '成功', data: { examine: false, payType: ' huifu ', appAd: 'kit' } })
   })
 
   it.each<[string, Parameters<typeof changeSettings>[0], [string, boolean][]]>([
@@ -71,7 +71,7 @@ describe('settings in the answer', () => {
     changeSettings({ examine: true, payType: 'adapay', appAd: 'kit' })
     expect((await examineStatus('2.3.2')).data).toMatchObject({ examine: true, payType: 'adapay', appAd: 'kit' })
     resetState()
-    expect((await examineStatus('2.3.2')).data).toMatchObject({ examine: false, payType: ' huifu ', appAd: '' })
+    expect((await examineStatus('2.3.2')).data).toMatchObject({ examine: false, payType: ' huifu ', appAd: 'kit' })
   })
 })
 

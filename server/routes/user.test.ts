@@ -20,9 +20,9 @@ describe('user/info', () => {
     expect(res.json()).toEqual({ errno: 501, errmsg: '请先登录', data: null })
   })
 
-  it('answers a guest token with an empty record, so a guest is not sent to sign in', async () => {
+  it('answers a guest token with the guest record, so a guest is not sent to sign in', async () => {
     const res = await get('/wx/user/info', issueToken(null))
-    expect(res.json()).toEqual({ errno: 0, errmsg: '成功', data: { userInfo: {}, userLevel: { id: 0, levelName: '' } } })
+    expect(res.json()).toEqual({ errno: 0, errmsg: '成功', data: { userInfo: { nickname: '游客' }, userLevel: { id: 0, levelName: '' } } })
   })
 
   it('answers the signed-in user with the level name beside the record', async () => {

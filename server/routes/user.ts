@@ -44,10 +44,12 @@ export function userLevelOf(user: User): { id: number; levelName: string } {
   return { id: user.levelId, levelName: user.levelName }
 }
 
+const GUEST_NICKNAME = '游客'
+
 export const user: Area = ({ wx }) => {
   wx.get('user/info', ({ user, session, headers, state }) => {
-    // A guest token has a record of its own, with no account behind it.
-    if (user === null && session !== null) return ok({ userInfo: {}, userLevel: { id: 0, levelName: '' } })
+    // A guest token has a record of its own, with no account behind it; the app knows the guest by this nickname.
+    if (user === null && session !== null) return ok({ userInfo: { nickname: GUEST_NICKNAME }, userLevel: { id: 0, levelName: '' } })
     if (user === null) return notSignedIn()
     const data = { userInfo: userInfoOf(user, headers, state), userLevel: userLevelOf(user) }
     // Signed in, but the invitation code is still missing: the app signs such a user out.

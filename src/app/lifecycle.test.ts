@@ -62,7 +62,8 @@ describe('launch', () => {
 })
 
 describe('show', () => {
-  it('on a first start stores the guest token, its user, review status, trimmed pay route and vizive', async () => {
+  it('on a first start stores the guest token, its user, review status, trimmed pay route and, for an empty provider, vizive', async () => {
+    changeSettings({ appAd: '' })
     const { bundle, life } = start()
     life.show()
     await until(() => getStorageSync('token') !== '')

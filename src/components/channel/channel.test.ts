@@ -64,6 +64,26 @@ describe('channel', () => {
     expect(w.find('.channel__menu').element.scrollLeft).toBe(left)
   })
 
+  it('brings the chosen entry into view, moving the menu as little as it can', async () => {
+    // A 300 px row of six 100 px entries: the menu's own offset stays 0, the view follows the entry.
+    const w = mountGrid(6)
+    const row = w.find('.channel__menu').element as HTMLElement
+    Object.defineProperty(row, 'clientWidth', { value: 300 })
+    w.findAll('.channel__entry').forEach((entry, i) => {
+      Object.defineProperty(entry.element, 'offsetLeft', { value: i * 100 })
+      Object.defineProperty(entry.element, 'offsetWidth', { value: 100 })
+    })
+    w.findComponent(Swipe).vm.$emit('change', 4)
+    await settle()
+    expect(row.scrollLeft).toBe(200)
+    await w.findAll('.channel__entry')[3].trigger('click')
+    await settle()
+    expect(row.scrollLeft).toBe(200)
+    await w.findAll('.channel__entry')[1].trigger('click')
+    await settle()
+    expect(row.scrollLeft).toBe(100)
+  })
+
   it('two taps within 500 ms open only the first tile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {

@@ -18,6 +18,12 @@ import { pages } from '../../pages'
 import { hashFor, urlFromHash } from './hash'
 import { hasPageFile } from './loader'
 import { mountKit, recordingPage, settle, usePageComponent, type KitHarness } from './testing'
+import { requestPayment } from '../pay'
+import { cancelPayment, resetPay } from '../pay/testing'
+import { share } from '../share'
+import { finishShare, resetShare } from '../share/testing'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '../ui'
+import { cancelActionSheet, resetUi, tapModalButton } from '../ui/testing'
 
 const HOME = 'pages/index/home2'
 const TASKS = 'pages/task/list2'
@@ -120,6 +126,43 @@ describe('hook order', () => {
     await navigateBack()
     expect(log).toEqual(['dialog.unload', 'set.show'])
     expect(visibleRoutes()).toEqual([SET])
+  })
+})
+
+describe('the kit\'s own layers over a page', () => {
+  afterEach(() => {
+    resetUi()
+    resetPay()
+    resetShare()
+  })
+
+  // On a phone these are drawn over the page, which stays shown: a page that reloads on show must not see them.
+  it('a modal, an action sheet, a toast, the loading overlay and the stand-in sheets fire no hide or show', async () => {
+    await navigateTo({ url: '/' + SET })
+    await settle()
+    log.length = 0
+    const modal = showModal({ title: '提示', content: '确定吗？' })
+    await settle()
+    tapModalButton('confirm')
+    await modal
+    const sheet = showActionSheet({ itemList: ['拍照', '相册'] }).catch(() => undefined)
+    await settle()
+    cancelActionSheet()
+    await sheet
+    showToast({ title: '复制成功', icon: 'none' })
+    showLoading({ title: '加载中' })
+    hideLoading()
+    const paid = requestPayment({ provider: 'wxpay', orderInfo: { appid: 'wx00standin00000', partnerid: '1', prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S' } }).catch(() => undefined)
+    await settle()
+    cancelPayment()
+    await paid
+    const shared = share({ provider: 'weixin', scene: 'WXSceneSession', type: 'text', summary: '好物' })
+    await settle()
+    finishShare()
+    await shared
+    await settle()
+    expect(log).toEqual([])
+    expect(routes()).toEqual([HOME, SET])
   })
 })
 

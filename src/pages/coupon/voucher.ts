@@ -31,6 +31,9 @@ const num = (value: unknown): number => {
 
 export const yuan = (value: number): string => value.toFixed(2)
 
+/** A price as the server sends it, in yuan with two decimals ("10.00"). */
+export const priceText = (value: unknown): string => yuan(num(value))
+
 /** The saving of `count` vouchers, "7.00" for 2 × 3.5. */
 export const savingOf = (record: VoucherRecord | null, count: number): string => yuan(num(record?.couponDiscount) * count)
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setOfferedVersion, type VersionRecord } from '../../../server/routes/account'
 import { taobaoBookOf } from '../../../server/routes/taobao'
-import { getState } from '../../../server/state'
+import { getState, issueToken } from '../../../server/state'
 import { appsTesting } from '@/kit/device/apps'
 import { kitGlobal } from '@/kit/global'
 import { getCacheSize, setExtraCacheBytes } from '@/kit/device/cache'
@@ -9,11 +9,11 @@ import { setDeviceProfile } from '@/kit/device/testing'
 import { loginTesting } from '@/kit/login/testing'
 import { registerTempFile } from '@/kit/net'
 import { state } from '@/kit/runtime/stack'
-import { getCurrentPages } from '@/kit/runtime'
+import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentModal, currentToast, tapModalButton } from '@/kit/ui/testing'
 import SetPage from './set.vue'
-import { accountHarness, DIALOG, LOGIN, PROFILE, SET, settle, until, UPDATE, WEB, type AccountHarness } from './testing'
+import { accountHarness, DIALOG, HOME, LOGIN, PROFILE, SET, settle, until, UPDATE, WEB, type AccountHarness } from './testing'
 
 // 10001: inviter, WeChat and Taobao bound; 10002: nothing bound, invited by 10001 unless a test says otherwise.
 const SET_UP = 10001
@@ -314,8 +314,12 @@ describe('signing out', () => {
   })
 
   it('signs the guest out at once under "去登录"', async () => {
-    getState().users.get(NEW)!.nickname = '游客'
-    await openAs(NEW)
+    // The guest entry leaves a guest token and no user record: the page reads the guest's record.
+    setStorageSync('token', issueToken(null))
+    setStorageSync('userInfo', {})
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: '/' + SET })
+    await t.drawn(SET)
     await until(() => row('last').text() === '去登录')
     await row('last').trigger('click')
     await until(() => t.routes().join() === LOGIN)

@@ -70,7 +70,7 @@ describe('task tab', () => {
     await until(() => rows() === 10 && page().findAll('[data-test="tiktok-item"]').length === 10)
     // Three L6 tiles then the L7 one share one area, so they flow L6 L6 / L6 L7.
     expect(page().find('[data-test="area-L6-L7"]').findAll('[data-test]').map((w) => w.attributes('data-test'))).toEqual(['tile-L6', 'tile-L6', 'tile-L6', 'tile-L7'])
-    expect(['L5', 'L8', 'L9'].map((level) => page().findAll(`[data-test="tile-${level}"]`).length)).toEqual([1, 3, 4])
+    expect(['L5', 'L8', 'L9'].map((level) => page().findAll(`[data-test="tile-${level}"]`).length)).toEqual([1, 4, 4])
     expect(page().find('[data-test="tile-L8"]').text()).toContain('锁粉神器邀请好友赚收益')
     await until(() => page().find('[data-test="float-button"]').exists() && page().find('[data-test="popup"]').isVisible())
     expect(t.count('user/info')).toBe(1)

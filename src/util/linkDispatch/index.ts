@@ -84,6 +84,15 @@ function decode(text: string): string {
   }
 }
 
+/** A URI-decoded value, or '' when it cannot be decoded. */
+function strictDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return ''
+  }
+}
+
 export function createLinkDispatch({ api, store, games }: LinkDeps) {
   // A second tap on an activity whose conversion is on the way opens nothing more.
   const converting = new Set<string>()
@@ -253,17 +262,18 @@ export function createLinkDispatch({ api, store, games }: LinkDeps) {
       (res) => {
         setTimeout(hideLoading, 500)
         if (res.errno !== 0) return toast(res.errmsg)
-        const data = String(res.data ?? '')
+        const data = typeof res.data === 'string' ? res.data : ''
         const platform = getSystemInfoSync().platform
+        const q = pairs(platform === 'android' ? data.replace(WEBVIEW_KD + '?', '') : (data.split('?')[1] ?? ''))
+        const link = strictDecode(q.link ?? '')
+        // No address to open in what came back: the partner's answer is not usable.
+        if (!link) return toast('客官请稍等')
         if (platform === 'android') {
-          const q = pairs(data.replace(WEBVIEW_KD + '?', ''))
-          fastCharge.openKDWebView({ url: decode(q.link ?? ''), seq: q.seq ?? '', title: '智能快充' })
+          fastCharge.openKDWebView({ url: link, seq: q.seq ?? '', title: '智能快充' })
           return
         }
         // There is no iOS fast-charging page: the address opens in the web container.
-        const q = pairs(data.split('?')[1] ?? '')
-        const link = decode(q.link ?? '')
-        if (link) void openPage('/pages/web/webview?link=' + encodeURIComponent(link) + '&name=' + encodeURIComponent('智能快充'))
+        void openPage('/pages/web/webview?link=' + encodeURIComponent(link) + '&name=' + encodeURIComponent('智能快充'))
       },
       () => hideLoading(),
     )

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { createBundle, type Bundle } from '@/bundle'
 import { driveLocation } from '@/kit/device/location'
@@ -11,7 +11,7 @@ import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { kitGlobal } from '@/kit/global'
-import { useStandIn } from '@/test/standin'
+import { spyOnFetch, useStandIn } from '@/test/standin'
 import type { linkItem } from './index'
 
 useStandIn([
@@ -170,6 +170,25 @@ describe('partner services', () => {
     await dispatch({ chainChange: 5 })
     expect(top().route).toBe('pages/web/webview')
     expect(top().options.name).toBe('智能快充')
+    driveLocation(null)
+  })
+
+  it.each([
+    ['android', 'no text', null],
+    ['android', 'no link in it', '/pages/web/webview-kd?seq=7'],
+    ['android', 'a link that does not decode', '/pages/web/webview-kd?link=%E4%&seq=7'],
+    ['ios', 'no query', '/pages/web/webview-kd'],
+  ])('fast charging on %s with an answer of %s toasts 客官请稍等 and opens nothing', async (platform, _case, data) => {
+    signIn()
+    setDeviceProfile({ platform: platform as 'android' | 'ios', osVersion: platform === 'ios' ? '16.4' : '12' })
+    driveLocation({ kind: 'fixed', at: { longitude: 120.1, latitude: 30.2 } })
+    const fetches = spyOnFetch()
+    fetches.answer('kuaiDian/linkUrl', () => Promise.resolve(new Response(JSON.stringify({ errno: 0, errmsg: '成功', data }), { headers: { 'Content-Type': 'application/json' } })))
+    await dispatch({ chainChange: 5 })
+    await vi.waitFor(() => expect(currentToast()?.title).toBe('客官请稍等'))
+    expect(outsideCalls).toHaveLength(0)
+    expect(top().route).not.toBe('pages/web/webview')
+    vi.restoreAllMocks()
     driveLocation(null)
   })
 

@@ -7,7 +7,9 @@ import type { grouponSeat } from '@/pages/preferred/product/seats'
 type Id = number | string
 
 export interface orderGoods {
+  /** The goods id; a cart line also has the product it chose. */
   id?: Id
+  productId?: Id
   picUrl?: string
   goodsName?: string
   price?: number | string
@@ -47,6 +49,8 @@ export interface seatOrder {
   actualPrice?: number | string
   freightPrice?: number | string
   goods?: orderGoods
+  /** A cart order's lines; a seat order has only `goods`. */
+  goodsList?: orderGoods[]
   grouponSeatList?: grouponSeat[] | grouponSeat
   statusText?: Record<string, string>
   prizeStatusText?: Record<string, string>
@@ -118,6 +122,18 @@ export function firstSeat(order: Pick<seatOrder, 'grouponSeatList'> | null | und
   const seats = order?.grouponSeatList
   if (Array.isArray(seats)) return seats[0] ?? null
   return seats ?? null
+}
+
+/** The lines an order page lists: a cart order's every line, else the one goods. */
+export function orderLines(order: Pick<seatOrder, 'goods' | 'goodsList'> | null | undefined): orderGoods[] {
+  if (Array.isArray(order?.goodsList) && order.goodsList.length > 0) return order.goodsList
+  return order?.goods ? [order.goods] : []
+}
+
+/** An order without seats: how many items, what was paid in all and the freight in it, two decimals. */
+export function seatlessTotals(order: Pick<seatOrder, 'goods' | 'goodsList' | 'actualPrice' | 'freightPrice'> | null | undefined): { count: number; paid: string; freight: string } {
+  const count = orderLines(order).reduce((sum, line) => sum + finiteNumber(line.number), 0)
+  return { count, paid: finiteNumber(order?.actualPrice).toFixed(2), freight: finiteNumber(order?.freightPrice).toFixed(2) }
 }
 
 /** The seats page's line for a seat's result. */

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { issueToken } from '../../../../server/state'
+import { openResult } from '../../../../server/groupResults'
+import { ordersOf } from '../../../../server/orders'
+import { getState, issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
@@ -149,6 +151,17 @@ describe('what each user sees', () => {
     await until(() => t.count('groupon/joinOrInvite') === 2)
     await settle()
     expect(t.count('groupon/updateGroupMark')).toBe(1)
+  })
+})
+
+describe('a result already seen', () => {
+  it('marks the result but asks no reveal for a seat opened on the order pages', async () => {
+    openResult(getState(), ordersOf(getState()).get(9103)!)
+    await open('id=2103&groupId=8103', LEADER)
+    await until(() => t.count('groupon/updateGroupMark') === 1 && t.count('groupon/order/getOrderInfo') === 1)
+    await settle()
+    expect(find('state').text()).toBe('未拼中，已退款')
+    expect(getCurrentPages().at(-1)?.route).toBe(SHARE)
   })
 })
 

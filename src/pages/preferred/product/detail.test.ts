@@ -110,6 +110,23 @@ describe('seat check', () => {
     expect(t.count('groupon/seat/seatCheck')).toBe(0)
   })
 
+  it('keeps the chosen seats across the dialog, dropping one taken meanwhile', async () => {
+    getState().settings.maxJoinNum = 2
+    await open(8203, TSHIRT, 10002)
+    await tiles()[3].trigger('click')
+    await tiles()[4].trigger('click')
+    expect(page().findAll('.seat--selected')).toHaveLength(2)
+    await page().findAll('[data-test="seat-label"]')[0].trigger('click')
+    await until(() => t.routes().at(-1) === DIALOG && t.page(DIALOG).find('.popup-dialog__confirm').exists())
+    // Someone else locks seat 4 while the dialog is open.
+    groupById(getState(), 8203)!.seats[4].status = 1
+    t.requests.length = 0
+    await t.page(DIALOG).find('.popup-dialog__confirm').trigger('click')
+    await until(() => t.routes().at(-1) === SEATS && t.count('groupon/seat/getSeatList') === 1)
+    await until(() => labels()[4] === '已被锁定')
+    expect(tiles().flatMap((tile, i) => (tile.classes('seat--selected') ? [i] : []))).toEqual([3])
+  })
+
   it('with a card asks, spends it and shows the seat result', async () => {
     await open(8203, TSHIRT)
     const wins = groupById(getState(), 8203)!.seats[1].wins

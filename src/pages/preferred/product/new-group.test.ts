@@ -68,6 +68,9 @@ describe('the start', () => {
     ['an unpaid order with its price', { orderId: 77, orderStatus: 101, price: 1, groupId: 9 }, {}, '1'],
     // The order's own amount, never a made-up one.
     ['an unpaid order without a price', { orderId: 77, orderStatus: 101, groupId: 9 }, { 'order/detail': json({ errno: 0, errmsg: '成功', data: { orderInfo: { actualPrice: 2.5 } } }) }, '2.5'],
+    // With no amount anywhere, the newcomer price; the payment itself is for the order's own amount.
+    ['an unpaid order whose detail has no amount', { orderId: 77, orderStatus: 101, groupId: 9 }, { 'order/detail': json({ errno: 0, errmsg: '成功', data: { orderInfo: {} } }) }, '0.1'],
+    ['an unpaid order whose detail is refused', { orderId: 77, orderStatus: 101, groupId: 9 }, { 'order/detail': json({ errno: 402, errmsg: '订单不存在', data: null }) }, '0.1'],
   ])('sends %s to the mall cashier', async (_name, order, more, amount) => {
     await open()
     answerAddresses({ ...newcomerOrder(order), ...more })

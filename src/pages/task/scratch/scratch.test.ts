@@ -9,6 +9,7 @@ import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { spyOnFetch } from '@/test/standin'
 import Hall from './scratch.vue'
 import Card from './scratch-2.vue'
 
@@ -26,6 +27,7 @@ afterEach(async () => {
   // The hall reads its state at load and at show: let the last read land before the state is
   // reset, or its late "not signed in" would sign the next test out.
   vi.useRealTimers()
+  vi.restoreAllMocks()
   await new Promise((resolve) => setTimeout(resolve, 30))
   t.unmount()
   resetAds()
@@ -138,21 +140,52 @@ describe('scratch card', () => {
     expect(t.count('gamejackpot/clickScratch')).toBe(0)
   })
 
-  it('the close picture, then “领取奖励”: the claim works with the leave confirmation beneath; 403 toasts', async () => {
-    await openCard(FORTY_NINE)
-    await scratchOff()
+  /** The win popup closed by its picture: the leave confirmation shows. */
+  async function closeWinPopup(): Promise<void> {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await card().find('[data-test="win-close"]').trigger('click')
     vi.advanceTimersByTime(100)
     await settle()
     expect(shown('leave')).toBe(true)
     vi.useRealTimers()
+  }
+
+  it('the close picture, “领取奖励”, then a video closed early: what was won shows over the confirmation, and nothing claims twice', async () => {
+    scratchDraw.next = () => 1
+    await openCard()
+    await scratchOff()
+    await closeWinPopup()
+    await claimWith('[data-test="leave-claim"]')
+    await untilAnswered(() => currentAd() !== null && t.count('gamejackpot/clickScratch') === 1)
+    closeAdEarly()
+    await untilAnswered(() => shown('claimed') && card().find('[data-test="claimed-gold"]').text() === '获得26个金币')
+    await card().find('[data-test="again"]').trigger('click')
+    await untilAnswered(() => top() === HALL && hall().find('[data-test="gold"]').text() === '26')
+    expect(t.count('gamejackpot/clickScratch')).toBe(1)
+  })
+
+  it('a claim that gets no answer says so, and the claimed popup tells no amount', async () => {
+    await openCard()
+    await scratchOff()
+    const fetches = spyOnFetch()
+    fetches.answer('gamejackpot/clickScratch', () => Promise.reject(new TypeError('Failed to fetch')))
+    await claimWith('[data-test="claim"]')
+    await untilAnswered(() => currentToast()?.title === '网络异常，请稍后重试')
+    watchAdToEnd()
+    await untilAnswered(() => shown('claimed'))
+    expect(card().find('[data-test="claimed"]').text()).not.toContain('获得')
+  })
+
+  it('the close picture, then “领取奖励”: the claim works with the leave confirmation beneath; 403 toasts', async () => {
+    await openCard(FORTY_NINE)
+    await scratchOff()
+    await closeWinPopup()
     await claimWith('[data-test="leave-claim"]')
     await untilAnswered(() => t.count('gamejackpot/clickScratch') === 1)
     await untilAnswered(() => currentToast()?.title === '账号金额不足')
     watchAdToEnd()
     await untilAnswered(() => shown('claimed'))
     expect(shown('leave')).toBe(true)
-    expect(card().find('[data-test="claimed-gold"]').text()).toBe('获得个金币')
+    expect(card().find('[data-test="claimed"]').text()).not.toContain('获得')
   })
 })

@@ -271,8 +271,8 @@ export function countRunningOrders(count: (state: State, task: PublishedTask) =>
 /** What the takers' running orders will still be paid from the task. */
 export const runningFen = (state: State, task: PublishedTask): number => runningOrders(state, task) * rewardFen(task)
 
-/** The orders still to be paid for: those running and, unless the task is closed, those left to take. */
-export const openUnits = (state: State, task: PublishedTask): number => runningOrders(state, task) + (isClosed(task) ? 0 : task.stockNumber)
+/** The orders still to be paid for: those running and, unless the task is closed (or not paid yet), those left to take. */
+export const openUnits = (state: State, task: PublishedTask): number => runningOrders(state, task) + (task.tstatus === null || isClosed(task) ? 0 : task.stockNumber)
 
 /** What the task owes its takers at the current reward; its account holds at least this. */
 export const owedFen = (state: State, task: PublishedTask): number => openUnits(state, task) * rewardFen(task)

@@ -83,13 +83,5 @@ export function wxCaller(app: InjectedServer, host: string, defaultUserId: numbe
   return (method, path, payload = {}, userId = defaultUserId) => callWx(app, method, path, payload, userId, host)
 }
 
-/**
- * Pays a user's unpaid order from outside the way the app does: a WeChat payment prepared for
- * it, then the provider's notification. The one road tests take to pay from outside.
- */
-export async function payFromOutside(app: InjectedServer, orderId: number, userId: number): Promise<boolean> {
-  const prepared = await callWx<{ prepayid?: string }>(app, 'POST', 'order/prepay', { orderId, channel: 'wx' }, userId)
-  if (prepared.errno !== 0 || !prepared.data.prepayid) return false
-  const notified = await app.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: prepared.data.prepayid } })
-  return notified.statusCode === 200
-}
+
+export { payFromOutside } from './testPay'

@@ -10,7 +10,7 @@ import type { GroupSeat, OpenGroup } from './groupBuy'
 import { groupById, groupDetailOf, GROUP_ORDER_KIND, isClosed } from './groupOrders'
 import { ORDER_STATUS, ordersOf, serverTime, type Order } from './orders'
 import type { State, User } from './state'
-import { accounts, FEES, post, REWARDS, SALES, transfer, balanceOf } from './ledger'
+import { accounts, balanceOf, FEES, post, REWARDS, SALES, transfer } from './ledger'
 import { moveMoney, walletLeg, yuanToFen } from './wallet'
 
 const EXEMPTION_CARD = 6

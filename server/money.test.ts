@@ -41,6 +41,7 @@ async function stepChecked(steps: Step[], parallel: boolean): Promise<void> {
     expect(bookProblems(before, entries), step.action).toEqual([])
   }
 }
+
 describe('the books balance over a random mix of the money routes', () => {
   it('one request after another', async () => {
     await fc.assert(
@@ -63,6 +64,7 @@ describe('the books balance over a random mix of the money routes', () => {
     )
   }, 60_000)
 
+  // Read after the two runs above: a mix whose steps of one kind were all refused would check nothing of it.
   it('reached every kind of move in the runs', () => {
     const missing = ACTIONS.filter((a) => !succeeded.has(a))
     expect(missing).toEqual([])

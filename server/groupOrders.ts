@@ -11,6 +11,7 @@ import { cancelOrder, createOrder, onOrderCancelled, onOrderPaid, onOrdersRead, 
 import { groupFilled, unreturnedFen } from './groupResults'
 import { grouponBookOf } from './routes/groupon'
 import type { State, User } from './state'
+import { accounts } from './ledger'
 import { moveMoney, yuanToFen } from './wallet'
 
 export const GROUP_ORDER_KIND = 'groupon'
@@ -233,7 +234,7 @@ onOrderPaid(GROUP_ORDER_KIND, (state, order) => {
     group.openGroupTime = serverTime()
     groupFilled(state, group)
   }
-})
+}, { keepsMoney: true })
 
 /** Fails a group past its time: what paid orders still hold back to the balance (203), unpaid orders cancelled. */
 function failGroup(state: State, group: OpenGroup): void {
@@ -244,7 +245,7 @@ function failGroup(state: State, group: OpenGroup): void {
     else if (o.orderStatus === ORDER_STATUS.paid && o.userId !== null) {
       // A result opened early has paid its lost seats back already.
       const owed = unreturnedFen(state, o)
-      if (owed > 0) moveMoney(state, { userId: o.userId, account: 'balance', fen: owed, reason: '拼团失败退款', orderId: o.id })
+      if (owed > 0) moveMoney(state, { userId: o.userId, account: 'balance', fen: owed, reason: '拼团失败退款', orderId: o.id, counter: accounts.order(o.id) })
       o.orderStatus = ORDER_STATUS.refunded
     }
   }

@@ -10,7 +10,8 @@ import type { GroupSeat, OpenGroup } from './groupBuy'
 import { groupById, groupDetailOf, GROUP_ORDER_KIND, isClosed } from './groupOrders'
 import { ORDER_STATUS, ordersOf, serverTime, type Order } from './orders'
 import type { State, User } from './state'
-import { moveMoney, yuanToFen } from './wallet'
+import { accounts, balanceOf, FEES, post, REWARDS, SALES, transfer } from './ledger'
+import { moveMoney, walletLeg, yuanToFen } from './wallet'
 
 const EXEMPTION_CARD = 6
 const DOUBLING_CARD = 7
@@ -110,7 +111,9 @@ function creditLostSeats(state: State, order: Order): void {
   const price = seatPriceFen(order)
   for (const seat of seatsOfOrder(state, order)?.seats ?? []) {
     if (seat.wins) continue
-    moveMoney(state, { userId: order.userId, account: 'balance', fen: price + envelopeFenOf(result, seat), reason: '拼团未拼中退款及红包', orderId: order.id })
+    // One line on the statement: the seat's price back from the order, its envelope from the platform.
+    const to = accounts.wallet(order.userId, 'balance')
+    post(state, { reason: '拼团未拼中退款及红包', orderId: order.id, legs: [{ from: accounts.order(order.id), to, amount: price }, { from: REWARDS, to, amount: envelopeFenOf(result, seat) }] })
   }
 }
 
@@ -139,7 +142,9 @@ const refused = (errmsg: string): Envelope<null> => fail(ERRNO.badArgumentValue,
 
 function bill(state: State, order: Order, seatId: number | null, fen: number, penalty: number, type: 0 | 6): void {
   resultOf(state, order.id).refunds.push({ seatId, fen, penaltyFen: penalty, type, createDate: serverTime() })
-  if (order.userId !== null) moveMoney(state, { userId: order.userId, account: 'balance', fen, reason: '拼团订单退款', orderId: order.id })
+  // The penalty kept is the platform's.
+  const pot = accounts.order(order.id)
+  if (order.userId !== null) post(state, { reason: '拼团订单退款', orderId: order.id, legs: [walletLeg({ userId: order.userId, account: 'balance', fen, counter: pot }), { from: pot, to: FEES, amount: penalty }] })
 }
 
 /** Cancels a paid order whose result is unseen while its group gathers: all back, seats free. */
@@ -238,5 +243,7 @@ export function shipOrder(state: State, order: Order, expCode: string, expNo: st
   if (heldSeats(state, order).length === 0) return 'holds no won seat'
   resultOf(state, order.id).shipping = { expCode, expNo }
   order.orderStatus = 301
+  // The won seats' money is the platform's once the goods go out.
+  transfer(state, accounts.order(order.id), SALES, balanceOf(state, accounts.order(order.id)), { reason: order.subject, orderId: order.id })
   return null
 }

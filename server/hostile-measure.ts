@@ -1,6 +1,7 @@
 // Measures the stand-in the way a hostile client would use it, in bounded runs, and prints
 // the figures: forged sign-ins, an SMS guessing loop, reward claims, memory after floods of
-// tokenless calls, held sockets, and the plain load of the home feed.
+// tokenless calls, held sockets, the plain load of the home feed, and money created or lost
+// by forged payments, stale task orders, take-offs and a random mix of the money routes.
 // Run: npm run measure:hostile   (about three minutes; `--quick` shortens the socket time-outs)
 import { randomBytes, randomUUID } from 'node:crypto'
 import { Agent, request } from 'node:http'
@@ -13,7 +14,14 @@ import { reserve, setGroupPhase } from './groupCampaign'
 import { rewardKeys } from './keys'
 import { makeRewardProof } from './proofs'
 import { setSmsDelivery } from './routes/auth'
+import { allEntries, balanceOf, FEES, OUTSIDE, SALES } from './ledger'
+import { ACTIONS, bookProblems, newTally, runStep, USERS, wallets, type Step } from './moneyMix'
+import { ordersOf } from './orders'
 import { getState, issueToken, resetState } from './state'
+import { tasksOf } from './tasks'
+import { shareBookOf } from './routes/share'
+import { payFromOutside } from './testPay'
+import { walletFen } from './wallet'
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
@@ -250,6 +258,141 @@ if (wanted('sockets')) {
       `${bodiesClosed.length}/150 unfinished bodies closed, the last after ${(Math.max(...bodiesClosed) / 1000).toFixed(1)} s; ` +
       `meanwhile 20,000 feed requests at 50 connections: ${during.errors} errors, p99 ${during.p99} ms`,
   )
+}
+
+// 8. Money: the attacks of forged payments, stale task orders and take-offs, then a random mix.
+if (wanted('money')) {
+  const books = await buildServer({ log: () => {}, testMode: true })
+  const call = async (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, userId: number): Promise<Json & { data?: Record<string, unknown> }> => {
+    const headers = { 'X-Mall-Token': issueToken(userId) }
+    const search = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
+    return (await books.inject(method === 'GET' ? { method, url: `/wx/${path}?${search}`, headers } : { method, url: `/wx/${path}`, headers, payload: data })).json()
+  }
+  const walletsOf = (userId: number) => walletFen(getState(), userId, 'balance') + walletFen(getState(), userId, 'task')
+  /** Money that came into the books from outside, less what went out: the ledger's own count. */
+  const booked = () => -balanceOf(getState(), OUTSIDE)
+  /** Faults the books show now: a unit not summing to zero, an account below zero, a task holding less than it owes. */
+  const faultsNow = () => bookProblems(wallets(), allEntries(getState()).length).length
+  let totalCreated = 0
+  let totalLost = 0
+  let totalFaults = 0
+  const tell = (name: string, created: number, lost: number, faults: number, note = '') => {
+    totalCreated += Math.max(0, created)
+    totalLost += Math.max(0, lost)
+    totalFaults += faults
+    report(`money, ${name}: ${(Math.max(0, created) / 100).toFixed(2)} created, ${(Math.max(0, lost) / 100).toFixed(2)} lost, ${faults} faults in the books${note}`)
+  }
+  const publish = async (userId: number): Promise<number> => {
+    const created = await call('POST', 'task/v2/createTask', {
+      taskCategory: 'T04', taskName: '下载注册', remark: '仅限新用户', productKey: 'P02', duration: '6', auditDuration: '24',
+      amount: '1.5', stockNumber: '10', taskType: '01', cycleDate: '', imageUrl: '', stepList: [{ remark: '', type: 2, url: 'https://example.cn/a' }],
+    }, userId)
+    const orderId = Number(created.data?.orderId)
+    await payFromOutside(books, orderId, userId)
+    const taskId = Number(ordersOf(getState()).get(orderId)!.detail.taskId)
+    await books.inject({ method: 'POST', url: '/__test/tasks/review', payload: { taskId, approve: true } })
+    return taskId
+  }
+  const takers = () => [...getState().users.keys()].filter((id) => id !== USER).slice(0, 25)
+  /** Takes, proves and passes up to `count` units, each by another taker. */
+  const passSome = async (taskId: number, count = Infinity) => {
+    for (const id of takers().slice(0, count)) {
+      if ((await call('POST', 'userTask/v2/receiveTask', { taskId }, id)).errno !== 0) continue
+      const taken = await call('POST', 'userTask/v2/goToFinishMyDrawOrder', { taskId, screenshotImages: JSON.stringify([{ step: 0, setpType: 2 }]) }, id)
+      if (taken.errno !== 0) continue
+      const waiting = await call('GET', 'userTask/v2/getOrderExamineList', { page: 1, limit: 100, tStatus: 'UST102' }, USER)
+      for (const row of (waiting.data?.items ?? []) as { id: number }[]) await call('GET', 'userTask/v2/examinedFormMyOrderByOne', { userTaskId: row.id, tStatus: 'UST104' }, USER)
+    }
+  }
+  // The fixtures' tasks, group orders and envelopes were paid before the stand-in started: their books open on first reading.
+  const fresh = () => {
+    resetState()
+    tasksOf(getState())
+    ordersOf(getState())
+    shareBookOf(getState())
+  }
+  const takersIncome = () => takers().reduce((sum, id) => sum + walletFen(getState(), id, 'task'), 0)
+
+  // Finding 1: the payment notification names an order and its payer's number, nothing paid.
+  fresh()
+  {
+    const victim = 10003
+    const before = booked()
+    const placed = await call('POST', 'order/hsCardSubmit', { platform: 13, mobile: '13800138003', grouponRulesId: '7102', groupProductId: 21021, buyNum: 1, price: 29.9, name: '林晴', tel: '13800138003', province: '浙江省', city: '杭州市', county: '西湖区', addressDetail: '文三路 90 号' }, victim)
+    const envelope = await call('POST', 'order/submitPassword', { redType: 1, redpacketSum: 10, amount: 2000 }, victim)
+    const startBalance = walletsOf(victim)
+    for (const orderId of [placed.data?.orderId, envelope.data?.orderId]) await books.inject({ method: 'POST', url: '/pay/notify', payload: { orderId, mobile: '13800138003' } })
+    await call('GET', 'groupon/seat/refund', { orderId: Number(placed.data?.orderId), type: 0 }, victim)
+    // Nothing was paid from outside: whatever the books took in was made up.
+    tell('forged payment notifications (a group order refunded, a 2000.00 envelope)', booked() - before, 0, faultsNow(), `; the payer's wallets ${(startBalance / 100).toFixed(2)} → ${(walletsOf(victim) / 100).toFixed(2)}`)
+  }
+
+  // Finding 2: an add-orders order priced before a raise, paid after it.
+  fresh()
+  {
+    const taskId = await publish(USER)
+    const paidBefore = walletsOf(USER)
+    const income = takersIncome()
+    const fees = balanceOf(getState(), FEES)
+    const added = Number((await call('POST', 'task/v2/changeAboutTaskById', { type: 1, taskId, addNum: 10 }, USER)).data?.orderId)
+    const raised = Number((await call('POST', 'task/v2/changeAboutTaskById', { type: 2, taskId, addAmount: '1' }, USER)).data?.orderId)
+    await call('GET', 'order/wallet/goToUpdateAboutTaskPayAfter', { orderId: raised, type: 'coins' }, USER)
+    const stale = await call('GET', 'order/wallet/goToUpdateAboutTaskPayAfter', { orderId: added, type: 'coins' }, USER)
+    await passSome(taskId)
+    // What the publisher paid (18.00 from outside, then from its wallets) against what went to takers and fees.
+    const paid = 1800 + paidBefore - walletsOf(USER)
+    const spent = takersIncome() - income + balanceOf(getState(), FEES) - fees + tasksOf(getState()).get(taskId)!.heldFen
+    tell('a stale add-orders order after a raise', spent - paid, paid - spent, faultsNow(), `; the late order answered "${stale.errmsg}"`)
+  }
+
+  // Finding 3: a take-off after one completed order.
+  fresh()
+  {
+    const taskId = await publish(USER)
+    await passSome(taskId, 1)
+    const task = tasksOf(getState()).get(taskId)!
+    // Only one order passes; the rest is given back with its fee.
+    const completed = task.completedQuantity
+    const before = walletsOf(USER)
+    await call('GET', 'userTask/v2/taskRemoveFormMyTask', { taskId }, USER)
+    const unspent = 1800 - completed * 180
+    const refunded = walletsOf(USER) - before
+    tell(`a take-off after ${completed} of 10 completed`, refunded - unspent, unspent - refunded - task.heldFen, faultsNow())
+  }
+
+  // A random mix of the money routes from several users, in turn and 50 at once.
+  fresh()
+  {
+    let seed = 20260102
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) | 0
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+      return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296
+    }
+    const draw = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)]
+    const step = (): Step => ({ action: draw(ACTIONS), user: draw(USERS), pick: Math.floor(random() * 50), n: 1 + Math.floor(random() * 12), payBy: draw([0, 1, 2] as const) })
+    const tally = newTally()
+    const before = booked()
+    let problems = 0
+    for (let round = 0; round < 20; round++) {
+      for (let i = 0; i < 100; i++) {
+        const read = wallets()
+        const entries = allEntries(getState()).length
+        await runStep(books, step(), tally)
+        problems += bookProblems(read, entries).length
+      }
+      const read = wallets()
+      const entries = allEntries(getState()).length
+      await Promise.all(Array.from({ length: 50 }, () => runStep(books, step(), tally)))
+      problems += bookProblems(read, entries).length
+    }
+    const came = booked() - before
+    const expected = tally.paidInFen - tally.withdrawnFen
+    tell('a random mix of 3,000 steps (2,000 in turn, 1,000 in bursts of 50)', came - expected, expected - came, problems, `; ${(tally.paidInFen / 100).toFixed(2)} paid in, ${(tally.withdrawnFen / 100).toFixed(2)} withdrawn, ${(balanceOf(getState(), FEES) / 100).toFixed(2)} fees, ${(balanceOf(getState(), SALES) / 100).toFixed(2)} sales`)
+  }
+  report(`money created: ${(totalCreated / 100).toFixed(2)}, money lost: ${(totalLost / 100).toFixed(2)}, faults in the books: ${totalFaults}`)
+  await books.close()
 }
 
 agent.destroy()

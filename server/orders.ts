@@ -1,9 +1,13 @@
 // The one order store of the stand-in: every kind of order the app pays lives here, and an
-// order leaves 101 (unpaid) for 201 (paid) only through `markPaid`, which the payment
-// notification and the wallet payments call. Each kind may hang a hook on that moment.
+// order leaves 101 (unpaid) for 201 (paid) only through `settleOrder`, which the payment
+// notification (by `markPaid`) and the wallet payments call. The payment is a ledger entry
+// into the order's own account; each kind may check the order again first and hang a hook
+// on the moment, which puts the money where it belongs (what is left is the platform's sale).
 import { nowDate } from './clock'
 import { seedOrders as orderFixtures } from './fixtures/orders'
+import { accounts, balanceOf, OUTSIDE, post, SALES, type Account } from './ledger'
 import type { State, User } from './state'
+import { yuanToFen } from './wallet'
 
 /** "huifu" is the aggregator's WeChat order, which the app's pay call also reads. */
 export type PayChannel = 'wx' | 'alipay' | 'huifu'
@@ -176,6 +180,8 @@ export function insertOrder(state: State, order: Order): void {
   const { orders } = bookOf(state)
   if (orders.has(order.id)) throw new Error(`order ${order.id} is in the store already`)
   orders.set(order.id, order)
+  // A seeded paid order of a kind that keeps its money was paid from outside.
+  if (order.orderStatus === ORDER_STATUS.paid && keepsMoney.has(order.kind)) post(state, { reason: order.subject, orderId: order.id, legs: [{ from: OUTSIDE, to: accounts.order(order.id), amount: yuanToFen(order.actualPrice) }] })
 }
 
 export function isOwner(order: Order, user: User): boolean {
@@ -198,11 +204,27 @@ export function ownOrder(state: State, user: User, orderId: unknown): Order | nu
 export type PaidHook = (state: State, order: Order) => void
 
 const paidHooks = new Map<OrderKind, PaidHook>()
+const keepsMoney = new Set<OrderKind>()
 
-/** What a kind does once its order is paid (grants a card, sends codes, …); one hook per kind. */
-export function onOrderPaid(kind: OrderKind, hook: PaidHook): void {
+/**
+ * What a kind does once its order is paid (grants a card, sends codes, moves the money on, …);
+ * one hook per kind. A kind that `keepsMoney` leaves it in the order's account (a group order
+ * pays its seats back from there); any other kind's leftover is the platform's sale.
+ */
+export function onOrderPaid(kind: OrderKind, hook: PaidHook, options: { keepsMoney?: boolean } = {}): void {
   if (paidHooks.has(kind)) throw new Error(`paid hook registered twice: ${kind}`)
   paidHooks.set(kind, hook)
+  if (options.keepsMoney) keepsMoney.add(kind)
+}
+
+/** A check of an unpaid order against what it buys as it is now: null when it may be paid, else why not. */
+export type PayCheck = (state: State, order: Order) => string | null
+
+const payChecks = new Map<OrderKind, PayCheck>()
+
+export function onOrderPayCheck(kind: OrderKind, check: PayCheck): void {
+  if (payChecks.has(kind)) throw new Error(`pay check registered twice: ${kind}`)
+  payChecks.set(kind, check)
 }
 
 const cancelHooks = new Map<OrderKind, PaidHook>()
@@ -221,12 +243,44 @@ export function cancelOrder(state: State, order: Order): boolean {
   return true
 }
 
-/** Marks an unpaid order paid and runs its kind's hook; false when it was not unpaid. */
-export function markPaid(state: State, order: Order, via: PaidVia | undefined = order.prepay?.channel): boolean {
-  if (order.orderStatus !== ORDER_STATUS.unpaid) return false
+/** How a payment went: paid; refused as stale (and, paid from outside, refunded to the balance); short of money; or not unpaid. */
+export type Settled = 'paid' | 'short' | 'notUnpaid' | { stale: string; refunded: boolean }
+
+/**
+ * Pays an unpaid order from `payer` (a wallet, or `OUTSIDE` for a provider's notification).
+ * A stale order is refused with nothing moved; money that came from outside cannot be
+ * refused, so it goes straight back to the payer's balance and the order ends refunded.
+ */
+export function settleOrder(
+  state: State,
+  order: Order,
+  payer: Account,
+  line: { reason: string; tradeType: string } = { reason: order.subject, tradeType: '' },
+  via: PaidVia | undefined = order.prepay?.channel,
+): Settled {
+  if (order.orderStatus !== ORDER_STATUS.unpaid) return 'notUnpaid'
+  const fen = yuanToFen(order.actualPrice)
+  const own = accounts.order(order.id)
+  const stale = payChecks.get(order.kind)?.(state, order) ?? null
+  if (stale !== null) {
+    if (payer !== OUTSIDE) return { stale, refunded: false }
+    const back = order.userId === null ? OUTSIDE : accounts.wallet(order.userId, 'balance')
+    post(state, { reason: '订单退款', orderId: order.id, legs: [{ from: OUTSIDE, to: own, amount: fen }, { from: own, to: back, amount: fen }] })
+    order.orderStatus = ORDER_STATUS.refunded
+    order.payTime = serverTime()
+    return { stale, refunded: true }
+  }
+  if (!post(state, { ...line, orderId: order.id, legs: [{ from: payer, to: own, amount: fen }] })) return 'short'
   order.orderStatus = ORDER_STATUS.paid
   order.payTime = serverTime()
   if (via) order.paidVia = via
   paidHooks.get(order.kind)?.(state, order)
-  return true
+  const left = balanceOf(state, own)
+  if (!keepsMoney.has(order.kind) && left > 0) post(state, { reason: order.subject, orderId: order.id, legs: [{ from: own, to: SALES, amount: left }] })
+  return 'paid'
+}
+
+/** A provider's notification: the order paid from outside; false when it was not unpaid. */
+export function markPaid(state: State, order: Order, via: PaidVia | undefined = order.prepay?.channel): boolean {
+  return settleOrder(state, order, OUTSIDE, undefined, via) !== 'notUnpaid'
 }

@@ -5,8 +5,7 @@ import { now } from './clock'
 import { isOwnUpload } from './oss'
 import { serverTime } from './orders'
 import type { State, User } from './state'
-import { isClosed, refundUnspent, reserveForTakers, rewardFen, tasksOf, type PublishedTask } from './tasks'
-import { moveMoney, TRADE } from './wallet'
+import { countRunningOrders, isClosed, payTaker, refundUnspent, tasksOf, type PublishedTask } from './tasks'
 
 /** UST100 taken, UST101 given up or lapsed, UST102 submitted, UST103 rejected, UST104 passed. */
 export type UserTaskStatus = 'UST100' | 'UST101' | 'UST102' | 'UST103' | 'UST104'
@@ -60,10 +59,10 @@ export function latestOrder(state: State, userId: number, taskId: number): Taker
 const isRunning = (o: TakerOrder): boolean => o.tstatus === 'UST100' || o.tstatus === 'UST102'
 
 // A task taken off keeps the rewards of its running orders until each ends.
-reserveForTakers((state, task) => {
+countRunningOrders((state, task) => {
   let running = 0
   for (const o of takerOrdersOf(state).values()) if (o.taskId === task.id && isRunning(o)) running += 1
-  return running * rewardFen(task)
+  return running
 })
 
 /** An order ended unpaid: its unit goes back to the task, or its reward to a publisher who closed it. */
@@ -73,19 +72,20 @@ function unitBack(state: State, task: PublishedTask | undefined): void {
   if (isClosed(task)) refundUnspent(state, task, '任务下架退款')
 }
 
-/** A pass: the reward once into the taker's task wallet, one more completed. */
+/**
+ * A pass: the reward once into the taker's task wallet from what the task holds, one more
+ * completed. Refused, the order left waiting, when the task's account cannot pay it.
+ */
 export function passOrder(state: State, order: TakerOrder): boolean {
   if (order.tstatus !== 'UST102') return false
-  order.tstatus = 'UST104'
-  order.updateTime = now()
   const task = tasksOf(state).get(order.taskId)
   if (task && !order.rewarded) {
-    const fen = rewardFen(task)
+    if (!payTaker(state, task, order.userId, `任务奖励：${task.taskName}`)) return false
     order.rewarded = true
     task.completedQuantity += 1
-    task.heldFen = Math.max(0, task.heldFen - fen)
-    moveMoney(state, { userId: order.userId, account: 'task', fen, reason: `任务奖励：${task.taskName}`, tradeType: TRADE.taskReward })
   }
+  order.tstatus = 'UST104'
+  order.updateTime = now()
   return true
 }
 

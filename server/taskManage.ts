@@ -5,7 +5,7 @@ import { now } from './clock'
 import { createOrder, serverTime, type Order } from './orders'
 import type { State, User } from './state'
 import { systemConfEntries } from './routes/sysconfig'
-import { onTaskOrderPaid, priceFen, refundUnspent, tasksOf, type PublishedTask, type TaskStatus } from './tasks'
+import { holdForTask, onTaskOrderPaid, openUnits, priceFen, refundUnspent, tasksOf, type PublishedTask, type TaskStatus } from './tasks'
 import { startOfDay, yuanToFen } from './wallet'
 
 export type Refused = { refused: string }
@@ -56,6 +56,14 @@ function countOf(value: unknown): number | null {
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 && n <= MAX_ADDED_ORDERS ? n : null
 }
 
+const RAISABLE: readonly TaskStatus[] = ['ST100', 'ST101', 'ST106']
+
+/**
+ * The raise with its fee rounded to the fen before it is multiplied, as the popup shows it, for
+ * every order still to be paid: those left and those running, which are paid the new reward.
+ */
+const raisePriceFen = (state: State, task: PublishedTask, raiseFen: number): number => Math.round(raiseFen * (1 + task.rate)) * openUnits(state, task)
+
 /** `changeAboutTaskById`: 3 pauses, 6 resumes, 1 adds orders and 2 raises the unit price, both as orders. */
 export function changeTaskById(state: State, user: User, task: PublishedTask, type: number, data: Record<string, unknown>): Changed | Refused {
   switch (type) {
@@ -70,11 +78,10 @@ export function changeTaskById(state: State, user: User, task: PublishedTask, ty
       return { order: taskOrder(state, user, task, priceFen(task.amount, count, task.rate), { purpose: PURPOSE.addOrders, addNum: count }) }
     }
     case 2: {
-      if (task.tstatus === null || !['ST100', 'ST101', 'ST106'].includes(task.tstatus)) return refused('该任务当前状态不能上调单价')
+      if (task.tstatus === null || !RAISABLE.includes(task.tstatus)) return refused('该任务当前状态不能上调单价')
       const raiseFen = fenOf(data.addAmount)
       if (raiseFen === null) return refused('请输入任务价格')
-      // The raise with its fee is rounded to the fen before it is multiplied, as the popup shows it.
-      const fen = Math.round(raiseFen * (1 + task.rate)) * task.stockNumber
+      const fen = raisePriceFen(state, task, raiseFen)
       if (fen <= 0) return refused('任务已被领完')
       return { order: taskOrder(state, user, task, fen, { purpose: PURPOSE.raise, raiseFen }) }
     }
@@ -93,16 +100,16 @@ onTaskOrderPaid(PURPOSE.addOrders, (state, order) => {
   task.stockNumber += count
   task.sumStockNumber += count
   task.sumFen += paidFen(order)
-  task.heldFen += paidFen(order)
-})
+  holdForTask(state, order, task)
+}, (_state, order, task) => task.tstatus === 'ST101' && priceFen(task.amount, Number(order.detail.addNum), task.rate) === paidFen(order))
 
 onTaskOrderPaid(PURPOSE.raise, (state, order) => {
   const task = paidTask(state, order)
   if (!task) return
   task.amount = (yuanToFen(task.amount) + (Number(order.detail.raiseFen) || 0)) / 100
   task.sumFen += paidFen(order)
-  task.heldFen += paidFen(order)
-})
+  holdForTask(state, order, task)
+}, (state, order, task) => task.tstatus !== null && RAISABLE.includes(task.tstatus) && raisePriceFen(state, task, Number(order.detail.raiseFen)) === paidFen(order))
 
 /** `taskRemoveFormMyTask`: off the shelf, the unspent money back; taken orders may still finish. */
 export function removeTask(state: State, task: PublishedTask): boolean {
@@ -163,7 +170,7 @@ export function placeBid(state: State, user: User, task: PublishedTask, type: un
     if (currentBidFen(task) === 0) return refused('您还没有出价')
     if (fen === null) return refused('出价不能比上次的低')
   } else return refused('参数不对')
-  return taskOrder(state, user, task, fen, { purpose: PURPOSE.bidding })
+  return taskOrder(state, user, task, fen, { purpose: PURPOSE.bidding, type })
 }
 
 onTaskOrderPaid(PURPOSE.bidding, (state, order) => {
@@ -174,18 +181,28 @@ onTaskOrderPaid(PURPOSE.bidding, (state, order) => {
   task.biddingFen = currentBidFen(task, at) + paidFen(order)
   task.isBidding = true
   task.biddingDay = serverTime(new Date(startOfDay(at) + DAY_MS)).slice(0, 10)
+}, (_state, order, task) => {
+  // A first bid paid after another first bid, or a raise of a bid that lapsed, is stale.
+  if (task.tstatus !== 'ST101') return false
+  return order.detail.type === 'create' ? currentBidFen(task) === 0 && paidFen(order) >= lowestBidFen() : currentBidFen(task) > 0
 })
 
 /** `setTopOrRecommend`: a period of the placement's configuration, bought for the task. */
 export function buyPlacement(state: State, user: User, task: PublishedTask, type: unknown, systemId: unknown): Order | Refused {
   if (type !== 'top' && type !== 'recommend') return refused('参数不对')
   if (task.tstatus !== 'ST101') return refused('任务未上架，不能购买')
+  const period = periodOf(type, systemId)
+  if (!period) return refused('请选择置顶时间')
+  return taskOrder(state, user, task, period.fen, { purpose: PURPOSE.placement, type, hours: period.hours, systemId })
+}
+
+/** A period of the placement's configuration: its price and hours. */
+function periodOf(type: PlacementType, systemId: unknown): { fen: number; hours: number } | null {
   const code = placementCode(type)
   const period = systemConfEntries(code).find((e) => String(e.id) === String(systemId) && e.keyName !== `${code}_rule`)
   const fen = period ? fenOf(period.keyValue) : null
   const hours = Number(period?.keyName)
-  if (!period || fen === null || !(hours > 0)) return refused('请选择置顶时间')
-  return taskOrder(state, user, task, fen, { purpose: PURPOSE.placement, type, hours })
+  return period && fen !== null && hours > 0 ? { fen, hours } : null
 }
 
 onTaskOrderPaid(PURPOSE.placement, (state, order) => {
@@ -201,4 +218,8 @@ onTaskOrderPaid(PURPOSE.placement, (state, order) => {
     task.recommendUntil = Math.max(at, task.isSetRecommend ? (task.recommendUntil ?? at) : at) + period
     task.isSetRecommend = true
   }
+}, (_state, order, task) => {
+  const type = order.detail.type === 'top' ? 'top' : 'recommend'
+  const period = periodOf(type, order.detail.systemId)
+  return task.tstatus === 'ST101' && period !== null && period.fen === paidFen(order) && period.hours === Number(order.detail.hours)
 })

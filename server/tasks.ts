@@ -4,9 +4,10 @@
 import { now } from './clock'
 import { taskCategories, type TaskCategoryRecord } from './fixtures/task-categories'
 import { shelvedTasks } from './fixtures/tasks'
-import { createOrder, onOrderPaid, serverTime, type Order, type PaidHook } from './orders'
+import { accounts, balanceOf, FEES, OUTSIDE, post, transfer } from './ledger'
+import { createOrder, onOrderPaid, onOrderPayCheck, serverTime, type Order, type PaidHook, type PayCheck } from './orders'
 import type { State, User } from './state'
-import { moveMoney, yuanToFen } from './wallet'
+import { TRADE, walletLeg, yuanToFen } from './wallet'
 
 /** ST100 in review, ST101 on the shelf, ST102 taken off, ST103 rejected, ST104/ST105 cancelled, ST106 paused. */
 export type TaskStatus = 'ST100' | 'ST101' | 'ST102' | 'ST103' | 'ST104' | 'ST105' | 'ST106'
@@ -61,8 +62,8 @@ export interface PublishedTask extends TaskContent {
   tstatus: TaskStatus | null
   /** The fee rate the task was priced at. */
   rate: number
-  /** Money paid for the task and neither spent on takers nor given back, in fen. */
-  heldFen: number
+  /** Money paid for the task and neither spent on takers and fees nor given back, in fen: its ledger account. */
+  readonly heldFen: number
   /** All the publisher has paid for the task's orders (not its placements), in fen. */
   sumFen: number
   /** All the orders bought for the task. */
@@ -94,18 +95,25 @@ const books = new WeakMap<State, TaskBook>()
 
 export function taskBookOf(state: State): TaskBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = { tasks: new Map(shelvedTasks.map((t) => [t.id, seededTask(t)])), nextId: 30001 }))
+  if (!book) books.set(state, (book = { tasks: new Map(shelvedTasks.map((t) => [t.id, seededTask(state, t)])), nextId: 30001 }))
   return book
 }
 
-function seededTask(seed: (typeof shelvedTasks)[number]): PublishedTask {
+/** The task's `heldFen` read from its account in the ledger. */
+function withHeldFen(state: State, task: Omit<PublishedTask, 'heldFen'>): PublishedTask {
+  return Object.defineProperty(task, 'heldFen', { get: () => balanceOf(state, accounts.task(task.id)), enumerable: true }) as PublishedTask
+}
+
+function seededTask(state: State, seed: (typeof shelvedTasks)[number]): PublishedTask {
   const at = serverTime()
-  return {
+  // The fixtures' tasks were paid for outside, the rewards of their orders left.
+  transfer(state, OUTSIDE, accounts.task(seed.id), rewardFen(seed) * seed.stockNumber, { reason: seed.taskName })
+  return withHeldFen(state, {
     taskType: '01', cycleDate: '', imageUrl: `/oss/images/task/${seed.taskCategory}.svg`, regions: [], sex: null, beginAge: null, endAge: null,
     ...seed,
     steps: seed.steps.map((s) => ({ ...s })),
-    tstatus: 'ST101', rate: 0, heldFen: rewardFen(seed) * seed.stockNumber, sumFen: rewardFen(seed) * (seed.stockNumber + seed.completedQuantity), sumStockNumber: seed.stockNumber + seed.completedQuantity, reasonsForRejection: '', isBackMoney: '', createTime: at, updateTime: at,
-  }
+    tstatus: 'ST101' as TaskStatus, rate: 0, sumFen: rewardFen(seed) * (seed.stockNumber + seed.completedQuantity), sumStockNumber: seed.stockNumber + seed.completedQuantity, reasonsForRejection: '', isBackMoney: '', createTime: at, updateTime: at,
+  })
 }
 
 export const tasksOf = (state: State): Map<number, PublishedTask> => taskBookOf(state).tasks
@@ -149,13 +157,12 @@ export interface Submitted {
 export function publishTask(state: State, user: User, content: TaskContent): Submitted {
   const book = taskBookOf(state)
   const at = serverTime()
-  const task: PublishedTask = {
+  const task: PublishedTask = withHeldFen(state, {
     ...content,
     id: book.nextId++,
     userId: user.id,
     tstatus: null,
     rate: state.settings.taskFeeRate,
-    heldFen: 0,
     sumFen: 0,
     sumStockNumber: content.stockNumber,
     completedQuantity: 0,
@@ -163,7 +170,7 @@ export function publishTask(state: State, user: User, content: TaskContent): Sub
     isBackMoney: '',
     createTime: at,
     updateTime: at,
-  }
+  })
   book.tasks.set(task.id, task)
   return { task, order: taskOrder(state, user, task, priceFen(content.amount, content.stockNumber, task.rate), null) }
 }
@@ -175,9 +182,12 @@ function apply(task: PublishedTask, content: TaskContent): void {
   Object.assign(task, content, { tstatus: 'ST100', reasonsForRejection: '', isBackMoney: '', updateTime: serverTime() })
 }
 
+/** What a change costs beyond the money the task holds, less what its running orders are owed. */
+const changeFen = (state: State, task: PublishedTask, content: TaskContent): number => priceFen(content.amount, content.stockNumber, task.rate) - (task.heldFen - runningFen(state, task))
+
 /** A taken-off or rejected task changed and sent back for review; an order only for what it costs beyond the money held. */
 export function changeTask(state: State, user: User, task: PublishedTask, content: TaskContent): Submitted {
-  const added = priceFen(content.amount, content.stockNumber, task.rate) - task.heldFen
+  const added = changeFen(state, task, content)
   if (added <= 0) {
     apply(task, content)
     return { task }
@@ -187,21 +197,42 @@ export function changeTask(state: State, user: User, task: PublishedTask, conten
 
 // Every order of a task (its publication, later its extras) is of the kind "task": one paid
 // hook, which hands the order on by its `detail.purpose`.
-const purposes = new Map<string, PaidHook>()
+const purposes = new Map<string, { hook: PaidHook; check: PayCheck }>()
 
-/** What a paid task order of `purpose` does; one hook per purpose. */
-export function onTaskOrderPaid(purpose: string, hook: PaidHook): void {
+/** The message of a task order the task has moved on from since it was priced. */
+export const STALE_ORDER = '任务已变更，请重新下单'
+
+/**
+ * What a paid task order of `purpose` does, and the check that prices it again against the
+ * task as it is at payment (a stale order is refused); one of each per purpose.
+ */
+export function onTaskOrderPaid(purpose: string, hook: PaidHook, check: (state: State, order: Order, task: PublishedTask) => boolean): void {
   if (purposes.has(purpose)) throw new Error(`task order purpose registered twice: ${purpose}`)
-  purposes.set(purpose, hook)
+  purposes.set(purpose, {
+    hook,
+    check: (state, order) => {
+      const task = tasksOf(state).get(Number(order.detail.taskId))
+      return task && check(state, order, task) && Number(order.detail.paidFen) === Math.round(order.actualPrice * 100) ? null : STALE_ORDER
+    },
+  })
 }
 
-onOrderPaid('task', (state, order) => purposes.get(String(order.detail.purpose))?.(state, order))
+onOrderPaid('task', (state, order) => purposes.get(String(order.detail.purpose))?.hook(state, order))
+onOrderPayCheck('task', (state, order) => {
+  const purpose = purposes.get(String(order.detail.purpose))
+  return purpose ? purpose.check(state, order) : STALE_ORDER
+})
+
+/** Everything a paid order holds goes into the task's account: rewards of its orders and their fees. */
+export function holdForTask(state: State, order: Order, task: PublishedTask): void {
+  transfer(state, accounts.order(order.id), accounts.task(task.id), balanceOf(state, accounts.order(order.id)), { reason: task.taskName, orderId: order.id })
+}
 
 onTaskOrderPaid(PUBLISH, (state, order) => {
   const task = tasksOf(state).get(Number(order.detail.taskId))
   if (!task) return
   const paid = Number(order.detail.paidFen) || 0
-  task.heldFen += paid
+  holdForTask(state, order, task)
   task.sumFen += paid
   const change = order.detail.change as TaskContent | null | undefined
   if (change) apply(task, change)
@@ -209,6 +240,10 @@ onTaskOrderPaid(PUBLISH, (state, order) => {
     task.tstatus = 'ST100'
     task.updateTime = serverTime()
   }
+}, (state, order, task) => {
+  const change = order.detail.change as TaskContent | null | undefined
+  if (!change) return task.tstatus === null && priceFen(task.amount, task.stockNumber, task.rate) === Number(order.detail.paidFen)
+  return task.tstatus !== null && CHANGEABLE.includes(task.tstatus) && changeFen(state, task, change) === Number(order.detail.paidFen)
 })
 
 /** The platform's review of a task in review: approval shelves it, a rejection says why. */
@@ -226,11 +261,34 @@ export function deadlineMs(cycleDate: string): number | null {
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : null
 }
 
-// What the takers' running orders will still be paid from a task; the takers' book tells it.
-let heldForTakers: (state: State, task: PublishedTask) => number = () => 0
+// How many of a task's orders are taken and running; the takers' book tells it.
+let runningOrders: (state: State, task: PublishedTask) => number = () => 0
 
-export function reserveForTakers(count: (state: State, task: PublishedTask) => number): void {
-  heldForTakers = count
+export function countRunningOrders(count: (state: State, task: PublishedTask) => number): void {
+  runningOrders = count
+}
+
+/** What the takers' running orders will still be paid from the task. */
+export const runningFen = (state: State, task: PublishedTask): number => runningOrders(state, task) * rewardFen(task)
+
+/** The orders still to be paid for: those running and, unless the task is closed (or not paid yet), those left to take. */
+export const openUnits = (state: State, task: PublishedTask): number => runningOrders(state, task) + (task.tstatus === null || isClosed(task) ? 0 : task.stockNumber)
+
+/** What the task owes its takers at the current reward; its account holds at least this. */
+export const owedFen = (state: State, task: PublishedTask): number => openUnits(state, task) * rewardFen(task)
+
+/**
+ * A pass pays the taker's reward from the task's account, and the platform the fee of that
+ * order: an even share of what the account holds beyond the rewards owed. Refused whole, and
+ * false, when the account does not hold the reward.
+ */
+export function payTaker(state: State, task: PublishedTask, takerId: number, reason: string): boolean {
+  const reward = rewardFen(task)
+  const units = Math.max(1, openUnits(state, task))
+  const feePart = Math.max(0, task.heldFen - owedFen(state, task))
+  const fee = Math.min(feePart, Math.round(feePart / units))
+  const from = accounts.task(task.id)
+  return post(state, { reason, tradeType: TRADE.taskReward, legs: [walletLeg({ userId: takerId, account: 'task', fen: reward, counter: from }), { from, to: FEES, amount: fee }] })
 }
 
 /**
@@ -238,9 +296,8 @@ export function reserveForTakers(count: (state: State, task: PublishedTask) => n
  * running orders; those follow as the orders end. A second call finds nothing left to give.
  */
 export function refundUnspent(state: State, task: PublishedTask, reason: string): number {
-  const fen = task.heldFen - heldForTakers(state, task)
-  if (fen <= 0 || !moveMoney(state, { userId: task.userId, account: 'task', fen, reason: `${reason}：${task.taskName}` })) return 0
-  task.heldFen -= fen
+  const fen = task.heldFen - runningFen(state, task)
+  if (fen <= 0 || !post(state, { reason: `${reason}：${task.taskName}`, legs: [walletLeg({ userId: task.userId, account: 'task', fen, counter: accounts.task(task.id) })] })) return 0
   return fen
 }
 

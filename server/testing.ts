@@ -82,3 +82,6 @@ export type WxCall = (method: 'GET' | 'POST', path: string, payload?: Record<str
 export function wxCaller(app: InjectedServer, host: string, defaultUserId: number): WxCall {
   return (method, path, payload = {}, userId = defaultUserId) => callWx(app, method, path, payload, userId, host)
 }
+
+
+export { payFromOutside } from './testPay'

@@ -3,6 +3,7 @@
 // step challenge takes one completion per entrant and splits each day's pot among finishers.
 import { chinaDateText, chinaDayStart, now } from './clock'
 import type { State } from './state'
+import { accounts } from './ledger'
 import { moveGold } from './wallet'
 
 export const STEP_CAP = 60000
@@ -142,7 +143,7 @@ export function settleContests(state: State): void {
     const [tier, day] = key.split(':').map(Number)
     if (contest.paidOut !== null || day >= today) continue
     const share = contest.finishers.size === 0 ? 0 : Math.floor(potOf(tier, contest) / contest.finishers.size)
-    for (const userId of contest.finishers.keys()) if (share > 0) moveGold(state, { userId, coins: share, message: '步数挑战奖励' })
+    for (const userId of contest.finishers.keys()) if (share > 0) moveGold(state, { userId, coins: share, message: '步数挑战奖励', counter: accounts.walkPot(key) })
     contest.paidOut = share * contest.finishers.size
   }
 }
@@ -194,7 +195,7 @@ export function enrol(state: State, userId: number, ruleId: number): EnrolOutcom
   if (!rule || rule.day !== tomorrow) return 'unknownRule'
   const contest = contestOf(state, rule.tier, tomorrow)
   if (contest.entrants.has(userId)) return 'enrolled'
-  if (!moveGold(state, { userId, coins: -TIERS[rule.tier].signAmount, message: '步数挑战报名' })) return 'short'
+  if (!moveGold(state, { userId, coins: -TIERS[rule.tier].signAmount, message: '步数挑战报名', counter: accounts.walkPot(`${rule.tier}:${tomorrow}`) })) return 'short'
   contest.entrants.add(userId)
   return 'ok'
 }

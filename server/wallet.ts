@@ -1,8 +1,10 @@
 // The wallets of each user: the account balance ("coins" on the wire) and the task wallet
-// (task income), in fen, and the gold coins that become task income by exchange. Every move
-// of money goes through `moveMoney` and every move of gold through `moveGold`: both refuse to
-// go below 0 and keep a line in the ledger, which the statement and the gold record read.
+// (task income), in fen, and the gold coins that become task income by exchange. They are
+// accounts of the one ledger: `moveMoney` and `moveGold` post an entry against another
+// account (the platform's rewards or gold unless named), refuse to go below 0, and the
+// statement and the gold record are read from those entries.
 import { now } from './clock'
+import { accounts, balanceOf, entriesOf, GOLD_ISSUER, netOf, onLedgerOpened, post, REWARDS, type Account, type Leg } from './ledger'
 import type { State } from './state'
 
 export type WalletAccount = 'balance' | 'task'
@@ -41,13 +43,6 @@ export interface GoldLine {
   coins: number
   message: string
   at: number
-}
-
-interface WalletBook {
-  balances: Map<number, Record<WalletAccount, number>>
-  gold: Map<number, number>
-  ledger: LedgerLine[]
-  goldLines: GoldLine[]
 }
 
 /** 10000 gold coins are 1 yuan: one fen is 100 coins. */
@@ -96,8 +91,6 @@ const SEED_GOLD: Record<number, SeedGold[]> = {
   10249: [{ coins: 49, message: '签到奖励', daysAgo: 1 }],
 }
 
-const books = new WeakMap<State, WalletBook>()
-
 export function startOfDay(at: number): number {
   const d = new Date(at)
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
@@ -109,41 +102,21 @@ function seedAt(clock: number, daysAgo: number): number {
   return daysAgo === 0 ? Math.max(today, clock - 60_000) : today - daysAgo * DAY_MS + 10 * 3_600_000
 }
 
-function seedBook(): WalletBook {
-  const book: WalletBook = { balances: new Map(), gold: new Map(), ledger: [], goldLines: [] }
+// The fixtures' opening money and gold, granted by the platform.
+onLedgerOpened((state) => {
   const clock = now()
   for (const [id, lines] of Object.entries(SEED_MONEY)) {
-    const userId = Number(id)
-    const wallet = { balance: 0, task: 0 }
-    book.balances.set(userId, wallet)
     for (const line of lines) {
-      wallet[line.account] += line.fen
-      book.ledger.push({ userId, account: line.account, fen: line.fen, reason: line.reason, tradeType: line.tradeType, at: seedAt(clock, line.daysAgo), afterFen: wallet[line.account] })
+      post(state, { reason: line.reason, tradeType: line.tradeType, at: seedAt(clock, line.daysAgo), legs: [{ from: REWARDS, to: accounts.wallet(Number(id), line.account), amount: line.fen }] })
     }
   }
   for (const [id, lines] of Object.entries(SEED_GOLD)) {
-    const userId = Number(id)
-    for (const line of lines) book.goldLines.push({ userId, coins: line.coins, message: line.message, at: seedAt(clock, line.daysAgo) })
-    book.gold.set(userId, lines.reduce((sum, l) => sum + l.coins, 0))
+    for (const line of lines) post(state, { reason: line.message, at: seedAt(clock, line.daysAgo), legs: [{ from: GOLD_ISSUER, to: accounts.gold(Number(id)), amount: line.coins, unit: 'gold' }] })
   }
-  return book
-}
-
-function bookOf(state: State): WalletBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = seedBook()))
-  return book
-}
-
-function walletOf(state: State, userId: number): Record<WalletAccount, number> {
-  const { balances } = bookOf(state)
-  let wallet = balances.get(userId)
-  if (!wallet) balances.set(userId, (wallet = { balance: 0, task: 0 }))
-  return wallet
-}
+})
 
 export function walletFen(state: State, userId: number, account: WalletAccount): number {
-  return walletOf(state, userId)[account]
+  return balanceOf(state, accounts.wallet(userId, account))
 }
 
 /** Yuan as the app shows it, from fen. */
@@ -156,47 +129,68 @@ export function covers(state: State, userId: number, account: WalletAccount, fen
   return walletFen(state, userId, account) >= fen
 }
 
-export type MoneyMove = Omit<LedgerLine, 'at' | 'afterFen' | 'tradeType'> & { tradeType?: string }
+export type MoneyMove = Omit<LedgerLine, 'at' | 'afterFen' | 'tradeType'> & {
+  tradeType?: string
+  /** The other side of the move: where money comes from (fen > 0) or goes to (fen < 0); the platform's rewards unless said. */
+  counter?: Account
+}
 
-/** Adds `fen` (negative takes); false, and nothing moved, when it would leave the account below 0. */
-export function moveMoney(state: State, line: MoneyMove): boolean {
+/** The ledger leg of a wallet move: `fen` in from the counter account, or out to it when negative. */
+export function walletLeg(line: Pick<MoneyMove, 'userId' | 'account' | 'fen' | 'counter'>): Leg {
   if (!Number.isSafeInteger(line.fen)) throw new Error(`moveMoney: not a whole number of fen: ${line.fen}`)
-  const wallet = walletOf(state, line.userId)
-  if (wallet[line.account] + line.fen < 0) return false
-  wallet[line.account] += line.fen
-  bookOf(state).ledger.push({ tradeType: '', ...line, at: now(), afterFen: wallet[line.account] })
-  return true
+  const wallet = accounts.wallet(line.userId, line.account)
+  const counter = line.counter ?? REWARDS
+  return line.fen >= 0 ? { from: counter, to: wallet, amount: line.fen } : { from: wallet, to: counter, amount: -line.fen }
+}
+
+/** Adds `fen` (negative takes); false, and nothing moved, when it would leave either side below 0. */
+export function moveMoney(state: State, line: MoneyMove): boolean {
+  return post(state, { reason: line.reason, tradeType: line.tradeType, orderId: line.orderId, legs: [walletLeg(line)] })
 }
 
 /** A reward claimed after a video goes to the task wallet: envelopes as 红包奖励, the video feed's as 视频奖励. */
-export function creditReward(state: State, userId: number, fen: number, from: 'envelope' | 'video'): void {
+export function creditReward(state: State, userId: number, fen: number, from: 'envelope' | 'video', counter: Account = REWARDS): boolean {
   const [reason, tradeType] = from === 'envelope' ? ['红包奖励', TRADE.envelopeReward] : ['视频奖励', TRADE.videoReward]
-  moveMoney(state, { userId, account: 'task', fen, reason, tradeType })
+  return moveMoney(state, { userId, account: 'task', fen, reason, tradeType, counter })
 }
 
-/** The moves of one user, oldest first. */
+const WALLETS: readonly WalletAccount[] = ['balance', 'task']
+
+/** The moves of one user's two wallets, oldest first, each with what its wallet held after it. */
 export function ledgerOf(state: State, userId: number): LedgerLine[] {
-  return bookOf(state).ledger.filter((l) => l.userId === userId)
+  const lines: { seq: number; line: LedgerLine }[] = []
+  for (const account of WALLETS) {
+    const name = accounts.wallet(userId, account)
+    let after = 0
+    for (const e of entriesOf(state, name)) {
+      const fen = netOf(e, name)
+      after += fen
+      lines.push({ seq: e.id, line: { userId, account, fen, reason: e.reason, tradeType: e.tradeType, at: e.at, afterFen: after, ...(e.orderId === undefined ? {} : { orderId: e.orderId }) } })
+    }
+  }
+  return lines.sort((a, b) => a.seq - b.seq).map((l) => l.line)
 }
 
 export function goldHeld(state: State, userId: number): number {
-  return bookOf(state).gold.get(userId) ?? 0
+  return balanceOf(state, accounts.gold(userId), 'gold')
 }
 
-/** Adds `coins` (negative spends); false, and nothing moved, when it would leave fewer than 0. */
-export function moveGold(state: State, line: Omit<GoldLine, 'at'>): boolean {
-  if (!Number.isSafeInteger(line.coins)) throw new Error(`moveGold: not a whole number of coins: ${line.coins}`)
-  const book = bookOf(state)
-  const held = goldHeld(state, line.userId)
-  if (held + line.coins < 0) return false
-  book.gold.set(line.userId, held + line.coins)
-  book.goldLines.push({ ...line, at: now() })
-  return true
+/** The gold leg of a move: `coins` in from the counter account, or out to it when negative. */
+export function goldLeg(userId: number, coins: number, counter: Account = GOLD_ISSUER): Leg {
+  if (!Number.isSafeInteger(coins)) throw new Error(`moveGold: not a whole number of coins: ${coins}`)
+  const own = accounts.gold(userId)
+  return coins >= 0 ? { from: counter, to: own, amount: coins, unit: 'gold' } : { from: own, to: counter, amount: -coins, unit: 'gold' }
+}
+
+/** Adds `coins` (negative spends) against the platform's gold unless said; false, and nothing moved, when it would leave fewer than 0. */
+export function moveGold(state: State, line: Omit<GoldLine, 'at'> & { counter?: Account }): boolean {
+  return post(state, { reason: line.message, legs: [goldLeg(line.userId, line.coins, line.counter)] })
 }
 
 /** The gold moves of one user, oldest first. */
 export function goldLinesOf(state: State, userId: number): GoldLine[] {
-  return bookOf(state).goldLines.filter((l) => l.userId === userId)
+  const own = accounts.gold(userId)
+  return entriesOf(state, own).map((e) => ({ userId, coins: netOf(e, own, 'gold'), message: e.reason, at: e.at }))
 }
 
 export type ExchangeOutcome = { fen: number; coins: number } | 'tooFew' | 'notHeld'
@@ -210,7 +204,7 @@ export function exchangeGold(state: State, userId: number, coins: number): Excha
   if (coins > goldHeld(state, userId)) return 'notHeld'
   const fen = Math.floor(coins / GOLD_PER_FEN)
   const spent = fen * GOLD_PER_FEN
-  moveGold(state, { userId, coins: -spent, message: '金币兑换' })
-  moveMoney(state, { userId, account: 'task', fen, reason: '金币兑换', tradeType: TRADE.goldExchange })
-  return { fen, coins: spent }
+  // The gold goes back to the platform, which pays its worth from its rewards: one entry, both units.
+  const posted = post(state, { reason: '金币兑换', tradeType: TRADE.goldExchange, legs: [goldLeg(userId, -spent), walletLeg({ userId, account: 'task', fen })] })
+  return posted ? { fen, coins: spent } : 'notHeld'
 }

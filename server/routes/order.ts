@@ -2,11 +2,12 @@ import { now as clockNow, nowDate } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { markPaid, orderStatusText, ownOrder, ORDER_STATUS, type Order, type PayChannel } from '../orders'
+import { orderStatusText, ownOrder, ORDER_STATUS, settleOrder, type Order, type PayChannel } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
-import { covers, moveMoney, TRADE, yuanToFen, type WalletAccount } from '../wallet'
+import { accounts } from '../ledger'
+import { covers, TRADE, yuanToFen, type WalletAccount } from '../wallet'
 
 // Payment parameters as the payment services want them. Ids are the stand-in's own and every
 // signature is random bytes: nothing here is a merchant's key or signs anything.
@@ -97,9 +98,10 @@ const SHORT: Record<WalletAccount, string> = { balance: '余额不足', task: '�
 
 /** Pays an unpaid order from one wallet of its owner; the envelope tells how it went. */
 export function payFromWallet(state: State, user: User, found: Order, account: WalletAccount) {
-  const fen = yuanToFen(found.actualPrice)
-  if (!moveMoney(state, { userId: user.id, account, fen: -fen, reason: found.subject, tradeType: TRADE.payment, orderId: found.id })) return fail(ERRNO.badArgumentValue, SHORT[account])
-  markPaid(state, found, account)
+  const settled = settleOrder(state, found, accounts.wallet(user.id, account), { reason: found.subject, tradeType: TRADE.payment }, account)
+  if (settled === 'short') return fail(ERRNO.badArgumentValue, SHORT[account])
+  if (settled === 'notUnpaid') return fail(ERRNO.badArgumentValue, '订单不能支付')
+  if (settled !== 'paid') return fail(ERRNO.badArgumentValue, settled.stale)
   return ok(null, '支付成功')
 }
 

@@ -3,6 +3,7 @@
 // password. What is left after 72 hours goes back to the sender (routes/share.ts).
 import { now as clockNow, zonedTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { accounts, transfer } from '../ledger'
 import { createOrder, onOrderPaid, ordersOf, type Order } from '../orders'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
@@ -79,6 +80,7 @@ onOrderPaid('passwordEnvelope', (state, order) => {
   const id = Math.max(FIRST_PAID_ID - 1, ...book.envelopes.keys()) + 1
   const sender = order.userId === null ? undefined : state.users.get(order.userId)
   const startAt = clockNow()
+  transfer(state, accounts.order(order.id), accounts.envelope(id), totalFen, { reason: '口令红包', orderId: order.id })
   book.envelopes.set(id, {
     id,
     senderName: sender?.nickname ?? '',

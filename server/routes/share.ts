@@ -5,6 +5,7 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
+import { accounts, REWARDS, transfer } from '../ledger'
 import { creditReward, moveMoney, yuanToFen } from '../wallet'
 
 export interface PasswordEnvelope {
@@ -83,7 +84,7 @@ export function settleExpiry(state: State, envelope: PasswordEnvelope, now = clo
     envelope.isSettled = true
     const restFen = envelope.shares.reduce((sum, yuan) => sum + yuanToFen(yuan), 0)
     envelope.shares = []
-    if (restFen > 0 && envelope.senderId > 0) moveMoney(state, { userId: envelope.senderId, account: 'task', fen: restFen, reason: '口令红包退回', orderId: envelope.orderId })
+    if (restFen > 0 && envelope.senderId > 0) moveMoney(state, { userId: envelope.senderId, account: 'task', fen: restFen, reason: '口令红包退回', orderId: envelope.orderId, counter: accounts.envelope(envelope.id) })
   }
   return true
 }
@@ -93,10 +94,13 @@ const books = new WeakMap<State, ShareBook>()
 export function shareBookOf(state: State): ShareBook {
   let book = books.get(state)
   if (!book) {
+    const envelopes = seedEnvelopes()
+    // The seeded envelopes are the platform's own: their shares come from its rewards.
+    for (const e of envelopes) transfer(state, REWARDS, accounts.envelope(e.id), e.shares.reduce((sum, yuan) => sum + yuanToFen(yuan), 0), { reason: '口令红包' })
     books.set(
       state,
       (book = {
-        envelopes: new Map(seedEnvelopes().map((e) => [e.id, e])),
+        envelopes: new Map(envelopes.map((e) => [e.id, e])),
         claims: new Map(),
         groupShares: new Map([[GROUP_SHARE_ID, { shareId: GROUP_SHARE_ID, sharerId: 10001 }]]),
         groupMembers: new Set([10001]),
@@ -126,10 +130,11 @@ export const share: Area = ({ wx }) => {
     const receipts = book.claims.get(envelope.id) ?? []
     if (receipts.some((r) => r.userId === user.id)) return notReceived('01', '你已经领过这个红包了', '每个红包只能领取一次')
     if (settleExpiry(state, envelope)) return notReceived('03', '红包已过期', '口令红包有效期为72小时')
-    const amount = envelope.shares.shift()
-    if (amount === undefined) return notReceived('02', '红包已被领完', '下次早点来哦')
+    const amount = envelope.shares[0]
+    // A share is paid only from what the envelope holds.
+    if (amount === undefined || !creditReward(state, user.id, yuanToFen(amount), 'envelope', accounts.envelope(envelope.id))) return notReceived('02', '红包已被领完', '下次早点来哦')
+    envelope.shares.shift()
     book.claims.set(envelope.id, [...receipts, { userId: user.id, amount, at: clockNow() }])
-    creditReward(state, user.id, yuanToFen(amount), 'envelope')
     return ok({ type: '00', msg: '领取成功', reminder: '', deviceAmount: amount, userName: envelope.senderName, blessing: envelope.blessing })
   })
 

@@ -231,8 +231,9 @@ export const taker: Area = ({ wx }) => {
     if (!order || tasksOf(state).get(order.taskId)?.userId !== user.id) return fail(ERRNO.badArgumentValue, '订单不存在')
     if (order.tstatus !== 'UST102') return fail(ERRNO.badArgumentValue, '该订单已审核')
     const remarks = typeof data.remarks === 'string' ? data.remarks : ''
-    if (data.tStatus === 'UST104') passOrder(state, order)
-    else if (data.tStatus === 'UST103') {
+    if (data.tStatus === 'UST104') {
+      if (!passOrder(state, order)) return fail(ERRNO.badArgumentValue, '任务资金不足，无法通过')
+    } else if (data.tStatus === 'UST103') {
       if ([...remarks].length > MAX_REJECTION_CHARS) return fail(ERRNO.badArgumentValue, '驳回理由不能超过40个字符')
       rejectOrder(state, order, remarks)
     } else return fail(ERRNO.badArgumentValue, '审核状态不正确')

@@ -5,7 +5,7 @@ import { markPaid, ordersOf, serverTime } from '../orders'
 import { getState } from '../state'
 import { passOrder, receiveTask } from '../takerOrders'
 import { deadlineMs, tasksOf, type PublishedTask, type TaskStatus } from '../tasks'
-import { useInjectedServer, wxCaller } from '../testing'
+import { payFromOutside, useInjectedServer, wxCaller } from '../testing'
 import { walletFen } from '../wallet'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
@@ -210,6 +210,93 @@ describe('money held for running orders', () => {
     moveClock(7 * HOUR_MS)
     await call('GET', 'userTask/v2/getTaskManageList', { tStatus: 'ST102' })
     expect(wallet() - before).toBe(1650)
+    expect(task.heldFen).toBe(0)
+  })
+})
+
+describe('prices fixed when paid', () => {
+  const takers = () => [...getState().users.keys()].filter((id) => id !== PUBLISHER).slice(0, 25)
+  const takerIncome = () => takers().reduce((sum, id) => sum + walletFen(getState(), id, 'task'), 0)
+  const paidBy = () => walletFen(getState(), PUBLISHER, 'balance') + walletFen(getState(), PUBLISHER, 'task')
+  const payFromBalance = (res: { data: { orderId: number } }) => call('GET', 'order/wallet/goToUpdateAboutTaskPayAfter', { orderId: res.data.orderId, type: 'coins' })
+
+  /** Every unit the task has left is taken and passed by a different taker. */
+  async function passAll(task: PublishedTask): Promise<void> {
+    for (const id of takers()) {
+      const taken = receiveTask(getState(), getState().users.get(id)!, task)
+      if ('refused' in taken) continue
+      taken.tstatus = 'UST102'
+      passOrder(getState(), taken)
+    }
+  }
+
+  it.each<[string, (res: { data: { orderId: number } }) => Promise<unknown>, number, number]>([
+    ['from the balance, refused', payFromBalance, 0, 101],
+    // What came in from outside cannot be refused: it goes back to the balance at once.
+    ['from outside, refunded to the balance', (res) => payFromOutside(app, res.data.orderId, PUBLISHER), 1800, 203],
+  ])('takes an add-orders order priced before a raise as stale when paid %s', async (_name, pay, refunded, status) => {
+    // 10 × 1.50 with the 0.2 fee: 18.00; then "add 10" (18.00) and "+1.00" (12.00) are both created.
+    const task = await taskIn('ST101')
+    const income = takerIncome()
+    const added = await call('POST', 'task/v2/changeAboutTaskById', { type: 1, taskId: task.id, addNum: 10 })
+    const raised = await call('POST', 'task/v2/changeAboutTaskById', { type: 2, taskId: task.id, addAmount: '1' })
+    const before = paidBy()
+    expect((await payFromBalance(raised)).errno).toBe(0)
+    const afterRaise = paidBy()
+    expect(before - afterRaise).toBe(1200)
+
+    const answer = await pay(added)
+    if (typeof answer === 'object' && answer !== null && 'errno' in answer) expect(answer).toMatchObject({ errno: 402, errmsg: '任务已变更，请重新下单' })
+    expect(paidBy() - afterRaise).toBe(refunded)
+    expect(task).toMatchObject({ stockNumber: 10, amount: 2.5 })
+    expect(orderOf(added).orderStatus).toBe(status)
+
+    // The ten orders at 2.50 are paid from the 30.00 the task holds; the rest is the platform's fee.
+    await passAll(task)
+    expect(takerIncome() - income).toBe(2500)
+    expect(task.heldFen).toBe(0)
+  })
+
+  it('prices a raise on the running orders too, which are paid the new reward', async () => {
+    const task = await taskIn('ST101')
+    const income = takerIncome()
+    const first = receiveTask(getState(), getState().users.get(TAKER)!, task)
+    if ('refused' in first) throw new Error(first.refused)
+    const raised = await call('POST', 'task/v2/changeAboutTaskById', { type: 2, taskId: task.id, addAmount: '1' })
+    // 1.00 × 1.2 for the nine left and the one running.
+    expect(orderOf(raised).actualPrice).toBe(12)
+    markPaid(getState(), orderOf(raised))
+    first.tstatus = 'UST102'
+    passOrder(getState(), first)
+    await passAll(task)
+    expect(takerIncome() - income).toBe(2500)
+    expect(task.heldFen).toBe(0)
+  })
+
+  it('refuses a second first bid paid after another', async () => {
+    const task = await taskIn('ST101')
+    const one = await call('POST', 'task/v2/setBiddingCreateOrUpdate', { taskId: task.id, type: 'create', amount: 10 })
+    const two = await call('POST', 'task/v2/setBiddingCreateOrUpdate', { taskId: task.id, type: 'create', amount: 10 })
+    expect((await payFromBalance(one)).errno).toBe(0)
+    const held = paidBy()
+    expect(await payFromBalance(two)).toMatchObject({ errno: 402, errmsg: '任务已变更，请重新下单' })
+    expect(paidBy()).toBe(held)
+    expect(task.biddingFen).toBe(1000)
+  })
+})
+
+describe('the fee of completed orders', () => {
+  it('stays the platform’s when the task is taken off: only the unspent orders come back', async () => {
+    // 10 × 1.50 with the fee: 18.00; one order passes (1.50 to the taker, 0.30 the platform's).
+    const task = await taskIn('ST101')
+    const taken = receiveTask(getState(), getState().users.get(TAKER)!, task)
+    if ('refused' in taken) throw new Error(taken.refused)
+    taken.tstatus = 'UST102'
+    expect(passOrder(getState(), taken)).toBe(true)
+    const before = wallet()
+    expect((await call('GET', 'userTask/v2/taskRemoveFormMyTask', { taskId: task.id })).errno).toBe(0)
+    // The nine left at 1.80 each.
+    expect(wallet() - before).toBe(1620)
     expect(task.heldFen).toBe(0)
   })
 })

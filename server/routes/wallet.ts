@@ -4,6 +4,7 @@
 import { now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { dayStart, fieldText, wholeNumber } from '../fields'
+import { OUTSIDE } from '../ledger'
 import { serverTime } from '../orders'
 import type { Area, Fields } from '../router'
 import type { User } from '../state'
@@ -174,6 +175,7 @@ export const wallet: Area = ({ wx }) => {
       fen: -yuanToFen(Number(money)),
       reason: type === '01' ? '提现到微信' : '提现到支付宝',
       tradeType: account === 'balance' ? TRADE.balanceWithdrawal : TRADE.taskWithdrawal,
+      counter: OUTSIDE,
     })
     if (!moved) return fail(ERRNO.badArgumentValue, '提现余额不足')
     return ok({ is_first: first ? 1 : 0 }, '提现成功')

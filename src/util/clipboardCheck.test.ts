@@ -11,7 +11,8 @@ describe('buildShowinfoInit', () => {
     ['a refusal still carries the kind it names', answer(402, { originInfo: { title: '保温杯' }, industryId: 5 }), { clipboardData: text, industryId: 5 }],
     ['a password envelope: its id and sender', answer(0, { industryId: 89, id: 7, nickName: '小明' }), { clipboardData: text, industryId: 89, id: 7, nickName: '小明' }],
     ['an hourly envelope: the text and kind only', answer(0, { industryId: 90, id: 7, nickName: '小明' }), { clipboardData: text, industryId: 90 }],
-    ['a group-buy password: the answer alone', answer(0, { industryId: '92', groupId: 3 }), { industryId: 92, groupId: 3 }],
+    ['a group-buy password: the answer alone, its kind as text', answer(0, { industryId: '92', groupId: 3 }), { industryId: '92', groupId: 3 }],
+    ['a group-buy password: the answer alone, its kind as a number', answer(0, { industryId: 92, groupId: 3 }), { industryId: 92, groupId: 3 }],
     ['no data at all', answer(404, null), { clipboardData: text }],
   ])('%s', (_name, res, payload) => {
     expect(buildShowinfoInit(text, res)).toEqual(payload)

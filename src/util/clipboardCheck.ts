@@ -22,7 +22,8 @@ function isSet(value: unknown): boolean {
 export function buildShowinfoInit(text: string, res: apiResponse<parsedTkl | null>): showinfoInit {
   const data = res.data ?? {}
   const kind = Number(data.industryId)
-  if (kind === GROUP_BUY) return { ...data, industryId: GROUP_BUY }
+  // The answer's data as it came, its kind in the type the server gave it.
+  if (kind === GROUP_BUY) return { ...data, industryId: data.industryId as 92 | '92' }
   const payload: Exclude<showinfoInit, { industryId: 92 | '92' }> = { clipboardData: text }
   if (res.errno === 0 && isSet(data.originInfo?.title)) payload.tklGoods = data
   if (isSet(data.industryId)) payload.industryId = data.industryId

@@ -397,14 +397,3 @@ describe('desensitization', () => {
     expect(format.desensitization(name)).toBe(masked)
   })
 })
-
-describe('untilMidnight of a fixed zone', () => {
-  it.each([
-    ['16:00 UTC is China midnight', Date.UTC(2027, 0, 1, 16, 0, 0), '23:59:59'],
-    ['15:59:59 UTC is its last second', Date.UTC(2027, 0, 1, 15, 59, 59), '0:0:0'],
-    ['noon UTC leaves four hours', Date.UTC(2027, 0, 1, 12, 0, 0), '3:59:59'],
-  ])('%s', (_name, now, shown) => {
-    const t = format.untilMidnight(now, 8 * 3600_000)
-    expect(`${t.hours}:${t.minutes}:${t.seconds}`).toBe(shown)
-  })
-})

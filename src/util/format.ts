@@ -284,13 +284,10 @@ export interface ClockTime {
  * Whole seconds left in the local day after the current second, as hours, minutes and
  * seconds: 0:0:0 through the day's last second, 23:59:59 through its first. Measured to the
  * next local midnight itself, so days of 23 or 25 hours count right where clocks change.
- * Given `utcOffsetMs`, the day is that of the fixed zone instead of the phone's.
  */
-export function untilMidnight(now: number = Date.now(), utcOffsetMs?: number): ClockTime {
+export function untilMidnight(now: number = Date.now()): ClockTime {
   const d = new Date(now)
-  // With an offset, the midnight of that fixed zone (the operator's server keeps China time).
-  const midnight =
-    utcOffsetMs === undefined ? new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() : (Math.floor((now + utcOffsetMs) / DAY_MS) + 1) * DAY_MS - utcOffsetMs
+  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime()
   const left = Math.max(0, Math.round((midnight - Math.floor(now / SECOND_MS) * SECOND_MS) / SECOND_MS) - 1)
   return { hours: Math.floor(left / 3600), minutes: Math.floor(left / 60) % 60, seconds: left % 60 }
 }

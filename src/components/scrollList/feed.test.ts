@@ -83,73 +83,12 @@ describe('goods feed paging', () => {
     expect(idsOf(feed.state.list).slice(19, 21)).toEqual([119, 200])
   })
 
-  it('a refresh asks page 1 again and replaces the goods, keeping them until it arrives', async () => {
-    const server = fakeServer()
-    const feed = createGoodsFeed(server.fetch)
-    for (let p = 0; p < 3; p++) {
-      void feed.loadMore()
-      await server.answer(p === 2 ? 5 : FEED_LIMIT)
-    }
-    expect(feed.state.noDate).toBe(true)
-    void feed.refresh()
-    expect(feed.state.list).toHaveLength(45)
-    await server.answer()
-    expect(server.asked).toEqual([1, 2, 3, 1])
-    expect(feed.state.list).toHaveLength(FEED_LIMIT)
-    expect(feed.state.noDate).toBe(false)
-    void feed.loadMore()
-    expect(server.asked.at(-1)).toBe(2)
-  })
-
-  it('a failed refresh keeps the goods and the page count, so nothing is appended twice', async () => {
-    const server = fakeServer()
-    const feed = createGoodsFeed(server.fetch)
-    void feed.loadMore()
-    await server.answer()
-    void feed.refresh()
-    await server.answer(0, 502)
-    void feed.loadMore()
-    await server.answer()
-    expect(server.asked).toEqual([1, 1, 2])
-    expect(new Set(idsOf(feed.state.list)).size).toBe(40)
-  })
-
-  /** Page 1 shown, page 2 on its way, then a refresh: the late page 2 is answered and thrown away. */
-  async function refreshCuttingOffPage2() {
-    const server = fakeServer()
-    const feed = createGoodsFeed(server.fetch)
-    void feed.loadMore()
-    await server.answer()
-    void feed.loadMore()
-    void feed.refresh()
-    await server.answer()
-    return { server, feed }
-  }
-
-  it('a refresh during a page on its way wins: the late page is not appended', async () => {
-    const { server, feed } = await refreshCuttingOffPage2()
-    await server.answer(3)
-    expect(idsOf(feed.state.list)).toEqual([100, 101, 102])
-  })
-
-  it.each([
-    ['an errno', (server: ReturnType<typeof fakeServer>) => server.answer(0, 502)],
-    ['no answer', (server: ReturnType<typeof fakeServer>) => server.fail()],
-  ])('a refresh that cuts off a page on its way and then fails (%s) leaves that page to be asked again', async (_name, failRefresh) => {
-    const { server, feed } = await refreshCuttingOffPage2()
-    await failRefresh(server)
-    void feed.loadMore()
-    await server.answer()
-    expect(server.asked).toEqual([1, 2, 1, 2])
-    expect(idsOf(feed.state.list).slice(20, 22)).toEqual([200, 201])
-  })
-
   it('dropping forgets goods and pages; a page answered after the drop is thrown away', async () => {
     const server = fakeServer()
     const feed = createGoodsFeed(server.fetch)
     void feed.loadMore()
-    await server.answer(7)
-    void feed.refresh()
+    await server.answer()
+    void feed.loadMore()
     feed.drop()
     await server.answer()
     expect(feed.state).toMatchObject({ list: [], page: 0, noDate: false, loadingText: MORE_TEXT, init: false })

@@ -1,5 +1,5 @@
 // Paging of one industry feed: pages in order, never two at once, a failed page
-// asked again, and a refresh that starts again from page 1.
+// asked again, and a drop that forgets everything.
 import { reactive } from 'vue'
 import type { apiResponse } from '@/api'
 import type { goodItem } from '@/goods/types'
@@ -24,13 +24,13 @@ export interface FeedState {
 
 export function createGoodsFeed(fetchPage: FetchFeedPage) {
   const state = reactive<FeedState>({ list: [], page: 0, init: true, noDate: false, loadingText: MORE_TEXT, loading: false })
-  // Answers to a feed that was dropped or refreshed meanwhile are not its goods any more.
+  // Answers to a feed that was dropped meanwhile are not its goods any more.
   let generation = 0
-  // The last page whose goods are in the list: after a failure the count goes back to it,
-  // also when the failed load had cut off a page on its way (a refresh), so none is skipped.
+  // The last page whose goods are in the list: after a failure the count goes back to it, so
+  // none is skipped.
   let loaded = 0
 
-  async function load(page: number, replace: boolean): Promise<void> {
+  async function load(page: number): Promise<void> {
     const asked = ++generation
     state.page = page
     state.loading = true
@@ -52,8 +52,7 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
     const goods = Array.isArray(res.data) ? res.data : []
     state.init = false
     loaded = page
-    if (replace) state.list = goods
-    else state.list.push(...goods)
+    state.list.push(...goods)
     state.noDate = goods.length < FEED_LIMIT
     state.loadingText = state.noDate ? END_TEXT : MORE_TEXT
   }
@@ -63,11 +62,7 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
     /** The next page, unless the end is reached or a page is on its way. */
     loadMore(): Promise<void> {
       if (state.noDate || state.loading) return Promise.resolve()
-      return load(state.page + 1, false)
-    },
-    /** Page 1 again; the goods on show stay until it arrives. */
-    refresh(): Promise<void> {
-      return load(1, true)
+      return load(state.page + 1)
     },
     /** Forgets the goods and the page count. */
     drop(): void {

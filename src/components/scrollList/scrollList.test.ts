@@ -88,22 +88,49 @@ describe('scrollList', () => {
     expect([0, 1, 2, 3].map((i) => rowsOf(w, i))).toEqual([10, 10, 0, 10])
   })
 
-  it('a pull-down past the header refreshes from page 1 instead of appending', async () => {
-    const w = mountFeeds()
-    await pause()
-    const list = feedList(w, 0)
-    list.vm.$emit('loadmore')
-    await pause()
-    expect(rowsOf(w, 0)).toBe(20)
+  /** Pulls past the header, lets go and waits out both 500 ms steps. */
+  async function pullDown(w: VueWrapper, i: number): Promise<void> {
+    const list = feedList(w, i)
     list.vm.$emit('pullingdown', { pullingDistance: 100, viewHeight: 32 })
     await settle()
-    expect(w.find('.feed-0 .scroll-list__refresh-text').text()).toBe('释放立即刷新')
+    expect(w.find(`.feed-${i} .scroll-list__refresh-text`).text()).toBe('释放立即刷新')
     list.vm.$emit('refresh')
     await settle()
-    expect(w.find('.feed-0 .scroll-list__refresh-text').text()).toBe('正在刷新...')
+    expect(w.find(`.feed-${i} .scroll-list__refresh-text`).text()).toBe('正在刷新...')
     await new Promise((r) => setTimeout(r, 520))
     await pause()
-    expect(w.find('.feed-0 .scroll-list__refresh-text').text()).toBe('已刷新')
-    expect(rowsOf(w, 0)).toBe(10)
+    expect(w.find(`.feed-${i} .scroll-list__refresh-text`).text()).toBe('已刷新')
+  }
+  const pagesOf = (fetches: ReturnType<typeof spyOnFetch>, cateId: string) =>
+    fetches.urls().filter((u) => u.pathname.endsWith('/goods/getGoodsByIndustry') && u.searchParams.get('cateId') === cateId).map((u) => u.searchParams.get('page'))
+
+  it('a pull-down past the header appends the next page at the end; the goods on show stay first', async () => {
+    const fetches = spyOnFetch()
+    const w = mountFeeds()
+    await pause()
+    feedList(w, 0).vm.$emit('loadmore')
+    await pause()
+    expect(rowsOf(w, 0)).toBe(20)
+    const firstGoods = w.find('.feed-0 .goods-card').text()
+    await pullDown(w, 0)
+    expect(pagesOf(fetches, '')).toEqual(['1', '2', '3'])
+    expect(rowsOf(w, 0)).toBeGreaterThan(20)
+    expect(w.find('.feed-0 .goods-card').text()).toBe(firstGoods)
+  })
+
+  it('a pull-down after the end runs its texts but loads nothing', async () => {
+    const fetches = spyOnFetch()
+    const w = mountFeeds()
+    await pause()
+    for (let k = 0; k < 20 && w.find('.feed-1 .scroll-list__footer').text() !== '我是有底线的'; k++) {
+      feedList(w, 1).vm.$emit('loadmore')
+      await pause()
+    }
+    expect(w.find('.feed-1 .scroll-list__footer').text()).toBe('我是有底线的')
+    const asked = pagesOf(fetches, '11').length
+    const rows = rowsOf(w, 1)
+    await pullDown(w, 1)
+    expect(pagesOf(fetches, '11')).toHaveLength(asked)
+    expect(rowsOf(w, 1)).toBe(rows)
   })
 })

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { resetGlobalEvents } from '@/kit/global/events'
 import { pedometerQueries, resetSteps, setStepSensor, setSteps, type StepSensor } from '@/kit/plugins/pedometer/testing'
-import { navigateTo, reLaunch } from '@/kit/runtime'
+import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
@@ -111,5 +111,26 @@ describe('the contest', () => {
     expect(jackpotSteps()).toEqual(['1000', '3000', '3000'])
     expect(view().findAll('[data-test="tier"]').map((t) => t.classes('is-chosen'))).toEqual([false, true, false])
     expect(view().find('[data-test="sign-up-card"]').text()).toContain('达成3000步')
+  })
+})
+
+describe('the start countdown', () => {
+  afterEach(() => vi.useRealTimers())
+  const shown = () => view().find('[data-test="countdown"]').text()
+
+  it('starts at 08:59:59 whenever the page is built, whatever the hour, and counts on its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // Ten seconds before China midnight: the server's day end would read 00:00:09.
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 15, 59, 50))
+    await open()
+    expect(shown()).toBe('08:59:59')
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 15, 59, 53))
+    await until(() => shown() === '08:59:56')
+    await navigateBack()
+    await until(() => h.routes().at(-1) === HOME)
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 19, 0, 0))
+    await navigateTo({ url: '/' + WALK })
+    await h.drawn(WALK)
+    expect(shown()).toBe('08:59:59')
   })
 })

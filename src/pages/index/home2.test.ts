@@ -1,7 +1,9 @@
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { changeSettings, issueToken } from '../../../server/state'
 import { popupBox } from '@/components/popupBox'
+import { scrollList } from '@/components/scrollList'
 import { KitList } from '@/kit/list'
 import { driveLocation } from '@/kit/device/location'
 import { presetClipboard, resetDevice, setDeviceProfile } from '@/kit/device/testing'
@@ -178,5 +180,37 @@ describe('home tab', () => {
     await openHome()
     await until(() => (getStorageSync('userInfo') as { province?: string } | null)?.province === '广东省')
     expect(getStorageSync('userInfo')).toMatchObject({ province: '广东省', city: '深圳市', county: '南山区' })
+  })
+})
+
+describe('home feeds by tab', () => {
+  const feedOf = (i: number) => (page().findAllComponents(scrollList) as VueWrapper[]).find((f) => (f.props() as { i: number }).i === i)
+  const goodsIn = (i: number) => feedOf(i)?.findAll('.goods-card').length ?? 0
+  const pagesAsked = (fetches: ReturnType<typeof spyOnFetch>, cateId: string) =>
+    fetches.urls().filter((u) => u.pathname.endsWith('/goods/getGoodsByIndustry') && u.searchParams.get('cateId') === cateId).map((u) => u.searchParams.get('page'))
+
+  it('a tab dropped while its first page was on its way shows its goods again from page 1 when visited again', async () => {
+    const fetches = spyOnFetch()
+    // Slow goods answers: the user is faster than the server.
+    fetches.answer('goods/getGoodsByIndustry', (pass) => new Promise((r) => setTimeout(r, 200)).then(pass))
+    await openHome()
+    await until(() => page().findAll('.home__tab').length >= 4, 200)
+    await until(() => goodsIn(0) > 0, 200)
+    const tabs = () => page().findAll('.home__tab')
+    const cateOf = (i: number) => String((feedOf(i)?.props() as { tabs: { cateId: number | '' }[] }).tabs[i].cateId)
+    // Within a second, each tap after the swiper has turned.
+    for (const i of [1, 2, 3]) {
+      await tabs()[i].trigger('click')
+      await until(() => feedOf(i) !== undefined)
+      await new Promise((r) => setTimeout(r, 80))
+    }
+    // Every slow answer is in; tab 1 dropped its own on the way.
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect([1, 2, 3].map((i) => goodsIn(i) > 0)).toEqual([false, true, true])
+    await tabs()[1].trigger('click')
+    await until(() => goodsIn(1) > 0, 200)
+    expect(goodsIn(1)).toBeGreaterThan(0)
+    expect(pagesAsked(fetches, cateOf(1))).toEqual(['1', '1'])
   })
 })

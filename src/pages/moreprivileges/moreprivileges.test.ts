@@ -51,17 +51,24 @@ describe('privilege categories', () => {
     expect(page(MORE).find('[aria-busy=true]').exists()).toBe(false)
   })
 
-  it('scrolls the list at every tab tap, a repeated one too', async () => {
+  it('scrolls the list only when the tapped tab changes; the same tab again, even after a scroll by hand, does not move it', async () => {
     await open(MORE, 'home/qyIndex')
     await until(() => page(MORE).findAll('[data-test=tab]').length === 6)
     const list = page(MORE).get('[data-test=list]').element as HTMLElement
     let scrolls = 0
     list.scrollTo = () => void (scrolls += 1)
-    const tab = page(MORE).findAll('[data-test=tab]')[2]
-    await tab.trigger('click')
-    await tab.trigger('click')
+    const tabs = () => page(MORE).findAll('[data-test=tab]')
+    await tabs()[2].trigger('click')
+    await tabs()[2].trigger('click')
+    expect(scrolls).toBe(1)
+    // By hand back to the top, then the same tab once more.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 })
+    await page(MORE).get('[data-test=list]').trigger('scroll')
+    await tabs()[2].trigger('click')
+    expect(scrolls).toBe(1)
+    expect(tabs()[2].classes()).toContain('more__tab--on')
+    await tabs()[1].trigger('click')
     expect(scrolls).toBe(2)
-    expect(tab.classes()).toContain('more__tab--on')
   })
 })
 

@@ -157,18 +157,17 @@ describe('maker page: the region picker', () => {
 })
 
 describe('maker page: the form goes to the server', () => {
-  it('checks the number before anything is sent; the server judges the rest and no order follows a refusal', async () => {
+  // The page tests no field: each goes to the server, whose refusal is what the user sees.
+  it.each<[string, string, string, string]>([
+    ['a number of 10 digits', 'phone', '1380013800', '请输入正确的手机号码'],
+    ['no receiver', 'username', '', '请输入收货人名称'],
+  ])('%s goes to the server; its refusal shows and no order follows', async (_case, field, value, refusal) => {
     await openAs(t, MAKER)
     await fillMaker(t)
-    await type(t, MAKER, '[data-test="phone"]', '1380013800')
+    await type(t, MAKER, `[data-test="${field}"]`, value)
     await tap(t, MAKER, '[data-test="buy"]')
-    expect(currentToast()?.title).toBe('请输入正确的手机号码')
-    expect(t.count('login/authByMaker')).toBe(0)
-
-    await type(t, MAKER, '[data-test="phone"]', MOBILE)
-    await type(t, MAKER, '[data-test="username"]', '')
-    await tap(t, MAKER, '[data-test="buy"]')
-    await until(() => currentToast()?.title === '请输入收货人名称')
+    await until(() => currentToast()?.title === refusal)
+    expect(t.count('login/authByMaker')).toBe(1)
     expect(t.count('/order/submitMaker') + t.count('order/submitMaker')).toBe(0)
     expect([...ordersOf(getState()).values()].some((o) => o.kind === 'maker')).toBe(false)
   })

@@ -122,22 +122,32 @@ describe('the page clock', () => {
 })
 
 describe('answers', () => {
-  it.each<[string, Scripted, string | null]>([
-    ['without slots', envelope(0, '成功', { now: Date.now() }), null],
-    ['a refusal', envelope(402, '活动未开始'), '活动未开始'],
-  ])('%s leave the placeholders under the skeleton and start no clock', async (_case, first, toast) => {
+  // The page reads no errno: an answer without slots says nothing, one with slots shows them.
+  it.each<[string, Scripted]>([
+    ['without slots', envelope(0, '成功', { now: Date.now() })],
+    ['a refusal', envelope(402, '活动未开始')],
+  ])('%s leave the placeholders under the skeleton, start no clock and say nothing', async (_case, first) => {
     await open(first)
     expect(view().find('.skeleton').attributes('aria-busy')).toBe('true')
     expect(view().findAll('.spike-card__name').map((n) => n.text())).toEqual(['骨架屏', '骨架屏', '骨架屏'])
     expect(vi.getTimerCount()).toBe(0)
-    expect(currentToast()?.title ?? null).toBe(toast)
+    expect(currentToast()).toBeNull()
+  })
+
+  it('a refusal that carries slots shows them like any answer', async () => {
+    const slots = answer(Date.UTC(2027, 0, 1, 3, 30)) as { data: unknown }
+    await open(envelope(402, '活动未开始', slots.data))
+    expect(view().find('.skeleton').attributes('aria-busy')).not.toBe('true')
+    expect(view().findAll('.spike-card__name').map((n) => n.text())).toEqual(['商品0'])
+    expect(vi.getTimerCount()).toBe(1)
   })
 
   it('a refused daily reload keeps the slots and the running clock', async () => {
     await open(answer(Date.UTC(2027, 0, 1, 16, 0, 59)), envelope(500, '系统繁忙'))
     const before = texts()
     await tick(1)
-    expect(currentToast()?.title).toBe('系统繁忙')
+    expect(sentTo(SPIKE)).toHaveLength(2)
+    expect(currentToast()).toBeNull()
     expect(texts()).toEqual(before)
     expect(vi.getTimerCount()).toBe(1)
   })

@@ -18,9 +18,10 @@ function pictureOf(value: unknown): posterPicture | null {
 }
 
 /** The pictures and the count in all of an answer; a missing count is 0, which never ends the list. */
-export function materialPage(data: unknown): { items: posterPicture[]; total: number } {
+export function materialPage(data: unknown): { items: posterPicture[]; total: number } | null {
   const record = isRecord(data) ? data : {}
-  const items = Array.isArray(record.items) ? record.items.map(pictureOf).filter((p): p is posterPicture => p !== null) : []
+  if (!Array.isArray(record.items)) return null
+  const items = record.items.map(pictureOf).filter((p): p is posterPicture => p !== null)
   const total = Number(record.total)
   return { items, total: Number.isFinite(total) && total > 0 ? total : 0 }
 }

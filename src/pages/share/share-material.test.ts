@@ -91,14 +91,17 @@ describe('the gallery', () => {
     expect(pagesAsked()).toEqual([1, 2, 3])
   })
 
-  it('moves on only after a good answer: an error page is asked for again', async () => {
-    script(LIST, envelope(1, '系统繁忙'))
+  // No errno is read: the items decide.
+  it.each<[string, ReturnType<typeof envelope>, number, number[]]>([
+    ['an error without items says nothing and is asked for again', envelope(1, '系统繁忙'), 0, [1, 1]],
+    ['an error with items appends them and moves on', envelope(1, '系统繁忙', { items: [{ url: 'https://oss.test/p.png' }], total: 30 }), 1, [1, 2]],
+  ])('%s', async (_name, first, shown, asked) => {
+    script(LIST, first)
     await open()
-    expect(currentToast()?.title).toBe('系统繁忙')
-    expect(pictures()).toHaveLength(0)
+    expect(currentToast()).toBeNull()
+    expect(pictures()).toHaveLength(shown)
     await reachBottom()
-    expect(pagesAsked()).toEqual([1, 1])
-    expect(pictures()).toHaveLength(12)
+    expect(pagesAsked()).toEqual(asked)
   })
 
   it('sends a visitor without a stored user to sign in', async () => {

@@ -143,7 +143,8 @@ describe('promotion', () => {
     ['text only', '一句话推广', 0, ['分享文案已自动复制'], null],
     ['pictures only', '纯图推广', 2, ['分享文案已自动复制', '保存图片至手机相册'], null],
     ['text and three pictures', '新人福利来袭', 3, ['分享文案已自动复制', '保存图片至手机相册'], null],
-    ['a picture answering 404', '部分图片失效', 1, ['分享文案已自动复制', '保存图片至手机相册'], '保存失败，请稍后重试！'],
+    // Left out without a word: the popup offers the picture that was saved.
+    ['a picture answering 404', '部分图片失效', 1, ['分享文案已自动复制', '保存图片至手机相册'], null],
     ['pictures that are no JSON list', '图片地址有误', 0, ['分享文案已自动复制'], null],
   ])('%s: the album, the popup lines and the toast', async (_name, title, saved, shownLines, toast) => {
     await promote(title)
@@ -155,14 +156,16 @@ describe('promotion', () => {
     expect(currentLoading()).toBeNull()
   })
 
-  it('copies the text, and a refused album ends with the toast and the text line alone', async () => {
+  it('copies the text, and a refused album ends with the toast and no popup', async () => {
     mediaTesting.refuseAlbum()
     await promote('今日好物')
     await until(() => currentToast()?.title === '保存失败，请稍后重试！')
     expect((await getClipboardData()).data).toBe('冰丝凉感T恤，拼团仅需19.9')
-    await until(() => lines().length > 0)
-    expect(lines()).toEqual(['分享文案已自动复制'])
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(document.querySelector('[data-test="promote-popup"]') !== null && popupShown()).toBe(false)
     expect(mediaTesting.albumEntries()).toHaveLength(0)
+    expect(currentLoading()).toBeNull()
   })
 
   it('a second 推广 while the pictures save does nothing; 打开微信 opens WeChat and closes the popup', async () => {

@@ -89,6 +89,14 @@ describe('the card claim', () => {
     mediaTesting.choose(file)
   }
 
+  it('keeps the form open on a tap of its mask; only its close picture closes it', async () => {
+    await openClaim()
+    await tap('[data-test="claim-mask"]')
+    expect(page().find('[data-test="claim"]').exists()).toBe(true)
+    await tap('[data-test="claim-close"]')
+    expect(page().find('[data-test="claim"]').exists()).toBe(false)
+  })
+
   it('counts the SMS button from 59 s down and frees it 60 s after the code was sent', async () => {
     await openClaim()
     await page().find('[data-test="phone"]').setValue('12800138001')
@@ -160,14 +168,20 @@ describe('the card claim', () => {
 })
 
 describe('the app trial, the answer and giving up', () => {
-  it('starts the answer empty, refuses a wrong one and goes back after the right one', async () => {
+  it('starts with the answer "答案内容3", ready to send; refuses a wrong one and goes back after the right one', async () => {
     hold(ANSWER)
     await open(ANSWER)
     await until(() => page().find('[data-test="answer"]').exists())
-    expect((page().find('[data-test="answer"]').element as HTMLInputElement).value).toBe('')
+    expect((page().find('[data-test="answer"]').element as HTMLInputElement).value).toBe('答案内容3')
+    expect(page().find('[data-test="submit-answer"]').classes()).not.toContain('trial__button--inert')
     await tap('[data-test="submit-answer"]')
-    expect(t.count('userTask/completeTask')).toBe(0)
+    await until(() => currentToast()?.title === '答案不正确')
+    expect(t.count('userTask/completeTask')).toBe(1)
+    await page().find('[data-test="answer"]').setValue('')
+    await tap('[data-test="submit-answer"]')
+    expect(t.count('userTask/completeTask')).toBe(1)
     await page().find('[data-test="answer"]').setValue('不知道')
+    resetUi()
     await tap('[data-test="submit-answer"]')
     await until(() => currentToast()?.title === '答案不正确')
     await page().find('[data-test="answer"]').setValue('领券省钱')

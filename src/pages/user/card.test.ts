@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NETWORK_FAILED } from '@/api/networkFailure'
 import { showToast } from '@/kit/ui'
 import { currentToast } from '@/kit/ui/testing'
-import { toastRejection } from './card'
+import { toastActivationRejection, toastRejection } from './card'
 
 describe('toastRejection', () => {
   it.each<[string, unknown, string]>([
@@ -13,6 +13,18 @@ describe('toastRejection', () => {
   ])('tells %s', (_case, err, shown) => {
     showToast({ title: '客官请稍等502' })
     toastRejection(err)
+    expect(currentToast()?.title).toBe(shown)
+  })
+})
+
+describe('toastActivationRejection', () => {
+  it.each<[string, unknown, string]>([
+    ['a rejection with its errmsg', { errmsg: '激活码已失效', errMsg: 'request:fail' }, '激活码已失效'],
+    ['one with an empty errmsg, as any other', { errmsg: '', errMsg: 'request:fail timeout' }, NETWORK_FAILED],
+    ['nothing at all', undefined, '客官请稍等'],
+  ])('tells %s', (_case, err, shown) => {
+    showToast({ title: '客官请稍等502' })
+    toastActivationRejection(err)
     expect(currentToast()?.title).toBe(shown)
   })
 })

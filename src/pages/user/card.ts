@@ -26,3 +26,10 @@ export function toastRejection(err: unknown): void {
   if (err === undefined || err === null) showToast({ title: '客官请稍等', icon: 'none' })
   else if (typeof err === 'object') showToast({ title: NETWORK_FAILED, icon: 'none' })
 }
+
+/** The orders page's activation: a rejection that carries an `errmsg` is told in its own words. */
+export function toastActivationRejection(err: unknown): void {
+  const errmsg = typeof err === 'object' && err !== null ? (err as { errmsg?: unknown }).errmsg : undefined
+  if (typeof errmsg === 'string' && errmsg !== '') showToast({ title: errmsg, icon: 'none' })
+  else toastRejection(err)
+}

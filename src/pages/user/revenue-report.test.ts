@@ -110,18 +110,29 @@ describe('revenue report', () => {
 })
 
 describe('data report', () => {
-  it('asks by tab, again on the selected tab, and keeps its figures on an errno', async () => {
+  it('asks by tab, again on the selected tab; reads no errno: no data keeps the figures, data replaces them', async () => {
     await open(DATA, SET_UP, 'capital/getBillReport')
     await until(() => page(DATA).find('[data-test="withdrawal"]').text() === '50')
     const tabs = page(DATA).findAll('[data-test="range-tab"]')
+    const cells = () => page(DATA).findAll('[data-test="cell"]').map((c) => c.text()).join()
+    const todays = cells()
     await tabs[2].trigger('click')
     await tabs[2].trigger('click')
     await until(() => sentTo('capital/getBillReport').length === 3)
     expect(sentTo('capital/getBillReport').map((s) => s.choose)).toEqual(['1', '3', '3'])
-    fetches.answer('capital/getBillReport', async () => Response.json({ errno: 402, errmsg: '系统繁忙', data: { withdrawMap: {} } }))
+    // The seven days' answers first, so none lands after the ones below.
+    await until(() => cells() !== todays)
+    await settle()
+    fetches.answer('capital/getBillReport', async () => Response.json({ errno: 402, errmsg: '系统繁忙', data: null }))
     await tabs[0].trigger('click')
-    await until(() => currentToast()?.title === '系统繁忙')
+    await until(() => sentTo('capital/getBillReport').length === 4)
+    await settle()
+    expect(currentToast()).toBeNull()
     expect(page(DATA).find('[data-test="withdrawal"]').text()).toBe('50')
+    fetches.answer('capital/getBillReport', async () => Response.json({ errno: 402, errmsg: '系统繁忙', data: { withdrawMap: { withdrawableMoney: '7' }, detailProfitList: [{ name: '自购收益', money: '7' }] } }))
+    await tabs[0].trigger('click')
+    await until(() => page(DATA).find('[data-test="withdrawal"]').text() === '7')
+    expect(currentToast()).toBeNull()
     await page(DATA).find('[data-test="cell"]').trigger('click')
     await until(() => t.routes().at(-1) === STATS)
     await until(() => sentTo('capital/getBillStatistics').length === 1)
@@ -140,5 +151,13 @@ describe('bill statistics', () => {
     await until(() => page(STATS).findAll('[data-test="panel"]').length === 2)
     expect(page(STATS).findAll('[data-test="panel"]').map((p) => p.findAll('[data-test="card"]').length)).toEqual([2, 0])
     expect(page(STATS).find('[data-test="recharge-row"]').text()).toMatch(/预估充值收益 .+结算充值收益 /)
+  })
+  it('reads no errno: the rows of any answer show, and an answer without data says nothing', async () => {
+    const row = { name: '话费充值', premoney: '1.20', money: '0.80' }
+    fetches.answer('capital/getBillStatistics', async () => Response.json({ errno: 402, errmsg: '系统繁忙', data: { profitList: [row] } }))
+    await open(STATS, SET_UP, 'capital/getBillStatistics')
+    await until(() => page(STATS).find('[data-test="recharge-row"]').exists())
+    expect(page(STATS).find('[data-test="recharge-row"]').text()).toContain('话费充值')
+    expect(currentToast()).toBeNull()
   })
 })

@@ -49,8 +49,11 @@ async function runPopup(record: OfferedUpdate) {
 }
 
 describe('the update component', () => {
-  it('closes at once on a version that is not newer, and consumes the record', async () => {
-    const run = await runPopup(offer({ number: settings.appVersion }))
+  it.each([
+    ['the same version', ''],
+    ['one more place, which decides nothing', '.1'],
+  ])('closes at once on %s, and consumes the record', async (_name, more) => {
+    const run = await runPopup(offer({ number: settings.appVersion + more }))
     expect(run.text()).toBe('当前版本为最新版本' + settings.appVersion)
     expect(run.closed()).toEqual([['close']])
     expect(getStored('update')).toBe('')
@@ -84,11 +87,13 @@ describe('the update component', () => {
     expect(restartCount()).toBe(1)
   })
 
-  it('after a full package newer than the last hot update, the app version counts, not the older resource version', async () => {
-    runtimeStorage.set('sVersion', '2.3.1')
-    const run = await runPopup(offer({ number: settings.appVersion }))
-    expect(run.text()).toBe('当前版本为最新版本' + settings.appVersion)
-    expect(restartCount()).toBe(0)
+  it.each([
+    ['older than the app: the app’s own version is offered and installed', '2.3.1', '更新成功'],
+    ['newer than the offer', '2.3.5', '当前版本为最新版本2.3.5'],
+  ])('a stored resource version stands for the installed one, %s', async (_name, resource, shown) => {
+    runtimeStorage.set('sVersion', resource)
+    const run = await runPopup(offer({ number: settings.appVersion, sha256: sha256(HOT) }))
+    expect(run.text()).toBe(shown)
   })
 
   it('opens a full package address outside the app on iOS', async () => {
@@ -99,7 +104,7 @@ describe('the update component', () => {
   })
 })
 
-describe('an update that does not get through keeps the offer and stays open', () => {
+describe('an update that does not get through stays open, and the offer is used up', () => {
   it.each([
     ['a hot package the server does not have', { updateUrl: '/__test/status/404' }, '下载失败，请检查网络'],
     ['a full package the server does not have', { method: 'all', updateUrl: '/__test/status/404' }, '更新失败'],
@@ -110,7 +115,7 @@ describe('an update that does not get through keeps the offer and stays open', (
     const run = await runPopup(record)
     expect(currentToast()?.title).toBe(shown)
     expect(run.closed()).toEqual([])
-    expect(getStored('update')).toEqual(record)
+    expect(getStored('update')).toBe('')
     expect(restartCount()).toBe(0)
     expect(currentModal()).toBeNull()
     expect(runtimeStorage.get('sVersion')).toBe('')
@@ -123,6 +128,6 @@ describe('an update that does not get through keeps the offer and stays open', (
     expect(currentModal()?.content).toBe('安装失败[-1210]：更新包校验不一致')
     expect(restartCount()).toBe(0)
     expect(runtimeStorage.get('sVersion')).toBe('')
-    expect(getStored('update')).toMatchObject({ number: '2.3.3' })
+    expect(getStored('update')).toBe('')
   })
 })

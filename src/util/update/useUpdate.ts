@@ -51,19 +51,14 @@ function isRecord(value: unknown): value is OfferedUpdate {
   return typeof value === 'object' && value !== null && typeof (value as OfferedUpdate).number === 'string'
 }
 
-/**
- * The resource version after a hot update, else the installed app's. A full package
- * installed since the last hot update leaves the older resource version behind, so the
- * newer of the two counts: else the same full package would be offered again for good.
- */
+/** The resource version after a hot update when there is one, else the installed app's. */
 export async function installedVersion(): Promise<string> {
   const resource = runtimeStorage.get(runtimeStorageKeys.sVersion)
-  const app = await getAppInfo().then(
+  if (resource) return resource
+  return getAppInfo().then(
     (info) => info.version,
     () => '',
   )
-  if (!resource) return app
-  return app && checkVersion(resource, app) ? app : resource
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
@@ -72,9 +67,7 @@ export function useUpdate(mode: UpdateMode) {
   const state = reactive<UpdateState>({ text: CHECKING, upgrade: 0, sVersion: '', update: null, platform: getSystemInfoSync().platform })
   let running = false
 
-  // A road that did not get through leaves the offer in storage, so it can be taken again.
-  const keepOffer = (record: OfferedUpdate) => setStored('update', record)
-
+  /** The record is used up as soon as the work starts, whether or not the update gets through. */
   async function start(): Promise<void> {
     if (running) return
     const stored = getStored('update')
@@ -106,7 +99,6 @@ export function useUpdate(mode: UpdateMode) {
     if (!isTrustedPackageUrl(record.updateUrl)) {
       state.text = UNTRUSTED_PACKAGE
       toast(UNTRUSTED_PACKAGE)
-      keepOffer(record)
       return
     }
     await (isFull ? fullPackage(record) : hotPackage(record))
@@ -118,7 +110,6 @@ export function useUpdate(mode: UpdateMode) {
     }).catch(() => null)
     if (!download || download.status !== 200) {
       toast(FULL_UPDATE_FAILED)
-      keepOffer(record)
       return
     }
     setStored('updateCache', download.filename)
@@ -127,7 +118,6 @@ export function useUpdate(mode: UpdateMode) {
     const installed = matches && (await installPackage(download.filename).then(() => true, () => false))
     if (!installed) {
       toast(INSTALL_FAILED)
-      keepOffer(record)
       return
     }
     mode.onClose?.()
@@ -147,7 +137,6 @@ export function useUpdate(mode: UpdateMode) {
       if (download) removePackageFile(download.tempFilePath)
       state.text = DOWNLOAD_FAILED
       toast(DOWNLOAD_FAILED)
-      keepOffer(record)
       return
     }
     state.text = INSTALLING
@@ -159,7 +148,6 @@ export function useUpdate(mode: UpdateMode) {
       const { code, message } = isInstallError(error) ? error : { code: -1, message: String(error) }
       state.text = INSTALL_FAILED
       state.upgrade = 0
-      keepOffer(record)
       void showModal({ content: `安装失败[${code}]：${message}`, showCancel: false })
       return
     } finally {

@@ -159,12 +159,13 @@ describe('group-buy order list', () => {
 })
 
 describe('seats of one order', () => {
-  it('offers the unseen result without opening it, and lists each seat with its line', async () => {
+  it('marks the unseen result seen before the popup offers it, "暂不查看" does not undo that, and lists each seat with its line', async () => {
     await open(`/${SEATS_OF_ORDER}?id=9101`, SEATS_OF_ORDER)
     await until(() => routes().at(-1) === POPUP)
-    expect(resultOf(getState(), 9101).seen).toBe(false)
+    expect(resultOf(getState(), 9101).seen).toBe(true)
     await tapInPopup('[data-test="group-wait"]')
     await until(() => routes().at(-1) === SEATS_OF_ORDER)
+    expect(resultOf(getState(), 9101).seen).toBe(true)
     const lines = t.page(SEATS_OF_ORDER).findAll('[data-test="seat-result"]').map((l) => l.text())
     expect(lines).toEqual(['待开奖', '待开奖', '待开奖'])
     await t.page(SEATS_OF_ORDER).findAll('[data-test="seat-row"]')[1].trigger('click')

@@ -27,6 +27,13 @@ describe('the channel grid', () => {
     expect(grid().findAll('.quv-channel__tile')[0].text()).toBe('店1词1')
   })
 
+  it('fits each icon whole and writes the name in bold', async () => {
+    host = await mountInTab(quvChannel, { list: tiles(2) }, [PLATFORM])
+    const first = grid().findAll('.quv-channel__tile')[0]
+    expect((first.find('img.quv-channel__icon').element as HTMLElement).style.objectFit).toBe('contain')
+    expect((first.find('.quv-channel__name').element as HTMLElement).style.fontFamily).toBe('Bold')
+  })
+
   it('opens a tile by its link; a second tap within 500 ms opens nothing', async () => {
     host = await mountInTab(quvChannel, { list: tiles(3) }, [PLATFORM])
     const [first, second] = grid().findAll('.quv-channel__tile')

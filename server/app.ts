@@ -10,6 +10,7 @@ import { serveFonts } from './fonts'
 import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
 import { doumobPartner } from './doumob'
 import { isWellFormed } from './fields'
+import { sandboxPartnerPages } from './partnerSandbox'
 import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
@@ -172,6 +173,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       }),
     )
   })
+  sandboxPartnerPages(app)
   // Every refusal is the envelope, of the operator's endpoints and of the stand-in's own alike.
   app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
     const { status, envelope } = refusalOf(error)

@@ -45,6 +45,6 @@ export async function paymentNotification(app: FastifyInstance): Promise<void> {
     const found = mobile === user.mobile ? ownOrder(state, user, orderId) : null
     if (!found) return reply.code(404).send(fail(ERRNO.badArgumentValue, '订单不存在'))
     if (found.orderStatus !== ORDER_STATUS.unpaid) return reply.code(409).send(fail(ERRNO.badArgumentValue, found.orderStatus === ORDER_STATUS.paid ? '订单已支付' : '订单不能支付'))
-    return ok({ ticket: issueTicket(state, user, found, 'cashier'), amount: found.actualPrice.toFixed(2) })
+    return ok({ ticket: issueTicket(state, found), amount: found.actualPrice.toFixed(2) })
   })
 }

@@ -3,53 +3,62 @@
 // against such a ticket, the order it was issued for, for the amount recorded, once. Nothing a
 // stranger can know or count (an order id, an order number, a phone number) pays anything.
 import { randomBytes } from 'node:crypto'
-import { markPaid, ordersOf, ORDER_STATUS, type Order, type PayChannel } from './orders'
-import type { State, User } from './state'
+import { markPaid, ordersOf, ORDER_STATUS, type Order } from './orders'
+import type { State } from './state'
 import { yuanToFen } from './wallet'
-
-/** The app's channels, and the aggregator's cashier mini-program. */
-export type PayRoad = PayChannel | 'cashier'
 
 interface Ticket {
   orderId: number
+  /** The amount when prepared. */
   fen: number
-  road: PayRoad
-  userId: number
 }
 
-const books = new WeakMap<State, Map<string, Ticket>>()
+interface TicketBook {
+  tickets: Map<string, Ticket>
+  /** The one live ticket of each order. */
+  byOrder: Map<number, string>
+}
 
-function ticketsOf(state: State): Map<string, Ticket> {
+const books = new WeakMap<State, TicketBook>()
+
+function bookOf(state: State): TicketBook {
   let book = books.get(state)
-  if (!book) books.set(state, (book = new Map()))
+  if (!book) books.set(state, (book = { tickets: new Map(), byOrder: new Map() }))
   return book
 }
 
-/** A new ticket for the payer's unpaid order; the order's earlier tickets lapse, as the last preparation is the one paid. */
-export function issueTicket(state: State, payer: User, order: Order, road: PayRoad): string {
-  const tickets = ticketsOf(state)
-  for (const [ticket, held] of tickets) if (held.orderId === order.id) tickets.delete(ticket)
+function spend(book: TicketBook, ticket: string, orderId: number): void {
+  book.tickets.delete(ticket)
+  if (book.byOrder.get(orderId) === ticket) book.byOrder.delete(orderId)
+}
+
+/** A new ticket for an unpaid order its payer prepares; the order's earlier ticket lapses, as the last preparation is the one paid. */
+export function issueTicket(state: State, order: Order): string {
+  const book = bookOf(state)
+  const earlier = book.byOrder.get(order.id)
+  if (earlier !== undefined) spend(book, earlier, order.id)
   const ticket = randomBytes(32).toString('base64url')
-  tickets.set(ticket, { orderId: order.id, fen: yuanToFen(order.actualPrice), road, userId: payer.id })
+  book.tickets.set(ticket, { orderId: order.id, fen: yuanToFen(order.actualPrice) })
+  book.byOrder.set(order.id, ticket)
   return ticket
 }
 
 /**
  * Pays the order `ticket` was issued for, when it is still unpaid at the amount recorded and the
  * notification names that amount or none. Null for every refusal alike, so a caller learns nothing
- * of other orders; the ticket is spent only by the payment.
+ * of other orders; the ticket is spent by the payment, or once its order can no longer be paid.
  */
-export function payByTicket(state: State, ticket: string, amountFen: number | null): { order: Order; road: PayRoad } | null {
-  const tickets = ticketsOf(state)
-  const held = tickets.get(ticket)
+export function payByTicket(state: State, ticket: string, amountFen: number | null): Order | null {
+  const book = bookOf(state)
+  const held = book.tickets.get(ticket)
   if (!held) return null
   const order = ordersOf(state).get(held.orderId)
   if (!order || order.orderStatus !== ORDER_STATUS.unpaid) {
-    tickets.delete(ticket)
+    spend(book, ticket, held.orderId)
     return null
   }
   if (yuanToFen(order.actualPrice) !== held.fen || (amountFen !== null && amountFen !== held.fen)) return null
-  tickets.delete(ticket)
+  spend(book, ticket, held.orderId)
   markPaid(state, order)
-  return { order, road: held.road }
+  return order
 }

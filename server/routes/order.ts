@@ -183,7 +183,7 @@ export const order: Area = ({ wx }) => {
     const channel = data.channel
     const prepayId = channel === 'alipay' ? found.orderSn : wxPrepayId()
     found.prepay = { channel, prepayId }
-    const ticket = issueTicket(state, user, found, channel)
+    const ticket = issueTicket(state, found)
     if (channel === 'wx') return ok(wxAppPay(prepayId, ticket))
     if (channel === 'alipay') return ok({ sign: alipayOrderText(found, ticket) })
     return ok(aggregatorPay(prepayId, ticket))

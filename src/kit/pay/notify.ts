@@ -64,14 +64,14 @@ export function setPayerSession(read: () => string): void {
   payerSession = read
 }
 
+// The cashier's envelope: {data: {ticket, amount}} once prepared.
 function ticketOf(answer: unknown): PaymentReport | null {
-  if (typeof answer !== 'object' || answer === null) return null
-  const data = (answer as Record<string, unknown>).data
+  const data: unknown = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).data : null
   if (typeof data !== 'object' || data === null) return null
-  const { ticket } = data as Record<string, unknown>
-  const amount = textField((data as Record<string, unknown>).amount)
+  const { ticket, amount } = data as Record<string, unknown>
   if (typeof ticket !== 'string' || ticket === '') return null
-  return amount === '' ? { ticket } : { ticket, amount }
+  const yuan = textField(amount)
+  return yuan === '' ? { ticket } : { ticket, amount: yuan }
 }
 
 /** The cashier mini-program's payment: prepared for the payer from its page's query, then reported. */

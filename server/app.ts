@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart'
-import { createServer } from 'node:http'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { createServer, STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { carrierRoutes } from './carrier'
 import { wxMpRoutes } from './wxMp'
 import { gamePartnerRoutes } from './gamePartner'
@@ -8,6 +9,8 @@ import { type Envelope, ERRNO, fail, unknownEndpoint } from './envelope'
 import { serveFonts } from './fonts'
 import { MAX_UPLOAD_BYTES, serveUploads, setServerRoot } from './oss'
 import { doumobPartner } from './doumob'
+import { isWellFormed } from './fields'
+import { sandboxPartnerPages } from './partnerSandbox'
 import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
@@ -66,8 +69,29 @@ class BadRequest extends Error {
 
 const REFUSED_MESSAGES: Record<number, string> = {
   [ERRNO.badRequest]: '请求格式不正确',
+  [ERRNO.notFound]: '接口不存在',
+  [ERRNO.wrongMethod]: '不支持的请求方式',
+  408: '请求超时',
   [ERRNO.tooLarge]: '请求内容过大',
+  414: '请求地址过长',
   [ERRNO.unsupportedType]: '不支持的请求格式',
+  431: '请求地址或请求头过长',
+}
+
+const wrongMethod = (method: string) => fail(ERRNO.wrongMethod, `接口不支持 ${method} 请求`)
+
+/**
+ * What Node refuses before any request exists (headers or address too long, a request line it
+ * cannot parse, a time-out): still the envelope, with the HTTP status as its errno.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+  const body = JSON.stringify(fail(status, REFUSED_MESSAGES[status]))
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
+  }
+  socket.destroy(error)
 }
 
 /** The envelope for an error thrown before or inside a handler. */
@@ -102,6 +126,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // An address the router cannot decode, or a path part past its length.
+    frameworkErrors: (error, _req, reply) => {
+      const { status, envelope } = refusalOf(error)
+      void (reply as FastifyReply).code(status).send(envelope)
+    },
     // Slow clients are closed: unfinished headers, unfinished bodies, idle kept-alive sockets.
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -143,12 +173,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       }),
     )
   })
+  sandboxPartnerPages(app)
+  // Every refusal is the envelope, of the operator's endpoints and of the stand-in's own alike.
+  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+    const { status, envelope } = refusalOf(error)
+    errnos.set(req, envelope.errno)
+    return reply.code(status).send(envelope)
+  })
   app.addHook('onError', async (req, _reply, error) => {
     if ((error.statusCode ?? 500) >= 500) log(`${req.method} ${req.url.split('?', 1)[0]} failed: ${error.stack ?? error.message}`)
   })
 
   async function answer(req: FastifyRequest, find: (method: HttpMethod) => Handler | Envelope): Promise<Envelope> {
     const method: HttpMethod = req.method === 'POST' ? 'POST' : 'GET'
+    // Text that is no Unicode (a lone surrogate) is refused at the door, before a handler encodes it.
+    if (!isWellFormed(req.query) || !isWellFormed(req.body)) throw new BadRequest(ERRNO.badRequest, REFUSED_MESSAGES[ERRNO.badRequest])
     const found = find(method)
     let envelope: Envelope
     if (typeof found === 'function') {
@@ -174,17 +213,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   // The operator's endpoints: every answer is the envelope, refusals of the request itself too.
+  // Every method the router knows, so that another one is answered in the envelope too; HEAD and
+  // OPTIONS keep their own answers (the GET route's headers, the preflight).
+  const anyMethod = app.supportedMethods.filter((m) => m !== 'HEAD' && m !== 'OPTIONS')
   await app.register(async (api) => {
-    api.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
-      const { status, envelope } = refusalOf(error)
-      errnos.set(req, envelope.errno)
-      return reply.code(status).send(envelope)
-    })
     // Multipart bodies are left unread until the upload handler, past its token check, asks for the file.
     await api.register(multipart)
 
     api.route<{ Params: { '*': string } }>({
-      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      method: anyMethod,
       url: '/wx/*',
       handler: async (req, reply) => {
         const path = req.params['*']
@@ -192,10 +229,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           return reply.code(415).send(fail(ERRNO.unsupportedType, REFUSED_MESSAGES[ERRNO.unsupportedType]))
         }
         return answer(req, (method) => {
-          if (req.method !== 'GET' && req.method !== 'POST') return fail(ERRNO.wrongMethod, `接口不支持 ${req.method} 请求`)
+          if (req.method !== 'GET' && req.method !== 'POST') return wrongMethod(req.method)
           const found = table.findWx(path, method)
           if (found === null) return unknownEndpoint()
-          if (found === 'wrongMethod') return fail(ERRNO.wrongMethod, `接口不支持 ${method} 请求`)
+          if (found === 'wrongMethod') return wrongMethod(method)
           return found.handler
         })
       },
@@ -203,9 +240,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
     // The gateway: one URL, the operation named in the header "method".
     api.route({
-      method: ['GET', 'POST'],
+      method: anyMethod,
       url: '/api/getaway',
-      handler: (req) => answer(req, () => table.findGateway(headerText(req, 'method')) ?? unknownEndpoint()),
+      handler: (req) =>
+        answer(req, () => (req.method !== 'GET' && req.method !== 'POST' ? wrongMethod(req.method) : (table.findGateway(headerText(req, 'method')) ?? unknownEndpoint()))),
     })
   })
 

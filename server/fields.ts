@@ -22,3 +22,23 @@ export function dayStart(text: string): number | null {
   // 2024-02-30 would roll over into March: refused rather than read as another day.
   return at.getMonth() === Number(m[2]) - 1 ? at.getTime() : null
 }
+
+// A lone half of a surrogate pair: valid in JSON's escapes, but no text, and encodeURIComponent throws on it.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/** Whether every text in the fields (names included, nested at any depth) is well-formed Unicode. */
+export function isWellFormed(value: unknown): boolean {
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const next = pending.pop()
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) return false
+    } else if (typeof next === 'object' && next !== null) {
+      for (const [key, inner] of Object.entries(next)) {
+        if (LONE_SURROGATE.test(key)) return false
+        pending.push(inner)
+      }
+    }
+  }
+  return true
+}

@@ -30,3 +30,25 @@ describe('H5 and partner sample pages', () => {
     expect((await app.inject({ method: 'GET', url: '/partner/game/' })).statusCode).toBe(200)
   })
 })
+
+// Framed from the app's origin, a partner page that could read the app's storage could read its token.
+describe('partner pages the app adds no script to', () => {
+  it.each(['/partner/kfc/?uid=1', '/partner/activity/?shop=meituan', '/partner/fuel-pay/?gasId=1', '/partner/game/', '/partner/jxw/', '/partner/map/navigation'])(
+    '%s runs sandboxed, in an origin of its own',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-security-policy']).toBe('sandbox allow-scripts')
+    },
+  )
+
+  // These take the app's scripts, which a browser can add only to a page of the app's origin.
+  it.each(['/partner/ad/', '/partner/fuel-card/gasstation.html', '/partner/car-rental/', '/partner/energy/', '/partner/tuia/game/', '/partner/doumob/', '/partner/xy/'])(
+    '%s keeps the app origin for its scripts',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-security-policy']).toBeUndefined()
+    },
+  )
+})

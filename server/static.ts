@@ -3,6 +3,7 @@ import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { unknownEndpoint } from './envelope'
 import { serveH5Pages } from './h5Pages'
 import { placeholderPng } from './placeholderPng'
 
@@ -81,7 +82,7 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     if (req.method === 'GET' && path.startsWith('/oss/') && !isData && SOUND.test(path)) {
       return reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(placeholderSound())
     }
-    return reply.code(404).send({ message: `Route ${req.method}:${path} not found`, error: 'Not Found', statusCode: 404 })
+    return reply.code(404).send(unknownEndpoint())
   })
   await serveH5Pages(app)
 

@@ -85,3 +85,17 @@ export function wxCaller(app: InjectedServer, host: string, defaultUserId: numbe
 
 
 export { payFromOutside } from './testPay'
+/** The one-time ticket a prepare answer carries: WeChat's and the aggregator's sign, or the sign of Alipay's order text. */
+export function ticketOfPrepared(data: unknown): string {
+  const fields = (typeof data === 'object' && data !== null ? data : {}) as { sign?: unknown; expend?: { pay_info?: unknown } }
+  if (typeof fields.expend?.pay_info === 'string') return String((JSON.parse(fields.expend.pay_info) as { paySign?: unknown }).paySign ?? '')
+  const sign = typeof fields.sign === 'string' ? fields.sign : ''
+  return sign.includes('=') && sign.includes('&') ? (new URLSearchParams(sign).get('sign') ?? '') : sign
+}
+
+/** Prepares the order's payment as its owner and reports it paid with the ticket, as the kit's payment sheet does. */
+export async function payByNotification(app: InjectedServer, userId: number, orderId: unknown, channel: 'wx' | 'alipay' | 'huifu' = 'wx'): Promise<LightMyRequestResponse> {
+  const prepared = await callWx(app, 'POST', 'order/prepay', { orderId, channel }, userId)
+  if (prepared.errno !== 0) throw new Error(`order ${String(orderId)} not prepared: ${prepared.errmsg}`)
+  return app.inject({ method: 'POST', url: '/pay/notify', payload: { ticket: ticketOfPrepared(prepared.data) } })
+}

@@ -80,6 +80,10 @@ export const settings = {
   get payNotifyUrl(): string {
     return text('VITE_PAY_NOTIFY_URL', ownOrigin() + '/pay/notify')
   },
+  /** Where the kit's stand-in cashier mini-program prepares its payment, as the operator's mini-program would. */
+  get payCashierUrl(): string {
+    return text('VITE_PAY_CASHIER_URL', ownOrigin() + '/pay/cashier')
+  },
   get productionRoot(): string {
     return text('VITE_PRODUCTION_ROOT', '')
   },

@@ -28,6 +28,8 @@ export async function signInOverTheWire(baseUrl: string, mobile = SET_UP_MOBILE)
 export async function seedSignedIn(page: Page, account: { token: string; userInfo: unknown }): Promise<void> {
   await page.addInitScript(
     ({ token, userInfo }) => {
+      // The app's page only: a framed page shares its storage, and a sandboxed one has none.
+      if (window !== window.top) return
       if (sessionStorage.getItem('qv-seeded')) return
       sessionStorage.setItem('qv-seeded', '1')
       localStorage.setItem('qv:token', JSON.stringify(token))

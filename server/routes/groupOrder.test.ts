@@ -4,7 +4,7 @@ import { moveClock } from '../clock'
 import { groupById } from '../groupOrders'
 import { ordersOf } from '../orders'
 import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { ticketOfPrepared, useInjectedServer } from '../testing'
 import { moveMoney, walletFen } from '../wallet'
 
 const server = useInjectedServer()
@@ -94,7 +94,7 @@ describe('group orders on the clock', () => {
     expect(res.errno).toBe(0)
     const prepay = await call('POST', 'order/hsPrepay', { mobile: MOBILE[B], orderId: res.data!.orderId, openId: '', channel: 'wx' }, B)
     expect(groupById(getState(), 8211)!.openGroupTime ?? null).toBeNull()
-    const notified = await server.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: prepay.data!.prepayid } })
+    const notified = await server.inject({ method: 'POST', url: '/pay/notify', payload: { ticket: ticketOfPrepared(prepay.data) } })
     expect(notified.statusCode).toBe(200)
     expect(seatStates(8211)).toEqual([2, 2, 2, 2, 2])
     expect(groupById(getState(), 8211)!.openGroupTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../orders'
 import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { ticketOfPrepared, useInjectedServer } from '../testing'
 import { addressesOf } from './address'
 import { pendingSmsCode, setSmsDelivery } from './auth'
 import { makerBookOf } from './maker'
@@ -39,7 +39,7 @@ describe('becoming a maker', () => {
     expect(ordersOf(getState()).get(submitted.data.orderId)).toMatchObject({ kind: 'maker', actualPrice: 699, orderStatus: 101 })
     expect(getState().users.get(MEMBER)?.isMaker).toBe(0)
     const prepared = await call('POST', 'order/prepay', { orderId: submitted.data.orderId, channel: 'wx' })
-    expect((await app.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: prepared.data.prepayid } })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'POST', url: '/pay/notify', payload: { ticket: ticketOfPrepared(prepared.data) } })).statusCode).toBe(200)
     expect(getState().users.get(MEMBER)?.isMaker).toBe(1)
     expect(await call('POST', '/order/submitMaker', { cardType: '0', addressId: data.addressId })).toMatchObject({ errno: 402, errmsg: '您已经是创客了' })
   })

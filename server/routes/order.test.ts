@@ -73,11 +73,6 @@ const get = async (path: string, query: Record<string, string | number>, token: 
     })
   ).json()
 
-const notify = async (payload: Record<string, unknown>) => {
-  const res = await app.inject({ method: 'POST', url: '/pay/notify', payload })
-  return { status: res.statusCode, body: res.json() }
-}
-
 const statusOf = (id: number) => ordersOf(getState()).get(id)?.orderStatus
 
 describe('order/detail', () => {
@@ -115,25 +110,5 @@ describe('wallet payment', () => {
     expect(await get('order/wallet/goToUpdateAboutTaskPayAfter', { orderId: 7002, type: 'coins' })).toMatchObject({ errno: 402, errmsg: '余额不足' })
     expect(statusOf(7002)).toBe(101)
     expect((await get('capital/getPreProfit', {})).data.withdrawableMoney).toBe(50)
-  })
-})
-
-describe('payment notification', () => {
-  it('pays an order by the prepay id of its last prepared payment, once', async () => {
-    const { data } = await prepay({ orderId: 7001, channel: 'wx' })
-    expect(await notify({ prepayId: 'wx-unknown' })).toMatchObject({ status: 404 })
-    expect(await notify({ prepayId: data.prepayid })).toEqual({ status: 200, body: { code: 'SUCCESS', orderId: 7001 } })
-    expect(statusOf(7001)).toBe(201)
-    expect(await notify({ prepayId: data.prepayid })).toMatchObject({ status: 409 })
-    expect(await prepay({ orderId: 7001, channel: 'wx' })).toMatchObject({ errno: 402, errmsg: '订单已支付' })
-  })
-
-  it("pays by order id and the payer's number from the mini-program, and refuses another number or a paid order", async () => {
-    expect(await notify({ orderId: '7002', mobile: '13900139002' })).toMatchObject({ status: 404 })
-    expect(statusOf(7002)).toBe(101)
-    expect(await notify({ orderId: '7002', mobile: '13800138001' })).toMatchObject({ status: 200 })
-    expect(statusOf(7002)).toBe(201)
-    expect(await notify({ orderId: 7003, mobile: '13800138001' })).toMatchObject({ status: 409 })
-    expect(await notify({})).toMatchObject({ status: 400 })
   })
 })

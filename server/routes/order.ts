@@ -4,19 +4,20 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { orderStatusText, ownOrder, ORDER_STATUS, settleOrder, type Order, type PayChannel } from '../orders'
 import { absoluteUrl } from '../oss'
+import { issueTicket } from '../payments'
 import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
 import { accounts } from '../ledger'
 import { covers, TRADE, yuanToFen, type WalletAccount } from '../wallet'
 
-// Payment parameters as the payment services want them. Ids are the stand-in's own and every
-// signature is random bytes: nothing here is a merchant's key or signs anything.
+// Payment parameters as the payment services want them. Ids are the stand-in's own, and in place
+// of a merchant's signature each prepared payment carries its one-time ticket, which the kit's
+// payment sheets hand back to the payment notification. Nothing here is a merchant's key.
 const WX_APP_ID = 'wx00standin00000'
 const WX_MERCHANT_ID = '1000000000'
 const ALIPAY_APP_ID = '2021000000000000'
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
-const fakeSignature = () => randomBytes(64).toString('base64')
 const nowSeconds = () => String(Math.floor(clockNow() / 1000))
 
 function wxPrepayId(): string {
@@ -24,7 +25,7 @@ function wxPrepayId(): string {
   return `wx${stamp}${hex(8)}`
 }
 
-function wxAppPay(prepayId: string) {
+function wxAppPay(prepayId: string, ticket: string) {
   return {
     appid: WX_APP_ID,
     partnerid: WX_MERCHANT_ID,
@@ -32,11 +33,11 @@ function wxAppPay(prepayId: string) {
     package: 'Sign=WXPay',
     noncestr: hex(16),
     timestamp: nowSeconds(),
-    sign: hex(16).toUpperCase(),
+    sign: ticket,
   }
 }
 
-function alipayOrderText(order: Order): string {
+function alipayOrderText(order: Order, ticket: string): string {
   const fields: [string, string][] = [
     ['app_id', ALIPAY_APP_ID],
     [
@@ -48,14 +49,14 @@ function alipayOrderText(order: Order): string {
     ['sign_type', 'RSA2'],
     ['timestamp', nowDate().toISOString().slice(0, 19).replace('T', ' ')],
     ['version', '1.0'],
-    ['sign', fakeSignature()],
+    ['sign', ticket],
   ]
   return fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
 }
 
 // The aggregator answers a mini-program style WeChat order inside `expend.pay_info`.
-function aggregatorPay(prepayId: string) {
-  const payInfo = { appId: WX_APP_ID, timeStamp: nowSeconds(), nonceStr: hex(16), package: `prepay_id=${prepayId}`, signType: 'RSA', paySign: fakeSignature() }
+function aggregatorPay(prepayId: string, ticket: string) {
+  const payInfo = { appId: WX_APP_ID, timeStamp: nowSeconds(), nonceStr: hex(16), package: `prepay_id=${prepayId}`, signType: 'RSA', paySign: ticket }
   return {
     expend: { pay_info: JSON.stringify(payInfo) },
     party_order_id: `${clockNow()}${randomInt(100000, 1000000)}`,
@@ -184,9 +185,10 @@ export const order: Area = ({ wx }) => {
     const channel = data.channel
     const prepayId = channel === 'alipay' ? found.orderSn : wxPrepayId()
     found.prepay = { channel, prepayId }
-    if (channel === 'wx') return ok(wxAppPay(prepayId))
-    if (channel === 'alipay') return ok({ sign: alipayOrderText(found) })
-    return ok(aggregatorPay(prepayId))
+    const ticket = issueTicket(state, found)
+    if (channel === 'wx') return ok(wxAppPay(prepayId, ticket))
+    if (channel === 'alipay') return ok({ sign: alipayOrderText(found, ticket) })
+    return ok(aggregatorPay(prepayId, ticket))
   }
   wx.post('order/prepay', prepare)
   wx.post('order/hsPrepay', prepare)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../orders'
 import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { payByNotification, ticketOfPrepared, useInjectedServer } from '../testing'
 
 // 10001 holds the fixture orders: 22 outside-shop orders (12 of them Taobao), own-mall 7002 (101),
 // 6010 (301), 6011 (401), 6012 (102), and rights orders 7001 (101), 7003, 6001–6003 (201), 7004, 6004.
@@ -87,7 +87,7 @@ describe('order/newList equity', () => {
   })
 
   it('hands out a card code once the card order is paid, and keeps it', async () => {
-    const paid = await app.inject({ method: 'POST', url: '/pay/notify', payload: { orderId: 7001, mobile: '13800138001' } })
+    const paid = await payByNotification(app, USER, 7001)
     expect(paid.statusCode).toBe(200)
     const row = (await rows('equity', '', 1)).find((r) => r.id === 7001)!
     expect(row).toMatchObject({ orderStatus: 201, orderStatusDesc: '已发货' })
@@ -134,10 +134,11 @@ describe('own-mall buttons', () => {
     expect([statusOf(7002), statusOf(6010)]).toEqual([101, 301])
   })
 
-  it('a cancelled order can no longer be paid', async () => {
+  it('a cancelled order can no longer be paid, even against the ticket prepared before', async () => {
+    const prepared = await call('POST', 'order/prepay', { orderId: 7002, channel: 'wx' })
     await call('POST', 'order/qrvCancel', { mobile: '13800138001', orderId: 7002 })
-    const late = await app.inject({ method: 'POST', url: '/pay/notify', payload: { orderId: 7002, mobile: '13800138001' } })
-    expect(late.statusCode).toBe(409)
+    const late = await app.inject({ method: 'POST', url: '/pay/notify', payload: { ticket: ticketOfPrepared(prepared.data) } })
+    expect(late.statusCode).toBe(400)
     expect(statusOf(7002)).toBe(102)
   })
 })

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moveClock, setClock } from '../clock'
-import { ordersOf } from '../orders'
 import { recognisePassword } from '../passwords'
 import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { ticketOfPrepared, useInjectedServer } from '../testing'
 import { walletFen } from '../wallet'
 import { splitFen } from './passwordEnvelope'
 import { ENVELOPE_LIFETIME_MS, shareBookOf } from './share'
@@ -24,9 +23,9 @@ async function buyEnvelope(body: Record<string, unknown>) {
   const submitted = await call('POST', 'order/submitPassword', body)
   expect(submitted.errno).toBe(0)
   const orderId = submitted.data.orderId
-  expect((await call('POST', 'order/prepay', { orderId, channel: 'alipay' })).errno).toBe(0)
-  const orderSn = [...ordersOf(getState()).values()].find((o) => o.id === orderId)!.orderSn
-  const paid = await app.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: orderSn } })
+  const prepared = await call('POST', 'order/prepay', { orderId, channel: 'alipay' })
+  expect(prepared.errno).toBe(0)
+  const paid = await app.inject({ method: 'POST', url: '/pay/notify', payload: { ticket: ticketOfPrepared(prepared.data) } })
   expect(paid.statusCode).toBe(200)
   return (await call('GET', 'gamejackpot/findRedPwdDetail', { id: orderId, findType: 2, page: 1, limit: 20 })).data
 }

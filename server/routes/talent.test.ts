@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../orders'
 import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { ticketOfPrepared, useInjectedServer } from '../testing'
 import { talentBookOf } from './talent'
 
 const [talentId, newUserId] = [...getState().users.keys()]
@@ -41,7 +41,7 @@ describe('talent cards', () => {
     expect(taken).toMatchObject({ kind: 'talent', actualPrice: 49.9, orderStatus: 101 })
     expect(getState().users.get(newUserId)?.isTalent).toBe(0)
     const prepared = await call('POST', 'order/prepay', { orderId: data.orderId, channel: 'wx' }, newUserId)
-    expect((await app.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: prepared.data.prepayid } })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'POST', url: '/pay/notify', payload: { ticket: ticketOfPrepared(prepared.data) } })).statusCode).toBe(200)
     expect(getState().users.get(newUserId)?.isTalent).toBe(1)
     expect((await call('GET', 'sign/queryTalent', {}, newUserId)).data.card.cardType).toBe(3)
   })
@@ -76,7 +76,7 @@ describe('sign/queryTalentList', () => {
     const { data } = await call('POST', 'order/submitTalent', { cardType: 2, buyType: '1', firstLeaderId: '' }, newUserId)
     expect((await invitees()).total).toBe(2)
     const prepared = await call('POST', 'order/prepay', { orderId: data.orderId, channel: 'wx' }, newUserId)
-    await app.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId: prepared.data.prepayid } })
+    await app.inject({ method: 'POST', url: '/pay/notify', payload: { ticket: ticketOfPrepared(prepared.data) } })
     expect(await invitees()).toMatchObject({ total: 3, amt: '44.85' })
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { payByNotification, useInjectedServer } from '../testing'
 
 // 10001 is the set-up account (13800138001).
 const app = useInjectedServer({ root: 'http://shop.test' })
@@ -44,13 +44,13 @@ describe('voucher orders through order/submit', () => {
     expect(made.errno).toBe(0)
     const orderId = made.data.orderId
     expect((await get(`order/detail?orderId=${orderId}`)).data.orderInfo.actualPrice).toBe(18)
-    const paid = await app.inject({ method: 'POST', url: '/pay/notify', payload: { orderId, mobile: '13800138001' } })
+    const paid = await payByNotification(app, 10001, orderId)
     expect(paid.statusCode).toBe(200)
     const list = (await get('order/newList?orderType=equity&huid=&page=1&limit=50')).data
     expect(list.find((r: { id: number }) => r.id === orderId)).toMatchObject({ orderStatus: 201, goodsNumber: 3 })
   })
 
-  const pay = (orderId: number) => app.inject({ method: 'POST', url: '/pay/notify', payload: { orderId, mobile: '13800138001' } })
+  const pay = (orderId: number) => payByNotification(app, 10001, orderId)
   const lineOf = async (orderId: number) => (await get(`order/detail?orderId=${orderId}`)).data.orderGoods[0]
   const doublingCards = async () =>
     ((await get('cardGoods/getMyCardList?page=1&limit=20')).data.list as { cardType: number; surplusNumber: number; ratio: number }[]).filter((c) => c.cardType === 7)

@@ -36,12 +36,42 @@ const stream = (accountType: string, more: Record<string, unknown> = {}, userId 
 
 describe('Profit/withdrawal', () => {
   it('pays out within the wallet, marks only the first, and refuses an overdraft whatever the page checked', async () => {
+    expect(await withdraw({ money: '30.01', status: '2' })).toMatchObject({ errno: 402, errmsg: '提现余额不足' })
     expect(await withdraw({ money: '10', status: '2' })).toMatchObject({ errno: 0, data: { is_first: 1 } })
-    expect(await withdraw({ money: '20.01', status: '2' })).toMatchObject({ errno: 402, errmsg: '提现余额不足' })
     expect(walletFen(getState(), SET_UP, 'task')).toBe(2000)
-    expect(await withdraw({ money: '20', status: 2 })).toMatchObject({ errno: 0, data: { is_first: 0 } })
-    expect(await withdraw({ money: '50', status: '1' })).toMatchObject({ errno: 0, data: { is_first: 0 } })
-    expect([walletFen(getState(), SET_UP, 'task'), walletFen(getState(), SET_UP, 'balance')]).toEqual([0, 0])
+    expect(await withdraw({ money: '50', status: 1 })).toMatchObject({ errno: 0, data: { is_first: 0 } })
+    expect([walletFen(getState(), SET_UP, 'task'), walletFen(getState(), SET_UP, 'balance')]).toEqual([2000, 0])
+  })
+
+  // The rule the withdrawal page shows: "任务收益满10元即可提现，每日限提现1次" and "余额提现金额不限，每日限提现1次".
+  it.each([
+    ['0.01 of task income', { money: '0.01', status: '2' }, '任务收益满10元即可提现'],
+    ['9.99 of task income', { money: '9.99', status: '2' }, '任务收益满10元即可提现'],
+    ['an amount past 9,999,999.99', { money: '10000000', status: '2' }, '提现金额不正确'],
+    ['an amount of twenty digits', { money: '99999999999999999999', status: '1' }, '提现金额不正确'],
+  ])('refuses %s by the rule, moving nothing', async (_, data, errmsg) => {
+    expect(await withdraw(data)).toMatchObject({ errno: 402, errmsg })
+    expect([walletFen(getState(), SET_UP, 'task'), walletFen(getState(), SET_UP, 'balance')]).toEqual([3000, 5000])
+  })
+
+  it('takes a balance withdrawal of any amount and the largest amount to the balance check', async () => {
+    expect(await withdraw({ money: '9999999.99', status: '1' })).toMatchObject({ errno: 402, errmsg: '提现余额不足' })
+    expect(await withdraw({ money: '0.01', status: '1' })).toMatchObject({ errno: 0 })
+  })
+
+  it('pays each wallet once a China day, and again after China midnight', async () => {
+    // 23:59 in China; a day counted in UTC (or the machine's zone) would not have turned at 00:01.
+    setClock(Date.UTC(2024, 4, 20, 15, 59))
+    expect(await withdraw({ money: '10', status: '2' })).toMatchObject({ errno: 0 })
+    expect(await withdraw({ money: '10', status: '2' })).toMatchObject({ errno: 402, errmsg: '每日限提现1次' })
+    expect(await withdraw({ type: '02', name: '王小明', account: 'wang@example.cn', money: '10', status: '2' })).toMatchObject({ errmsg: '每日限提现1次' })
+    expect(await withdraw({ money: '1', status: '1' })).toMatchObject({ errno: 0 })
+    expect(await withdraw({ money: '1', status: '1' })).toMatchObject({ errno: 402, errmsg: '每日限提现1次' })
+    expect([walletFen(getState(), SET_UP, 'task'), walletFen(getState(), SET_UP, 'balance')]).toEqual([2000, 4900])
+    moveClock(2 * 60_000)
+    expect(await withdraw({ money: '10', status: '2' })).toMatchObject({ errno: 0 })
+    expect(await withdraw({ money: '1', status: '1' })).toMatchObject({ errno: 0 })
+    expect([walletFen(getState(), SET_UP, 'task'), walletFen(getState(), SET_UP, 'balance')]).toEqual([1000, 4800])
   })
 
   it.each([

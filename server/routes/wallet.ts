@@ -1,7 +1,7 @@
 // The wallets as the app reads and moves them: balances, the statement, gold and its
 // exchange, the withdrawal rules and the withdrawal itself. Every figure comes from the one
 // ledger of server/wallet.ts; what the pages check before sending is advice, decided here.
-import { now } from '../clock'
+import { chinaDayStart, now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { dayStart, fieldText, wholeNumber } from '../fields'
 import { OUTSIDE } from '../ledger'
@@ -38,7 +38,13 @@ export const PROFIT_RULE = {
 const STREAM_MAX_LIMIT = 100
 const GOLD_RECORD_DAYS = 7
 const DAY_MS = 86_400_000
-const MONEY = /^\d+(\.\d{1,2})?$/
+// At most 9,999,999.99: bounded before any arithmetic.
+const MONEY = /^\d{1,7}(\.\d{1,2})?$/
+/** What the task rule holds to: "任务收益满10元即可提现，每日限提现1次". */
+const TASK_MINIMUM_FEN = 1000
+const TASK_MINIMUM_REFUSAL = '任务收益满10元即可提现'
+const DAILY_REFUSAL = '每日限提现1次'
+const WITHDRAWAL_TRADE: Record<WalletAccount, string> = { balance: TRADE.balanceWithdrawal, task: TRADE.taskWithdrawal }
 
 /** "1" the balance, "2" the task wallet; null for anything else. */
 function accountOf(value: string): WalletAccount | null {
@@ -63,6 +69,12 @@ const day = (at: number) => serverTime(new Date(at)).slice(0, 10)
 
 function withdrawalCount(lines: LedgerLine[]): number {
   return lines.filter((l) => l.tradeType === TRADE.balanceWithdrawal || l.tradeType === TRADE.taskWithdrawal).length
+}
+
+// Once a China day per wallet, whatever the server's zone.
+const withdrawnToday = (lines: LedgerLine[], account: WalletAccount): boolean => {
+  const today = chinaDayStart(now())
+  return lines.some((l) => l.account === account && l.tradeType === WITHDRAWAL_TRADE[account] && l.at >= today)
 }
 
 /** Why this user may not be paid out this way, if anything. */
@@ -167,14 +179,18 @@ export const wallet: Area = ({ wx }) => {
     const type = fieldText(data, 'type')
     const refused = payoutRefusal(user, type, data)
     if (refused) return fail(ERRNO.badArgumentValue, refused)
+    const fen = yuanToFen(Number(money))
+    if (account === 'task' && fen < TASK_MINIMUM_FEN) return fail(ERRNO.badArgumentValue, TASK_MINIMUM_REFUSAL)
+    const lines = ledgerOf(state, user.id)
+    if (withdrawnToday(lines, account)) return fail(ERRNO.badArgumentValue, DAILY_REFUSAL)
 
-    const first = withdrawalCount(ledgerOf(state, user.id)) === 0
+    const first = withdrawalCount(lines) === 0
     const moved = moveMoney(state, {
       userId: user.id,
       account,
-      fen: -yuanToFen(Number(money)),
+      fen: -fen,
       reason: type === '01' ? '提现到微信' : '提现到支付宝',
-      tradeType: account === 'balance' ? TRADE.balanceWithdrawal : TRADE.taskWithdrawal,
+      tradeType: WITHDRAWAL_TRADE[account],
       counter: OUTSIDE,
     })
     if (!moved) return fail(ERRNO.badArgumentValue, '提现余额不足')

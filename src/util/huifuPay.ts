@@ -3,7 +3,9 @@
 // server for the order's status when its page shows again. The promise tells whether
 // the mini-program opened at all, so a caller does not wait for a payment that never began.
 import type { KitError } from '@/kit/callbacks'
+import { setPayerSession } from '@/kit/pay'
 import { getShareServices, type WeChatShareService } from '@/kit/share'
+import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/ui'
 import { settings } from '@/settings'
 
@@ -35,6 +37,8 @@ function cashierVersion(): 0 | 2 {
 
 /** Looks up WeChat's share service once, as each copy of the utilities does when it loads. */
 export function createHuifuPay(): HuifuPay {
+  // The operator's mini-program signs in the account the app is signed in with; the kit's stand-in for it asks for that session.
+  setPayerSession(() => String(getStorageSync('token') ?? ''))
   const weChat: Promise<WeChatShareService | null> = getShareServices().then(
     (services) => services.find((s): s is WeChatShareService => s.id === 'weixin') ?? null,
     () => null,

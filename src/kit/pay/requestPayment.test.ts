@@ -74,10 +74,13 @@ describe('requestPayment', () => {
 describe('payment notification', () => {
   const alipayOrder = `app_id=1&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: '20240305090500001', total_amount: '19.90' }))}&sign=x`
 
+  // The server signs a prepared payment with its one-time ticket; the sheet hands that back.
   it.each<[PaymentProvider, unknown, Record<string, string>[]]>([
-    ['wxpay', wxOrder, [{ prepayId: 'wx2024abc' }]],
-    ['alipay', alipayOrder, [{ prepayId: '20240305090500001' }]],
-    ['alipay', 'app_id=1&sign=x', []],
+    ['wxpay', wxOrder, [{ ticket: 'S' }]],
+    ['wxpay', { ...wxOrder, sign: 7 }, [{ ticket: '7' }]],
+    ['alipay', alipayOrder, [{ ticket: 'x', amount: '19.90' }]],
+    ['alipay', 'app_id=1&sign=x', [{ ticket: 'x' }]],
+    ['alipay', 'app_id=1&biz_content=%7B%7D', []],
   ])('%s: paying tells the server %j before the app hears of it', async (provider, orderInfo, reports) => {
     const heard: string[] = []
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {

@@ -4,6 +4,7 @@ import { reLaunch } from '../runtime'
 import { mountKit, recordingPage, settle, usePageComponent } from '../runtime/testing'
 import { registerTempFile, removeTempFile } from '../net/tempFiles'
 import { settings } from '@/settings'
+import { setPayerSession } from '../pay'
 import KitShareLayer from './KitShareLayer.vue'
 import { getShareServices, share, shareWithSystem, type WeChatShareService } from '.'
 import { cancelShare, currentShareSheet, failShare, finishShare, resetShare, setAppInstalled, shareRecords, useKitSystemSheet } from './testing'
@@ -124,11 +125,21 @@ describe('share services', () => {
     expect(await weChatOf()).toBeUndefined()
   })
 
-  it.each([
-    ['mini-pay', [{ orderId: '7001', mobile: '13800138001' }]],
+  // Paying, the cashier prepares for the payer's session, then hands its ticket to the notification.
+  it.each<[string, [string, Record<string, string>, string | undefined][]]>([
+    [
+      'mini-pay',
+      [
+        [settings.payCashierUrl, { orderId: '7001', mobile: '13800138001' }, 'session-1'],
+        [settings.payNotifyUrl, { ticket: 'T1', amount: '19.90' }, undefined],
+      ],
+    ],
     ['mini-cancel', []],
-  ])('launches a mini-program with the app behind it; %s reports %j to the payment notification, then the app is back', async (button, reports) => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
+  ])('launches a mini-program with the app behind it; %s reports %j, then the app is back', async (button, calls) => {
+    setPayerSession(() => 'session-1')
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) =>
+      Response.json(String(url) === settings.payCashierUrl ? { errno: 0, errmsg: '成功', data: { ticket: 'T1', amount: '19.90' } } : { errno: 0 }),
+    )
     const log: string[] = []
     usePageComponent('pages/money/pay', recordingPage('a', log))
     const kit = await mountKit()
@@ -146,7 +157,8 @@ describe('share services', () => {
     await kit.wrapper.get(`[data-test="${button}"]`).trigger('click')
     await vi.waitFor(() => expect(log).toEqual(['a.hide', 'a.show']))
     expect(currentShareSheet()).toBeNull()
-    expect(fetchSpy.mock.calls.map(([url, init]) => [String(url), JSON.parse(String(init?.body))])).toEqual(reports.map((r) => [settings.payNotifyUrl, r]))
+    const sent = fetchSpy.mock.calls.map(([url, init]) => [String(url), JSON.parse(String(init?.body)), (init?.headers as Record<string, string>)['X-Mall-Token']])
+    expect(sent).toEqual(calls)
     kit.unmount()
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { KitError } from '../callbacks'
-import { notifyPaid } from '../pay/notify'
+import { payInCashier } from '../pay/notify'
 import { setForeground } from '../runtime/foreground'
 import type { PartnerApp } from './apps'
 
@@ -75,7 +75,7 @@ export function answerSheet(outcome: SheetAnswer): void {
   shareState.sheet = null
   const { record } = current
   if (record.kind === 'miniProgram') {
-    const reported = outcome === 'pay' ? notifyPaid(queryOf(record.path)) : Promise.resolve()
+    const reported = outcome === 'pay' ? payInCashier(queryOf(record.path)) : Promise.resolve()
     void reported.then(() => setForeground(true))
     return
   }

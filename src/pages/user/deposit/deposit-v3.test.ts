@@ -89,14 +89,14 @@ describe('Alipay form', () => {
     expect(payouts()).toHaveLength(0)
   })
 
-  it('compares as numbers: 9 of 100 passes; the request is Alipay from the task wallet, sent once for a double tap', async () => {
+  it('compares as numbers: 20 of 100 passes; the request is Alipay from the task wallet, sent once for a double tap', async () => {
     await open('100')
-    await fill('王小明', 'wang@example.cn', '9')
+    await fill('王小明', 'wang@example.cn', '20')
     await field('submit').trigger('click')
     await field('submit').trigger('click')
     await until(() => currentToast()?.title === '提现申请提交成功，官方会在15个工作日之内审核并且发放佣金')
-    expect(payouts()).toEqual([{ type: '02', name: '王小明', account: 'wang@example.cn', money: '9', status: '2', version: expect.any(String), vendor: expect.any(String) }])
-    expect(walletFen(getState(), USER, 'task')).toBe(2100)
+    expect(payouts()).toEqual([{ type: '02', name: '王小明', account: 'wang@example.cn', money: '20', status: '2', version: expect.any(String), vendor: expect.any(String) }])
+    expect(walletFen(getState(), USER, 'task')).toBe(1000)
     await until(() => t.routes().at(-1) === HOME)
   })
 

@@ -1,5 +1,6 @@
 // The two WeChat withdrawal pages against the stand-in's ledger.
 import { beforeEach, describe, expect, it } from 'vitest'
+import { moveClock } from '../../../../server/clock'
 import { getState } from '../../../../server/state'
 import { walletFen } from '../../../../server/wallet'
 import { loginTesting } from '@/kit/login/testing'
@@ -108,6 +109,8 @@ describe('deposit-v4 (chips)', () => {
     // Measured from the tap, which came before the answer: a busy machine only makes it longer.
     expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(2400)
 
+    // One payout a wallet a day: the next is the next day's.
+    moveClock(86_400_000)
     await navigateTo({ url: `/${CHIPS}?money=20&status=2` })
     await until(() => page(CHIPS).findAll('[data-test="chip"]').length > 0)
     await chip('10')

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { groupById } from '../groupOrders'
 import { ordersOf } from '../orders'
 import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { payByNotification, useInjectedServer } from '../testing'
 import { moveMoney, walletFen } from '../wallet'
 import { grouponBookOf } from './groupon'
 
@@ -213,12 +213,12 @@ describe('the order info of a cart order and how an order was paid', () => {
       await call('POST', 'order/prepay', { orderId, channel: 'wx' })
       expect((await call('GET', 'order/wallet/goToUpdateAboutTaskPayAfter', { orderId, type: 'coins' })).errno).toBe(0)
     } else if (channel === 'huifu') {
-      // The mini-program pays by order and number and prepares nothing with the server.
-      expect((await server.inject({ method: 'POST', url: '/pay/notify', payload: { orderId, mobile: MOBILE[A] } })).statusCode).toBe(200)
+      // The mini-program prepares nothing with the server: the kit's cashier asks a ticket of its own.
+      const asked = await server.inject({ method: 'POST', url: '/pay/cashier', headers: { 'X-Mall-Token': issueToken(A) }, payload: { orderId, mobile: MOBILE[A] } })
+      const ticket = (asked.json() as { data: { ticket: string } }).data.ticket
+      expect((await server.inject({ method: 'POST', url: '/pay/notify', payload: { ticket } })).statusCode).toBe(200)
     } else {
-      await call('POST', 'order/prepay', { orderId, channel })
-      const prepayId = channel === 'alipay' ? ordersOf(getState()).get(orderId)!.orderSn : ordersOf(getState()).get(orderId)!.prepay!.prepayId
-      expect((await server.inject({ method: 'POST', url: '/pay/notify', payload: { prepayId } })).statusCode).toBe(200)
+      expect((await payByNotification(server, A, orderId, channel as 'wx' | 'alipay')).statusCode).toBe(200)
     }
     expect((await info(orderId)).data.sourceText).toBe(text)
   })

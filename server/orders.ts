@@ -1,7 +1,7 @@
 // The one order store of the stand-in: every kind of order the app pays lives here, and an
 // order leaves 101 (unpaid) for 201 (paid) only through `markPaid`, which the payment
 // notification and the wallet payments call. Each kind may hang a hook on that moment.
-import { nowDate } from './clock'
+import { nowDate, serverTime } from './clock'
 import { seedOrders as orderFixtures } from './fixtures/orders'
 import type { State, User } from './state'
 
@@ -131,12 +131,6 @@ export function ordersOf(state: State): Map<number, Order> {
     }
   }
   return orders
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function serverTime(at: Date = nowDate()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
 export type NewOrder = Pick<Order, 'kind' | 'subject' | 'actualPrice' | 'mobile'> & Partial<Pick<Order, 'userId' | 'goodsPrice' | 'industryId' | 'goods' | 'desc' | 'categoryId' | 'detail'>>

@@ -2,7 +2,7 @@
 // (task income), in fen, and the gold coins that become task income by exchange. Every move
 // of money goes through `moveMoney` and every move of gold through `moveGold`: both refuse to
 // go below 0 and keep a line in the ledger, which the statement and the gold record read.
-import { now } from './clock'
+import { now, serverDayStart } from './clock'
 import type { State } from './state'
 
 export type WalletAccount = 'balance' | 'task'
@@ -99,8 +99,7 @@ const SEED_GOLD: Record<number, SeedGold[]> = {
 const books = new WeakMap<State, WalletBook>()
 
 export function startOfDay(at: number): number {
-  const d = new Date(at)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  return serverDayStart(at)
 }
 
 // Today's seed a minute back (never before midnight), earlier days at ten in the morning.

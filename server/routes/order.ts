@@ -1,4 +1,4 @@
-import { now as clockNow, nowDate } from '../clock'
+import { now as clockNow, serverTime } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
@@ -19,7 +19,7 @@ const fakeSignature = () => randomBytes(64).toString('base64')
 const nowSeconds = () => String(Math.floor(clockNow() / 1000))
 
 function wxPrepayId(): string {
-  const stamp = nowDate().toISOString().replace(/\D/g, '').slice(0, 14)
+  const stamp = serverTime().replace(/\D/g, '')
   return `wx${stamp}${hex(8)}`
 }
 
@@ -45,7 +45,7 @@ function alipayOrderText(order: Order): string {
     ['charset', 'utf-8'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', nowDate().toISOString().slice(0, 19).replace('T', ' ')],
+    ['timestamp', serverTime()],
     ['version', '1.0'],
     ['sign', fakeSignature()],
   ]

@@ -432,7 +432,7 @@ describe('server dates in China time under every phone zone', () => {
     expect(format.serverDateText(ms + 999)).toBe(text)
     expect(format.serverDateText(ms, 'day')).toBe(text.slice(0, 10))
     expect(format.serverDateText(ms, 'month')).toBe(text.slice(0, 7))
-    expect(format.chinaDayStart(...(text.slice(0, 10).split('-').map(Number) as [number, number, number]))).toBe(format.parseServerDate(text.slice(0, 10)))
+    expect(format.chinaDate(ms)).toMatchObject({ hours: Number(text.slice(11, 13)), day: Number(text.slice(8, 10)) })
   })
 
   it.each([

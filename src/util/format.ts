@@ -53,11 +53,6 @@ export function chinaDate(ms: number): ChinaDate {
   }
 }
 
-/** Epoch ms of the China midnight of year, month (1 to 12) and day; days past the month's end roll over. */
-export function chinaDayStart(year: number, month: number, day: number): number {
-  return Date.UTC(year, month - 1, day) - CHINA_OFFSET_MS
-}
-
 const two = (n: number): string => String(n).padStart(2, '0')
 
 /**
@@ -103,7 +98,6 @@ export function time_dis(date: string, allowPast = false, now: number = Date.now
     seconds: noNegativeZero((hourRest % MINUTE_MS) / SECOND_MS),
   }
 }
-
 
 /**
  * "刚刚", "n分钟前", "n小时前", "n天前" up to 15 days, then the date; with `fullDate`
@@ -394,6 +388,5 @@ export const formatters = {
   parseServerDate,
   serverDateText,
   chinaDate,
-  chinaDayStart,
   desensitization,
 }

@@ -55,3 +55,25 @@ journey('a card activation lands on the user tab, which shows the member activat
   await tab.locator('[data-test="name"]', { hasText: '林晓' }).waitFor()
   await expect.poll(() => tab.locator('[data-test="badge"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['level-2'])
 })
+
+// The stand-in writes China time and the phone reads it as such, whatever zone either is in:
+// a group-buy order 20 minutes old has 40 minutes left to pay on a phone in China and elsewhere.
+for (const timezoneId of ['Asia/Shanghai', 'UTC', 'America/Los_Angeles']) {
+  journey(
+    `the unpaid group-buy order counts down its hour on a phone in ${timezoneId}`,
+    async (page, baseUrl) => {
+      await seedSignedIn(page, await signInOverTheWire(baseUrl))
+      await page.goto(baseUrl)
+      await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap()
+      const order = pageOf(page, USER).locator('[data-test="order"]')
+      await order.first().waitFor()
+      // The two-hour-old order has run out and left; the other is inside its hour.
+      await expect.poll(() => order.count()).toBe(1)
+      expect(await order.innerText()).toContain('等待买家付款')
+      expect(await order.locator('[data-test="pay"]').innerText()).toBe('立即支付')
+      expect(await order.locator('[data-test="down"]').innerText()).toMatch(/^00:(39|40):\d\d后取消拼团$/)
+    },
+    60_000,
+    { timezoneId },
+  )
+}

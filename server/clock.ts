@@ -27,25 +27,6 @@ export function resetClock(): void {
   offsetMs = 0
 }
 
-/** China Standard Time, the operator's: UTC+8 all year. */
-export const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** "yyyy-MM-dd HH:mm:ss" in China time, as the server writes its dates. */
-export function chinaDateText(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  )
-}
-
-/** The start of the China-time day that `ms` falls in, as epoch ms. */
-export function chinaDayStart(ms: number): number {
-  const day = 86400_000
-  return Math.floor((ms + CHINA_OFFSET_MS) / day) * day - CHINA_OFFSET_MS
-}
-
 /** A moment as the operator's clock in `zone` reads it. */
 export interface ZonedTime {
   /** "yyyy-MM-dd". */
@@ -95,4 +76,52 @@ export function zonedHourStart(ms: number, hour: number, zone: string = SERVER_T
   const t = zonedTime(ms, zone)
   const secondStart = ms - (ms % 1000 + 1000) % 1000
   return secondStart - ((t.hour - hour) * 3600 + t.minute * 60 + t.second) * 1000
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" in the server zone: the one form every date of every answer is written in.
+ * Takes epoch ms or a Date; the stand-in's own `now()` when left out.
+ */
+export function serverTime(at: Date | number = now()): string {
+  return zonedTime(typeof at === 'number' ? at : at.getTime()).text
+}
+
+/** "yyyy-MM-dd" of a moment in the server zone. */
+export function serverDay(at: number = now()): string {
+  return zonedTime(at).date
+}
+
+const SERVER_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+
+// How far the zone's wall clock runs ahead of UTC at `ms`.
+function zoneOffsetMs(ms: number, zone: string): number {
+  const t = zonedTime(ms, zone)
+  const [y, mo, d] = t.date.split('-').map(Number)
+  return Date.UTC(y, mo - 1, d, t.hour, t.minute, t.second) - (ms - (((ms % 1000) + 1000) % 1000))
+}
+
+/**
+ * Epoch ms of a date text as the server writes it ("yyyy-MM-dd", "yyyy-MM-dd HH:mm[:ss]", "/" too),
+ * read on the wall clock of `zone`. NaN for any other text and for days that do not exist (02-30).
+ */
+export function parseServerTime(text: string, zone: string = SERVER_TIME_ZONE): number {
+  const m = SERVER_DATE.exec(String(text).trim())
+  if (!m) return NaN
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
+  const wall = Date.UTC(y, mo - 1, d, h, mi, s)
+  const check = new Date(wall)
+  if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return NaN
+  // A second look settles a guess that fell on the other side of a summer-time change.
+  const first = wall - zoneOffsetMs(wall, zone)
+  return wall - zoneOffsetMs(first, zone)
+}
+
+/** Epoch ms of the midnight that starts the server-zone day of `ms`. */
+export function serverDayStart(ms: number, zone: string = SERVER_TIME_ZONE): number {
+  return parseServerTime(zonedTime(ms, zone).date, zone)
+}
+
+/** Epoch ms of the midnight that starts the server-zone month of `ms`. */
+export function serverMonthStart(ms: number, zone: string = SERVER_TIME_ZONE): number {
+  return parseServerTime(`${zonedTime(ms, zone).date.slice(0, 8)}01`, zone)
 }

@@ -1,7 +1,7 @@
 // Appeals against published tasks: filed by any signed-in user about a task, against the task's
 // publisher. Pictures must be ones the filer uploaded here.
 import { isOwnUpload } from './oss'
-import { serverTime } from './orders'
+import { serverTime } from './clock'
 import type { State, User } from './state'
 import { tasksOf } from './tasks'
 

@@ -1,5 +1,6 @@
 // Reading the fields of a request as the app sends them: texts or numbers, in the query of a
 // GET or the body of a POST.
+import { parseServerTime } from './clock'
 import type { Fields } from './router'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -18,9 +19,9 @@ export const wholeNumber = (text: string, fallback: number): number => (/^\d+$/.
 export function dayStart(text: string): number | null {
   const m = DATE.exec(text)
   if (!m) return null
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   // 2024-02-30 would roll over into March: refused rather than read as another day.
-  return at.getMonth() === Number(m[2]) - 1 ? at.getTime() : null
+  const at = parseServerTime(`${m[1]}-${m[2]}-${m[3]}`)
+  return Number.isNaN(at) ? null : at
 }
 
 // A lone half of a surrogate pair: valid in JSON's escapes, but no text, and encodeURIComponent throws on it.

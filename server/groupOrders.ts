@@ -3,11 +3,11 @@
 // setting), then lapses or is cancelled and frees them (0); once paid they are taken (2) and
 // each seat's hidden result becomes the buyer's. The last paid seat fills the group; a group
 // not full at its time fails, and its paid seats go back to their buyers' balances.
-import { now } from './clock'
+import { now, parseServerTime, serverTime } from './clock'
 import { ERRNO, fail, type Envelope } from './envelope'
 import { allGoods, newcomerGoods, type Goods, type GroupRule, type Product } from './fixtures/goods'
 import { freeSeats, makeGroup, type GroupSeat, type OpenGroup } from './groupBuy'
-import { cancelOrder, createOrder, onOrderCancelled, onOrderPaid, onOrdersRead, ordersOf, ORDER_STATUS, serverTime, type Order } from './orders'
+import { cancelOrder, createOrder, onOrderCancelled, onOrderPaid, onOrdersRead, ordersOf, ORDER_STATUS, type Order } from './orders'
 import { groupFilled, unreturnedFen } from './groupResults'
 import { grouponBookOf } from './routes/groupon'
 import type { State, User } from './state'
@@ -63,7 +63,7 @@ export function groupById(state: State, groupId: number): OpenGroup | undefined 
 
 export const ruleById = (rulesId: number): Goods | undefined => allGoods.find((g) => g.rule.rulesId === rulesId)
 
-const timeOf = (text: string): number => new Date(text.replace(/-/g, '/')).getTime()
+const timeOf = (text: string): number => parseServerTime(text)
 
 /** Full, failed or past its time: no seat of it can be ordered. */
 export const isClosed = (group: OpenGroup, at = now()): boolean => Boolean(group.openGroupTime) || group.failed === true || timeOf(group.expireTime) <= at

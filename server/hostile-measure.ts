@@ -9,7 +9,7 @@ import { connect, type Socket } from 'node:net'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { buildServer, DEFAULT_TIMEOUTS, type Timeouts } from './app'
-import { moveClock, setClock, zonedTime } from './clock'
+import { moveClock, serverDayStart, setClock, zonedTime } from './clock'
 import { reserve, setGroupPhase } from './groupCampaign'
 import { rewardKeys } from './keys'
 import { makeRewardProof } from './proofs'
@@ -82,7 +82,7 @@ if (wanted('signin')) {
 // 2. SMS guessing at full speed for ten minutes of the stand-in's clock.
 if (wanted('sms')) {
   resetState()
-  setClock(new Date(new Date().setHours(12, 0, 0, 0)).getTime())
+  setClock(serverDayStart(Date.now()) + 12 * 3600_000)
   let sent = 0
   let sendsRefused = 0
   let guesses = 0

@@ -3,7 +3,7 @@
 // notification (by `markPaid`) and the wallet payments call. The payment is a ledger entry
 // into the order's own account; each kind may check the order again first and hang a hook
 // on the moment, which puts the money where it belongs (what is left is the platform's sale).
-import { nowDate } from './clock'
+import { nowDate, serverTime } from './clock'
 import { seedOrders as orderFixtures } from './fixtures/orders'
 import { accounts, balanceOf, OUTSIDE, post, SALES, type Account } from './ledger'
 import type { State, User } from './state'
@@ -140,12 +140,6 @@ export function ordersOf(state: State): Map<number, Order> {
     }
   }
   return orders
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function serverTime(at: Date = nowDate()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
 export type NewOrder = Pick<Order, 'kind' | 'subject' | 'actualPrice' | 'mobile'> & Partial<Pick<Order, 'userId' | 'goodsPrice' | 'industryId' | 'goods' | 'desc' | 'categoryId' | 'detail'>>

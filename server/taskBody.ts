@@ -1,7 +1,7 @@
 // The publish form's body as the server takes it: every check the form makes, the category's
 // minimums, the configured choices, the steps (takers open their links outside the app, so
 // only http and https), the targeting and the deadline's window.
-import { nowDate } from './clock'
+import { now, serverDay } from './clock'
 import { ERRNO, fail, type Envelope } from './envelope'
 import type { Fields } from './router'
 import { systemConfEntries } from './routes/sysconfig'
@@ -66,8 +66,6 @@ function ageOf(value: unknown): number | null {
   return value !== null && value !== '' && Number.isInteger(n) && n >= 18 && n <= 60 ? n : null
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
 
 /** The deadline as stored, '' for none; null when it lies outside tomorrow to 30 days on. */
 function deadlineOf(value: unknown): string | null {
@@ -75,9 +73,9 @@ function deadlineOf(value: unknown): string | null {
   if (v === '') return ''
   const match = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/.exec(v)
   if (!match) return null
-  const at = nowDate().getTime()
+  const at = now()
   const day = match[1]
-  return day >= dayText(new Date(at + DAY_MS)) && day <= dayText(new Date(at + 30 * DAY_MS)) ? `${day} 00:00:00` : null
+  return day >= serverDay(at + DAY_MS) && day <= serverDay(at + 30 * DAY_MS) ? `${day} 00:00:00` : null
 }
 
 /** The task the body describes, or the refusal of its first fault. */

@@ -1,8 +1,8 @@
 // The publisher's side of a task after it is published: pause and resume, taking it off or
 // withdrawing it, the refund of a rejected task, and the changes and placements that cost
 // money. Those come back as task orders and take effect only in their paid hooks.
-import { now } from './clock'
-import { createOrder, serverTime, type Order } from './orders'
+import { now, parseServerTime, serverTime } from './clock'
+import { createOrder, type Order } from './orders'
 import type { State, User } from './state'
 import { systemConfEntries } from './routes/sysconfig'
 import { holdForTask, onTaskOrderPaid, openUnits, priceFen, refundUnspent, tasksOf, type PublishedTask, type TaskStatus } from './tasks'
@@ -139,7 +139,7 @@ export function refundRejected(state: State, task: PublishedTask): boolean {
 /** The bid that holds the home-page place, in fen; 0 once its day has gone. */
 export function currentBidFen(task: PublishedTask, at = now()): number {
   if (!task.isBidding || !task.biddingDay || !task.biddingFen) return 0
-  const end = new Date(task.biddingDay.replace(/-/g, '/')).getTime()
+  const end = parseServerTime(task.biddingDay)
   return end > at ? task.biddingFen : 0
 }
 

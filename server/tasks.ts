@@ -1,11 +1,11 @@
 // The published tasks of the stand-in: what publishers send, the price the server puts on it,
 // and the life of a task from its paid order through the platform's review, edits, and the
 // deadline that takes it off. Later areas (takers, reviews, management) read and extend this book.
-import { now } from './clock'
+import { now, parseServerTime, serverTime } from './clock'
 import { taskCategories, type TaskCategoryRecord } from './fixtures/task-categories'
 import { shelvedTasks } from './fixtures/tasks'
 import { accounts, balanceOf, FEES, OUTSIDE, post, transfer } from './ledger'
-import { createOrder, onOrderPaid, onOrderPayCheck, serverTime, type Order, type PaidHook, type PayCheck } from './orders'
+import { createOrder, onOrderPaid, onOrderPayCheck, type Order, type PaidHook, type PayCheck } from './orders'
 import type { State, User } from './state'
 import { TRADE, walletLeg, yuanToFen } from './wallet'
 
@@ -255,10 +255,11 @@ export function reviewTask(task: PublishedTask, decision: { approve: true } | { 
   return true
 }
 
-/** Local midnight of a deadline text, in epoch ms. */
+/** The server-zone midnight of a deadline text, in epoch ms. */
 export function deadlineMs(cycleDate: string): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(cycleDate)
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : null
+  const match = /^(\d{4}-\d{2}-\d{2})/.exec(cycleDate)
+  const at = match ? parseServerTime(match[1]) : NaN
+  return Number.isNaN(at) ? null : at
 }
 
 // How many of a task's orders are taken and running; the takers' book tells it.

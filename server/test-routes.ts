@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { moveClock, now, setClock } from './clock'
+import { moveClock, now, parseServerTime, setClock } from './clock'
 import { setGroupPhase } from './groupCampaign'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './orders'
@@ -51,11 +51,17 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true }
   })
 
+  // A date text as the server writes it is read in the server zone; ISO text carries its own.
+  const dateOf = (text: string): number => {
+    const served = parseServerTime(text)
+    return Number.isNaN(served) ? Date.parse(text) : served
+  }
+
   // The stand-in clock: {"at": epoch ms or a date text} sets it, {"byMs": n} moves it; reset restores it.
   app.post('/__test/clock', async (req, reply) => {
     const body = (req.body ?? {}) as { at?: unknown; byMs?: unknown }
     if (body.at !== undefined) {
-      const at = typeof body.at === 'number' ? body.at : typeof body.at === 'string' ? Date.parse(body.at) : NaN
+      const at = typeof body.at === 'number' ? body.at : typeof body.at === 'string' ? dateOf(body.at) : NaN
       if (!Number.isFinite(at)) return reply.code(400).send({ error: 'at: epoch milliseconds or a date text' })
       setClock(at)
     }

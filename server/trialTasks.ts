@@ -1,9 +1,8 @@
 // Trial tasks: each user holds at most one, for a window on the stand-in clock; taking another
 // replaces it, and the window's end lapses it. Submissions wait in a review book that the
 // review-progress page reads.
-import { now } from './clock'
+import { now, serverTime } from './clock'
 import { trialTasks, type TrialTaskSeed } from './fixtures/trialTasks'
-import { serverTime } from './orders'
 import type { State } from './state'
 
 /** How long a taken trial task stays the user's. */

@@ -2,8 +2,7 @@
 // is taken from the stand-in clock when a state first asks, so the one-hour payment window
 // always has something left to count down (and one order that has already run out).
 import { goods as catalogue } from './fixtures/goods'
-import { now } from './clock'
-import { serverTime } from './orders'
+import { now, serverTime } from './clock'
 import type { State } from './state'
 
 export interface UnpaidGroupOrder {

@@ -1,7 +1,7 @@
 // The walking games on the stand-in clock. Steps are counted on the phone, so the server only
 // takes a count up to what the walker's speed could have made since the last step call; the
 // step challenge takes one completion per entrant and splits each day's pot among finishers.
-import { chinaDateText, chinaDayStart, now } from './clock'
+import { serverTime, serverDayStart, now } from './clock'
 import type { State } from './state'
 import { accounts } from './ledger'
 import { moveGold } from './wallet'
@@ -74,7 +74,7 @@ function bookOf(state: State): WalkBook {
 /** The walker's record, with the stored steps cleared when a China midnight has passed. */
 export function walkerOf(state: State, userId: number): Walker {
   const book = bookOf(state)
-  const today = chinaDayStart(now())
+  const today = serverDayStart(now())
   let walker = book.walkers.get(userId)
   if (!walker) book.walkers.set(userId, (walker = { recordStep: 0, alreadyStep: 0, lastCallAt: now(), day: today, friends: [], boosts: [] }))
   if (walker.day < today) {
@@ -110,8 +110,8 @@ export function takeSteps(walker: Walker, steps: number): number {
 }
 
 export function startBoost(walker: Walker, type: 1 | 2): boolean {
-  const today = chinaDayStart(now())
-  if (walker.boosts.some((b) => b.type === type && chinaDayStart(b.from) === today)) return false
+  const today = serverDayStart(now())
+  if (walker.boosts.some((b) => b.type === type && serverDayStart(b.from) === today)) return false
   walker.boosts.push({ type, from: now(), until: now() + BOOSTS[type].lastsMs })
   return true
 }
@@ -138,7 +138,7 @@ const potOf = (tier: number, contest: Contest): number => contest.entrants.size 
 
 /** Pays every contest whose day has ended: the pot in equal whole coins to its finishers. */
 export function settleContests(state: State): void {
-  const today = chinaDayStart(now())
+  const today = serverDayStart(now())
   for (const [key, contest] of bookOf(state).contests) {
     const [tier, day] = key.split(':').map(Number)
     if (contest.paidOut !== null || day >= today) continue
@@ -148,12 +148,12 @@ export function settleContests(state: State): void {
   }
 }
 
-const dateOnly = (ms: number): string => chinaDateText(ms).slice(0, 10)
+const dateOnly = (ms: number): string => serverTime(ms).slice(0, 10)
 
 /** The figures of one tier for `userId`: today's contest, tomorrow's sign-up and yesterday's result. */
 export function jackpotOf(state: State, tier: number, userId: number) {
   settleContests(state)
-  const today = chinaDayStart(now())
+  const today = serverDayStart(now())
   const running = contestOf(state, tier, today)
   const next = contestOf(state, tier, today + DAY_MS)
   const last = contestOf(state, tier, today - DAY_MS)
@@ -191,7 +191,7 @@ export type EnrolOutcome = 'ok' | 'unknownRule' | 'enrolled' | 'short'
 /** Signs up for tomorrow's contest of the rule's tier, paying the fee in gold. */
 export function enrol(state: State, userId: number, ruleId: number): EnrolOutcome {
   const rule = tierOfRule(ruleId)
-  const tomorrow = chinaDayStart(now()) + DAY_MS
+  const tomorrow = serverDayStart(now()) + DAY_MS
   if (!rule || rule.day !== tomorrow) return 'unknownRule'
   const contest = contestOf(state, rule.tier, tomorrow)
   if (contest.entrants.has(userId)) return 'enrolled'
@@ -210,7 +210,7 @@ export function complete(state: State, userId: number, ruleId: number, step: num
   settleContests(state)
   const rule = tierOfRule(ruleId)
   if (!rule) return 'unknownRule'
-  const contest = contestOf(state, rule.tier, chinaDayStart(now()))
+  const contest = contestOf(state, rule.tier, serverDayStart(now()))
   if (!contest.entrants.has(userId)) return 'notEntered'
   if (contest.finishers.has(userId)) return 'done'
   if (step < TIERS[rule.tier].step) return 'short'

@@ -3,7 +3,7 @@
 // accounts of the one ledger: `moveMoney` and `moveGold` post an entry against another
 // account (the platform's rewards or gold unless named), refuse to go below 0, and the
 // statement and the gold record are read from those entries.
-import { now } from './clock'
+import { now, serverDayStart } from './clock'
 import { accounts, balanceOf, entriesOf, GOLD_ISSUER, netOf, onLedgerOpened, post, REWARDS, type Account, type Leg } from './ledger'
 import type { State } from './state'
 
@@ -92,8 +92,7 @@ const SEED_GOLD: Record<number, SeedGold[]> = {
 }
 
 export function startOfDay(at: number): number {
-  const d = new Date(at)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  return serverDayStart(at)
 }
 
 // Today's seed a minute back (never before midnight), earlier days at ten in the morning.

@@ -1,9 +1,8 @@
 // The academy's help endpoints: tutorial categories, every tutorial, the promotion posts.
 import type { IncomingHttpHeaders } from 'node:http'
-import { nowDate } from '../clock'
+import { nowDate, serverTime } from '../clock'
 import { materialPosts, tutorialCategories, tutorialItems, type MaterialPost } from '../fixtures/academy'
 import { ok } from '../envelope'
-import { serverTime } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 

@@ -1,4 +1,4 @@
-import { now as clockNow, nowDate } from '../clock'
+import { now as clockNow, serverDay, serverTime } from '../clock'
 import { randomInt } from 'node:crypto'
 import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { Area, Fields, HandlerContext } from '../router'
@@ -57,7 +57,7 @@ const books = new WeakMap<State, AuthBook>()
 function bookOf(state: State): AuthBook {
   let book = books.get(state)
   if (!book) books.set(state, (book = { codes: new Map(), day: '', byNumber: new Map(), byAddress: new Map(), clientIds: new Map() }))
-  const today = new Date(clockNow()).toDateString()
+  const today = serverDay(clockNow())
   if (book.day !== today) {
     book.day = today
     book.byNumber.clear()
@@ -167,18 +167,10 @@ function newInvitationCode(state: State): string {
   }
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function localTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 function userByMobile(state: State, mobile: string): User {
   for (const u of state.users.values()) if (u.mobile === mobile) return u
   const id = Math.max(10000, ...state.users.keys()) + 1
-  const created = newUser({ id, mobile, addTime: localTime(nowDate()), invitationCode: newInvitationCode(state) })
+  const created = newUser({ id, mobile, addTime: serverTime(), invitationCode: newInvitationCode(state) })
   state.users.set(id, created)
   return created
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { chinaDayStart, moveClock, now, resetClock, setClock } from '../clock'
+import { serverDayStart, moveClock, now, resetClock, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { goldHeld } from '../wallet'
@@ -33,7 +33,7 @@ const signed = async (userId = SET_UP) => {
 
 describe('sign-in cycle', () => {
   // Midday China time, so that a day's move never crosses midnight by accident.
-  const midday = () => setClock(chinaDayStart(now()) + 4 * 3_600_000)
+  const midday = () => setClock(serverDayStart(now()) + 4 * 3_600_000)
 
   it('signs once a day, crediting the day of the cycle, and refuses a second sign the same day', async () => {
     midday()
@@ -76,7 +76,7 @@ describe('video envelopes', () => {
   const state = async () => (await call('GET', 'gold/chance', { number: '' })).data as { status: number[]; chance: Record<string, unknown> }
 
   it('opens only closed envelopes and places the chance under the second one opened, for the day', async () => {
-    setClock(chinaDayStart(now()) + 3_600_000)
+    setClock(serverDayStart(now()) + 3_600_000)
     expect(await state()).toEqual({ status: [0, 0, 0, 0, 0], chance: {} })
     expect((await call('GET', 'gold/chance', { number: 3 })).errno).toBe(0)
     expect(await call('GET', 'gold/chance', { number: 3 })).toMatchObject({ errno: 403 })

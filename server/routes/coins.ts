@@ -1,7 +1,7 @@
 // The coin games: the seven-day sign-in, the four video envelopes and the scratch cards.
 // Days are the operator's (China time) days of the stand-in clock; every coin moves
 // through the gold ledger.
-import { chinaDayStart, now } from '../clock'
+import { serverDayStart, now } from '../clock'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
@@ -90,9 +90,9 @@ export function coinBookOf(state: State): CoinBook {
   let book = books.get(state)
   if (!book) {
     // The set-up account signed the last two days, so its cycle opens on day 3.
-    const yesterday = chinaDayStart(now()) - DAY_MS
+    const yesterday = serverDayStart(now()) - DAY_MS
     const signs = new Map<number, SignRun>([[10001, { days: 2, lastDay: yesterday }]])
-    books.set(state, (book = { signs, envelopes: new Map(), round: { day: chinaDayStart(now()), taken: new Map() }, winners: [...SEED_WINNERS] }))
+    books.set(state, (book = { signs, envelopes: new Map(), round: { day: serverDayStart(now()), taken: new Map() }, winners: [...SEED_WINNERS] }))
   }
   return book
 }
@@ -107,14 +107,14 @@ function signView(run: SignRun | undefined, today: number): { days: number; sign
 }
 
 function signList(state: State, user: User) {
-  const view = signView(coinBookOf(state).signs.get(user.id), chinaDayStart(now()))
+  const view = signView(coinBookOf(state).signs.get(user.id), serverDayStart(now()))
   const record: Record<string, boolean | ''> = {}
   for (let day = 1; day <= CYCLE_DAYS; day++) record[String(day)] = day <= view.days ? true : ''
   return { record, isSign: view.signedToday ? view.days : 0, gold: goldHeld(state, user.id) }
 }
 
 function addSign(state: State, user: User) {
-  const today = chinaDayStart(now())
+  const today = serverDayStart(now())
   const { signs } = coinBookOf(state)
   const view = signView(signs.get(user.id), today)
   if (view.signedToday) return fail(403, '今日已签到')
@@ -126,7 +126,7 @@ function addSign(state: State, user: User) {
 
 export function envelopeDayOf(state: State, userId: number): EnvelopeDay {
   const { envelopes } = coinBookOf(state)
-  const day = chinaDayStart(now())
+  const day = serverDayStart(now())
   let held = envelopes.get(userId)
   if (!held || held.day !== day) envelopes.set(userId, (held = { day, opened: [], chance: null }))
   return held
@@ -149,7 +149,7 @@ function goldChance(state: State, user: User, data: Fields) {
 
 function roundOf(state: State): ScratchRound {
   const book = coinBookOf(state)
-  const day = chinaDayStart(now())
+  const day = serverDayStart(now())
   if (book.round.day !== day) book.round = { day, taken: new Map() }
   return book.round
 }

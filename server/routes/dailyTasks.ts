@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import { serverDay } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { DAILY_TASKS, HOBBY_TAGS, NEW_USER_TASKS, type NewUserTask, type TaskFixture } from '../fixtures/dailyTasks'
 import { absoluteUrl } from '../oss'
@@ -94,7 +95,7 @@ export const dailyTasks: Area = ({ wx }) => {
     const { birthday, gender } = data
     if (birthday !== null && birthday !== undefined) {
       const year = Number(birthday)
-      if (typeof birthday !== 'string' || !/^\d{4}$/.test(birthday) || year < 1900 || year > new Date().getFullYear()) return fail(ERRNO.badArgumentValue, '出生年份不正确')
+      if (typeof birthday !== 'string' || !/^\d{4}$/.test(birthday) || year < 1900 || year > Number(serverDay().slice(0, 4))) return fail(ERRNO.badArgumentValue, '出生年份不正确')
       bookOf(state).birthYears.set(user.id, birthday)
       markNewTaskDone(state, user.id, 'birthday')
       return ok(null)

@@ -7,8 +7,8 @@ import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { users as fixtureUsers } from '../fixtures/users'
 import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../groupBuy'
-import { now } from '../clock'
-import { insertOrder, ORDER_STATUS, ordersOf, serverTime } from '../orders'
+import { now, parseServerTime, serverTime } from '../clock'
+import { insertOrder, ORDER_STATUS, ordersOf } from '../orders'
 import { groupBuyPassword } from '../passwords'
 import { hasResult, resultOf } from '../groupResults'
 
@@ -223,7 +223,7 @@ export const groupon: Area = ({ wx }) => {
     ordersOf(state)
     const at = now()
     const open = grouponBookOf(state).groups.filter(
-      (g) => g.rulesId === rulesId && freeSeats(g) > 0 && new Date(g.expireTime.replace(/-/g, '/')).getTime() > at,
+      (g) => g.rulesId === rulesId && freeSeats(g) > 0 && parseServerTime(g.expireTime) > at,
     )
     const { maxJoinNum } = state.settings
     return ok({
@@ -236,7 +236,7 @@ export const groupon: Area = ({ wx }) => {
 
 /** A group still gathering: not full, not failed, not past its time. */
 function isGathering(group: OpenGroup, at = now()): boolean {
-  return !group.openGroupTime && group.failed !== true && new Date(group.expireTime.replace(/-/g, '/')).getTime() > at
+  return !group.openGroupTime && group.failed !== true && parseServerTime(group.expireTime) > at
 }
 
 const seatResult = (seat: { wins: boolean }): 1 | 2 => (seat.wins ? 2 : 1)

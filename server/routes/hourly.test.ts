@@ -48,6 +48,15 @@ describe('hourly slots on the server clock', () => {
     expect(rains.data.record[1]).toEqual({ next: expect.any(Number), teday: expect.any(Number) })
   })
 
+  it('writes a claim with the same China time in its own record and in the wallet statement', async () => {
+    setClock(MONDAY_NOON)
+    expect((await claim('gamejackpot/receive/V2', USER, { time: '12:00' })).errno).toBe(0)
+    const own = await call('GET', 'gamejackpot/relist')
+    expect(own.data.list[0].create_time).toBe('2027-01-04 12:05:00')
+    const statement = await call('GET', 'capital/streamList', { accountType: '2', page: 1, limit: 20, tradeType: '', startTime: '2027-01-04', endTime: '2027-01-04' })
+    expect(statement.data.items[0]).toMatchObject({ createDate: '2027-01-04 12:05:00' })
+  })
+
   it('the barrage runs the newest claims first and the leaderboard adds up each player, highest first', async () => {
     setClock(MONDAY_NOON)
     const { data } = await call('GET', 'gamejackpot/V2/barrage')

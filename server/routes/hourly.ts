@@ -3,7 +3,7 @@
 // user's hourly record. Claims are paid in routes/reward.ts; the fixture players fill the slots
 // already passed today, so a fresh stand-in has a believable band and list.
 import type { IncomingHttpHeaders } from 'node:http'
-import { now as clockNow, zonedHourStart, zonedTime } from '../clock'
+import { now as clockNow, serverTime, zonedHourStart, zonedTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { HOURLY_SLOTS, hourlyFigures, hourlyPlayers, playerAmountFen } from '../fixtures/hourly'
 import { absoluteUrl } from '../oss'
@@ -118,7 +118,7 @@ export const hourly: Area = ({ wx }) => {
       .map((c) => ({
         id: c.id,
         userId: c.userId,
-        createTime: zonedTime(c.at).text,
+        createTime: serverTime(c.at),
         ...person(state, headers, c.userId),
         amount: yuan(c.amountFen),
         amount_type: '03',
@@ -141,7 +141,7 @@ export const hourly: Area = ({ wx }) => {
     const today = todaysClaims(state, 'big', now)
     const upTo = text(data, 'createTime')
     const rows = today
-      .map((c) => ({ c, createTime: zonedTime(c.at).text }))
+      .map((c) => ({ c, createTime: serverTime(c.at) }))
       .filter(({ createTime }) => upTo === '' || createTime <= upTo)
       .reverse()
     const size = pageSize(data.size)
@@ -152,7 +152,7 @@ export const hourly: Area = ({ wx }) => {
     })
     const ownFen = today.filter((c) => c.userId === user.id).reduce((sum, c) => sum + c.amountFen, 0)
     const best = today.reduce<ClaimRow | null>((top, c) => (top === null || c.amountFen > top.amountFen ? c : top), null)
-    const luck = best && { ...person(state, headers, best.userId), updateTime: zonedTime(best.at).text, amount: yuan(best.amountFen) }
+    const luck = best && { ...person(state, headers, best.userId), updateTime: serverTime(best.at), amount: yuan(best.amountFen) }
     return ok({ amount: yuan(ownFen), unreceived: ownFen > 0 ? 0 : 1, luck, listMap })
   })
 
@@ -160,7 +160,7 @@ export const hourly: Area = ({ wx }) => {
     if (!user) return notSignedIn()
     const own = (rewardBookOf(state).claims.get(user.id) ?? []).filter((c) => c.kind === 'hourly')
     const sumFen = own.reduce((sum, c) => sum + c.amountFen, 0)
-    const list = [...own].reverse().map((c) => ({ create_time: zonedTime(c.at).text, amount: yuan(c.amountFen) }))
+    const list = [...own].reverse().map((c) => ({ create_time: serverTime(c.at), amount: yuan(c.amountFen) }))
     return ok({ sum: yuan(sumFen), list })
   })
 }

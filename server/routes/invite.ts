@@ -1,6 +1,6 @@
 // The user's invitation team, the invitation campaign's rankings and share settings, and the
 // talent landing page's benefit pictures.
-import { chinaDateText, chinaDayStart, now } from '../clock'
+import { serverTime, serverDayStart, now } from '../clock'
 import { notSignedIn, ok } from '../envelope'
 import { campaignRankings, landingPictures, prizeRows } from '../fixtures/invite'
 import { teamRemarks, userLevels } from '../fixtures/team'
@@ -93,7 +93,7 @@ export const invite: Area = ({ wx }) => {
       myProfit: { cashAward: (invited * 5).toFixed(2), rankAward: '0.00' },
       grantDesc: '奖励将在活动结束后3个工作日内发放至钱包，请注意查收',
       // The running contest ends at the China-time midnight three days on.
-      activityEndDate: chinaDateText(chinaDayStart(now()) + 3 * DAY_MS),
+      activityEndDate: serverTime(serverDayStart(now()) + 3 * DAY_MS),
     })
   })
 

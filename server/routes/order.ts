@@ -1,4 +1,4 @@
-import { now as clockNow, nowDate } from '../clock'
+import { now as clockNow, serverTime } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
@@ -21,7 +21,7 @@ const hex = (bytes: number) => randomBytes(bytes).toString('hex')
 const nowSeconds = () => String(Math.floor(clockNow() / 1000))
 
 function wxPrepayId(): string {
-  const stamp = nowDate().toISOString().replace(/\D/g, '').slice(0, 14)
+  const stamp = serverTime().replace(/\D/g, '')
   return `wx${stamp}${hex(8)}`
 }
 
@@ -47,7 +47,7 @@ function alipayOrderText(order: Order, ticket: string): string {
     ['charset', 'utf-8'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', nowDate().toISOString().slice(0, 19).replace('T', ' ')],
+    ['timestamp', serverTime()],
     ['version', '1.0'],
     ['sign', ticket],
   ]

@@ -3,9 +3,9 @@
 // that every mall list shares. Rows are built from the one order store.
 import type { IncomingHttpHeaders } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import { now } from '../clock'
+import { now, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
-import { cancelOrder, onOrderPaid, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, serverTime, SHOP_CODES, type Order, type OrderKind, type ShopCode } from '../orders'
+import { cancelOrder, onOrderPaid, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, SHOP_CODES, type Order, type OrderKind, type ShopCode } from '../orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'

@@ -1,7 +1,7 @@
 // Password envelopes a user buys: the order is priced here (the page's total is only checked),
 // paid through the payment notification, then split into the shares others claim with the
 // password. What is left after 72 hours goes back to the sender (routes/share.ts).
-import { now as clockNow, zonedTime } from '../clock'
+import { now as clockNow, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { accounts, transfer } from '../ledger'
 import { createOrder, onOrderPaid, ordersOf, type Order } from '../orders'
@@ -109,7 +109,7 @@ function findOwn(state: State, user: User, data: Fields): PasswordEnvelope | und
 }
 
 const taken = (state: State, envelope: PasswordEnvelope) => shareBookOf(state).claims.get(envelope.id) ?? []
-const timeText = (ms: number) => zonedTime(ms).text
+const timeText = (ms: number) => serverTime(ms)
 
 export const passwordEnvelope: Area = ({ wx }) => {
   wx.post('order/submitPassword', ({ user, data, state }) => {

@@ -2,11 +2,10 @@
 // bill statistics of one day, the rebate bills and the income bills by business form. The
 // balance and payouts come from the wallet ledger; the income by source and the sales are the
 // stand-in's own report tables, the operator's reporting being out of this server's reach.
-import { now } from '../clock'
+import { now, serverDay, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { dayStart, fieldText, wholeNumber } from '../fields'
 import { absoluteUrl } from '../oss'
-import { serverTime } from '../orders'
 import { isCredited, isExpired, rebatesOf, rebateYuan, type RebateBill } from '../rebates'
 import type { Area } from '../router'
 import type { State } from '../state'
@@ -80,14 +79,16 @@ function billStatistics(time: string) {
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 function billReport(choose: number) {
-  const today = new Date(now())
+  const today = now()
+  // Month and day of a moment on the server's calendar.
+  const monthDay = (at: number) => serverDay(at).slice(5).split('-').map(Number)
   const profitList =
     choose === 3
       ? Array.from({ length: 7 }, (_, i) => {
-          const d = new Date(today.getTime() - (6 - i) * DAY_MS)
-          return { name: `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, value: figure(d.getDate() + 31 * d.getMonth(), 9) }
+          const [month, day] = monthDay(today - (6 - i) * DAY_MS)
+          return { name: `${pad2(month)}-${pad2(day)}`, value: figure(day + 31 * (month - 1), 9) }
         })
-      : Array.from({ length: 24 }, (_, hour) => ({ name: hour, value: figure(hour + choose * 24 + today.getDate(), 9) }))
+      : Array.from({ length: 24 }, (_, hour) => ({ name: hour, value: figure(hour + choose * 24 + monthDay(today)[1], 9) }))
   const total = profitList.reduce((s, p) => s + p.value, 0)
   const detailProfitList = [
     { name: '购物返利', money: yuan2(total * 0.6) },

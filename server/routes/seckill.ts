@@ -1,4 +1,4 @@
-import { chinaDateText, chinaDayStart, now } from '../clock'
+import { serverTime, serverDayStart, now } from '../clock'
 import { ok } from '../envelope'
 import { slotGoods, slotHours, unitOf } from '../fixtures/seckill'
 import type { Area } from '../router'
@@ -10,10 +10,10 @@ export const seckill: Area = ({ wx }) => {
   // Today's slots in China time, earliest first, and the server's time to run the page clock from.
   wx.get('goods/timeSpikeGoodsList', ({ headers }) => {
     const at = now()
-    const day = chinaDayStart(at)
+    const day = serverDayStart(at)
     const List = slotHours.map((hour, slot) => ({
       timeSpike: `${String(hour).padStart(2, '0')}:00`,
-      timeShow: chinaDateText(day + hour * HOUR_MS),
+      timeShow: serverTime(day + hour * HOUR_MS),
       timeSpikeList: slotGoods(slot).map((g) => ({ ...goodsRow(g, headers), unit: unitOf(g) })),
     }))
     return ok({ List, now: at })

@@ -1,6 +1,6 @@
 // The red envelopes a copied share password leads to: a password envelope to
 // claim (once per user, until it expires) and a group envelope campaign to join.
-import { now as clockNow, zonedTime } from '../clock'
+import { now as clockNow, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
@@ -150,7 +150,7 @@ export const share: Area = ({ wx }) => {
       return {
         avatar: taker?.avatar ? absoluteUrl(headers, taker.avatar) : '',
         toUserName: taker?.nickname ?? '',
-        updateTime: zonedTime(r.at).text,
+        updateTime: serverTime(r.at),
         amount: r.amount,
       }
     })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { parseServerTime } from '../clock'
 import { ordersOf } from '../orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
@@ -15,7 +16,7 @@ const call = async (method: 'GET' | 'POST', path: string, payload: Record<string
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
-const endOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+const endOf = (text: string) => parseServerTime(text)
 
 describe('talent cards', () => {
   it('answers the prices and the held card with its end as server time text', async () => {

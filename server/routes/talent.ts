@@ -1,9 +1,9 @@
 // Talent cards: a month, season or year card that makes a user a talent (`isTalent`). A paid
 // talent order grants the card, or extends the one held by the bought card's length.
-import { now } from '../clock'
+import { now, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
-import { createOrder, onOrderPaid, ORDER_STATUS, ordersOf, serverTime, type Order } from '../orders'
+import { createOrder, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../orders'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { payFromWallet } from './order'

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { nowDate } from '../clock'
+import { serverDay } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area } from '../router'
 import type { State } from '../state'
@@ -36,7 +36,7 @@ const books = new WeakMap<State, TaobaoBook>()
 export function taobaoBookOf(state: State): TaobaoBook {
   let book = books.get(state)
   if (!book) books.set(state, (book = { relations: new Map(), completedTasks: new Map(), day: '' }))
-  const today = nowDate().toDateString()
+  const today = serverDay()
   if (book.day !== today) {
     book.day = today
     book.completedTasks.clear()

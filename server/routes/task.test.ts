@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { moveClock } from '../clock'
+import { moveClock, serverDay } from '../clock'
 import { markPaid, ordersOf } from '../orders'
 import { changeSettings, getState } from '../state'
 import { tasksOf } from '../tasks'
@@ -14,11 +14,7 @@ const DAY_MS = 24 * 60 * 60 * 1000
 
 const call = wxCaller(app, 'shop.test', PUBLISHER)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayFromNow = (days: number) => {
-  const at = new Date(Date.now() + days * DAY_MS)
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} 00:00:00`
-}
+const dayFromNow = (days: number) => `${serverDay(Date.now() + days * DAY_MS)} 00:00:00`
 
 const body = (change: Record<string, unknown> = {}) => ({
   taskCategory: 'T04',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { moveClock, now } from '../clock'
-import { markPaid, ordersOf, serverTime } from '../orders'
+import { moveClock, now, serverTime } from '../clock'
+import { markPaid, ordersOf } from '../orders'
 import { getState } from '../state'
 import { passOrder, receiveTask } from '../takerOrders'
 import { deadlineMs, tasksOf, type PublishedTask, type TaskStatus } from '../tasks'

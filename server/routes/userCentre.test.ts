@@ -13,7 +13,7 @@ const UNPAID = { orderStatus: 101, orderThreeStatus: 100, page: 1, limit: 10 }
 
 describe('unpaid group-buy orders', () => {
   it('answers for the token\'s user, with addTime from the clock, and refuses someone else\'s mobile', async () => {
-    setClock(new Date('2024-05-20T12:00:00').getTime())
+    setClock(new Date('2024-05-20T12:00:00+08:00').getTime())
     const token = issueToken(10001)
     const mine = await post('/wx/order/getGroupOrder', { ...UNPAID, mobile: '13800138001' }, token)
     expect(mine.data.map((o: { id: number; addTime: string }) => [o.id, o.addTime])).toEqual([

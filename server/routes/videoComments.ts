@@ -1,7 +1,7 @@
 // Likes, comments and replies of the short-video feed. The same endpoints serve a video and
 // a comment: likes are kept per user and id, so a video's and a comment's ids must never
 // meet; comment ids start far above any goods id.
-import { chinaDateText, now } from '../clock'
+import { serverTime, now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, HandlerContext } from '../router'
@@ -106,7 +106,7 @@ export function addComment(
     userName: writer.nickname,
     userAvatar: writer.avatar,
     content,
-    addTime: chinaDateText(now()),
+    addTime: serverTime(now()),
     deleted: 0,
   }
   book.entries.set(entry.id, entry)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chinaDayStart, moveClock, now, setClock } from '../clock'
+import { serverDayStart, moveClock, now, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { goldHeld } from '../wallet'
@@ -39,7 +39,7 @@ describe('walk-to-earn steps', () => {
     ['the cap holds whatever the time', 70_000, 90_000, 60_000],
   ])('%s', async (_name, wait, sent, stored) => {
     // Early in a China day, so that the wait never crosses midnight, which starts the count again.
-    setClock(chinaDayStart(now()) + 60_000)
+    setClock(serverDayStart(now()) + 60_000)
     await steps()
     seconds(wait)
     await call('POST', 'gamejackpot/storeSteps', { steps: sent })
@@ -58,7 +58,7 @@ describe('walk-to-earn steps', () => {
     expect((await steps()).recordStep.step).toBe(20)
     expect(((await call('GET', 'gamejackpot/friendList')).data as unknown as { times: number }[]).map((f) => f.times)).toEqual([2])
 
-    setClock(chinaDayStart(now()) + 86_400_000 + 5000)
+    setClock(serverDayStart(now()) + 86_400_000 + 5000)
     expect(await steps()).toEqual({ recordStep: { step: 0 }, alreadyStep: { step: 10 } })
   })
 
@@ -121,7 +121,7 @@ describe('the step challenge', () => {
     // Not today's contest yet.
     expect((await call('GET', 'gameUserEnroll/gameComplete', { gameRuleId: tomorrow.ruleId, step: 5000 })).errmsg).toBe('您未报名本期活动')
 
-    setClock(chinaDayStart(now()) + 86_400_000 + 9 * 3600_000)
+    setClock(serverDayStart(now()) + 86_400_000 + 9 * 3600_000)
     const today = await jackpot(WALKER)
     expect(today.today).toMatchObject({ jackpot: 100, number: 1, isChallenge: true })
     const completeWith = (step: number) => call('GET', 'gameUserEnroll/gameComplete', { gameRuleId: today.tomorrow.ruleId, step })
@@ -131,7 +131,7 @@ describe('the step challenge', () => {
     expect((await jackpot(WALKER)).today).toMatchObject({ targetNumber: 1, isChallenge: false, dayStep: 1200 })
 
     const before = goldHeld(getState(), WALKER)
-    setClock(chinaDayStart(now()) + 86_400_000 + 3600_000)
+    setClock(serverDayStart(now()) + 86_400_000 + 3600_000)
     expect((await jackpot(WALKER)).yesterday).toEqual({ yesterday: expect.any(String), jackpot: 100, targetNumber: 1, status: true })
     expect(goldHeld(getState(), WALKER) - before).toBe(100)
   })

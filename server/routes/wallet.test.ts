@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { moveClock, now, setClock } from '../clock'
+import { moveClock, now, serverDay, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { goldHeld, moveGold, moveMoney, walletFen } from '../wallet'
@@ -26,10 +26,9 @@ async function call(method: 'GET' | 'POST', path: string, data: Record<string, u
 const withdraw = (data: Record<string, unknown>, userId = SET_UP) => call('POST', 'Profit/withdrawal', { type: '01', ...data }, userId)
 
 function month(at: Date): { startTime: string; endTime: string } {
-  const y = at.getFullYear()
-  const m = at.getMonth() + 1
+  const [y, m] = serverDay(at.getTime()).split('-').map(Number)
   const mm = String(m).padStart(2, '0')
-  return { startTime: `${y}-${mm}-01`, endTime: `${y}-${mm}-${new Date(y, m, 0).getDate()}` }
+  return { startTime: `${y}-${mm}-01`, endTime: `${y}-${mm}-${new Date(Date.UTC(y, m, 0)).getUTCDate()}` }
 }
 const stream = (accountType: string, more: Record<string, unknown> = {}, userId = SET_UP) =>
   call('GET', 'capital/streamList', { accountType, page: 1, limit: 20, tradeType: '', ...month(new Date(now())), ...more }, userId)

@@ -1,11 +1,10 @@
 // The wallets as the app reads and moves them: balances, the statement, gold and its
 // exchange, the withdrawal rules and the withdrawal itself. Every figure comes from the one
 // ledger of server/wallet.ts; what the pages check before sending is advice, decided here.
-import { chinaDayStart, now } from '../clock'
+import { now, serverDayStart, serverMonthStart, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { dayStart, fieldText, wholeNumber } from '../fields'
 import { OUTSIDE } from '../ledger'
-import { serverTime } from '../orders'
 import type { Area, Fields } from '../router'
 import type { User } from '../state'
 import { EXPIRED_WECHAT_MARKER } from '../users'
@@ -73,7 +72,7 @@ function withdrawalCount(lines: LedgerLine[]): number {
 
 // Once a China day per wallet, whatever the server's zone.
 const withdrawnToday = (lines: LedgerLine[], account: WalletAccount): boolean => {
-  const today = chinaDayStart(now())
+  const today = serverDayStart(now())
   return lines.some((l) => l.account === account && l.tradeType === WITHDRAWAL_TRADE[account] && l.at >= today)
 }
 
@@ -147,7 +146,7 @@ export const wallet: Area = ({ wx }) => {
     // Estimates are the balance credits of today and of this month; the total all credits ever.
     const credits = ledgerOf(state, user.id).filter((l) => l.account === 'balance' && l.fen > 0)
     const today = startOfDay(now())
-    const month = new Date(today).setDate(1)
+    const month = serverMonthStart(today)
     const sum = (since: number) => fenToYuan(credits.filter((l) => l.at >= since).reduce((total, l) => total + l.fen, 0))
     return ok({ withdrawableMoney: fenToYuan(walletFen(state, user.id, 'balance')), recharge: sum(0), todayPrecharge: sum(today), thisMonthPrecharge: sum(month) })
   })

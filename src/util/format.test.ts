@@ -25,15 +25,14 @@ const MINUTE = 60 * SECOND
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-// Local wall-clock time, the way the server's texts are read.
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number =>
-  new Date(y, mo - 1, d, h, mi, s, ms).getTime()
+// China wall-clock time, the way the server's texts are read.
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number => Date.UTC(y, mo - 1, d, h - 8, mi, s, ms)
 
-// Server form of a local instant: 2024-03-05 09:05:00.
+// Server form of an instant: 2024-03-05 09:05:00 in China time.
 const serverText = (time: number): string => {
-  const d = new Date(time)
+  const d = new Date(time + 8 * HOUR)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
 const NOW = local(2024, 3, 5, 9, 5, 0)
@@ -55,7 +54,7 @@ describe('time_dis', () => {
     expect(time_dis(serverText(NOW), true, NOW + 400)).toStrictEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 })
   })
 
-  it('reads the server text in local time across a month end', () => {
+  it('reads the server text in China time across a month end', () => {
     expect(time_dis('2024-04-01 00:00:30', false, local(2024, 3, 31, 23, 59, 0))).toStrictEqual({ days: 0, hours: 0, minutes: 1, seconds: 30 })
   })
 
@@ -395,5 +394,51 @@ describe('desensitization', () => {
     ['ab🍊cdefg', 'ab***defg'],
   ])('%s → %s', (name, masked) => {
     expect(format.desensitization(name)).toBe(masked)
+  })
+})
+
+// The phone may sit in any zone; the server's texts are China time all the same.
+describe('server dates in China time under every phone zone', () => {
+  afterEach(() => {
+    delete process.env.TZ
+  })
+  const zones = ['UTC', 'Asia/Shanghai', 'America/Los_Angeles', 'Europe/London']
+  const moments: [string, string, number][] = [
+    ['the last second of a China day', '2026-12-31 23:59:59', Date.UTC(2026, 11, 31, 15, 59, 59)],
+    ['China midnight', '2027-01-01 00:00:00', Date.UTC(2026, 11, 31, 16)],
+    ['eight in the morning, UTC midnight', '2027-01-01 08:00:00', Date.UTC(2027, 0, 1)],
+    ['a second before the hour', '2027-01-01 10:59:59', Date.UTC(2027, 0, 1, 2, 59, 59)],
+    ['the hour', '2027-01-01 11:00:00', Date.UTC(2027, 0, 1, 3)],
+    ['a summer midnight, when Los Angeles keeps summer time', '2027-07-01 00:00:00', Date.UTC(2027, 5, 30, 16)],
+  ]
+  const table = zones.flatMap((zone) => moments.map(([name, text, ms]) => [zone, name, text, ms] as const))
+
+  it.each(table)('%s, %s', (zone, _name, text, ms) => {
+    process.env.TZ = zone
+    expect(format.parseServerDate(text)).toBe(ms)
+    expect(format.parseServerDate(text.replace(/-/g, '/'))).toBe(ms)
+    expect(format.serverDateText(ms)).toBe(text)
+    expect(format.serverDateText(ms + 999)).toBe(text)
+    expect(format.serverDateText(ms, 'day')).toBe(text.slice(0, 10))
+    expect(format.serverDateText(ms, 'month')).toBe(text.slice(0, 7))
+    expect(format.chinaDate(ms)).toMatchObject({ hours: Number(text.slice(11, 13)), day: Number(text.slice(8, 10)) })
+  })
+
+  it.each([
+    ['a date alone is its China midnight', '2027-01-01', Date.UTC(2026, 11, 31, 16)],
+    ['short fields and no seconds', '2027/1/1 8:05', Date.UTC(2027, 0, 1, 0, 5)],
+    ['ISO text keeps its own zone', '2027-01-01T08:00:00Z', Date.UTC(2027, 0, 1, 8)],
+    ['a day that does not exist', '2027-02-29 00:00:00', NaN],
+    ['an hour that does not exist', '2027-01-01 24:00:00', NaN],
+    ['no date', 'soon', NaN],
+  ])('%s', (_name, text, expected) => {
+    process.env.TZ = 'America/Los_Angeles'
+    expect(format.parseServerDate(text)).toBe(expected)
+  })
+
+  it('shows a server time as the server wrote it, in any zone', () => {
+    process.env.TZ = 'America/Los_Angeles'
+    expect(formatMsgTime('2027-01-01 00:30:00', true)).toBe('2027-01-01 0:30')
+    expect(format.chinaDate(Date.UTC(2026, 11, 31, 16, 30))).toEqual({ year: 2027, month: 1, day: 1, hours: 0, minutes: 30, seconds: 0, weekday: 5 })
   })
 })

@@ -6,16 +6,65 @@ const HOUR_MS = 3600000
 const MINUTE_MS = 60000
 const SECOND_MS = 1000
 
-// The server writes dates as 2024-03-05 09:05:00, which iOS web views cannot parse;
-// 2024/03/05 09:05:00 parses everywhere, in local time.
+/** The operator's server keeps China Standard Time: UTC+8 all year, no summer time. */
+export const CHINA_OFFSET_MS = 8 * HOUR_MS
+
+const SERVER_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/
+const ZONED_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/
+
+/**
+ * Epoch ms of a date text of the server ("2024-03-05 09:05:00", "/" too, time or seconds optional),
+ * read as China time whatever the phone's zone; ISO text with its own zone is read as it says.
+ * NaN for anything else and for days that do not exist (02-30).
+ */
 export function parseServerDate(text: string): number {
-  return new Date(String(text).replace(/-/g, '/')).getTime()
+  const value = String(text).trim()
+  const m = SERVER_DATE.exec(value)
+  if (!m) return ZONED_ISO.test(value) ? Date.parse(value) : NaN
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map((v) => Number(v ?? 0))
+  const ms = Number((m[7] ?? '0').padEnd(3, '0'))
+  const wall = Date.UTC(y, mo - 1, d, h, mi, s, ms)
+  const check = new Date(wall)
+  if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return NaN
+  return wall - CHINA_OFFSET_MS
 }
 
-/** A moment as local "YYYY/M/D H:m:s", the form `countdown` and `parseServerDate` read. */
-export function localDateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+/** A moment on the China wall clock; `month` 1 to 12, `weekday` 0 Sunday to 6 Saturday. */
+export interface ChinaDate {
+  year: number
+  month: number
+  day: number
+  hours: number
+  minutes: number
+  seconds: number
+  weekday: number
+}
+
+export function chinaDate(ms: number): ChinaDate {
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hours: d.getUTCHours(),
+    minutes: d.getUTCMinutes(),
+    seconds: d.getUTCSeconds(),
+    weekday: d.getUTCDay(),
+  }
+}
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/**
+ * A moment as the server writes dates, in China time: "yyyy-MM-dd HH:mm:ss", "yyyy-MM-dd" for
+ * a day, "yyyy-MM" for a month. Every date the app sends the server goes through here.
+ */
+export function serverDateText(ms: number, unit: 'second' | 'day' | 'month' = 'second'): string {
+  const t = chinaDate(ms)
+  const month = `${t.year}-${two(t.month)}`
+  if (unit === 'month') return month
+  const day = `${month}-${two(t.day)}`
+  return unit === 'day' ? day : `${day} ${two(t.hours)}:${two(t.minutes)}:${two(t.seconds)}`
 }
 
 // Turns a -0 left by floor or % into 0.
@@ -50,8 +99,6 @@ export function time_dis(date: string, allowPast = false, now: number = Date.now
   }
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0')
-
 /**
  * "刚刚", "n分钟前", "n小时前", "n天前" up to 15 days, then the date; with `fullDate`
  * always the date with its year. Hour and minute carry no leading zero (03-05 9:5).
@@ -60,16 +107,16 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0')
 export function formatMsgTime(date: string, fullDate = false, now: number = Date.now()): string {
   const time = parseServerDate(date)
   if (Number.isNaN(time)) return ''
-  const d = new Date(time)
-  const monthDay = `${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${d.getHours()}:${d.getMinutes()}`
-  const withYear = `${d.getFullYear()}-${monthDay}`
+  const d = chinaDate(time)
+  const monthDay = `${two(d.month)}-${two(d.day)} ${d.hours}:${d.minutes}`
+  const withYear = `${d.year}-${monthDay}`
   if (fullDate) return withYear
   const ago = now - time
   if (ago <= MINUTE_MS) return '刚刚'
   if (ago <= HOUR_MS) return `${Math.round(ago / MINUTE_MS)}分钟前`
   if (ago <= DAY_MS) return `${Math.round(ago / HOUR_MS)}小时前`
   if (ago <= 15 * DAY_MS) return `${Math.round(ago / DAY_MS)}天前`
-  return d.getFullYear() === new Date(now).getFullYear() ? monthDay : withYear
+  return d.year === chinaDate(now).year ? monthDay : withYear
 }
 
 export type CountdownPart = 'd' | 'h' | 'm' | 's'
@@ -336,6 +383,7 @@ export const formatters = {
   getSystemRunningEnvironmen,
   untilMidnight,
   parseServerDate,
-  localDateText,
+  serverDateText,
+  chinaDate,
   desensitization,
 }

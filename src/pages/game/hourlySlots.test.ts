@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { barrageStep, clockParts, initTime, type rainSlot } from './hourlySlots'
 
 const slot = (hour: number, status = 0): rainSlot => ({ starttime: `${String(hour).padStart(2, '0')}:00`, status, money: status ? 1.23 : 0 })
-const at = (h: number, m = 0, s = 0) => new Date(2027, 0, 4, h, m, s)
+// The slots are China hours, wherever the phone is.
+const at = (h: number, m = 0, s = 0) => new Date(Date.UTC(2027, 0, 4, h - 8, m, s))
 
 describe('initTime', () => {
   it.each([

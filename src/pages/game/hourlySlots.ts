@@ -1,4 +1,5 @@
 // The hourly envelopes' slots as the phone's clock sees them, and the barrage band's turn.
+import { chinaDate } from '@/util/format'
 
 export interface rainSlot {
   /** "HH:MM"; only the hour is compared with the clock. */
@@ -26,9 +27,12 @@ export const SLOT_PICTURES: Record<RedImage, string> = {
 
 const hourOf = (slot: rainSlot): number => parseInt(slot.starttime.split(':')[0] ?? '', 10)
 
-/** The slots' states at `now`, and the seconds left to the next slot's full hour (or the next full hour). */
+/**
+ * The slots' states at `now`, and the seconds left to the next slot's full hour (or the next full hour).
+ * The slots are the server's hours, China time, so the hour is China's wherever the phone is.
+ */
 export function initTime(slots: readonly rainSlot[], now: Date): { slots: EvaluatedSlot[]; secondsLeft: number } {
-  const h = now.getHours()
+  const { hours: h, minutes, seconds } = chinaDate(now.getTime())
   const evaluated = slots.map((slot): EvaluatedSlot => {
     const s = hourOf(slot)
     const redImage: RedImage = slot.status ? 3 : s === h ? 1 : s < h ? 0 : 2
@@ -36,7 +40,7 @@ export function initTime(slots: readonly rainSlot[], now: Date): { slots: Evalua
   })
   const next = evaluated.find((slot) => slot.redImage === 2)
   const hoursAhead = next ? hourOf(next) - h : 1
-  return { slots: evaluated, secondsLeft: 3600 * hoursAhead - 60 * now.getMinutes() - now.getSeconds() }
+  return { slots: evaluated, secondsLeft: 3600 * hoursAhead - 60 * minutes - seconds }
 }
 
 /** Hours, minutes and seconds, two digits each; no day part. */

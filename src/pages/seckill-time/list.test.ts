@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runti
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import { envelope, idle, resetNet, script, sentTo, type Scripted } from '@/test/scriptedNet'
+import { serverDateText } from '@/util/format'
 import ListPage from './list.vue'
 
 vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
@@ -30,8 +31,9 @@ afterEach(() => {
 afterAll(() => harness.stop())
 
 const two = (n: number) => String(n).padStart(2, '0')
-const local = (h: number, m = 0, s = 0) => new Date(2027, 0, 1, h, m, s)
-const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+// The server's wall clock, China time, whatever the machine's zone.
+const local = (h: number, m = 0, s = 0) => new Date(Date.UTC(2027, 0, 1, h - 8, m, s))
+const dateText = (d: Date) => serverDateText(d.getTime())
 
 function answer(now: number | string, hours: number[] = [10, 12, 14]): Scripted {
   return envelope(0, '成功', {

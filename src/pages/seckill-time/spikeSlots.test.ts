@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { couponText, unitText, walkSlots, wholeSecond, type spikeSlot } from './spikeSlots'
 
 const two = (n: number) => String(n).padStart(2, '0')
-/** "2027-01-01 HH:mm:ss" in local time, as the server writes its slots. */
+/** "2027-01-01 HH:mm:ss" in China time, as the server writes its slots. */
 const at = (h: number, m = 0, s = 0) => `2027-01-01 ${two(h)}:${two(m)}:${two(s)}`
 const ms = (text: string) => wholeSecond(text)
 const slotsAt = (...starts: string[]): spikeSlot[] => starts.map((timeShow) => ({ timeSpike: timeShow.slice(11, 16), timeShow, timeSpikeList: [], text: '未开抢' }))
@@ -25,7 +25,7 @@ describe('walkSlots', () => {
   })
 
   it('drops the milliseconds of a time', () => {
-    expect(wholeSecond(new Date(2027, 0, 1, 13, 59, 59, 999).getTime())).toBe(ms(at(13, 59, 59)))
+    expect(wholeSecond(Date.parse('2027-01-01T13:59:59.999+08:00'))).toBe(ms(at(13, 59, 59)))
   })
 })
 

@@ -1,6 +1,7 @@
 // The hourly flash sale's slots and the walk that gives each its state at a time of the page clock.
 import type { goodItem } from '@/goods/types'
 import { parseDate } from '@/kit/date'
+import { parseServerDate } from '@/util/format'
 
 export type SlotText = '未开抢' | '已开抢' | '正在疯抢' | '即将开抢'
 
@@ -23,9 +24,9 @@ const DAY_MS = 86400_000
 /** 16:01:00 UTC, which is 00:01:00 in China (UTC+8, no summer time). */
 const DAILY_RELOAD_MS = 57_660_000
 
-/** The whole second at or before a date value; NaN when the parser cannot read it. */
+/** The whole second at or before a date value (a server date text is China time); NaN when it cannot be read. */
 export function wholeSecond(value: unknown): number {
-  const ms = parseDate(value)
+  const ms = typeof value === 'string' && !/^\s*-?\d+\s*$/.test(value) ? parseServerDate(value) : parseDate(value)
   return Number.isFinite(ms) ? Math.floor(ms / 1000) * 1000 : NaN
 }
 

@@ -15,6 +15,7 @@ import { h5Root } from '@/util/h5Pages'
 import { campaignShare } from './campaignShare'
 import Share2Page from './share2.vue'
 import { tapWechatFriend, useMenuScreen } from '@/util/shareMenu/testing'
+import { serverDateText } from '@/util/format'
 
 const ROUTE = 'pages/share/share2'
 const HOME = 'pages/index/home2'
@@ -115,9 +116,7 @@ describe('the campaign tabs', () => {
     ['a past end', '2020-01-01 00:00:00', '00天00时00分'],
     ['an end 2 days, 3 hours and 4 minutes away', null, '02天03时04分'],
   ])('counts down to %s in days, hours and minutes', async (_name, end, shown) => {
-    const at = new Date(Date.now() + ((2 * 24 + 3) * 60 + 4) * 60_000 + 30_000)
-    const two = (n: number) => String(n).padStart(2, '0')
-    const future = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+    const future = serverDateText(Date.now() + ((2 * 24 + 3) * 60 + 4) * 60_000 + 30_000)
     statistics({ activityEndDate: end ?? future })
     await open()
     await tab(1)

@@ -6,6 +6,7 @@ import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { until, type PageHarness } from '@/test/pageHarness'
 import type { FetchSpy } from '@/test/standin'
+import { serverDateText } from '@/util/format'
 import { useWalletHarness } from './testing'
 import RevenueReport from './revenue-report.vue'
 import DataReport from './reportform/reportform.vue'
@@ -143,11 +144,11 @@ describe('data report', () => {
 describe('bill statistics', () => {
   it("asks for today's figures and shows a panel, an empty panel and a recharge row", async () => {
     await open(STATS, SET_UP, 'capital/getBillStatistics')
-    const now = new Date()
-    const two = (n: number) => String(n).padStart(2, '0')
-    expect(sentTo('capital/getBillStatistics')[0].time).toBe(`${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`)
+    // Today is the China day, whatever the machine's zone.
+    const [y, m, d] = serverDateText(Date.now(), 'day').split('-')
+    expect(sentTo('capital/getBillStatistics')[0].time).toBe(`${y}-${m}-${d}`)
     await until(() => page(STATS).find('[data-test="date"]').exists())
-    expect(page(STATS).find('[data-test="date"]').text()).toBe(`${now.getFullYear()}年${two(now.getMonth() + 1)}月${two(now.getDate())}日`)
+    expect(page(STATS).find('[data-test="date"]').text()).toBe(`${y}年${m}月${d}日`)
     await until(() => page(STATS).findAll('[data-test="panel"]').length === 2)
     expect(page(STATS).findAll('[data-test="panel"]').map((p) => p.findAll('[data-test="card"]').length)).toEqual([2, 0])
     expect(page(STATS).find('[data-test="recharge-row"]').text()).toMatch(/预估充值收益 .+结算充值收益 /)

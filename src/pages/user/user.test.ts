@@ -8,6 +8,7 @@ import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import { answerAddresses, spyOnFetch } from '@/test/standin'
+import { serverDateText } from '@/util/format'
 import UserPage from './user.vue'
 
 const USER = 'pages/user/user'
@@ -225,9 +226,7 @@ describe('popup and countdown on the phone clock', () => {
   it('an order 59 minutes old counts down and leaves the strip', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(T0)
-    const old = new Date(T0 - 59 * 60_000 - 58_000)
-    const p = (n: number) => String(n).padStart(2, '0')
-    const addTime = `${old.getFullYear()}-${p(old.getMonth() + 1)}-${p(old.getDate())} ${p(old.getHours())}:${p(old.getMinutes())}:${p(old.getSeconds())}`
+    const addTime = serverDateText(T0 - 59 * 60_000 - 58_000)
     answer({ 'order/getGroupOrder': () => json([{ id: 1, picUrl: '', addTime, actualPrice: 9.9, freightPrice: 0 }, { id: 2, addTime: '2024-05-20 10:00:00' }]) })
     signIn(10001)
     await openTab()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { badgesOf, ruleTypesFrom, tickOrders, withdrawalUrl } from './userTab'
 
 describe('withdrawal page choice', () => {
@@ -38,18 +38,18 @@ describe('badges', () => {
 })
 
 describe('payment countdown', () => {
-  const NOW = new Date('2024-05-20T12:00:00').getTime()
-  const at = (minutesAgo: number, seconds = 0): string => {
-    const d = new Date(NOW - minutesAgo * 60_000 - seconds * 1000)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  }
+  // addTime is the server's China time; the phone's zone must not move the deadline.
+  const NOW = Date.parse('2024-05-20T00:30:00+08:00')
+  afterEach(() => {
+    delete process.env.TZ
+  })
 
-  it('counts the hour down from addTime and drops the orders past it', () => {
+  it.each(['UTC', 'Asia/Shanghai', 'America/Los_Angeles'])('counts the hour down from addTime and drops the orders past it, the phone in %s', (zone) => {
+    process.env.TZ = zone
     const orders = [
-      { id: 1, addTime: at(59) },
-      { id: 2, addTime: at(61) },
-      { id: 3, addTime: at(0, 1) },
+      { id: 1, addTime: '2024-05-19 23:31:00' },
+      { id: 2, addTime: '2024-05-19 23:29:00' },
+      { id: 3, addTime: '2024-05-20 00:29:59' },
     ]
     expect(tickOrders(orders, NOW).map((o) => [o.id, o.down])).toEqual([
       [1, '00:01:00'],

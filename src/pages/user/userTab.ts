@@ -1,7 +1,7 @@
 // The user tab's rules that do not need the page: which withdrawal page a wallet opens, the badges,
 // the payment countdown of unpaid group-buy orders and how amounts read.
 import type { UserInfo } from '@/store/keys'
-import { countdown } from '@/util/format'
+import { countdown, parseServerDate, serverDateText } from '@/util/format'
 
 export const TIMED_OUT = '已超时'
 const PAY_WINDOW_MS = 3_600_000
@@ -55,20 +55,14 @@ export interface UnpaidGroupOrder {
   down?: string
 }
 
-const dateMs = (text: string): number => new Date(text.replace(/-/g, '/')).getTime()
-
 /** One tick: each order's `down` from the phone's clock; orders past their hour leave. */
 export function tickOrders(orders: readonly UnpaidGroupOrder[], nowMs: number): UnpaidGroupOrder[] {
-  const stamp = (ms: number): string => {
-    const d = new Date(ms)
-    return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-  }
   return orders
     .map((order) => {
       if (!order.addTime) return order
-      const deadline = dateMs(order.addTime) + PAY_WINDOW_MS
+      const deadline = parseServerDate(order.addTime) + PAY_WINDOW_MS
       // An unreadable date cannot be counted down: it is treated as past.
-      const down = deadline > nowMs ? countdown(stamp(deadline), stamp(nowMs)) : TIMED_OUT
+      const down = deadline > nowMs ? countdown(serverDateText(deadline), serverDateText(nowMs)) : TIMED_OUT
       return { ...order, down }
     })
     .filter((order) => order.down !== TIMED_OUT)

@@ -53,7 +53,7 @@ const envelope = (endTime: string, more: Record<string, unknown> = {}) => ({
 
 /** Opens the detail at a clock time; only Date is faked, so the page's waits run. */
 async function open(clock: string, endTime: string, user: Record<string, unknown> = { id: 10001, nickname: '晴天小铺' }): Promise<void> {
-  vi.useFakeTimers({ now: new Date(`2027-01-04T${clock}`), toFake: ['Date'] })
+  vi.useFakeTimers({ now: new Date(`2027-01-04T${clock}+08:00`), toFake: ['Date'] })
   detailAnswer = envelope(endTime)
   setStorageSync('token', issueToken(10001))
   setStorageSync('userInfo', user)
@@ -108,7 +108,7 @@ describe('sharing', () => {
     ['09:59:59.999', '5959999QV89-3101'],
   ])('the password text made at %s is %s', async (clock, text) => {
     await openPopup('08:00:00.000')
-    vi.setSystemTime(new Date(`2027-01-04T${clock}`))
+    vi.setSystemTime(new Date(`2027-01-04T${clock}+08:00`))
     await view().find('[data-test="share-code"]').trigger('click')
     expect(shareRecords()).toEqual([expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 'text', summary: text })])
   })

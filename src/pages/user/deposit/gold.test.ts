@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isEmptyRecord, isRecentDay, listedExchanges, recentDays } from './gold'
 
-// Noon on 20 May 2024, local time.
-const NOW = new Date(2024, 4, 20, 12).getTime()
+// Noon on 20 May 2024, China time, as the record's days are.
+const NOW = Date.parse('2024-05-20T12:00:00+08:00')
 
 describe('isRecentDay', () => {
   it.each([

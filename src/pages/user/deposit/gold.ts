@@ -1,5 +1,6 @@
 // The gold page's day filter and the views of its two lists.
 import type { ExchangeRecord, GoldDetail, GoldRecordEntry } from '@/api/wallet'
+import { parseServerDate } from '@/util/format'
 
 const DAY_MS = 86_400_000
 export const DAY_LIMIT = 7
@@ -9,7 +10,7 @@ export const DAY_LIMIT = 7
  * Today at midnight counts 1, six days back counts 7 and is left out; a text that is no date never shows.
  */
 export function isRecentDay(day: string, now: number, limit = DAY_LIMIT): boolean {
-  const at = new Date(day.replace(/-/g, '/')).getTime()
+  const at = parseServerDate(day)
   if (Number.isNaN(at)) return false
   return Math.abs(Math.floor((at - now) / DAY_MS)) < limit
 }

@@ -4,6 +4,7 @@ import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { chinaDate } from '@/util/format'
 import RecordPage from './list.vue'
 
 const ROUTE = 'pages/user/red-record/list'
@@ -27,6 +28,11 @@ const view = () => h.page(ROUTE)
 const chosenTabs = () => view().findAll('[data-test="tab"]').map((t) => t.classes('is-chosen'))
 const two = (n: number) => String(n).padStart(2, '0')
 const text = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+// The picker's calendar day of China's today, `back` days before: the record's days are the server's.
+const chinaToday = (back = 0) => {
+  const { year, month, day } = chinaDate(Date.now())
+  return new Date(year, month - 1, day - back)
+}
 
 async function pick(at: Date): Promise<void> {
   await view().find('[data-test="date"]').trigger('click')
@@ -43,7 +49,7 @@ async function pick(at: Date): Promise<void> {
 describe('the red-envelope record', () => {
   it('opens on the first tab with today and both panels empty, asking nothing', async () => {
     expect(chosenTabs()).toEqual([true, false])
-    expect(view().find('[data-test="date"]').text()).toBe(text(new Date()))
+    expect(view().find('[data-test="date"]').text()).toBe(text(chinaToday()))
     expect(view().findAll('[data-test="empty"]').map((e) => e.text())).toEqual(['Oh no!还没有红包领取记录！', 'Oh no!还没有红包领取记录！'])
     expect(view().text()).toContain('推广收益\u00a0\u00a0¥100.00')
     expect(fetches.urls()).toEqual([])
@@ -59,16 +65,15 @@ describe('the red-envelope record', () => {
   })
 
   it('takes yesterday from the picker, offers no day after today, and flips the switch without a request', async () => {
-    const yesterday = new Date()
-    yesterday.setDate(yesterday.getDate() - 1)
+    const yesterday = chinaToday(1)
     await pick(yesterday)
     expect(view().find('[data-test="date"]').text()).toBe(text(yesterday))
 
-    await pick(new Date())
+    await pick(chinaToday())
     await view().find('[data-test="date"]').trigger('click')
     await settle()
     const days = view().findAll('.van-picker-column')[2].findAll('.van-picker-column__item').map((i) => i.text())
-    expect(days.at(-1)).toBe(`${two(new Date().getDate())}日`)
+    expect(days.at(-1)).toBe(`${two(chinaToday().getDate())}日`)
 
     await view().find('[data-test="own-only"]').trigger('click')
     await settle()

@@ -53,7 +53,8 @@ describe('report figures', () => {
   })
 
   it('writes a day with two-digit month and day, sent and shown', () => {
-    expect(dayOf(new Date(2024, 2, 5))).toEqual({ time: '2024-03-05', label: '2024年03月05日' })
+    expect(dayOf(Date.UTC(2024, 2, 4, 16))).toEqual({ time: '2024-03-05', label: '2024年03月05日' })
+    expect(dayOf(Date.UTC(2024, 2, 4, 15, 59, 59))).toMatchObject({ time: '2024-03-04' })
   })
 })
 

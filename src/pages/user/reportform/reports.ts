@@ -1,6 +1,7 @@
 // What the earnings pages make of the server's figures: ring segments, line categories, the
 // bill statistics' day, and the rebate list's pages and rows.
 import type { RingSegment } from '@/components/chart'
+import { chinaDate, parseServerDate } from '@/util/format'
 
 export const RING_PALETTE = ['#A77AE5', '#72C2E4', '#73E2C1', '#7782E4', '#1890ff', '#2fc25b', '#facc14', '#f04864', '#8543e0', '#90ed7d'] as const
 
@@ -50,8 +51,10 @@ export interface DayPick {
   label: string
 }
 
-export function dayOf(at: Date): DayPick {
-  return dayFromParts(String(at.getFullYear()), String(at.getMonth() + 1), String(at.getDate()))
+/** The China day of a moment: the day the server keeps its bills under. */
+export function dayOf(at: number): DayPick {
+  const { year, month, day } = chinaDate(at)
+  return dayFromParts(String(year), String(month), String(day))
 }
 
 export function dayFromParts(year: string, month: string, day: string): DayPick {
@@ -83,7 +86,7 @@ export interface RebateData {
 export const REBATE_LIMIT = 10
 
 const timeOf = (b: RebateBill): number => {
-  const at = new Date(String(b.createDate ?? '').replace(/-/g, '/')).getTime()
+  const at = parseServerDate(String(b.createDate ?? ''))
   return Number.isNaN(at) ? 0 : at
 }
 

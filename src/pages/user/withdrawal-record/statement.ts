@@ -45,7 +45,7 @@ export const tradeTypeParam = (key: string): string => (key === '0' ? '' : key)
 /** First and last day of a "YYYY-MM" month, the last by the month's real length. */
 export function monthRange(month: string): { startTime: string; endTime: string } {
   const [year, mm] = month.split('-').map(Number)
-  const days = new Date(year, mm, 0).getDate()
+  const days = new Date(Date.UTC(year, mm, 0)).getUTCDate()
   return { startTime: `${month}-01`, endTime: `${month}-${days}` }
 }
 

@@ -26,7 +26,7 @@ describe('the tool sheet', () => {
 })
 
 describe('a row', () => {
-  const now = new Date('2027/01/01 12:00:00').getTime()
+  const now = Date.parse('2027-01-01T12:00:00+08:00')
   it.each<[Partial<ManagedTask>, boolean]>([
     [{ isBidding: true, biddingDay: '2027-01-02' }, true],
     [{ isBidding: true, biddingDay: '2027-01-01' }, false],

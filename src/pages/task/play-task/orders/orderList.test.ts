@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSecondTicker, endStr, reviewDeadline, takerDeadline, type OrderRow } from './orderList'
 
-const at = (text: string): number => new Date(text.replace(/-/g, '/')).getTime()
+// A server text, China time.
+const at = (text: string): number => Date.parse(text.replace(' ', 'T') + '+08:00')
 const waiting = (updateTime: string, auditDuration: number | string): OrderRow => ({ id: 1, tstatus: 'UST102', updateTime, wangzhuanTaskVo: { id: 9, auditDuration } })
 const shown = (row: OrderRow, deadline: (r: OrderRow) => number | null, now: string) => endStr({ ...row, endTimd: deadline(row) }, at(now))
 

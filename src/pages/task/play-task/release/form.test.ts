@@ -106,7 +106,11 @@ describe('ages and deadline', () => {
     expect([after.beginAge, after.endAge]).toEqual(result)
   })
 
-  it('bounds the deadline from tomorrow to 30 days on', () => {
-    expect(deadlineBounds(new Date(2024, 0, 31, 15, 0))).toEqual({ start: '2024-02-01', end: '2024-03-01' })
+  it.each([
+    ['an afternoon', '2024-01-31T15:00:00+08:00', { start: '2024-02-01', end: '2024-03-01' }],
+    // Half past midnight in China is still the day before in UTC and in Los Angeles.
+    ['just past China midnight', '2024-02-01T00:30:00+08:00', { start: '2024-02-02', end: '2024-03-02' }],
+  ])('bounds the deadline from tomorrow to 30 days on in China days, %s', (_, at, bounds) => {
+    expect(deadlineBounds(new Date(at))).toEqual(bounds)
   })
 })

@@ -1,6 +1,6 @@
 // The publish form's rules, without Vue: field clean-ups, the cost line, the checks of a
 // submit, the configuration lists, regions, ages and the deadline's bounds.
-import { dateText } from '@/components/datePicker'
+import { serverDateText } from '@/util/format'
 import { OWN_PRODUCT_KEY, type TaskForm, type TaskRegion } from '@/util/task'
 
 /** The service-fee rate until the server's arrives, and whenever it gives 0 or no number. */
@@ -116,7 +116,7 @@ export function chooseAge(form: Pick<TaskForm, 'beginAge' | 'endAge'>, which: 'b
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** The deadline's bounds: the days 24 hours and 30 days after `at`. */
+/** The deadline's bounds: the China days 24 hours and 30 days after `at`, the days the server takes. */
 export function deadlineBounds(at: Date): { start: string; end: string } {
-  return { start: dateText(new Date(at.getTime() + DAY_MS)), end: dateText(new Date(at.getTime() + 30 * DAY_MS)) }
+  return { start: serverDateText(at.getTime() + DAY_MS, 'day'), end: serverDateText(at.getTime() + 30 * DAY_MS, 'day') }
 }

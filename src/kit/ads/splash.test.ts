@@ -2,8 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import KitSplashAd from './KitSplashAd.vue'
 import type { AdEventRecord } from './adModule'
-import { endSplash, onSplashAdEvent, setSplashAdOn, SPLASH_SECONDS, splashState, startSplash } from './splash'
-import { failAdLoads, resetAds } from './testing'
+import { onSplashAdEvent } from '.'
+import { endSplash, SPLASH_SECONDS, splashState, startSplash } from './splash'
+import { failAdLoads, resetAds, setSplashAdOn } from './testing'
 
 let events: AdEventRecord[]
 let stop: () => void

@@ -43,7 +43,8 @@ export const settings = {
   reloginAccountId: text('VITE_RELOGIN_ACCOUNT_ID', ''),
   /** Base64 RSA public key of the reward proof; `npm start` hands in the stand-in's own. */
   rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', ''),
-  splashAdPlacement: text('VITE_SPLASH_AD_ID', ''),
+  /** Placement id of the kit's splash ad at each cold start; "off" shows none (benchmarks). */
+  splashAdPlacement: text('VITE_SPLASH_AD_ID', '1887000101'),
   /** Root of the outside search-suggestion service; its requests carry no token or app fields. */
   get suggestionRoot(): string {
     return withSlash(text('VITE_SUGGESTION_ROOT', 'http://127.0.0.1:8091/'))

@@ -155,9 +155,14 @@ function deviceId(): string {
   return id
 }
 
+/** The platform alone, without measuring the window. */
+export function currentPlatform(): Platform {
+  return profileOverride.platform ?? (settings.platform || platformFromUa(browserUa()))
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = browserUa()
-  const platform = profileOverride.platform ?? (settings.platform || platformFromUa(ua))
+  const platform = currentPlatform()
   const profile = { ...detectedProfile(platform, ua), ...profileOverride }
   return {
     ...profile,

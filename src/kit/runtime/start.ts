@@ -6,7 +6,7 @@ import { installHistory, urlFromHash } from './hash'
 import { onLeaveApp, openFirstPage } from './stack'
 import { afterPaint } from './paint'
 import { removeLaunchCover } from './launchCover'
-import { installSwipeBack } from './swipeBack'
+import { currentPlatform } from '../device/systemInfo'
 import { SPLASH_OFF, startSplash } from '../ads/splash'
 
 export { launchOptions }
@@ -32,7 +32,7 @@ export function startKit(opts: StartOptions): App {
   const launch = launchOptions()
   const firstUrl = urlFromHash(location.hash)
   installHistory()
-  installSwipeBack()
+  if (currentPlatform() === 'ios') void import('./swipeGesture').then((m) => m.installSwipeBack())
   fireApp('launch', launch)
   fireApp('show', launch)
   // Once the first page has rendered the launch screen gives way, to the splash ad where one shows.

@@ -1,0 +1,145 @@
+// Draws the pictures we make ourselves as PNG (the addresses the app names end in .png):
+// `npx tsx build/drawPictures.ts`. Each is a small SVG rendered once by chromium, so an icon
+// shows its meaning and a button its words. Needs a CJK face (fonts-wqy-microhei).
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { launchBrowser } from '../e2e/support/browser'
+
+const root = join(import.meta.dirname, '..')
+const FONT = `font-family="WenQuanYi Micro Hei, sans-serif"`
+
+interface Drawing {
+  file: string
+  width: number
+  height: number
+  body: string
+}
+
+/** A round icon: a disc of `color` with a word or sign in white. */
+const roundIcon = (file: string, color: string, word: string, size = 96): Drawing => ({
+  file,
+  width: size,
+  height: size,
+  body: `<circle cx="48" cy="48" r="46" fill="${color}"/><text x="48" y="${word.length > 2 ? 57 : 60}" text-anchor="middle" ${FONT} font-size="${word.length > 2 ? 24 : word.length === 2 ? 30 : 40}" font-weight="bold" fill="#fff">${word}</text>`,
+})
+
+/** A pill button: its words in white on a gradient. */
+const pill = (file: string, width: number, height: number, from: string, to: string, words: string, fontSize: number): Drawing => ({
+  file,
+  width,
+  height,
+  body: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${width}" height="${height}" rx="${height / 2}" fill="url(#g)"/><text x="${width / 2}" y="${height / 2 + fontSize * 0.36}" text-anchor="middle" ${FONT} font-size="${fontSize}" font-weight="bold" fill="#fff">${words}</text>`,
+})
+
+const drawings: Drawing[] = [
+  // Order-tracking menu: one icon for each kind of order.
+  roundIcon('src/static/img/user/order-tracking/icon-1.png', '#c8102e', '特权'),
+  roundIcon('src/static/img/user/order-tracking/icon-2.png', '#e8430a', '优选'),
+  roundIcon('src/static/img/user/order-tracking/kfc.png', '#a3080c', 'KFC'),
+  roundIcon('src/static/img/user/gas.png', '#1769c2', '出行'),
+  roundIcon('src/static/img/user/meituan.png', '#b8860b', '美食'),
+  roundIcon('src/static/img/user/type-group.png', '#d9480f', '团购'),
+  {
+    file: 'src/static/img/user/order-tracking/sou.png',
+    width: 96,
+    height: 96,
+    body: '<circle cx="48" cy="48" r="46" fill="#2b8a3e"/><circle cx="43" cy="43" r="18" fill="none" stroke="#fff" stroke-width="7"/><path d="M56 56 L72 72" stroke="#fff" stroke-width="8" stroke-linecap="round"/>',
+  },
+  {
+    file: 'src/static/img/user/customer-service/greater-than.png',
+    width: 32,
+    height: 32,
+    body: '<path d="M11 6 L22 16 L11 26" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+  },
+  // The gold beside a task's reward.
+  {
+    file: 'src/static/img/sign/coin.png',
+    width: 64,
+    height: 64,
+    body: `<circle cx="32" cy="32" r="30" fill="#f59f00"/><circle cx="32" cy="32" r="24" fill="#ffd43b" stroke="#e67700" stroke-width="2"/><text x="32" y="41" text-anchor="middle" ${FONT} font-size="26" font-weight="bold" fill="#a35200">金</text>`,
+  },
+  {
+    file: 'src/static/img/coupon/own-price.png',
+    width: 96,
+    height: 36,
+    body: `<rect width="96" height="36" rx="6" fill="#e03131"/><text x="48" y="26" text-anchor="middle" ${FONT} font-size="22" font-weight="bold" fill="#fff">专享价</text>`,
+  },
+  {
+    file: 'src/static/img/coupon/confirm-header.png',
+    width: 600,
+    height: 120,
+    body: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#c92a2a"/><stop offset="1" stop-color="#e8590c"/></linearGradient></defs><rect width="600" height="120" rx="24" fill="url(#g)"/><text x="300" y="74" text-anchor="middle" ${FONT} font-size="40" font-weight="bold" fill="#fff">确认兑换</text>`,
+  },
+  {
+    file: 'src/static/img/config/Customer-service.png',
+    width: 64,
+    height: 64,
+    body: '<circle cx="32" cy="32" r="30" fill="#1c7ed6"/><path d="M16 36 V30 a16 16 0 0 1 32 0 V36" fill="none" stroke="#fff" stroke-width="5"/><rect x="12" y="32" width="9" height="14" rx="3" fill="#fff"/><rect x="43" y="32" width="9" height="14" rx="3" fill="#fff"/><path d="M48 46 q0 6 -10 6" fill="none" stroke="#fff" stroke-width="3"/>',
+  },
+  {
+    file: 'src/static/img/config/ic.png',
+    width: 32,
+    height: 32,
+    body: `<circle cx="16" cy="16" r="14" fill="none" stroke="#e8590c" stroke-width="2.5"/><text x="16" y="22" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="17" font-weight="bold" fill="#e8590c">?</text>`,
+  },
+  // The own mall's storage pictures: posters and the group result popups.
+  {
+    file: 'server/oss/images/preferred/label.png',
+    width: 82,
+    height: 34,
+    body: '<path d="M0 6 a6 6 0 0 1 6 -6 H76 a6 6 0 0 1 6 6 V34 H6 a6 6 0 0 1 -6 -6 Z" fill="#e03131"/>',
+  },
+  {
+    file: 'server/oss/images/preferred/app-logo.png',
+    width: 104,
+    height: 104,
+    body: `<rect width="104" height="104" rx="24" fill="#e8430a"/><text x="52" y="74" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="64" font-weight="bold" fill="#fff">Q</text>`,
+  },
+  {
+    file: 'server/oss/images/preferred/group-item2.png',
+    width: 318,
+    height: 72,
+    body: `<rect width="318" height="72" rx="36" fill="#ff6b3d"/><text x="24" y="48" ${FONT} font-size="30" fill="#fff">未拼中</text>`,
+  },
+  {
+    file: 'server/oss/images/poster-abImg.png',
+    width: 188,
+    height: 176,
+    body: `<rect width="188" height="176" rx="20" fill="#fff4e6"/><rect x="44" y="24" width="100" height="100" rx="22" fill="#e8430a"/><text x="94" y="96" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="60" font-weight="bold" fill="#fff">Q</text><text x="94" y="158" text-anchor="middle" ${FONT} font-size="26" fill="#a27240">Qorvin生活</text>`,
+  },
+  pill('server/oss/images/preferred/group-info-btn.png', 480, 96, '#ff922b', '#f76707', '查看拼团详情', 36),
+  pill('server/oss/images/preferred/group-share-btn.png', 480, 96, '#fa5252', '#c92a2a', '分享加速', 36),
+  pill('server/oss/images/preferred/group-share.png', 480, 96, '#fa5252', '#c92a2a', '分享给好友', 36),
+  {
+    file: 'server/oss/images/preferred/groupPack2-bg.png',
+    width: 600,
+    height: 820,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e03131"/><stop offset="1" stop-color="#a61e1e"/></linearGradient></defs><rect width="600" height="820" rx="32" fill="url(#g)"/><rect x="30" y="150" width="540" height="640" rx="24" fill="#fff5f5"/>`,
+  },
+  {
+    file: 'server/oss/images/preferred/groupPack3-bg.png',
+    width: 600,
+    height: 820,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f76707"/><stop offset="1" stop-color="#c92a2a"/></linearGradient></defs><rect width="600" height="820" rx="32" fill="url(#g)"/><rect x="30" y="150" width="540" height="640" rx="24" fill="#fff9db"/>`,
+  },
+  {
+    file: 'server/oss/images/preferred/invite-poster.png',
+    width: 500,
+    height: 500,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8787"/><stop offset="1" stop-color="#e03131"/></linearGradient></defs><rect width="500" height="500" fill="url(#g)"/><text x="250" y="230" text-anchor="middle" ${FONT} font-size="64" font-weight="bold" fill="#fff">邀请好友</text><text x="250" y="310" text-anchor="middle" ${FONT} font-size="40" fill="#fff">一起来拼团</text>`,
+  },
+]
+
+const browser = await launchBrowser()
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const d of drawings) {
+    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}" viewBox="0 0 ${d.width} ${d.height}">${d.body}</svg></body>`)
+    const png = await page.locator('svg').screenshot({ omitBackground: true })
+    mkdirSync(dirname(join(root, d.file)), { recursive: true })
+    writeFileSync(join(root, d.file), png)
+    console.log(d.file, png.length)
+  }
+} finally {
+  await browser.close()
+}

@@ -50,9 +50,10 @@ export function usePosterCanvas(canvas: posterCanvas) {
     const drawn = steps(qrcode.value)
     const size = { canvasId: canvas.posterId, width: canvas.width, height: canvas.height }
     try {
-      await drawPoster({ ...size, steps: drawn })
+      // A picture that does not load drops only itself: its box stays empty.
+      await drawPoster({ ...size, steps: drawn, skipMissingPictures: true })
     } catch {
-      // A picture that does not load: draw again without pictures rather than leave the overlay up.
+      // The canvas itself failed: draw again without pictures rather than leave the overlay up.
       await drawPoster({ ...size, steps: drawn.filter((s) => s.kind !== 'picture' || s.src === qrcode.value) }).catch(() => undefined)
     } finally {
       hideLoading()

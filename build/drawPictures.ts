@@ -3,6 +3,7 @@
 // shows its meaning and a button its words. Needs a CJK face (fonts-wqy-microhei).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { categories, goods } from '../server/fixtures/goods'
 import { launchBrowser } from '../e2e/support/browser'
 
 const root = join(import.meta.dirname, '..')
@@ -32,6 +33,21 @@ const pill = (file: string, width: number, height: number, from: string, to: str
 })
 
 const drawings: Drawing[] = [
+  // The scratch-card hall's ribbon under "限时活动 先到先得" (white words): a dark red, for contrast.
+  pill('server/oss/assets/app/static/img/scratch/oval.png', 520, 72, '#c92a2a', '#a61e1e', '', 1),
+  pill('src/static/sign.png', 300, 90, '#ff922b', '#f76707', '立即签到', 40),
+  {
+    file: 'server/oss/images/preferred/back.png',
+    width: 64,
+    height: 64,
+    body: '<circle cx="32" cy="32" r="30" fill="rgba(0,0,0,0.45)"/><path d="M37 18 L23 32 L37 46" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>',
+  },
+  {
+    file: 'server/oss/static/img/user/customer-service/icon-8.png',
+    width: 96,
+    height: 96,
+    body: `<circle cx="48" cy="48" r="44" fill="#1c7ed6" stroke="#fff" stroke-width="4"/><path d="M26 50 V44 a22 22 0 0 1 44 0 V50" fill="none" stroke="#fff" stroke-width="5"/><rect x="21" y="46" width="10" height="16" rx="3" fill="#fff"/><rect x="65" y="46" width="10" height="16" rx="3" fill="#fff"/><text x="48" y="82" text-anchor="middle" ${FONT} font-size="17" font-weight="bold" fill="#fff">客服</text>`,
+  },
   // Order-tracking menu: one icon for each kind of order.
   roundIcon('src/static/img/user/order-tracking/icon-1.png', '#c8102e', '特权'),
   roundIcon('src/static/img/user/order-tracking/icon-2.png', '#e8430a', '优选'),
@@ -129,6 +145,23 @@ const drawings: Drawing[] = [
     body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8787"/><stop offset="1" stop-color="#e03131"/></linearGradient></defs><rect width="500" height="500" fill="url(#g)"/><text x="250" y="230" text-anchor="middle" ${FONT} font-size="64" font-weight="bold" fill="#fff">邀请好友</text><text x="250" y="310" text-anchor="middle" ${FONT} font-size="40" fill="#fff">一起来拼团</text>`,
   },
 ]
+
+// The own mall's goods pictures (SVG, as the fixtures name them): the goods' kind and name.
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+const KINDS: Record<number, string> = { 1: '实物商品', 2: '拼团商品', 4: '卡券商品' }
+function goodsPicture(name: string, kind: string, hue: number): string {
+  const lines = (name.match(/.{1,9}/gu) ?? [name]).slice(0, 3)
+  const text = lines.map((line, i) => `<text x="200" y="${262 + i * 44}" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="#222">${escape(line)}</text>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue},70%,92%)"/><rect x="24" y="24" width="${kind.length * 26 + 28}" height="44" rx="22" fill="hsl(${hue},65%,32%)"/><text x="38" y="55" font-family="sans-serif" font-size="26" fill="#fff">${escape(kind)}</text><text x="200" y="200" text-anchor="middle" font-family="sans-serif" font-size="120" fill="hsl(${hue},60%,35%)">${escape(Array.from(name)[0])}</text>${text}</svg>\n`
+}
+for (const [i, g] of goods.entries()) {
+  const file = /^\/oss\/images\/goods\/(\d+)\.svg$/.exec(g.picUrl)
+  if (!file) continue
+  const kind = categories.find((c) => c.id === g.categoryId)?.name ?? KINDS[g.goodsType]
+  const hue = (i * 47) % 360
+  writeFileSync(join(root, 'server', g.picUrl), goodsPicture(g.name, kind, hue))
+  if (g.galleryText?.includes(`${file[1]}-back.svg`)) writeFileSync(join(root, 'server', 'oss', 'images', 'goods', `${file[1]}-back.svg`), goodsPicture(`${g.name}（背面）`, kind, hue))
+}
 
 const browser = await launchBrowser()
 try {

@@ -123,6 +123,31 @@ const drawings: Drawing[] = [
     height: 176,
     body: `<rect width="188" height="176" rx="20" fill="#fff4e6"/><rect x="44" y="24" width="100" height="100" rx="22" fill="#e8430a"/><text x="94" y="96" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="60" font-weight="bold" fill="#fff">Q</text><text x="94" y="158" text-anchor="middle" ${FONT} font-size="26" fill="#a27240">Qorvin生活</text>`,
   },
+  // The poster's share bar: save, WeChat, Moments, QQ.
+  {
+    file: 'server/oss/images/preferred/group-share-download.png',
+    width: 96,
+    height: 96,
+    body: '<circle cx="48" cy="48" r="46" fill="#f76707"/><path d="M48 24 V58 M34 45 L48 59 L62 45" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M28 68 H68" stroke="#fff" stroke-width="7" stroke-linecap="round"/>',
+  },
+  {
+    file: 'server/oss/images/preferred/group-share-wx.png',
+    width: 96,
+    height: 96,
+    body: '<circle cx="48" cy="48" r="46" fill="#07c160"/><ellipse cx="41" cy="42" rx="20" ry="16" fill="#fff"/><ellipse cx="58" cy="56" rx="17" ry="13" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="34" cy="39" r="3" fill="#07c160"/><circle cx="48" cy="39" r="3" fill="#07c160"/>',
+  },
+  {
+    file: 'server/oss/images/preferred/group-share-friends.png',
+    width: 96,
+    height: 96,
+    body: '<circle cx="48" cy="48" r="46" fill="#4dabf7"/><circle cx="48" cy="48" r="24" fill="none" stroke="#fff" stroke-width="6"/><circle cx="48" cy="48" r="8" fill="#fff"/>',
+  },
+  {
+    file: 'server/oss/images/preferred/group-share-qq.png',
+    width: 96,
+    height: 96,
+    body: `<circle cx="48" cy="48" r="46" fill="#1c7ed6"/><text x="48" y="60" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="bold" fill="#fff">QQ</text>`,
+  },
   pill('server/oss/images/preferred/group-info-btn.png', 480, 96, '#ff922b', '#f76707', '查看拼团详情', 36),
   pill('server/oss/images/preferred/group-share-btn.png', 480, 96, '#fa5252', '#c92a2a', '分享加速', 36),
   pill('server/oss/images/preferred/group-share.png', 480, 96, '#fa5252', '#c92a2a', '分享给好友', 36),

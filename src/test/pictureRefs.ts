@@ -36,8 +36,13 @@ export function pictureRefs(path: string, text: string): PictureRef[] {
     else file = join('src', name.replace(/^\//, ''))
     refs.push({ at: `${path}:${lineOf(text, m.index)}`, file })
   }
-  const data = new RegExp(`(?:ossDomain\\s*\\+\\s*|ossDomain\\}|ossPicture\\()['"\`]?(images/[^'"\`$\\s]+?\\.${EXT})['"\`]`, 'g')
+  const data = new RegExp(`(?:(?:ossDomain|\\bOSS)\\s*\\+\\s*|ossDomain\\}|ossPicture\\()['"\`]?(images/[^'"\`$\\s]+?\\.${EXT})['"\`]`, 'g')
   for (const m of text.matchAll(data)) refs.push({ at: `${path}:${lineOf(text, m.index)}`, file: join('server', 'oss', m[1]) })
+  // A folder of data pictures kept in a constant: const PICTURES = settings.ossDomain + 'images/preferred/'.
+  for (const folder of text.matchAll(/const (\w+) = (?:settings\.)?ossDomain \+ '(images\/[^']*\/)'/g)) {
+    const named = new RegExp(`\\b${folder[1]} \\+ '([^'$]+?\\.${EXT})'`, 'g')
+    for (const m of text.matchAll(named)) refs.push({ at: `${path}:${lineOf(text, m.index)}`, file: join('server', 'oss', folder[2], m[1]) })
+  }
   return refs
 }
 

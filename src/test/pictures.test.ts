@@ -16,6 +16,7 @@ describe('every picture the app or the stand-in names is shipped', () => {
     ['a relative one', "<img src=\"../../static/close.png\">", ['src/static/close.png']],
     ['one in a stylesheet', '.a { background: url(/static/img/x.png) }', ['src/static/img/x.png']],
     ['a storage data picture', "src: input.ossDomain + 'images/preferred/label.png'", ['server/oss/images/preferred/label.png']],
+    ['one of a data folder in a constant', "const PICTURES = settings.ossDomain + 'images/preferred/'\n<img :src=\"PICTURES + 'group-share-qq.png'\">", ['server/oss/images/preferred/group-share-qq.png']],
     ['one of a storage folder', "oss + '/static/img/task/a.png'; asset('static/b.png'); `${folder}/static/c.png`", []],
   ])('finds %s', (_what, text, files) => {
     expect(pictureRefs('src/pages/x/y.vue', text).map((ref) => ref.file)).toEqual(files)

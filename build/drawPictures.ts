@@ -2,7 +2,10 @@
 // `npx tsx build/drawPictures.ts`. Each is a small SVG rendered once by chromium, so an icon
 // shows its meaning and a button its words. Needs a CJK face (fonts-wqy-microhei).
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
+import { GLYPH_SIZE, GLYPHS_FILE } from '../server/goodsPng'
+import { industries } from '../server/fixtures/catalogue'
 import { categories, goods } from '../server/fixtures/goods'
 import { launchBrowser } from '../e2e/support/browser'
 
@@ -198,6 +201,36 @@ try {
     writeFileSync(join(root, d.file), png)
     console.log(d.file, png.length)
   }
+
+  // The glyphs of the outside shops' goods words and kinds, for the stand-in's goods pictures
+  // (server/goodsPng.ts): each character's coverage, GLYPH_SIZE px square, and its width.
+  const words = industries.flatMap((i) => i.categories.flatMap((c) => [c.name, ...c.words]))
+  const chars = [...new Set(Array.from(words.join('')))].sort()
+  const drawn = await page.evaluate(
+    ([list, size]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = size
+      canvas.height = size
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+      ctx.font = `bold ${size * 0.82}px "WenQuanYi Micro Hei", sans-serif`
+      ctx.textBaseline = 'middle'
+      return list.map((ch) => {
+        ctx.clearRect(0, 0, size, size)
+        ctx.fillText(ch, 0, size / 2)
+        const data = ctx.getImageData(0, 0, size, size).data
+        const alpha: number[] = []
+        for (let i = 3; i < data.length; i += 4) alpha.push(data[i])
+        return { width: Math.min(size, Math.ceil(ctx.measureText(ch).width)), alpha }
+      })
+    },
+    [chars, GLYPH_SIZE] as const,
+  )
+  const header = Buffer.from(JSON.stringify({ chars: chars.join(''), widths: drawn.map((d) => d.width) }), 'utf8')
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(header.length)
+  const file = Buffer.concat([length, header, Buffer.from(drawn.flatMap((d) => d.alpha))])
+  writeFileSync(join(root, GLYPHS_FILE), deflateSync(file, { level: 9 }))
+  console.log(GLYPHS_FILE, chars.length, 'characters')
 } finally {
   await browser.close()
 }

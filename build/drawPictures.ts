@@ -38,6 +38,10 @@ const pill = (file: string, width: number, height: number, from: string, to: str
 const drawings: Drawing[] = [
   // The scratch-card hall's ribbon under "限时活动 先到先得" (white words): a dark red, for contrast.
   pill('server/oss/assets/app/static/img/scratch/oval.png', 520, 72, '#c92a2a', '#a61e1e', '', 1),
+  // Price labels: the home feed's carries its words drawn over it in white; the goods pages' carry their own.
+  pill('server/oss/price_label.png', 240, 68, '#e03131', '#c92a2a', '', 1),
+  pill('server/oss/assets/app/static/img/product/price-label.png', 238, 68, '#e03131', '#c92a2a', 'Qorvin专享价', 30),
+  pill('server/oss/assets/app/static/img/config/price-label.png', 238, 68, '#e03131', '#c92a2a', 'Qorvin专享价', 30),
   pill('src/static/sign.png', 300, 90, '#ff922b', '#f76707', '立即签到', 40),
   {
     file: 'server/oss/images/preferred/back.png',

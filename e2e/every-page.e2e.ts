@@ -30,8 +30,21 @@ function watchFaults(page: Page, origin: string): { take(): string[] } {
   }
 }
 
+/** Pictures drawn as a broken glyph: shown, sized, and failed (or without an address but visible). */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('section.kit-page img')]
+      .filter((img) => {
+        const box = img.getBoundingClientRect()
+        const failed = img.complete && img.naturalWidth === 0
+        return failed && box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden'
+      })
+      .map((img) => img.getAttribute('src') ?? '(no address)'),
+  )
+}
+
 journey(
-  'every registered page, opened directly and signed in, asks for no missing file and logs no error',
+  'every registered page, opened directly and signed in, asks for no missing file, draws no broken picture and logs no error',
   async (page, baseUrl) => {
     await seedSignedIn(page, await signInOverTheWire(baseUrl))
     const faults = watchFaults(page, new URL(baseUrl).origin)
@@ -47,6 +60,7 @@ journey(
         .then(() => true, () => false)
       await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined)
       found.push(...faults.take().map((f) => `${entry.path}: ${f}`))
+      for (const broken of await brokenPictures(page)) found.push(`${entry.path}: broken picture ${broken}`)
       if (!shown && !LEAVES_FOR_WECHAT.has(entry.path)) found.push(`${entry.path}: no page shown at ${page.url()}`)
     }
     expect(found).toEqual([])

@@ -183,8 +183,9 @@ const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;
 const KINDS: Record<number, string> = { 1: '实物商品', 2: '拼团商品', 4: '卡券商品' }
 function goodsPicture(name: string, kind: string, hue: number): string {
   const lines = (name.match(/.{1,9}/gu) ?? [name]).slice(0, 3)
-  const text = lines.map((line, i) => `<text x="200" y="${262 + i * 44}" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="#222">${escape(line)}</text>`).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue},70%,92%)"/><rect x="24" y="24" width="${kind.length * 26 + 28}" height="44" rx="22" fill="hsl(${hue},65%,32%)"/><text x="38" y="55" font-family="sans-serif" font-size="26" fill="#fff">${escape(kind)}</text><text x="200" y="200" text-anchor="middle" font-family="sans-serif" font-size="120" fill="hsl(${hue},60%,35%)">${escape(Array.from(name)[0])}</text>${text}</svg>\n`
+  const text = lines.map((line, i) => `<text x="200" y="${266 + i * 40}" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="#222">${escape(line)}</text>`).join('')
+  // A dark band on top: the mall pages' bar floats over the picture with white words.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue},70%,92%)"/><rect width="400" height="96" fill="hsl(${hue},45%,24%)"/><rect x="24" y="336" width="${kind.length * 26 + 28}" height="44" rx="22" fill="hsl(${hue},65%,32%)"/><text x="38" y="367" font-family="sans-serif" font-size="26" fill="#fff">${escape(kind)}</text><text x="200" y="210" text-anchor="middle" font-family="sans-serif" font-size="100" fill="hsl(${hue},60%,35%)">${escape(Array.from(name)[0])}</text>${text}</svg>\n`
 }
 for (const [i, g] of goods.entries()) {
   const file = /^\/oss\/images\/goods\/(\d+)\.svg$/.exec(g.picUrl)

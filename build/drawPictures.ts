@@ -27,7 +27,7 @@ const roundIcon = (file: string, color: string, word: string, size = 96): Drawin
   body: `<circle cx="48" cy="48" r="46" fill="${color}"/><text x="48" y="${word.length > 2 ? 57 : 60}" text-anchor="middle" ${FONT} font-size="${word.length > 2 ? 24 : word.length === 2 ? 30 : 40}" font-weight="bold" fill="#fff">${word}</text>`,
 })
 
-/** A pill button: its words in white on a gradient. */
+/** A pill button: its words in white on a gradient dark enough for them (4.5:1 or more). */
 const pill = (file: string, width: number, height: number, from: string, to: string, words: string, fontSize: number): Drawing => ({
   file,
   width,
@@ -42,7 +42,7 @@ const drawings: Drawing[] = [
   pill('server/oss/price_label.png', 240, 68, '#e03131', '#c92a2a', '', 1),
   pill('server/oss/assets/app/static/img/product/price-label.png', 238, 68, '#e03131', '#c92a2a', 'Qorvin专享价', 30),
   pill('server/oss/assets/app/static/img/config/price-label.png', 238, 68, '#e03131', '#c92a2a', 'Qorvin专享价', 30),
-  pill('src/static/sign.png', 300, 90, '#ff922b', '#f76707', '立即签到', 40),
+  pill('src/static/sign.png', 300, 90, '#d9480f', '#b8400c', '立即签到', 40),
   {
     file: 'server/oss/images/preferred/back.png',
     width: 64,
@@ -155,9 +155,9 @@ const drawings: Drawing[] = [
     height: 96,
     body: `<circle cx="48" cy="48" r="46" fill="#1c7ed6"/><text x="48" y="60" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="bold" fill="#fff">QQ</text>`,
   },
-  pill('server/oss/images/preferred/group-info-btn.png', 480, 96, '#ff922b', '#f76707', '查看拼团详情', 36),
-  pill('server/oss/images/preferred/group-share-btn.png', 480, 96, '#fa5252', '#c92a2a', '分享加速', 36),
-  pill('server/oss/images/preferred/group-share.png', 480, 96, '#fa5252', '#c92a2a', '分享给好友', 36),
+  pill('server/oss/images/preferred/group-info-btn.png', 480, 96, '#d9480f', '#b8400c', '查看拼团详情', 36),
+  pill('server/oss/images/preferred/group-share-btn.png', 480, 96, '#e03131', '#b02525', '分享加速', 36),
+  pill('server/oss/images/preferred/group-share.png', 480, 96, '#e03131', '#b02525', '分享给好友', 36),
   {
     file: 'server/oss/images/preferred/groupPack2-bg.png',
     width: 600,

@@ -2,7 +2,7 @@
 // around it behind the loading overlay, and saving or sharing the finished picture.
 import { ref } from 'vue'
 import { canvasToTempFilePath, drawPoster, makeQrCode, type PosterStep } from '@/kit/canvas'
-import { getSystemInfoSync } from '@/kit/device/systemInfo'
+import { unitPx } from '@/kit/device'
 import { saveImageToPhotosAlbum } from '@/kit/media'
 import { share } from '@/kit/share'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
@@ -17,10 +17,10 @@ export interface posterCanvas {
 }
 
 /** Window pixels of a length in layout units. */
-export const unitsToPx = (units: number): number => (units * getSystemInfoSync().windowWidth) / 750
+export const unitsToPx = (units: number): number => units * unitPx()
 
 /** Layout units of one window pixel: what a size given in pixels takes on the poster. */
-export const pixelInUnits = (): number => 750 / getSystemInfoSync().windowWidth
+export const pixelInUnits = (): number => 1 / unitPx()
 
 export function usePosterCanvas(canvas: posterCanvas) {
   const isShow = ref(false)

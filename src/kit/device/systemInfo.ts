@@ -43,6 +43,7 @@ let profileOverride: Partial<DeviceProfile> = {}
 export function overrideProfile(profile: Partial<DeviceProfile>): void {
   profileOverride = { ...profile }
   forgetWindowSize()
+  for (const listener of sizeListeners) listener()
 }
 
 function browserUa(): string {
@@ -122,6 +123,20 @@ function readWindowSize(): { width: number; height: number } {
 
 function forgetWindowSize(): void {
   windowSize = null
+}
+
+const sizeListeners = new Set<() => void>()
+let watchingResize = false
+
+/** Calls `listener` after each change of the window's size, once the new size can be read. */
+export function onWindowSizeChange(listener: () => void): void {
+  sizeListeners.add(listener)
+  if (watchingResize || typeof window === 'undefined') return
+  watchingResize = true
+  window.addEventListener('resize', () => {
+    forgetWindowSize()
+    for (const each of sizeListeners) each()
+  })
 }
 
 function detectedProfile(platform: Platform, ua: string): DeviceProfile {

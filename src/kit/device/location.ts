@@ -1,6 +1,5 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { showOutsideSheet } from '../plugins/outsideSheet'
-import { wgs84ToGcj02 } from './gcj02'
 import { lookUpRegion } from './region'
 
 /** The address a position resolves to, as the phone's location service names it. */
@@ -60,7 +59,8 @@ function measured(): Promise<{ longitude: number; latitude: number; address?: Re
  */
 export function getLocation(options: LocationOptions = {}): Promise<Location> {
   const outcome = measured().then(async ({ longitude, latitude, address }) => {
-    const point = options.type === 'gcj02' ? wgs84ToGcj02(longitude, latitude) : { longitude, latitude }
+    // The shift to GCJ-02 is only for the few pages that ask it: loaded then, not at start.
+    const point = options.type === 'gcj02' ? (await import('./gcj02')).wgs84ToGcj02(longitude, latitude) : { longitude, latitude }
     if (!options.geocode || address === null) return point
     return { ...point, address: { ...(address ?? (await lookUpRegion())) } }
   })

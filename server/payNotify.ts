@@ -5,10 +5,10 @@
 // signed-in payer, as the operator's mini-program does with its server.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ERRNO, fail, notSignedIn, ok } from './envelope'
-import { ORDER_STATUS, ownOrder } from './orders'
-import { issueTicket, payByTicket } from './payments'
+import { ORDER_STATUS, ownOrder } from './domain/orders'
+import { issueTicket, payByTicket } from './domain/payments'
 import { getState, userForToken } from './state'
-import { yuanToFen } from './wallet'
+import { yuanToFen } from './domain/wallet'
 
 export const PAY_NOTIFY_PATH = '/pay/notify'
 export const PAY_CASHIER_PATH = '/pay/cashier'

@@ -2,9 +2,9 @@
 import { randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken, resetState, sessionForToken, userForToken } from '../state'
-import { newUser } from '../users'
+import { newUser } from '../domain/users'
 import { useInjectedServer } from '../testing'
-import { CARRIER_TOKEN_LIFETIME_MS } from '../carrier'
+import { CARRIER_TOKEN_LIFETIME_MS } from '../domain/carrier'
 import {
   lastClientId,
   setSmsDelivery,

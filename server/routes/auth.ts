@@ -3,9 +3,9 @@ import { randomInt } from 'node:crypto'
 import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { Area, Fields, HandlerContext } from '../router'
 import { issueToken, type State, type User } from '../state'
-import { spendCarrierToken } from '../carrier'
-import { bindInviter, grantWelfarePacket } from '../invitation'
-import { newUser } from '../users'
+import { spendCarrierToken } from '../domain/carrier'
+import { bindInviter, grantWelfarePacket } from '../domain/invitation'
+import { newUser } from '../domain/users'
 import { userInfoOf, userLevelOf } from './user'
 
 export const SMS_TYPES = ['APP_LOGIN', 'APP_ACTIVATE', 'APP_REGISTER', 'APP_TASK'] as const

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { markPaid } from '../orders'
+import { markPaid } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { pendingSmsCode, setSmsDelivery } from './auth'
-import { ordersOf } from '../orders'
+import { ordersOf } from '../domain/orders'
 import { MAX_KEPT_CARD_APPLICATIONS } from './card'
 
 const ACTIVATED = 10001

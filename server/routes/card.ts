@@ -1,5 +1,5 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder, isOwner, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../orders'
+import { createOrder, isOwner, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../domain/orders'
 import { serverTime } from '../clock'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'

@@ -3,7 +3,7 @@
 // orders of the one order store, paid in the general cashier.
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { cancelOrder, createOrder, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order } from '../orders'
+import { cancelOrder, createOrder, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { serverDayStart, moveClock, now, resetClock, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { goldHeld } from '../wallet'
+import { goldHeld } from '../domain/wallet'
 import { scratchDraw, SIGN_GOLD } from './coins'
 
 const SET_UP = 10001

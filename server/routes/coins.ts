@@ -7,7 +7,7 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { goldHeld, moveGold } from '../wallet'
+import { goldHeld, moveGold } from '../domain/wallet'
 
 const DAY_MS = 86_400_000
 

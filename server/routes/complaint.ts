@@ -1,5 +1,5 @@
 // Appeals: filing one, the user's two lists (filed, and against their tasks), one appeal.
-import { fileComplaint, complaintsOf } from '../complaints'
+import { fileComplaint, complaintsOf } from '../domain/complaints'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
 

@@ -5,7 +5,7 @@ import { DAILY_TASKS, HOBBY_TAGS, NEW_USER_TASKS, type NewUserTask, type TaskFix
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
-import { moveGold } from '../wallet'
+import { moveGold } from '../domain/wallet'
 import { taobaoBookOf } from './taobao'
 import { trialTaskList, TRIAL_TASK_TYPE } from './trial'
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { DOUMOB_MEDIA, DOUMOB_REWARD_PATH, doumobReportsOf } from '../doumob'
 import { getState, issueToken } from '../state'
 import { useInjectedServer, wxCaller } from '../testing'
-import { walletFen } from '../wallet'
+import { walletFen } from '../domain/wallet'
 import { ALREADY_CLAIMED, FIRST_ENVELOPE_FEN } from './envelopeAd'
 
 const app = useInjectedServer({ root: 'http://shop.test' })

@@ -7,7 +7,7 @@ import { adPictures } from '../fixtures/placements'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { creditReward } from '../wallet'
+import { creditReward } from '../domain/wallet'
 import { placedAt } from './ad'
 
 /** What the first envelope of a user pays, in fen. */

@@ -4,11 +4,11 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { now as clockNow, zonedTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { reserve, roundOf, roundView } from '../groupCampaign'
+import { reserve, roundOf, roundView } from '../domain/groupCampaign'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { fenToYuan } from '../wallet'
+import { fenToYuan } from '../domain/wallet'
 import { rewardBookOf, sameDay } from './reward'
 import { shareBookOf } from './share'
 

@@ -1,13 +1,13 @@
 // The group-buy checkout and the one order submission "order/hsCardSubmit", dispatched by
 // `platform`: 0 an own-goods order of cart lines, 13 the group-buy seats.
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
-import { placeGroupOrder, resolveGoods, seatCap, seatFen, type SeatAsk } from '../groupOrders'
+import { placeGroupOrder, resolveGoods, seatCap, seatFen, type SeatAsk } from '../domain/groupOrders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields, HandlerContext } from '../router'
 import type { User } from '../state'
-import { yuanToFen } from '../wallet'
+import { yuanToFen } from '../domain/wallet'
 import { idOf } from './groupon'
-import { cartSubmit } from '../mallOrders'
+import { cartSubmit } from '../domain/mallOrders'
 
 export type Submit = (ctx: HandlerContext & { user: User }) => Envelope
 

@@ -6,11 +6,11 @@ import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { users as fixtureUsers } from '../fixtures/users'
-import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../groupBuy'
+import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../domain/groupBuy'
 import { now, parseServerTime, serverTime } from '../clock'
-import { insertOrder, ORDER_STATUS, ordersOf } from '../orders'
-import { groupBuyPassword } from '../passwords'
-import { hasResult, resultOf } from '../groupResults'
+import { insertOrder, ORDER_STATUS, ordersOf } from '../domain/orders'
+import { groupBuyPassword } from '../domain/passwords'
+import { hasResult, resultOf } from '../domain/groupResults'
 
 export interface DoublingCard {
   id: number

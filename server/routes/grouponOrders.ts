@@ -4,8 +4,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { allGoods } from '../fixtures/goods'
-import type { GroupSeat } from '../groupBuy'
-import { groupDetailOf, GROUP_ORDER_KIND, isClosed } from '../groupOrders'
+import type { GroupSeat } from '../domain/groupBuy'
+import { groupDetailOf, GROUP_ORDER_KIND, isClosed } from '../domain/groupOrders'
 import {
   doubleSeat,
   envelopeFenOf,
@@ -21,8 +21,8 @@ import {
   seatPriceFen,
   seatsOfOrder,
   type GroupResult,
-} from '../groupResults'
-import { ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order, type OrderGoods, type PaidVia } from '../orders'
+} from '../domain/groupResults'
+import { ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order, type OrderGoods, type PaidVia } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'

@@ -9,7 +9,7 @@ import { HOURLY_SLOTS, hourlyFigures, hourlyPlayers, playerAmountFen } from '../
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { fenToYuan } from '../wallet'
+import { fenToYuan } from '../domain/wallet'
 import { wholeNumber } from './catalog'
 import { rewardBookOf, sameDay, slotHour, type ClaimKind } from './reward'
 

@@ -2,7 +2,7 @@
 // delivery address kept for the welcome pack, and an order at the server's price. A paid
 // maker order makes its user a maker.
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder, onOrderPaid } from '../orders'
+import { createOrder, onOrderPaid } from '../domain/orders'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { addAddress, addressesOf } from './address'

@@ -2,13 +2,13 @@ import { now as clockNow, serverTime } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { orderStatusText, ownOrder, ORDER_STATUS, settleOrder, type Order, type PayChannel } from '../orders'
+import { orderStatusText, ownOrder, ORDER_STATUS, settleOrder, type Order, type PayChannel } from '../domain/orders'
 import { absoluteUrl } from '../oss'
-import { issueTicket } from '../payments'
+import { issueTicket } from '../domain/payments'
 import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
-import { accounts } from '../ledger'
-import { covers, TRADE, yuanToFen, type WalletAccount } from '../wallet'
+import { accounts } from '../domain/ledger'
+import { covers, TRADE, yuanToFen, type WalletAccount } from '../domain/wallet'
 
 // Payment parameters as the payment services want them. Ids are the stand-in's own, and in place
 // of a merchant's signature each prepared payment carries its one-time ticket, which the kit's

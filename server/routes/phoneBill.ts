@@ -1,7 +1,7 @@
 // Phone bill top-ups: the carrier of a number by its first three digits, the face values on
 // offer with their sale prices, and an order for one of them. The hotline lives here too.
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder } from '../orders'
+import { createOrder } from '../domain/orders'
 import type { Area, Fields } from '../router'
 
 const MOBILE = /^1[3-9]\d{9}$/

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { gameRight, privilegeBlocks, privilegeRights, type PrivilegeProduct, type PrivilegeRight } from '../fixtures/privileges'
-import { createOrder } from '../orders'
+import { createOrder } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'

@@ -6,12 +6,12 @@
 import { createDecipheriv } from 'node:crypto'
 import { now as clockNow, zonedTime } from '../clock'
 import { HOURLY_SLOTS } from '../fixtures/hourly'
-import { groupClaimReminder } from '../groupCampaign'
+import { groupClaimReminder } from '../domain/groupCampaign'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { rewardKeys, rewardProofSettings, rsaDecryptPkcs1, type RewardKeyPair } from '../keys'
 import type { Area, HandlerContext } from '../router'
 import type { State } from '../state'
-import { creditReward } from '../wallet'
+import { creditReward } from '../domain/wallet'
 
 /** A proof that is missing, forged, malformed or too old. */
 export const PROOF_REFUSED = ERRNO.badArgumentValue

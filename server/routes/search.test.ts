@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goods as groupBuyGoods } from '../fixtures/goods'
-import { passwordTexts } from '../passwords'
+import { passwordTexts } from '../domain/passwords'
 import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from './share'
 import { catalogue, shareFixtures } from '../fixtures/catalogue'
 import { issueToken } from '../state'

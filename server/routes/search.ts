@@ -1,7 +1,7 @@
 import { ERRNO, fail, ok } from '../envelope'
 import { catalogue, industries, shareFixtures, type CatalogueGoods } from '../fixtures/catalogue'
 import { absoluteUrl } from '../oss'
-import { recognisePassword } from '../passwords'
+import { recognisePassword } from '../domain/passwords'
 import type { Area } from '../router'
 import type { State } from '../state'
 import { byRank, goodsRow, industryOfPlatform, pageOf, platformOf, sortedGoods, wholeNumber } from './catalog'

@@ -5,8 +5,8 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
-import { accounts, REWARDS, transfer } from '../ledger'
-import { creditReward, moveMoney, yuanToFen } from '../wallet'
+import { accounts, REWARDS, transfer } from '../domain/ledger'
+import { creditReward, moveMoney, yuanToFen } from '../domain/wallet'
 
 export interface PasswordEnvelope {
   id: number

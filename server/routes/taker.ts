@@ -5,8 +5,8 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
-import { applyDeadlines, cancelTake, dateText, passOrder, receiveTask, rejectOrder, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../takerOrders'
-import { takeOffExpired, tasksOf, type PublishedTask } from '../tasks'
+import { applyDeadlines, cancelTake, dateText, passOrder, receiveTask, rejectOrder, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../domain/takerOrders'
+import { takeOffExpired, tasksOf, type PublishedTask } from '../domain/tasks'
 
 const BARRAGE_ROWS = 20
 

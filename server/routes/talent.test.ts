@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { parseServerTime } from '../clock'
-import { ordersOf } from '../orders'
+import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
 import { talentBookOf } from './talent'

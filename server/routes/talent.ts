@@ -3,7 +3,7 @@
 import { now, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
-import { createOrder, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../orders'
+import { createOrder, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../domain/orders'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { payFromWallet } from './order'

@@ -3,7 +3,7 @@ import { serverDay } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { moveGold } from '../wallet'
+import { moveGold } from '../domain/wallet'
 import { dailyTaskOf } from './dailyTasks'
 
 /** Taobao has not been authorised for this user: the conversions need its promotion ids. */

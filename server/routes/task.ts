@@ -6,9 +6,9 @@ import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { fresh, page, taskRow } from './taker'
-import { taskContentOf } from '../taskBody'
-import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../taskManage'
-import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../tasks'
+import { taskContentOf } from '../domain/taskBody'
+import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../domain/taskManage'
+import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../domain/tasks'
 
 /** The rate types of `getRateByType`; 6 is the service fee of a published task. */
 const TASK_FEE_RATE_TYPE = 6

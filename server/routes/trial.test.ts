@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { moveClock } from '../clock'
 import { storeUpload } from '../oss'
 import { getState, issueToken } from '../state'
-import { decideReview } from '../trialTasks'
+import { decideReview } from '../domain/trialTasks'
 import { useInjectedServer } from '../testing'
-import { walletFen } from '../wallet'
+import { walletFen } from '../domain/wallet'
 import { pendingSmsCode } from './auth'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })

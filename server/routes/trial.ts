@@ -1,13 +1,13 @@
 // Trial tasks: the list with the held task and its countdown, taking and giving up, the held
 // task's steps, the card registration's application and claim, the answer, and the reviews.
 import type { IncomingHttpHeaders } from 'node:http'
-import { moveMoney, yuanToFen } from '../wallet'
+import { moveMoney, yuanToFen } from '../domain/wallet'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { trialCarousel, trialTasks, type TrialTaskSeed } from '../fixtures/trialTasks'
 import { absoluteUrl, isOwnUpload } from '../oss'
 import type { Area, Handler } from '../router'
 import type { State, User } from '../state'
-import { addReview, heldTask, isPartnerGame, isSubmitted, releaseTrialTask, reviewsOf, showdownOf, takeTrialTask, trialTaskOf } from '../trialTasks'
+import { addReview, heldTask, isPartnerGame, isSubmitted, releaseTrialTask, reviewsOf, showdownOf, takeTrialTask, trialTaskOf } from '../domain/trialTasks'
 import { checkSmsCode, MOBILE } from './auth'
 
 export const TRIAL_TASK_TYPE = 'T03'

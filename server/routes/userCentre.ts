@@ -3,11 +3,11 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { creditRule, creditScores, firstCategories, helpCategories, helpQuestions, secondCategories, underCategories, userBanners, type Tile } from '../fixtures/userCentre'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { GROUP_ORDER_KIND } from '../groupOrders'
-import { ORDER_STATUS, ordersOf } from '../orders'
+import { GROUP_ORDER_KIND } from '../domain/groupOrders'
+import { ORDER_STATUS, ordersOf } from '../domain/orders'
 import type { State, User } from '../state'
-import { pictureOf, unpaidGroupOrdersOf } from '../unpaidGroupOrders'
-import { hasResult, seatsOfOrder } from '../groupResults'
+import { pictureOf, unpaidGroupOrdersOf } from '../domain/unpaidGroupOrders'
+import { hasResult, seatsOfOrder } from '../domain/groupResults'
 
 const UNPAID = ORDER_STATUS.unpaid
 

@@ -3,7 +3,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
 import { voucherCategories, vouchers, type Voucher } from '../fixtures/vouchers'
-import { createOrder, onOrderPaid } from '../orders'
+import { createOrder, onOrderPaid } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { pageOf } from './catalog'

@@ -3,8 +3,8 @@ import { now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
-import { moveGold } from '../wallet'
-import { MAX_FRIENDS, STEPS_PER_COIN, TIERS, complete, enrol, jackpotOf, speedOf, startBoost, takeSteps, walkerOf } from '../walk'
+import { moveGold } from '../domain/wallet'
+import { MAX_FRIENDS, STEPS_PER_COIN, TIERS, complete, enrol, jackpotOf, speedOf, startBoost, takeSteps, walkerOf } from '../domain/walk'
 import { authorizeUrl, checkWxMpUser, signInWithCode } from '../wxMp'
 
 /** A whole, non-negative count as sent (number or text); null for anything else. */

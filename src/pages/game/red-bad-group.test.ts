@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { moveClock, now } from '../../../server/clock'
-import { reserve, setGroupPhase } from '../../../server/groupCampaign'
+import { reserve, setGroupPhase } from '../../../server/domain/groupCampaign'
 import { rewardBookOf } from '../../../server/routes/reward'
 import { shareBookOf } from '../../../server/routes/share'
 import { getState, issueToken } from '../../../server/state'

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ordersOf } from '../../../server/orders'
+import { ordersOf } from '../../../server/domain/orders'
 import { makerBookOf } from '../../../server/routes/maker'
 import { currentToast } from '@/kit/ui/testing'
 import { MAKER, MOBILE, fillMaker, getState, openAs, setup, settle, tap, type, until, type PageHarness } from './testing'

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pendingSmsCode } from '../../../server/routes/auth'
 import { getState, issueToken } from '../../../server/state'
-import { heldTask, reviewsOf, takeTrialTask, trialTaskOf } from '../../../server/trialTasks'
+import { heldTask, reviewsOf, takeTrialTask, trialTaskOf } from '../../../server/domain/trialTasks'
 import { appsTesting } from '@/kit/device/apps'
 import { mediaTesting, pngFile } from '@/kit/media/testing'
 import { navigateTo, reLaunch } from '@/kit/runtime'

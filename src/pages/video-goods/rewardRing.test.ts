@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GOLD_AMOUNTS_FEN } from '../../../server/routes/reward'
 import { changeSettings, getState, issueToken } from '../../../server/state'
-import { ledgerOf } from '../../../server/wallet'
+import { ledgerOf } from '../../../server/domain/wallet'
 import { closeAdEarly, currentAd, watchAdToEnd } from '@/kit/ads/testing'
 import { navigateBack, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openResult } from '../../../../server/groupResults'
-import { ordersOf } from '../../../../server/orders'
+import { openResult } from '../../../../server/domain/groupResults'
+import { ordersOf } from '../../../../server/domain/orders'
 import { grouponBookOf } from '../../../../server/routes/groupon'
 import { getState, issueToken } from '../../../../server/state'
 import { getClipboardData } from '@/kit/device'

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken } from '../../../../server/state'
-import { groupById } from '../../../../server/groupOrders'
+import { groupById } from '../../../../server/domain/groupOrders'
 import { getClipboardData } from '@/kit/device'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'

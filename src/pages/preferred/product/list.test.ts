@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { makeGroup } from '../../../../server/groupBuy'
+import { makeGroup } from '../../../../server/domain/groupBuy'
 import { goods } from '../../../../server/fixtures/goods'
 import { grouponBookOf } from '../../../../server/routes/groupon'
 import { getState, issueToken } from '../../../../server/state'

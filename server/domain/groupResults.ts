@@ -4,13 +4,13 @@
 // envelope doubled later pays the extra. A seen won seat may be refunded before shipping, less
 // the penalty or with an exemption card; an unseen order of a gathering group may be cancelled
 // whole. Every refund leaves a bill, and the order is refunded (203) once it holds no seat.
-import { ERRNO, fail, ok, type Envelope } from './envelope'
-import { allGoods, type Goods } from './fixtures/goods'
+import { ERRNO, fail, ok, type Envelope } from '../envelope'
+import { allGoods, type Goods } from '../fixtures/goods'
 import type { GroupSeat, OpenGroup } from './groupBuy'
 import { groupById, groupDetailOf, GROUP_ORDER_KIND, isClosed } from './groupOrders'
 import { ORDER_STATUS, ordersOf, type Order } from './orders'
-import { serverTime } from './clock'
-import type { State, User } from './state'
+import { serverTime } from '../clock'
+import type { State, User } from '../state'
 import { accounts, balanceOf, FEES, post, REWARDS, SALES, transfer } from './ledger'
 import { moveMoney, walletLeg, yuanToFen } from './wallet'
 

@@ -4,8 +4,8 @@
 // lives two minutes and is spent by the first sign-in: a client cannot make one up.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { now } from './clock'
-import type { State } from './state'
+import { now } from '../clock'
+import type { State } from '../state'
 
 export const CARRIER_TOKEN_LIFETIME_MS = 2 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/

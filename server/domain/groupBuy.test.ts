@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { goods } from './fixtures/goods'
+import { goods } from '../fixtures/goods'
 import { makeGroup, splitEnvelopes } from './groupBuy'
-import { seededRandom } from './seeded'
+import { seededRandom } from '../seeded'
 
 describe('splitEnvelopes', () => {
   it.each([

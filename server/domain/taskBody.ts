@@ -1,10 +1,10 @@
 // The publish form's body as the server takes it: every check the form makes, the category's
 // minimums, the configured choices, the steps (takers open their links outside the app, so
 // only http and https), the targeting and the deadline's window.
-import { now, serverDay } from './clock'
-import { ERRNO, fail, type Envelope } from './envelope'
-import type { Fields } from './router'
-import { systemConfEntries } from './routes/sysconfig'
+import { now, serverDay } from '../clock'
+import { ERRNO, fail, type Envelope } from '../envelope'
+import type { Fields } from '../router'
+import { systemConfEntries } from '../routes/sysconfig'
 import { categoryOf, type StepType, type StoredStep, type TaskContent, type TaskRegion } from './tasks'
 
 export const MAX_STEPS = 20

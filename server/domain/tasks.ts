@@ -1,12 +1,12 @@
 // The published tasks of the stand-in: what publishers send, the price the server puts on it,
 // and the life of a task from its paid order through the platform's review, edits, and the
 // deadline that takes it off. Later areas (takers, reviews, management) read and extend this book.
-import { now, parseServerTime, serverTime } from './clock'
-import { taskCategories, type TaskCategoryRecord } from './fixtures/task-categories'
-import { shelvedTasks } from './fixtures/tasks'
+import { now, parseServerTime, serverTime } from '../clock'
+import { taskCategories, type TaskCategoryRecord } from '../fixtures/task-categories'
+import { shelvedTasks } from '../fixtures/tasks'
 import { accounts, balanceOf, FEES, OUTSIDE, post, transfer } from './ledger'
 import { createOrder, onOrderPaid, onOrderPayCheck, type Order, type PaidHook, type PayCheck } from './orders'
-import type { State, User } from './state'
+import type { State, User } from '../state'
 import { TRADE, walletLeg, yuanToFen } from './wallet'
 
 /** ST100 in review, ST101 on the shelf, ST102 taken off, ST103 rejected, ST104/ST105 cancelled, ST106 paused. */

@@ -1,9 +1,9 @@
 // The takers' side of the published tasks: an order per take, its two deadlines on the stand-in
 // clock (the taker's `duration`, the publisher's `auditDuration`, both in hours) applied on each
 // read, and the reward paid into the taker's task wallet once when an order passes.
-import { now, serverTime } from './clock'
-import { isOwnUpload } from './oss'
-import type { State, User } from './state'
+import { now, serverTime } from '../clock'
+import { isOwnUpload } from '../oss'
+import type { State, User } from '../state'
 import { countRunningOrders, isClosed, payTaker, refundUnspent, tasksOf, type PublishedTask } from './tasks'
 
 /** UST100 taken, UST101 given up or lapsed, UST102 submitted, UST103 rejected, UST104 passed. */

@@ -1,10 +1,10 @@
 // Own-goods orders ("zygoods"): the lines of a cart checkout become one order of the order
 // store at the server's own amount, and leave the cart. Paid in the general cashier, it waits
 // for delivery (201) like any order the payment notification marks paid.
-import { ERRNO, fail, ok } from './envelope'
+import { ERRNO, fail, ok } from '../envelope'
 import { createOrder } from './orders'
-import { checkoutOf, linesToOrder, removeOrdered, specificationList } from './routes/cart'
-import type { Submit } from './routes/groupOrder'
+import { checkoutOf, linesToOrder, removeOrdered, specificationList } from '../routes/cart'
+import type { Submit } from '../routes/groupOrder'
 import { yuanToFen } from './wallet'
 
 export const MALL_ORDER_KIND = 'mall'

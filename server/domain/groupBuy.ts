@@ -3,9 +3,9 @@
 // win the goods and the red envelope of each other seat: the rule's pool split at random in
 // whole fen, at least 1 fen each, summing to the pool exactly. The split is seeded by the
 // group's id, so a test can predict it.
-import { nowDate, serverTime } from './clock'
-import type { GroupRule } from './fixtures/goods'
-import { seededRandom } from './seeded'
+import { nowDate, serverTime } from '../clock'
+import type { GroupRule } from '../fixtures/goods'
+import { seededRandom } from '../seeded'
 
 /** 0 free, 1 locked by an order not yet paid, 2 taken. */
 export type SeatStatus = 0 | 1 | 2

@@ -1,9 +1,9 @@
 // Group-buy orders started but not paid yet, as the user tab's strip lists them. Their `addTime`
 // is taken from the stand-in clock when a state first asks, so the one-hour payment window
 // always has something left to count down (and one order that has already run out).
-import { goods as catalogue } from './fixtures/goods'
-import { now, serverTime } from './clock'
-import type { State } from './state'
+import { goods as catalogue } from '../fixtures/goods'
+import { now, serverTime } from '../clock'
+import type { State } from '../state'
 
 export interface UnpaidGroupOrder {
   id: number

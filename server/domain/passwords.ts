@@ -2,10 +2,10 @@
 // envelope (89), the hourly red envelopes (90), a group red envelope (91) and a group-buy
 // goods (92). A copied text carries "QV<kind>-<code>" somewhere in it.
 import type { IncomingHttpHeaders } from 'node:http'
-import { goods as groupBuyGoods } from './fixtures/goods'
-import { absoluteUrl } from './oss'
-import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID, shareBookOf } from './routes/share'
-import type { State } from './state'
+import { goods as groupBuyGoods } from '../fixtures/goods'
+import { absoluteUrl } from '../oss'
+import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID, shareBookOf } from '../routes/share'
+import type { State } from '../state'
 
 const PASSWORD = /QV(89|90|91|92)-([A-Za-z0-9]+)/
 

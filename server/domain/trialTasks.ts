@@ -1,9 +1,9 @@
 // Trial tasks: each user holds at most one, for a window on the stand-in clock; taking another
 // replaces it, and the window's end lapses it. Submissions wait in a review book that the
 // review-progress page reads.
-import { now, serverTime } from './clock'
-import { trialTasks, type TrialTaskSeed } from './fixtures/trialTasks'
-import type { State } from './state'
+import { now, serverTime } from '../clock'
+import { trialTasks, type TrialTaskSeed } from '../fixtures/trialTasks'
+import type { State } from '../state'
 
 /** How long a taken trial task stays the user's. */
 export const TRIAL_WINDOW_MS = 30 * 60_000

@@ -1,5 +1,5 @@
-import { ERRNO, type Envelope, fail, ok } from './envelope'
-import type { State, User } from './state'
+import { ERRNO, type Envelope, fail, ok } from '../envelope'
+import type { State, User } from '../state'
 import { ledgerOf, moveMoney, TRADE } from './wallet'
 
 /** Binds the owner of `code` as the user's inviter; the code is already trimmed. */

@@ -4,8 +4,8 @@
 // below zero: "outside" (money paid in from outside, less what was withdrawn), the platform's
 // rewards (money it grants by its rules) and the gold it issues. An entry that would leave any
 // other account below zero is refused whole. This module knows accounts, not routes.
-import { now } from './clock'
-import type { State } from './state'
+import { now } from '../clock'
+import type { State } from '../state'
 
 export type Unit = 'fen' | 'gold'
 

@@ -3,14 +3,14 @@
 // setting), then lapses or is cancelled and frees them (0); once paid they are taken (2) and
 // each seat's hidden result becomes the buyer's. The last paid seat fills the group; a group
 // not full at its time fails, and its paid seats go back to their buyers' balances.
-import { now, parseServerTime, serverTime } from './clock'
-import { ERRNO, fail, type Envelope } from './envelope'
-import { allGoods, newcomerGoods, type Goods, type GroupRule, type Product } from './fixtures/goods'
+import { now, parseServerTime, serverTime } from '../clock'
+import { ERRNO, fail, type Envelope } from '../envelope'
+import { allGoods, newcomerGoods, type Goods, type GroupRule, type Product } from '../fixtures/goods'
 import { freeSeats, makeGroup, type GroupSeat, type OpenGroup } from './groupBuy'
 import { cancelOrder, createOrder, onOrderCancelled, onOrderPaid, onOrdersRead, ordersOf, ORDER_STATUS, type Order } from './orders'
 import { groupFilled, unreturnedFen } from './groupResults'
-import { grouponBookOf } from './routes/groupon'
-import type { State, User } from './state'
+import { grouponBookOf } from '../routes/groupon'
+import type { State, User } from '../state'
 import { accounts } from './ledger'
 import { moveMoney, yuanToFen } from './wallet'
 

@@ -1,8 +1,8 @@
 // The walking games on the stand-in clock. Steps are counted on the phone, so the server only
 // takes a count up to what the walker's speed could have made since the last step call; the
 // step challenge takes one completion per entrant and splits each day's pot among finishers.
-import { serverTime, serverDayStart, now } from './clock'
-import type { State } from './state'
+import { serverTime, serverDayStart, now } from '../clock'
+import type { State } from '../state'
 import { accounts } from './ledger'
 import { moveGold } from './wallet'
 

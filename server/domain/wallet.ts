@@ -3,9 +3,9 @@
 // accounts of the one ledger: `moveMoney` and `moveGold` post an entry against another
 // account (the platform's rewards or gold unless named), refuse to go below 0, and the
 // statement and the gold record are read from those entries.
-import { now, serverDayStart } from './clock'
+import { now, serverDayStart } from '../clock'
 import { accounts, balanceOf, entriesOf, GOLD_ISSUER, netOf, onLedgerOpened, post, REWARDS, type Account, type Leg } from './ledger'
-import type { State } from './state'
+import type { State } from '../state'
 
 export type WalletAccount = 'balance' | 'task'
 

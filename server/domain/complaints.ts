@@ -1,8 +1,8 @@
 // Appeals against published tasks: filed by any signed-in user about a task, against the task's
 // publisher. Pictures must be ones the filer uploaded here.
-import { isOwnUpload } from './oss'
-import { serverTime } from './clock'
-import type { State, User } from './state'
+import { isOwnUpload } from '../oss'
+import { serverTime } from '../clock'
+import type { State, User } from '../state'
 import { tasksOf } from './tasks'
 
 export const COMPLAINT_TYPES: Record<number, string> = { 1: '恶意辱骂/骚扰', 2: '隐瞒步骤', 3: '恶意拒单', 4: '其他' }

@@ -1,10 +1,10 @@
 // The publisher's side of a task after it is published: pause and resume, taking it off or
 // withdrawing it, the refund of a rejected task, and the changes and placements that cost
 // money. Those come back as task orders and take effect only in their paid hooks.
-import { now, parseServerTime, serverTime } from './clock'
+import { now, parseServerTime, serverTime } from '../clock'
 import { createOrder, type Order } from './orders'
-import type { State, User } from './state'
-import { systemConfEntries } from './routes/sysconfig'
+import type { State, User } from '../state'
+import { systemConfEntries } from '../routes/sysconfig'
 import { holdForTask, onTaskOrderPaid, openUnits, priceFen, refundUnspent, tasksOf, type PublishedTask, type TaskStatus } from './tasks'
 import { startOfDay, yuanToFen } from './wallet'
 

@@ -4,7 +4,7 @@
 // stranger can know or count (an order id, an order number, a phone number) pays anything.
 import { randomBytes } from 'node:crypto'
 import { markPaid, ordersOf, ORDER_STATUS, type Order, type PaidVia } from './orders'
-import type { State } from './state'
+import type { State } from '../state'
 import { yuanToFen } from './wallet'
 
 interface Ticket {

@@ -1,8 +1,8 @@
 // Rebate bills: the cashback the operator books for each outside-shop order of a user, pending
 // until the shop settles it, then credited to the balance, or expired when the order is void.
 // Kept per state like the orders, so resetState() starts them from the fixtures again.
-import { rebateSeed } from './fixtures/rebates'
-import type { State } from './state'
+import { rebateSeed } from '../fixtures/rebates'
+import type { State } from '../state'
 
 export interface RebateBill {
   billId: number

@@ -3,10 +3,10 @@
 // notification (by `markPaid`) and the wallet payments call. The payment is a ledger entry
 // into the order's own account; each kind may check the order again first and hang a hook
 // on the moment, which puts the money where it belongs (what is left is the platform's sale).
-import { nowDate, serverTime } from './clock'
-import { seedOrders as orderFixtures } from './fixtures/orders'
+import { nowDate, serverTime } from '../clock'
+import { seedOrders as orderFixtures } from '../fixtures/orders'
 import { accounts, balanceOf, OUTSIDE, post, SALES, type Account } from './ledger'
-import type { State, User } from './state'
+import type { State, User } from '../state'
 import { yuanToFen } from './wallet'
 
 /** "huifu" is the aggregator's WeChat order, which the app's pay call also reads. */

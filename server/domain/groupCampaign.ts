@@ -1,8 +1,8 @@
 // The group red-envelope campaign's rounds, a round a day of the server's zone: people reserve
 // until a threshold is reached, which opens a 30-minute claim window, after which the round has
 // ended. Tests may set the phase (POST /__test/groupPhase).
-import { zonedTime, zonedHourStart } from './clock'
-import type { State } from './state'
+import { zonedTime, zonedHourStart } from '../clock'
+import type { State } from '../state'
 
 /** People a round needs before its window opens. */
 export const GROUP_THRESHOLD = 5

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { accounts, balanceOf, FEES, GOLD_ISSUER, OUTSIDE, post, REWARDS } from './ledger'
-import { getState, resetState } from './state'
+import { getState, resetState } from '../state'
 import { exchangeGold, goldHeld, goldLinesOf, ledgerOf, moveMoney, walletFen } from './wallet'
 
 // 10002 starts with nothing; 10001 with 50.00 balance, 30.00 task income and 15000 gold.

@@ -13,7 +13,6 @@ import { moveClock, serverDayStart, setClock, zonedTime } from './clock'
 import { reserve, setGroupPhase } from './domain/groupCampaign'
 import { rewardKeys } from './keys'
 import { makeRewardProof } from './proofs'
-import { setSmsDelivery } from './routes/auth'
 import { allEntries, balanceOf, FEES, OUTSIDE, SALES } from './domain/ledger'
 import { ACTIONS, bookProblems, newTally, runStep, USERS, wallets, type Step } from './moneyMix'
 import { ordersOf } from './domain/orders'
@@ -22,6 +21,7 @@ import { tasksOf } from './domain/tasks'
 import { shareBookOf } from './routes/share'
 import { payFromOutside } from './testPay'
 import { walletFen } from './domain/wallet'
+import { setSmsDelivery } from './domain/sms'
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void

@@ -3,7 +3,6 @@ import { moveClock, now, parseServerTime, setClock } from './clock'
 import { setGroupPhase } from './domain/groupCampaign'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './domain/orders'
-import { pendingSmsCode } from './routes/auth'
 import { envelopeDayOf } from './routes/coins'
 import { CARD_NAMES, grantCard } from './routes/groupon'
 import { shipOrder } from './domain/groupResults'
@@ -12,6 +11,7 @@ import { changeSettings, getState, resetState } from './state'
 import { reviewTask, tasksOf } from './domain/tasks'
 import { decideReview } from './domain/trialTasks'
 import { doumobReportsOf } from './doumob'
+import { pendingSmsCode } from './domain/sms'
 
 const MAX_DELAY_MS = 120_000
 

@@ -2,7 +2,9 @@
 // replaces it, and the window's end lapses it. Submissions wait in a review book that the
 // review-progress page reads.
 import { now, serverTime } from '../clock'
-import { trialTasks, type TrialTaskSeed } from '../fixtures/trialTasks'
+import type { IncomingHttpHeaders } from 'node:http'
+import { trialCarousel, trialTasks, type TrialTaskSeed } from '../fixtures/trialTasks'
+import { absoluteUrl } from '../oss'
 import type { State } from '../state'
 
 /** How long a taken trial task stays the user's. */
@@ -85,3 +87,22 @@ export function decideReview(state: State, id: number, pass: boolean, remarks: s
 /** Whether the user has this task waiting for review or passed: it cannot be taken again. */
 export const isSubmitted = (state: State, userId: number, taskId: number): boolean =>
   bookOf(state).reviews.some((r) => r.userId === userId && r.taskId === taskId && (r.tstatus === '审核中' || r.tstatus === '审核通过'))
+
+/** The task type whose list the trial tasks answer. */
+export const TRIAL_TASK_TYPE = 'T03'
+
+export function trialTaskRow(headers: IncomingHttpHeaders, task: TrialTaskSeed) {
+  const { steps: _steps, answer: _answer, ...row } = task
+  return { ...row, imageUrl: absoluteUrl(headers, task.imageUrl) }
+}
+
+/** `userTask/list` for type T03: the held task and its countdown beside the whole list. */
+export function trialTaskListing(state: State, userId: number, headers: IncomingHttpHeaders) {
+  const held = heldTask(state, userId)
+  return {
+    items: held ? trialTaskRow(headers, held.task) : {},
+    itemlist: trialTasks.map((t) => trialTaskRow(headers, t)),
+    showdown: held ? showdownOf(held.endsAt) : [],
+    ad: trialCarousel.map((c) => ({ ...c, imageUrl: absoluteUrl(headers, c.imageUrl) })),
+  }
+}

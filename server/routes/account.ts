@@ -9,7 +9,7 @@ import { bindInviter } from '../domain/invitation'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
 
 /** The app's code with the version service; other codes belong to other apps. */
 export const APP_CODE = 'tqvrnxapp'

@@ -3,7 +3,7 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
-import { MOBILE } from './auth'
+import { MOBILE } from '../domain/sms'
 
 export interface Address {
   id: number

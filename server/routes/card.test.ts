@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { markPaid } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { pendingSmsCode, setSmsDelivery } from './auth'
 import { ordersOf } from '../domain/orders'
 import { MAX_KEPT_CARD_APPLICATIONS } from './card'
+import { pendingSmsCode, setSmsDelivery } from '../domain/sms'
 
 const ACTIVATED = 10001
 const NEW_USER = 10002

@@ -3,9 +3,9 @@ import { createOrder, isOwner, onOrderPaid, ORDER_STATUS, ordersOf, type Order }
 import { serverTime } from '../clock'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { checkSmsCode } from './auth'
 import type { Envelope } from '../envelope'
 import { boughtCodes, codeOf, soldCards, type BoughtCode, type SoldCard } from '../fixtures/cards'
+import { checkSmsCode } from '../domain/sms'
 
 /** A row of the server's settings table, as `cardList` answers it. */
 interface SettingsRow {

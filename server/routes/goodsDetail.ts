@@ -6,7 +6,7 @@ import { attributesOf, extrasOf, questionsOf, shopCouponOf, shopLinkOf } from '.
 import { absoluteUrl, originOf } from '../oss'
 import type { Area } from '../router'
 import { goodsRow, platformOf } from './catalog'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
 
 /** The goods is bought on the newcomer page only. */
 export const ERRNO_NEWCOMER_ONLY = 503

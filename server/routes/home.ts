@@ -16,8 +16,8 @@ import { shareMaterial } from '../fixtures/shareMaterial'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { wholeNumber } from './catalog'
-import { markNewTaskDone, recordAppleId } from './dailyTasks'
 import { TASK_PAGE_LINK } from '../fixtures/dailyTasks'
+import { markNewTaskDone, recordAppleId } from '../domain/dailyTasks'
 
 /** The most promotion pictures one page of the posters page carries. */
 const MAX_MATERIAL_LIMIT = 50

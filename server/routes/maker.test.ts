@@ -4,8 +4,8 @@ import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
 import { addressesOf } from './address'
-import { pendingSmsCode, setSmsDelivery } from './auth'
 import { makerBookOf } from './maker'
+import { pendingSmsCode, setSmsDelivery } from '../domain/sms'
 
 // 10001 has a default address (601); 10042 has none.
 const MEMBER = 10001

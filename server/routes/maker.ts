@@ -6,7 +6,7 @@ import { createOrder, onOrderPaid } from '../domain/orders'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { addAddress, addressesOf } from './address'
-import { checkSmsCode } from './auth'
+import { checkSmsCode } from '../domain/sms'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 30

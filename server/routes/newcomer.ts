@@ -1,7 +1,7 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { ERRNO_TAOBAO_NOT_AUTHORISED, taobaoBookOf, type TaobaoRelation } from './taobao'
+import { ERRNO_TAOBAO_NOT_AUTHORISED, taobaoBookOf, type TaobaoRelation } from '../domain/taobao'
 
 const DEFAULT_LIMIT = 10
 const MAX_LIMIT = 50

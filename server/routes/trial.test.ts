@@ -6,7 +6,7 @@ import { getState, issueToken } from '../state'
 import { decideReview } from '../domain/trialTasks'
 import { useInjectedServer } from '../testing'
 import { walletFen } from '../domain/wallet'
-import { pendingSmsCode } from './auth'
+import { pendingSmsCode } from '../domain/sms'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
 const USER = 10001

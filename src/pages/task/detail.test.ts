@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pendingSmsCode } from '../../../server/routes/auth'
 import { getState, issueToken } from '../../../server/state'
 import { heldTask, reviewsOf, takeTrialTask, trialTaskOf } from '../../../server/domain/trialTasks'
 import { appsTesting } from '@/kit/device/apps'
@@ -10,6 +9,7 @@ import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import Detail from './detail.vue'
+import { pendingSmsCode } from '../../../server/domain/sms'
 
 const DETAIL = 'pages/task/detail'
 const HOME = 'pages/index/home2'

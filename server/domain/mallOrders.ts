@@ -6,18 +6,14 @@ import { createOrder } from './orders'
 import { checkoutOf, linesToOrder, removeOrdered, specificationList } from '../routes/cart'
 import type { Submit } from '../routes/groupOrder'
 import { yuanToFen } from './wallet'
+import { wholeOf } from '../fields'
 
 export const MALL_ORDER_KIND = 'mall'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-function whole(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null
-}
-
 export const cartSubmit: Submit = ({ user, data, state, headers }) => {
-  const cartId = whole(data.cartId)
+  const cartId = wholeOf(data.cartId)
   const lines = cartId === null ? [] : linesToOrder(state, user.mobile, cartId)
   if (lines.length === 0) return fail(ERRNO.badArgumentValue, '请选择商品')
   const amounts = checkoutOf(lines, headers)

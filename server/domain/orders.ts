@@ -8,6 +8,7 @@ import { seedOrders as orderFixtures } from '../fixtures/orders'
 import { accounts, balanceOf, OUTSIDE, post, SALES, type Account } from './ledger'
 import type { State, User } from '../state'
 import { yuanToFen } from './wallet'
+import { integerOf } from '../fields'
 
 /** "huifu" is the aggregator's WeChat order, which the app's pay call also reads. */
 export type PayChannel = 'wx' | 'alipay' | 'huifu'
@@ -183,10 +184,7 @@ export function isOwner(order: Order, user: User): boolean {
 }
 
 /** An order id as the app sends it: a number, or digits as text. */
-export function orderIdOf(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null
-}
+export const orderIdOf = (value: unknown): number | null => integerOf(value)
 
 /** The user's own order; another user's is answered as missing, so ids cannot be probed. */
 export function ownOrder(state: State, user: User, orderId: unknown): Order | null {

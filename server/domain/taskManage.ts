@@ -7,6 +7,7 @@ import type { State, User } from '../state'
 import { systemConfEntries } from '../routes/sysconfig'
 import { holdForTask, onTaskOrderPaid, openUnits, priceFen, refundUnspent, tasksOf, type PublishedTask, type TaskStatus } from './tasks'
 import { startOfDay, yuanToFen } from './wallet'
+import { wholeOf } from '../fields'
 
 export type Refused = { refused: string }
 export type Changed = { order?: Order }
@@ -52,8 +53,8 @@ function fenOf(yuan: unknown): number | null {
 }
 
 function countOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 && n <= MAX_ADDED_ORDERS ? n : null
+  const n = wholeOf(value, 1)
+  return n !== null && n <= MAX_ADDED_ORDERS ? n : null
 }
 
 const RAISABLE: readonly TaskStatus[] = ['ST100', 'ST101', 'ST106']

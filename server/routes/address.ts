@@ -4,6 +4,7 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { MOBILE } from '../domain/sms'
+import { wholeOf } from '../fields'
 
 export interface Address {
   id: number
@@ -61,17 +62,12 @@ export function defaultAddressOf(state: State, userId: number): Address | undefi
 
 /** The user's own address; another user's is answered as missing. */
 export function ownAddress(state: State, userId: number, id: unknown): Address | undefined {
-  const wanted = idOf(id)
+  const wanted = wholeOf(id)
   return wanted === null ? undefined : addressesOf(state).find((a) => a.id === wanted && a.userId === userId)
 }
 
 /** The record as the app reads it, without the owner. */
 export const addressRecord = ({ userId: _owner, ...record }: Address) => record
-
-export function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
 
 const TEXT_MAX = 100
 
@@ -87,7 +83,7 @@ function savedFields(data: Fields): Saved | string {
   if (addressDetail === '') return '请填写详细门牌地址'
   if (province === '') return '请选择省市县'
   if ([name, province, city, county, addressDetail].some((t) => t.length > TEXT_MAX)) return '地址信息过长'
-  const areaCode = idOf(data.areaCode) ?? 0
+  const areaCode = wholeOf(data.areaCode) ?? 0
   if (typeof data.isDefault !== 'boolean') return '参数不对'
   return { name, tel, province, city, county, areaCode, addressDetail, isDefault: data.isDefault }
 }
@@ -110,7 +106,7 @@ export const address: Area = ({ wx }) => {
   // `id` 0 adds; another id changes that address of the caller's. One default at most.
   wx.post('address/save', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const id = idOf(data.id)
+    const id = wholeOf(data.id)
     if (id === null) return fail(ERRNO.badArgument, '参数不对')
     const fields = savedFields(data)
     if (typeof fields === 'string') return fail(ERRNO.badArgumentValue, fields)

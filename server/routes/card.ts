@@ -6,6 +6,7 @@ import type { State, User } from '../state'
 import type { Envelope } from '../envelope'
 import { boughtCodes, codeOf, soldCards, type BoughtCode, type SoldCard } from '../fixtures/cards'
 import { checkSmsCode } from '../domain/sms'
+import { countOf } from '../fields'
 
 /** A row of the server's settings table, as `cardList` answers it. */
 interface SettingsRow {
@@ -134,12 +135,6 @@ function cardOrdersOf(state: State, user: User): SoldCard[] {
 
 const ownCardOrder = (state: State, user: User, orderId: unknown): SoldCard | undefined =>
   cardOrdersOf(state, user).find((s) => String(s.id) === String(orderId))
-
-/** A page number or size from the query: a positive whole number, else the default. */
-function countOf(value: unknown, fallback: number, max: number): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
 
 const codeRow = (c: BoughtCode) => ({
   id: c.id,

@@ -4,6 +4,7 @@ import { allGoods, type Goods, type Product } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'
+import { integerOf } from '../fields'
 
 export interface CartTotal {
   goodsCount: number
@@ -89,17 +90,12 @@ export function removeOrdered(state: State, mobile: string, ordered: readonly Ca
   book.lines.set(mobile, (book.lines.get(mobile) ?? []).filter((l) => !gone.has(l)))
 }
 
-const whole = (value: unknown): number | null => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) ? n : null
-}
-
 const truthy = (value: unknown): boolean => value === true || value === 1 || value === 'true' || value === '1'
 
 const idsOf = (value: unknown): number[] =>
   String(value ?? '')
     .split(',')
-    .map((p) => whole(p.trim()))
+    .map((p) => integerOf(p.trim()))
     .filter((n): n is number => n !== null)
 
 type Mine = { mobile: string } | { refused: Envelope<null> }
@@ -114,8 +110,8 @@ function mineOf(user: User | null, data: Fields): Mine {
 
 /** The own-mall product a body names, with its goods. */
 function productOf(data: Fields): { goods: Goods; product: Product } | null {
-  const goods = goodsById(whole(data.goodsId) ?? -1)
-  const product = goods?.products.find((p) => p.id === whole(data.productId))
+  const goods = goodsById(integerOf(data.goodsId) ?? -1)
+  const product = goods?.products.find((p) => p.id === integerOf(data.productId))
   return goods && product ? { goods, product } : null
 }
 
@@ -177,7 +173,7 @@ export const cart: Area = ({ wx }) => {
     const mine = mineOf(user, data)
     if ('refused' in mine) return mine.refused
     const found = productOf(data)
-    const num = whole(data.num)
+    const num = integerOf(data.num)
     if (!found || num === null || num < 1) return fail(ERRNO.badArgumentValue, '商品规格不存在')
     const lines = cartOf(state, mine.mobile)
     const line = lines.find((l) => l.productId === found.product.id)
@@ -192,7 +188,7 @@ export const cart: Area = ({ wx }) => {
     const mine = mineOf(user, data)
     if ('refused' in mine) return mine.refused
     const found = productOf(data)
-    const num = whole(data.num)
+    const num = integerOf(data.num)
     if (!found || num === null || num < 1) return fail(ERRNO.badArgumentValue, '商品规格不存在')
     if (num > found.product.number) return fail(ERRNO_STOCK, '库存不足')
     const line = newLine(state, found.goods, found.product, num)
@@ -205,8 +201,8 @@ export const cart: Area = ({ wx }) => {
     const mine = mineOf(user, data)
     if ('refused' in mine) return mine.refused
     const lines = cartOf(state, mine.mobile)
-    const line = lines.find((l) => l.id === whole(data.id))
-    const num = whole(data.num)
+    const line = lines.find((l) => l.id === integerOf(data.id))
+    const num = integerOf(data.num)
     if (!line || num === null) return fail(ERRNO.badArgumentValue, '购物车商品不存在')
     if (num < 1 || num > stockOf(line)) return fail(ERRNO_STOCK, '库存不足')
     line.number = num
@@ -235,7 +231,7 @@ export const cart: Area = ({ wx }) => {
   wx.post('cart/qrvCheckout', ({ user, data, headers, state }) => {
     const mine = mineOf(user, data)
     if ('refused' in mine) return mine.refused
-    const cartId = whole(data.cartId)
+    const cartId = integerOf(data.cartId)
     const lines = cartId === null ? [] : linesToOrder(state, mine.mobile, cartId)
     if (lines.length === 0) return fail(ERRNO.badArgumentValue, '请选择商品')
     return ok(checkoutOf(lines, headers))

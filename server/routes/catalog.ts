@@ -9,6 +9,7 @@ import { brandRecords, brandRoots } from '../fixtures/outsideShops'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { feedDelay } from './goods'
+import { pageOf, wholeNumber } from '../fields'
 
 /** The shops as the search results' tabs list them: `id` is an industryId, not a platform code. */
 export const shopTabs: readonly { id: number; formName: string }[] = [
@@ -22,12 +23,6 @@ export const shopTabs: readonly { id: number; formName: string }[] = [
 
 /** industryId → the platform code its goods carry. */
 const platformOfShop: Record<number, ShopPlatform> = { 4: 1, 5: 5, 8: 6, 17: 7, 19: 9 }
-
-/** A whole number ≥ 0 sent as a number or as text; anything else is `fallback`. */
-export function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback
-}
 
 export function platformOf(industryId: unknown): ShopPlatform | null {
   return platformOfShop[wholeNumber(industryId, -1)] ?? null
@@ -74,15 +69,6 @@ function mallGoodsRow(g: Goods, headers: IncomingHttpHeaders) {
     rebateAmount: 0,
     itemsale: g.itemsale,
   }
-}
-
-const MAX_PAGE_SIZE = 100
-
-/** One page of `list`; page 0 is read as page 1. */
-export function pageOf<T>(list: readonly T[], page: unknown, size: unknown, defaultSize: number): T[] {
-  const n = Math.max(wholeNumber(page, 1), 1)
-  const perPage = Math.min(Math.max(wholeNumber(size, defaultSize), 1), MAX_PAGE_SIZE)
-  return list.slice((n - 1) * perPage, n * perPage)
 }
 
 export const byRank = (a: CatalogueGoods, b: CatalogueGoods) => b.rank - a.rank

@@ -4,20 +4,15 @@ import { allGoods as goods, categories, mallGoods, materialGoods, newcomerGoods,
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
+import { wholeNumber } from '../fields'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
 
-/** A positive whole number sent as a number or as text; anything else is `fallback`. */
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** An id filter: null, absent or empty means no filter. */
 function idFilter(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
-  return positiveInt(value, -1)
+  return wholeNumber(value, -1, 1)
 }
 
 function groupGoodsOf(g: Goods, headers: IncomingHttpHeaders) {
@@ -141,8 +136,8 @@ export const catalogue: Area = ({ gateway }) => {
 
   gateway('getGoodsList', async ({ data, headers, state }) => {
     await feedDelay(state)
-    const page = positiveInt(data.page, 1)
-    const size = Math.min(positiveInt(data.size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+    const page = wholeNumber(data.page, 1, 1)
+    const size = Math.min(wholeNumber(data.size, DEFAULT_PAGE_SIZE, 1), MAX_PAGE_SIZE)
     const categoryId = idFilter(data.categoryId)
     const goodsType = idFilter(data.goodsType)
     // The own mall's goods and the materials have no group to list; the newcomer goods lists

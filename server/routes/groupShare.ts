@@ -11,7 +11,7 @@ import { absoluteUrl } from '../oss'
 import { ORDER_STATUS, ordersOf, ownOrder, type Order } from '../domain/orders'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { idOf } from './groupon'
+import { idOf } from '../fields'
 
 /** The group's state as one user sees it. */
 const GROUP_STATE = { expired: 197, gathering: 198, filled: 199, used: 200, won: 500, lost: 501 } as const
@@ -93,7 +93,7 @@ function leaderOptions(state: State, group: OpenGroup): string {
 export const groupShare: Area = ({ wx }) => {
   wx.post('groupon/joinOrInvite', ({ user, data, state, headers }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'groupId')
+    const groupId = idOf(data.groupId)
     if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
     // Reading the store first settles lapsed orders and groups past their time.
     ordersOf(state)
@@ -133,7 +133,7 @@ export const groupShare: Area = ({ wx }) => {
 
   wx.post('groupon/updateGroupMark', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'grouponId')
+    const groupId = idOf(data.grouponId)
     if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
     const group = groupById(state, groupId)
     if (!group || memberSeats(state, user.id, group).length === 0) return fail(ERRNO.badArgumentValue, '您不在该团中')
@@ -143,7 +143,7 @@ export const groupShare: Area = ({ wx }) => {
 
   wx.post('groupon/getGroupIsSuccess', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'groupId')
+    const groupId = idOf(data.groupId)
     if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
     ordersOf(state)
     const group = groupById(state, groupId)

@@ -3,7 +3,7 @@
 import { goods as catalogue } from '../fixtures/goods'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
-import type { Area, Fields } from '../router'
+import type { Area } from '../router'
 import type { State } from '../state'
 import { users as fixtureUsers } from '../fixtures/users'
 import { freeSeats, type GroupLeader, makeGroup, type OpenGroup, takenSeats } from '../domain/groupBuy'
@@ -11,6 +11,7 @@ import { now, parseServerTime, serverTime } from '../clock'
 import { insertOrder, ORDER_STATUS, ordersOf } from '../domain/orders'
 import { groupBuyPassword } from '../domain/passwords'
 import { hasResult, resultOf } from '../domain/groupResults'
+import { idOf, wholeNumber } from '../fields'
 
 export interface DoublingCard {
   id: number
@@ -179,17 +180,6 @@ export function grantCard(state: State, card: Omit<DoublingCard, 'id' | 'cardNam
   return granted
 }
 
-export function idOf(data: Fields, key: string): number | null {
-  const raw = data[key]
-  const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
-function positive(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** An open group as the goods page and the open-groups page list it. */
 function openGroupRow(g: OpenGroup, headers: Parameters<typeof absoluteUrl>[0]) {
   return {
@@ -206,8 +196,8 @@ function openGroupRow(g: OpenGroup, headers: Parameters<typeof absoluteUrl>[0]) 
 export const groupon: Area = ({ wx }) => {
   wx.get('cardGoods/getMyCardList', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const page = positive(data.page, 1)
-    const limit = Math.min(positive(data.limit, 10), 100)
+    const page = wholeNumber(data.page, 1, 1)
+    const limit = Math.min(wholeNumber(data.limit, 10, 1), 100)
     const mine = grouponBookOf(state).cards.filter((c) => c.userId === user.id)
     const list = mine.slice((page - 1) * limit, page * limit).map(({ userId: _owner, ...card }) => card)
     return ok({ list, total: mine.length, page, limit })
@@ -215,9 +205,9 @@ export const groupon: Area = ({ wx }) => {
 
   // The groups of a rule that still have free seats and have not run out of time.
   wx.post('groupon/qrvQueryList', ({ data, state, headers }) => {
-    const goodsId = idOf(data, 'id')
+    const goodsId = idOf(data.id)
     const item = catalogue.find((g) => g.id === goodsId)
-    const rulesId = idOf(data, 'rulesId') ?? item?.rule.rulesId ?? null
+    const rulesId = idOf(data.rulesId) ?? item?.rule.rulesId ?? null
     if (rulesId === null) return fail(ERRNO.badArgument, '参数不对')
     // Reading the store first frees the seats of orders that lapsed meanwhile.
     ordersOf(state)
@@ -245,7 +235,7 @@ const seatResult = (seat: { wins: boolean }): 1 | 2 => (seat.wins ? 2 : 1)
 export const grouponSeats: Area = ({ wx }) => {
   wx.get('groupon/seat/getSeatList', ({ user, data, state, headers }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'grouponId')
+    const groupId = idOf(data.grouponId)
     if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
     ordersOf(state)
     const book = grouponBookOf(state)
@@ -279,7 +269,7 @@ export const grouponSeats: Area = ({ wx }) => {
 
   wx.get('groupon/seat/getSeatCheckList', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'grouponId')
+    const groupId = idOf(data.grouponId)
     if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
     const group = grouponBookOf(state).groups.find((g) => g.id === groupId)
     const ids = new Set(group?.seats.map((s) => s.id) ?? [])
@@ -292,7 +282,7 @@ export const grouponSeats: Area = ({ wx }) => {
 
   wx.get('groupon/seat/seatCheck', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const seatId = idOf(data, 'seatId')
+    const seatId = idOf(data.seatId)
     if (seatId === null) return fail(ERRNO.badArgument, '参数不对')
     ordersOf(state)
     const book = grouponBookOf(state)
@@ -313,19 +303,19 @@ export const grouponSeats: Area = ({ wx }) => {
 
   wx.post('gamejackpot/getGroupPwd', ({ user, data }) => {
     if (!user) return notSignedIn()
-    const goodsId = idOf(data, 'goodsId')
+    const goodsId = idOf(data.goodsId)
     if (goodsId === null) return fail(ERRNO.badArgument, '参数不对')
-    const password = groupBuyPassword(goodsId, idOf(data, 'groupId'))
+    const password = groupBuyPassword(goodsId, idOf(data.groupId))
     if (!password) return fail(ERRNO.badArgumentValue, '商品不存在')
     return ok({ redEnvelopePassword: password })
   })
 
   wx.get('groupon/getGrouponList', ({ data, state, headers }) => {
-    const rulesId = idOf(data, 'rulesId') ?? catalogue.find((g) => g.id === idOf(data, 'id'))?.rule.rulesId ?? null
+    const rulesId = idOf(data.rulesId) ?? catalogue.find((g) => g.id === idOf(data.id))?.rule.rulesId ?? null
     if (rulesId === null) return fail(ERRNO.badArgument, '参数不对')
     ordersOf(state)
-    const page = positive(data.page, 1)
-    const limit = Math.min(positive(data.limit, 10), 100)
+    const page = wholeNumber(data.page, 1, 1)
+    const limit = Math.min(wholeNumber(data.limit, 10, 1), 100)
     const at = now()
     const open = grouponBookOf(state).groups.filter((g) => g.rulesId === rulesId && freeSeats(g) > 0 && isGathering(g, at))
     return ok({

@@ -15,9 +15,9 @@ import { shopIndexBlocks } from '../fixtures/quv'
 import { shareMaterial } from '../fixtures/shareMaterial'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { wholeNumber } from './catalog'
 import { TASK_PAGE_LINK } from '../fixtures/dailyTasks'
 import { markNewTaskDone, recordAppleId } from '../domain/dailyTasks'
+import { wholeNumber } from '../fields'
 
 /** The most promotion pictures one page of the posters page carries. */
 const MAX_MATERIAL_LIMIT = 50

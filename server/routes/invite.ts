@@ -7,6 +7,7 @@ import { teamRemarks, userLevels } from '../fixtures/team'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
+import { countOf, wholeNumber } from '../fields'
 
 const MAX_LIMIT = 50
 const DAY_MS = 86400_000
@@ -25,11 +26,6 @@ export function inviteBookOf(state: State): InviteBook {
 }
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' || typeof data[key] === 'number' ? String(data[key]).trim() : '')
-
-function whole(value: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const n = /^\d+$/.test(value) ? Number(value) : NaN
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
 
 const fansOf = (state: State, leaderId: number): User[] => [...state.users.values()].filter((u) => u.directLeader === leaderId)
 
@@ -58,8 +54,8 @@ export const invite: Area = ({ wx }) => {
   wx.get('user/getUserTeam', ({ user, data, state, headers }) => {
     if (user === null) return notSignedIn()
     const rows = team(state, user, data)
-    const limit = whole(text(data, 'limit'), 10, MAX_LIMIT)
-    const page = whole(text(data, 'page'), 1)
+    const limit = countOf(text(data, 'limit'), 10, MAX_LIMIT)
+    const page = wholeNumber(text(data, 'page'), 1, 1)
     const userList = rows.slice((page - 1) * limit, page * limit).map(({ fan, totalNum }) => ({
       id: fan.id,
       avatar: absoluteUrl(headers, fan.avatar),

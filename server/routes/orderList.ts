@@ -9,7 +9,7 @@ import { cancelOrder, onOrderPaid, ORDER_STATUS, orderStatusText, ordersOf, ownO
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { pageOf } from './catalog'
+import { pageOf } from '../fields'
 
 const DEFAULT_LIMIT = 10
 const OWN_MALL = 'zygoods'

@@ -3,9 +3,10 @@ import { catalogue, industries } from '../fixtures/catalogue'
 import { outsideShops, shopBanners, shopBlocks, shopTabs, shopTiles, vipshopCentre, vipshopTop } from '../fixtures/outsideShops'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { goodsRow, pageOf, platformOf, sortedGoods, wholeNumber } from './catalog'
+import { goodsRow, platformOf, sortedGoods } from './catalog'
 import { feedDelay } from './goods'
 import { blockOf } from './home'
+import { pageOf, wholeNumber } from '../fields'
 
 const VIPSHOP = 17
 

@@ -7,7 +7,7 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { ordersOf, type Order } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { pageOf } from './catalog'
+import { pageOf } from '../fields'
 
 const DEFAULT_LIMIT = 10
 const ALL = 100

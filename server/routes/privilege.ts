@@ -4,7 +4,7 @@ import { afternoonTea, privilegeBlocks, privilegeRights, type PrivilegeRight } f
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { pageOf, wholeNumber } from './catalog'
+import { pageOf, wholeNumber } from '../fields'
 
 const RECORDS_KEPT = 10
 

@@ -4,7 +4,8 @@ import { absoluteUrl } from '../oss'
 import { recognisePassword } from '../domain/passwords'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { byRank, goodsRow, industryOfPlatform, pageOf, platformOf, sortedGoods, wholeNumber } from './catalog'
+import { byRank, goodsRow, industryOfPlatform, platformOf, sortedGoods } from './catalog'
+import { pageOf, wholeNumber } from '../fields'
 
 export const hotKeywords: readonly string[] = ['连衣裙', '蓝牙耳机', '坚果', '洗面奶', '手机壳', '抽纸', '保温杯', '跑步鞋']
 

@@ -7,20 +7,16 @@ import type { Area } from '../router'
 import type { State, User } from '../state'
 import { applyDeadlines, cancelTake, dateText, passOrder, receiveTask, rejectOrder, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../domain/takerOrders'
 import { takeOffExpired, tasksOf, type PublishedTask } from '../domain/tasks'
+import { countOf, integerOf } from '../fields'
 
 const BARRAGE_ROWS = 20
 
-const idOf = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : -1)
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = idOf(value)
-  return n > 0 ? Math.min(n, max) : fallback
-}
+const idOf = (value: unknown): number => integerOf(value) ?? -1
 
 /** The `page` of `limit` rows (10 by default, 100 at most) that the fields ask for. */
 export function page<T>(rows: T[], data: Record<string, unknown>): T[] {
-  const p = positive(data.page, 1, 10_000)
-  const limit = positive(data.limit, 10, 100)
+  const p = countOf(data.page, 1, 10_000)
+  const limit = countOf(data.limit, 10, 100)
   return rows.slice((p - 1) * limit, p * limit)
 }
 

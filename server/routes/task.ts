@@ -9,18 +9,14 @@ import { fresh, page, taskRow } from './taker'
 import { taskContentOf } from '../domain/taskBody'
 import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../domain/taskManage'
 import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../domain/tasks'
+import { integerOf } from '../fields'
 
 /** The rate types of `getRateByType`; 6 is the service fee of a published task. */
 const TASK_FEE_RATE_TYPE = 6
 
-const taskIdOf = (value: unknown): number | null => {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
-}
-
 /** A task the user may read: their own, or one on the shelf (a copy of another's task). */
 function readableTask(state: State, user: User, id: unknown): PublishedTask | null {
-  const found = tasksOf(state).get(taskIdOf(id) ?? -1)
+  const found = tasksOf(state).get(integerOf(id) ?? -1)
   if (!found || found.tstatus === null) return null
   return found.userId === user.id || found.tstatus === 'ST101' ? found : null
 }
@@ -78,7 +74,7 @@ export const task: Area = ({ wx }) => {
   wx.post('task/v2/changeAllAboutTaskById', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     takeOffExpired(state)
-    const found = tasksOf(state).get(taskIdOf((data as Fields).id) ?? -1)
+    const found = tasksOf(state).get(integerOf((data as Fields).id) ?? -1)
     if (!found || found.userId !== user.id || found.tstatus === null) return fail(ERRNO.badArgumentValue, '任务不存在')
     if (!CHANGEABLE.includes(found.tstatus)) return fail(ERRNO.badArgumentValue, '该任务当前状态不能修改')
     const content = taskContentOf(data)
@@ -97,7 +93,7 @@ export const task: Area = ({ wx }) => {
   wx.post('task/v2/changeAboutTaskById', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     const changed = changeTaskById(state, user, found, Number(data.type), data as Fields)
     return 'refused' in changed ? refusal(changed) : ok(changed.order ? { orderId: changed.order.id } : {})
@@ -107,7 +103,7 @@ export const task: Area = ({ wx }) => {
   const closing = (act: typeof removeTask, wrong: string): Parameters<typeof wx.get>[1] => ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     return act(state, found) ? ok({}) : fail(ERRNO.badArgumentValue, wrong)
   }
@@ -118,14 +114,14 @@ export const task: Area = ({ wx }) => {
   wx.get('task/v2/getYesterdayBiddingAmount', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     return found ? ok(biddingStatus(state, found)) : missing()
   })
 
   wx.post('task/v2/setBiddingCreateOrUpdate', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     const order = placeBid(state, user, found, data.type, data.amount)
     return 'refused' in order ? refusal(order) : ok({ orderId: order.id })
@@ -134,7 +130,7 @@ export const task: Area = ({ wx }) => {
   wx.post('task/v2/setTopOrRecommend', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     const order = buyPlacement(state, user, found, data.type, data.systemId)
     return 'refused' in order ? refusal(order) : ok({ orderId: order.id })

@@ -6,8 +6,8 @@ import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, HandlerContext } from '../router'
 import type { State } from '../state'
-import { pageOf } from './catalog'
 import { feedGoods } from './videoFeed'
+import { idOf, pageOf } from '../fields'
 
 const FIRST_COMMENT_ID = 5_000_001
 export const MAX_COMMENT_LENGTH = 200
@@ -48,11 +48,6 @@ const outsideLikes = (videoId: number) => (videoId * 37) % 900
 
 function videoOf(id: unknown): (typeof feedGoods)[number] | undefined {
   return feedGoods.find((g) => String(g.id) === String(id ?? '').trim())
-}
-
-function idOf(value: unknown): number | null {
-  const n = Number(typeof value === 'string' ? value.trim() : value)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
 const likedBy = (book: CommentBook, id: number) => book.likes.get(id) ?? new Set<number>()

@@ -6,7 +6,8 @@ import { extrasOf } from '../fixtures/goodsDetail'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { goodsRow, pageOf, wholeNumber } from './catalog'
+import { goodsRow } from './catalog'
+import { pageOf, wholeNumber } from '../fields'
 
 const DEFAULT_BATCH = 10
 const MAX_BATCH = 20

@@ -75,3 +75,9 @@ export function isWellFormed(value: unknown): boolean {
   }
   return true
 }
+
+/** A table's row for a key the client sent; only the table's own keys, so "constructor" finds none. */
+export function placedAt<T>(table: Record<string, readonly T[]>, key: unknown): readonly T[] {
+  const k = String(key ?? '')
+  return Object.hasOwn(table, k) ? table[k] : []
+}

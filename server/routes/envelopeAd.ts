@@ -8,7 +8,7 @@ import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
 import { creditReward } from '../domain/wallet'
-import { placedAt } from './ad'
+import { placedAt } from '../fields'
 
 /** What the first envelope of a user pays, in fen. */
 export const FIRST_ENVELOPE_FEN = 150

@@ -3,8 +3,8 @@ import { ERRNO, fail, ok } from '../envelope'
 import { allGoods as goods, categories, mallGoods, materialGoods, newcomerGoods, type Goods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { State } from '../state'
 import { wholeNumber } from '../fields'
+import { feedDelay } from '../domain/catalogue'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
@@ -120,11 +120,6 @@ function sorted(list: Goods[], sort: unknown, order: unknown): Goods[] {
   return [...list].sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
 }
 
-/** The wait of the feeds' answers that tests switch on (`feedDelayMs`). */
-export async function feedDelay(state: State): Promise<void> {
-  const delayMs = state.settings.feedDelayMs
-  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
-}
 
 // The group-buy catalogue, reached through the gateway by operation name.
 export const catalogue: Area = ({ gateway }) => {

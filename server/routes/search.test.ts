@@ -6,7 +6,7 @@ import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from './share'
 import { catalogue, shareFixtures } from '../fixtures/catalogue'
 import { issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import type { GoodsRow } from './catalog'
+import { type GoodsRow } from '../domain/catalogue'
 
 const app = useInjectedServer()
 

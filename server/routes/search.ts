@@ -4,8 +4,8 @@ import { absoluteUrl } from '../oss'
 import { recognisePassword } from '../domain/passwords'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { byRank, goodsRow, industryOfPlatform, platformOf, sortedGoods } from './catalog'
 import { pageOf, wholeNumber } from '../fields'
+import { byRank, goodsRow, industryOfPlatform, platformOf, sortedGoods } from '../domain/catalogue'
 
 export const hotKeywords: readonly string[] = ['连衣裙', '蓝牙耳机', '坚果', '洗面奶', '手机壳', '抽纸', '保温杯', '跑步鞋']
 

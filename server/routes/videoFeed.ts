@@ -6,8 +6,8 @@ import { extrasOf } from '../fixtures/goodsDetail'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { goodsRow } from './catalog'
 import { pageOf, wholeNumber } from '../fields'
+import { goodsRow } from '../domain/catalogue'
 
 const DEFAULT_BATCH = 10
 const MAX_BATCH = 20

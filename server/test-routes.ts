@@ -4,7 +4,6 @@ import { setGroupPhase } from './domain/groupCampaign'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './domain/orders'
 import { envelopeDayOf } from './routes/coins'
-import { CARD_NAMES, grantCard } from './routes/groupon'
 import { shipOrder } from './domain/groupResults'
 import { ORDER_STATUS, ordersOf } from './domain/orders'
 import { changeSettings, getState, resetState } from './state'
@@ -12,6 +11,7 @@ import { reviewTask, tasksOf } from './domain/tasks'
 import { decideReview } from './domain/trialTasks'
 import { doumobReportsOf } from './doumob'
 import { pendingSmsCode } from './domain/sms'
+import { CARD_NAMES, grantCard } from './domain/groupon'
 
 const MAX_DELAY_MS = 120_000
 

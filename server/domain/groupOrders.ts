@@ -9,31 +9,15 @@ import { allGoods, newcomerGoods, type Goods, type GroupRule, type Product } fro
 import { freeSeats, makeGroup, type GroupSeat, type OpenGroup } from './groupBuy'
 import { cancelOrder, createOrder, onOrderCancelled, onOrderPaid, onOrdersRead, ordersOf, ORDER_STATUS, type Order } from './orders'
 import { groupFilled, unreturnedFen } from './groupResults'
-import { grouponBookOf } from '../routes/groupon'
 import type { State, User } from '../state'
 import { accounts } from './ledger'
 import { moveMoney, yuanToFen } from './wallet'
+import { GROUP_ORDER_KIND, groupById, groupDetailOf, groupsOf, isClosed, type GroupOrderDetail } from './groupon'
 
-export const GROUP_ORDER_KIND = 'groupon'
 
 /** The server's code for a second order of one user in one group. */
 export const ERRNO_ALREADY_IN_GROUP = 743
 
-/** What a group-buy order keeps in its `detail`. */
-export interface GroupOrderDetail {
-  groupId: number
-  /** The seats it locks or holds, lowest first for a start or join, as asked for a seat order. */
-  seatIds: number[]
-  rulesId: number
-  goodsId: number
-  productId: number
-  /** Epoch ms of the stand-in clock after which it lapses while unpaid. */
-  lapseAt: number
-  /** It started its group. */
-  started: boolean
-  /** An order of the newcomer group. */
-  newUser?: boolean
-}
 
 /** How the seats are asked for: a new group of a rule, free seats of a group, or named seats. */
 export type SeatAsk =
@@ -47,26 +31,13 @@ export interface GroupGoods {
   product: Product
 }
 
-const isNumberList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => typeof n === 'number')
 
-export function groupDetailOf(order: Order): GroupOrderDetail | null {
-  if (order.kind !== GROUP_ORDER_KIND) return null
-  const d = order.detail
-  return typeof d.groupId === 'number' && isNumberList(d.seatIds) ? (d as unknown as GroupOrderDetail) : null
-}
 
-export const groupsOf = (state: State): OpenGroup[] => grouponBookOf(state).groups
 
-export function groupById(state: State, groupId: number): OpenGroup | undefined {
-  return groupsOf(state).find((g) => g.id === groupId)
-}
 
 export const ruleById = (rulesId: number): Goods | undefined => allGoods.find((g) => g.rule.rulesId === rulesId)
 
-const timeOf = (text: string): number => parseServerTime(text)
 
-/** Full, failed or past its time: no seat of it can be ordered. */
-export const isClosed = (group: OpenGroup, at = now()): boolean => Boolean(group.openGroupTime) || group.failed === true || timeOf(group.expireTime) <= at
 
 /** One seat in fen: the group price, else the product's price less the discount, never below 0. */
 export function seatFen(rule: GroupRule, product: Product): number {
@@ -260,7 +231,7 @@ export function settleGroupOrders(state: State): void {
     const detail = groupDetailOf(o)
     if (detail && o.orderStatus === ORDER_STATUS.unpaid && detail.lapseAt <= at) cancelOrder(state, o)
   }
-  for (const g of groups) if (!g.openGroupTime && !g.failed && timeOf(g.expireTime) <= at) failGroup(state, g)
+  for (const g of groups) if (!g.openGroupTime && !g.failed && parseServerTime(g.expireTime) <= at) failGroup(state, g)
 }
 
 onOrdersRead(settleGroupOrders)

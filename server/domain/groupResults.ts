@@ -7,12 +7,12 @@
 import { ERRNO, fail, ok, type Envelope } from '../envelope'
 import { allGoods, type Goods } from '../fixtures/goods'
 import type { GroupSeat, OpenGroup } from './groupBuy'
-import { groupById, groupDetailOf, GROUP_ORDER_KIND, isClosed } from './groupOrders'
 import { ORDER_STATUS, ordersOf, type Order } from './orders'
 import { serverTime } from '../clock'
 import type { State, User } from '../state'
 import { accounts, balanceOf, FEES, post, REWARDS, SALES, transfer } from './ledger'
 import { moveMoney, walletLeg, yuanToFen } from './wallet'
+import { groupById, groupDetailOf, GROUP_ORDER_KIND, isClosed } from './groupon'
 
 const EXEMPTION_CARD = 6
 const DOUBLING_CARD = 7

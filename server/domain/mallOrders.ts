@@ -3,10 +3,10 @@
 // for delivery (201) like any order the payment notification marks paid.
 import { ERRNO, fail, ok } from '../envelope'
 import { createOrder } from './orders'
-import { checkoutOf, linesToOrder, removeOrdered, specificationList } from '../routes/cart'
-import type { Submit } from '../routes/groupOrder'
 import { yuanToFen } from './wallet'
 import { wholeOf } from '../fields'
+import { checkoutOf, linesToOrder, removeOrdered, specificationList } from './cart'
+import { type Submit } from './orderSubmit'
 
 export const MALL_ORDER_KIND = 'mall'
 

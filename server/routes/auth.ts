@@ -6,7 +6,8 @@ import { issueToken, type State, type User } from '../state'
 import { spendCarrierToken } from '../domain/carrier'
 import { bindInviter, grantWelfarePacket } from '../domain/invitation'
 import { checkSmsCode, ERRNO_NEW_USER, MOBILE, recordClientId, sendSms } from '../domain/sms'
-import { newUser, userInfoOf, userLevelOf } from '../domain/users'
+import { newUser } from '../domain/users'
+import { userInfoOf, userLevelOf } from '../domain/userInfo'
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string) : '')
 

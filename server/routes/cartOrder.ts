@@ -8,9 +8,9 @@ import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'
 import { addressRecord, defaultAddressOf, ownAddress, type Address } from './address'
-import { fenOf, removeOrdered, specificationList } from './cart'
-import { submitKinds } from './orderSubmit'
 import { wholeOf, pageOf } from '../fields'
+import { fenOf, removeOrdered, specificationList } from '../domain/cart'
+import { submitKinds } from '../domain/orderSubmit'
 
 const DEFAULT_LIMIT = 10
 const MESSAGE_MAX = 200

@@ -3,13 +3,12 @@
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { placeGroupOrder, resolveGoods, seatCap, seatFen, type SeatAsk } from '../domain/groupOrders'
 import { absoluteUrl } from '../oss'
-import type { Area, Fields, HandlerContext } from '../router'
-import type { User } from '../state'
+import type { Area, Fields } from '../router'
 import { yuanToFen } from '../domain/wallet'
 import { cartSubmit } from '../domain/mallOrders'
 import { integerOf, idOf } from '../fields'
+import { type Submit } from '../domain/orderSubmit'
 
-export type Submit = (ctx: HandlerContext & { user: User }) => Envelope
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 

@@ -5,13 +5,14 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { allGoods } from '../fixtures/goods'
 import { freeSeats, type GroupSeat, type OpenGroup } from '../domain/groupBuy'
-import { groupById, groupDetailOf, isClosed, newcomerOrderOf, seatFen } from '../domain/groupOrders'
+import { newcomerOrderOf, seatFen } from '../domain/groupOrders'
 import { creditedEnvelopeFen, seatsOfOrder } from '../domain/groupResults'
 import { absoluteUrl } from '../oss'
 import { ORDER_STATUS, ordersOf, ownOrder, type Order } from '../domain/orders'
 import type { Area } from '../router'
 import type { State } from '../state'
 import { idOf } from '../fields'
+import { groupById, groupDetailOf, isClosed } from '../domain/groupon'
 
 /** The group's state as one user sees it. */
 const GROUP_STATE = { expired: 197, gathering: 198, filled: 199, used: 200, won: 500, lost: 501 } as const

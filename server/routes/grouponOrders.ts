@@ -5,7 +5,6 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { allGoods } from '../fixtures/goods'
 import type { GroupSeat } from '../domain/groupBuy'
-import { groupDetailOf, GROUP_ORDER_KIND, isClosed } from '../domain/groupOrders'
 import {
   doubleSeat,
   envelopeFenOf,
@@ -26,8 +25,8 @@ import { ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order, type Ord
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
-import { grouponBookOf } from './groupon'
 import { idOf, wholeNumber } from '../fields'
+import { groupDetailOf, GROUP_ORDER_KIND, isClosed, grouponBookOf } from '../domain/groupon'
 
 const GUEST_AVATAR = '/oss/images/avatar/guest.svg'
 const WON = 400

@@ -5,7 +5,7 @@ import { createOrder } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
-import { submitKinds } from './orderSubmit'
+import { submitKinds } from '../domain/orderSubmit'
 
 const sold = [...privilegeRights, gameRight].filter((r) => r.products.length > 0)
 const rightsById = new Map(sold.map((r) => [r.id, r]))

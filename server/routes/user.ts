@@ -1,7 +1,7 @@
 import { notSignedIn, ok } from '../envelope'
 import type { Area } from '../router'
 import { ERRNO_NEW_USER } from '../domain/sms'
-import { userInfoOf, userLevelOf } from '../domain/users'
+import { userInfoOf, userLevelOf } from '../domain/userInfo'
 
 const GUEST_NICKNAME = '游客'
 

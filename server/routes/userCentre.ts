@@ -3,12 +3,12 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { creditRule, creditScores, firstCategories, helpCategories, helpQuestions, secondCategories, underCategories, userBanners, type Tile } from '../fixtures/userCentre'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { GROUP_ORDER_KIND } from '../domain/groupOrders'
 import { ORDER_STATUS, ordersOf } from '../domain/orders'
 import type { State, User } from '../state'
 import { pictureOf, unpaidGroupOrdersOf } from '../domain/unpaidGroupOrders'
 import { hasResult, seatsOfOrder } from '../domain/groupResults'
 import { wholeNumber } from '../fields'
+import { GROUP_ORDER_KIND } from '../domain/groupon'
 
 const UNPAID = ORDER_STATUS.unpaid
 

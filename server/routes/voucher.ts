@@ -6,10 +6,10 @@ import { voucherCategories, vouchers, type Voucher } from '../fixtures/vouchers'
 import { createOrder, onOrderPaid } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { CARD_NAMES, grantCard } from './groupon'
 import { issueCardCodes } from './orderList'
-import { submitKinds } from './orderSubmit'
 import { integerOf, pageOf } from '../fields'
+import { CARD_NAMES, grantCard } from '../domain/groupon'
+import { submitKinds } from '../domain/orderSubmit'
 
 const saving = (v: Voucher) => Math.round((v.counterPrice - v.retailPrice) * 100) / 100
 

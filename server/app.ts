@@ -15,10 +15,10 @@ import { paymentNotification } from './payNotify'
 import { formatRequestLine } from './request-log'
 import { type Area, buildRouteTable, type Fields, type Handler, type HttpMethod, type UploadedFile } from './router'
 import { areas as operatorAreas } from './routes'
-import { longUrlOf } from './routes/shortLink'
 import { getState, sessionForToken, userForToken } from './state'
 import { defaultDistDir, serveFiles } from './static'
 import { testRoutes } from './test-routes'
+import { longUrlOf } from './domain/shortLink'
 
 export interface BuildOptions {
   /** Mounts the /__test routes. */

@@ -81,3 +81,10 @@ export function placedAt<T>(table: Record<string, readonly T[]>, key: unknown): 
   const k = String(key ?? '')
   return Object.hasOwn(table, k) ? table[k] : []
 }
+
+/** The `page` of `limit` rows (10 by default, 100 at most) that the fields ask for. */
+export function limitPage<T>(rows: readonly T[], data: Fields): T[] {
+  const p = countOf(data.page, 1, 10_000)
+  const limit = countOf(data.limit, 10, 100)
+  return rows.slice((p - 1) * limit, p * limit)
+}

@@ -18,10 +18,10 @@ import { ACTIONS, bookProblems, newTally, runStep, USERS, wallets, type Step } f
 import { ordersOf } from './domain/orders'
 import { getState, issueToken, resetState } from './state'
 import { tasksOf } from './domain/tasks'
-import { shareBookOf } from './routes/share'
 import { payFromOutside } from './testPay'
 import { walletFen } from './domain/wallet'
 import { setSmsDelivery } from './domain/sms'
+import { shareBookOf } from './domain/share'
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void

@@ -5,13 +5,13 @@
 import { moveClock } from './clock'
 import { accounts, allEntries, balances, ISSUING, netOf, type Entry } from './domain/ledger'
 import { ordersOf, ORDER_STATUS } from './domain/orders'
-import { shareBookOf } from './routes/share'
 import { getState, issueToken } from './state'
 import { takerOrdersOf } from './domain/takerOrders'
 import { owedFen, tasksOf } from './domain/tasks'
 import { payFromOutside, type Injecting } from './testPay'
 import { TIERS } from './domain/walk'
 import { goldHeld, walletFen } from './domain/wallet'
+import { shareBookOf } from './domain/share'
 
 // The set-up member (50.00 balance, 30.00 task income, gold), a new sign-up with nothing, the
 // second set-up member (20.00 balance), the card holder, and a scratch player with 50 gold.

@@ -3,7 +3,6 @@ import { moveClock, now, parseServerTime, setClock } from './clock'
 import { setGroupPhase } from './domain/groupCampaign'
 import { parseSettingsChange } from './config'
 import { createOrder, ORDER_KINDS, type OrderKind } from './domain/orders'
-import { envelopeDayOf } from './routes/coins'
 import { shipOrder } from './domain/groupResults'
 import { ORDER_STATUS, ordersOf } from './domain/orders'
 import { changeSettings, getState, resetState } from './state'
@@ -12,6 +11,7 @@ import { decideReview } from './domain/trialTasks'
 import { doumobReportsOf } from './doumob'
 import { pendingSmsCode } from './domain/sms'
 import { CARD_NAMES, grantCard } from './domain/groupon'
+import { envelopeDayOf } from './domain/coins'
 
 const MAX_DELAY_MS = 120_000
 

@@ -9,6 +9,8 @@ import { accounts, balanceOf, OUTSIDE, post, SALES, type Account } from './ledge
 import type { State, User } from '../state'
 import { yuanToFen } from './wallet'
 import { integerOf } from '../fields'
+import { randomBytes } from 'node:crypto'
+import { now } from '../clock'
 
 /** "huifu" is the aggregator's WeChat order, which the app's pay call also reads. */
 export type PayChannel = 'wx' | 'alipay' | 'huifu'
@@ -276,3 +278,28 @@ export function settleOrder(
 export function markPaid(state: State, order: Order, via: PaidVia | undefined = order.prepay?.channel): boolean {
   return settleOrder(state, order, OUTSIDE, undefined, via) !== 'notUnpaid'
 }
+
+
+/** A privilege line topped up straight into the account (`comment`): it carries no card code. */
+export const DIRECT_TOP_UP = '直充'
+
+// Card codes are handed out when the order is paid: a number, a secret and a year's validity.
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const YEAR_MS = 365 * 24 * 60 * 60 * 1000
+
+function cardSecret(): string {
+  const letters = [...randomBytes(16)].map((b) => CODE_LETTERS[b % CODE_LETTERS.length]).join('')
+  return letters.match(/.{4}/g)!.join('-')
+}
+
+/** Gives each line of a paid order that is no direct top-up its card number and secret. */
+export function issueCardCodes(order: Order): void {
+  order.goods.forEach((g, index) => {
+    if (g.comment === DIRECT_TOP_UP || g.cardPwd !== '') return
+    g.cardNumber = `${order.orderSn}${index + 1}`
+    g.cardPwd = cardSecret()
+    g.cardDeadline = serverTime(new Date(now() + YEAR_MS)).slice(0, 10)
+  })
+}
+
+onOrderPaid('privilege', (_state, order) => issueCardCodes(order))

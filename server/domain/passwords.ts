@@ -4,8 +4,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { goods as groupBuyGoods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
-import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID, shareBookOf } from '../routes/share'
 import type { State } from '../state'
+import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID, shareBookOf } from './share'
 
 const PASSWORD = /QV(89|90|91|92)-([A-Za-z0-9]+)/
 

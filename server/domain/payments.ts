@@ -6,6 +6,11 @@ import { randomBytes } from 'node:crypto'
 import { markPaid, ordersOf, ORDER_STATUS, type Order, type PaidVia } from './orders'
 import type { State } from '../state'
 import { yuanToFen } from './wallet'
+import { ERRNO, fail, ok } from '../envelope'
+import { settleOrder } from './orders'
+import type { User } from '../state'
+import { accounts } from './ledger'
+import { TRADE, type WalletAccount } from './wallet'
 
 interface Ticket {
   orderId: number
@@ -63,4 +68,19 @@ export function payByTicket(state: State, ticket: string, amountFen: number | nu
   spend(book, ticket, held.orderId)
   markPaid(state, order, held.via)
   return order
+}
+
+
+// "coins" is the account balance; anything else (or nothing) the task wallet.
+export const walletAccount = (type: unknown): WalletAccount => (type === 'coins' ? 'balance' : 'task')
+
+export const SHORT: Record<WalletAccount, string> = { balance: '余额不足', task: '任务钱包余额不足' }
+
+/** Pays an unpaid order from one wallet of its owner; the envelope tells how it went. */
+export function payFromWallet(state: State, user: User, found: Order, account: WalletAccount) {
+  const settled = settleOrder(state, found, accounts.wallet(user.id, account), { reason: found.subject, tradeType: TRADE.payment }, account)
+  if (settled === 'short') return fail(ERRNO.badArgumentValue, SHORT[account])
+  if (settled === 'notUnpaid') return fail(ERRNO.badArgumentValue, '订单不能支付')
+  if (settled !== 'paid') return fail(ERRNO.badArgumentValue, settled.stale)
+  return ok(null, '支付成功')
 }

@@ -5,6 +5,9 @@ import { now, serverTime } from '../clock'
 import { isOwnUpload } from '../oss'
 import type { State, User } from '../state'
 import { countRunningOrders, isClosed, payTaker, refundUnspent, tasksOf, type PublishedTask } from './tasks'
+import type { IncomingHttpHeaders } from 'node:http'
+import { absoluteUrl } from '../oss'
+import { takeOffExpired } from './tasks'
 
 /** UST100 taken, UST101 given up or lapsed, UST102 submitted, UST103 rejected, UST104 passed. */
 export type UserTaskStatus = 'UST100' | 'UST101' | 'UST102' | 'UST103' | 'UST104'
@@ -175,4 +178,37 @@ export function submitProof(state: State, user: User, task: PublishedTask | unde
   if (fault) return { refused: fault }
   Object.assign(order, { tstatus: 'UST102', updateTime: now(), screenshotImages: String(screenshotImages) })
   return order
+}
+
+
+/** Deadlines of tasks and of takers' orders, applied before each read or change. */
+export function fresh(state: State): void {
+  takeOffExpired(state)
+  applyDeadlines(state)
+}
+
+export const avatarOf = (state: State, headers: IncomingHttpHeaders, userId: number): string => {
+  const avatar = state.users.get(userId)?.avatar ?? ''
+  return avatar ? absoluteUrl(headers, avatar) : ''
+}
+
+/** A task as the lists carry it (`wangzhuanTaskVo`). */
+export function taskRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
+  return {
+    id: task.id,
+    userId: task.userId,
+    imageUrl: task.imageUrl ? absoluteUrl(headers, task.imageUrl) : '',
+    avatar: avatarOf(state, headers, task.userId),
+    taskName: task.taskName,
+    amount: task.amount,
+    taskCategory: task.taskCategory,
+    auditDuration: task.auditDuration,
+    biddingDay: task.biddingDay ?? '',
+    isBidding: task.isBidding === true,
+    isSetTop: task.isSetTop === true,
+    isSetRecommend: task.isSetRecommend === true,
+    mallTagWangzhuanTaskVo: { mallTagList: [] as { id: number; name: string }[] },
+    completedQuantity: task.completedQuantity,
+    stockNumber: task.stockNumber,
+  }
 }

@@ -4,8 +4,8 @@
 import { now, serverDay } from '../clock'
 import { ERRNO, fail, type Envelope } from '../envelope'
 import type { Fields } from '../router'
-import { systemConfEntries } from '../routes/sysconfig'
 import { categoryOf, type StepType, type StoredStep, type TaskContent, type TaskRegion } from './tasks'
+import { systemConfEntries } from './sysconfig'
 
 export const MAX_STEPS = 20
 const MAX_REGIONS = 10

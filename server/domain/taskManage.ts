@@ -4,10 +4,10 @@
 import { now, parseServerTime, serverTime } from '../clock'
 import { createOrder, type Order } from './orders'
 import type { State, User } from '../state'
-import { systemConfEntries } from '../routes/sysconfig'
 import { holdForTask, onTaskOrderPaid, openUnits, priceFen, refundUnspent, tasksOf, type PublishedTask, type TaskStatus } from './tasks'
 import { startOfDay, yuanToFen } from './wallet'
 import { wholeOf } from '../fields'
+import { systemConfEntries } from './sysconfig'
 
 export type Refused = { refused: string }
 export type Changed = { order?: Order }

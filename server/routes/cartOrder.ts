@@ -7,10 +7,10 @@ import { cancelOrder, createOrder, ORDER_STATUS, orderStatusText, ordersOf, ownO
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'
-import { addressRecord, defaultAddressOf, ownAddress, type Address } from './address'
 import { wholeOf, pageOf } from '../fields'
 import { fenOf, removeOrdered, specificationList } from '../domain/cart'
 import { submitKinds } from '../domain/orderSubmit'
+import { addressRecord, defaultAddressOf, ownAddress, type Address } from '../domain/address'
 
 const DEFAULT_LIMIT = 10
 const MESSAGE_MAX = 200

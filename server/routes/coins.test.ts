@@ -4,7 +4,8 @@ import { serverDayStart, moveClock, now, resetClock, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { goldHeld } from '../domain/wallet'
-import { scratchDraw, SIGN_GOLD } from './coins'
+import { scratchDraw } from './coins'
+import { SIGN_GOLD } from '../domain/coins'
 
 const SET_UP = 10001
 const FIFTY = 10250

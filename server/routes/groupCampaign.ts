@@ -9,8 +9,8 @@ import { absoluteUrl, originOf } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
 import { fenToYuan } from '../domain/wallet'
-import { rewardBookOf, sameDay } from './reward'
-import { shareBookOf } from './share'
+import { shareBookOf } from '../domain/share'
+import { rewardBookOf, sameDay } from '../domain/reward'
 
 const DAY_MS = 86_400_000
 const CAMPAIGN_DAYS = [-3, -2, -1, 0, 1, 2, 3]

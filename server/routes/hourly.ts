@@ -10,8 +10,8 @@ import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { fenToYuan } from '../domain/wallet'
-import { rewardBookOf, sameDay, slotHour, type ClaimKind } from './reward'
 import { wholeNumber } from '../fields'
+import { rewardBookOf, sameDay, slotHour, type ClaimKind } from '../domain/reward'
 
 /** One paid claim with its payee. */
 interface ClaimRow {

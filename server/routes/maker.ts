@@ -5,8 +5,8 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { createOrder, onOrderPaid } from '../domain/orders'
 import type { Area, Fields } from '../router'
 import type { State } from '../state'
-import { addAddress, addressesOf } from './address'
 import { checkSmsCode } from '../domain/sms'
+import { addAddress, addressesOf } from '../domain/address'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 30

@@ -6,7 +6,7 @@ import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
 import { walletFen } from '../domain/wallet'
 import { splitFen } from './passwordEnvelope'
-import { ENVELOPE_LIFETIME_MS, shareBookOf } from './share'
+import { ENVELOPE_LIFETIME_MS, shareBookOf } from '../domain/share'
 
 const SENDER = 10001
 const TAKER = 10002

@@ -9,9 +9,9 @@ import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { fenToYuan } from '../domain/wallet'
-import { ENVELOPE_LIFETIME_MS, settleExpiry, shareBookOf, type PasswordEnvelope } from './share'
-import { shortUrlFor } from './shortLink'
 import { wholeNumber } from '../fields'
+import { ENVELOPE_LIFETIME_MS, settleExpiry, shareBookOf, type PasswordEnvelope } from '../domain/share'
+import { shortUrlFor } from '../domain/shortLink'
 
 export const DEFAULT_BLESSING = '恭喜发财,大吉大利'
 export const MAX_ENVELOPE_COUNT = 100

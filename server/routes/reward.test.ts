@@ -9,7 +9,7 @@ import { ledgerOf, walletFen } from '../domain/wallet'
 import { resetClock, setClock, zonedTime } from '../clock'
 import { defaultSettings } from '../config'
 import { reserve, setGroupPhase } from '../domain/groupCampaign'
-import { ALREADY_CLAIMED, checkRewardProof, GOLD_AMOUNTS_FEN, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
+import { ALREADY_CLAIMED, checkRewardProof, GOLD_AMOUNTS_FEN, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from '../domain/reward'
 
 const USER = 10001
 const { prefix } = rewardProofSettings()

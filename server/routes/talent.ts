@@ -6,7 +6,7 @@ import { absoluteUrl } from '../oss'
 import { createOrder, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../domain/orders'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { payFromWallet } from './order'
+import { payFromWallet } from '../domain/payments'
 
 export type TalentCardType = 2 | 3 | 4
 

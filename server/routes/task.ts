@@ -5,11 +5,12 @@ import { taskTiles } from '../fixtures/task-tiles'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { fresh, page, taskRow } from './taker'
+import { limitPage } from '../fields'
 import { taskContentOf } from '../domain/taskBody'
 import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../domain/taskManage'
 import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../domain/tasks'
 import { integerOf } from '../fields'
+import { fresh, taskRow } from '../domain/takerOrders'
 
 /** The rate types of `getRateByType`; 6 is the service fee of a published task. */
 const TASK_FEE_RATE_TYPE = 6
@@ -87,7 +88,7 @@ export const task: Area = ({ wx }) => {
     if (typeof data.tStatus !== 'string' || !TASK_STATUSES.includes(data.tStatus)) return fail(ERRNO.badArgument, '参数不对')
     fresh(state)
     const mine = [...tasksOf(state).values()].filter((t) => t.userId === user.id && t.tstatus === data.tStatus).sort((a, b) => b.id - a.id)
-    return ok({ items: page(mine, data).map((t) => manageRow(state, headers, t)) })
+    return ok({ items: limitPage(mine, data).map((t) => manageRow(state, headers, t)) })
   })
 
   wx.post('task/v2/changeAboutTaskById', ({ user, data, state }) => {

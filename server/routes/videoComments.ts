@@ -6,8 +6,8 @@ import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, HandlerContext } from '../router'
 import type { State } from '../state'
-import { feedGoods } from './videoFeed'
 import { idOf, pageOf } from '../fields'
+import { feedGoods } from '../domain/videoFeed'
 
 const FIRST_COMMENT_ID = 5_000_001
 export const MAX_COMMENT_LENGTH = 200

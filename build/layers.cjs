@@ -39,8 +39,9 @@ module.exports = {
       severity: 'error',
       comment: 'An import circle: cut it by moving what both sides need below them.',
       from: { path: '^(src|server)/' },
-      // A circle made only at run time matters; fixtures and the rules that load them share types both ways.
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      // A circle of imports that run as the modules load: type-only imports and imports made later
+      // on demand cannot hand a module another that is half loaded.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
     {
       name: 'route-not-to-route',
@@ -59,10 +60,10 @@ module.exports = {
     {
       name: 'server-below-routes',
       severity: 'error',
-      comment: 'Only the app that mounts them imports the routes; rules and helpers stand below.',
+      comment: 'Only the app that mounts them imports the routes; helpers and scripts stand below them.',
       from: {
         path: '^server/',
-        pathNot: ['^server/routes/', '^server/app\\.ts$', '\\.test\\.ts$', '^server/hostile-measure\\.ts$'],
+        pathNot: ['^server/routes/', '^server/domain/', '^server/app\\.ts$', '\\.test\\.ts$'],
       },
       to: { path: '^server/routes/' },
     },

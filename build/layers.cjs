@@ -10,8 +10,9 @@ const TEST_SUPPORT = [
   '^src/pages/task/play-task/orders/seedOrders\\.ts$',
 ]
 
-// The kit still reads the app's settings and page registry; these go once the app hands them in at start.
-// Shrink this list, never grow it.
+// The kit still reads the app's settings and page registry, in these files only; the list goes once
+// the app hands them in at start. Shrink it, never grow it.
+const APP_READ_BY_KIT = '^src/(settings|pages)\\.ts$'
 const KIT_READS_APP = [
   '^src/kit/device/appInfo\\.ts$',
   '^src/kit/device/apps\\.ts$',
@@ -71,8 +72,15 @@ module.exports = {
       name: 'kit-not-to-app',
       severity: 'error',
       comment: 'The kit stands in for the phone below the app: it takes what it needs from the app at start.',
+      from: { path: '^src/kit/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/', pathNot: ['^src/kit/', APP_READ_BY_KIT] },
+    },
+    {
+      name: 'kit-not-to-app',
+      severity: 'error',
+      comment: 'The kit stands in for the phone below the app: it takes what it needs from the app at start.',
       from: { path: '^src/kit/', pathNot: [...KIT_READS_APP, '\\.test\\.ts$'] },
-      to: { path: '^src/', pathNot: '^src/kit/' },
+      to: { path: APP_READ_BY_KIT },
     },
     {
       name: 'app-not-to-server',

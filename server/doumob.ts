@@ -3,7 +3,8 @@
 // Mounted outside wx/, as the partner's own address; it keeps each report and whether a
 // sign-in token came with it, which the app must never send there.
 import type { FastifyInstance } from 'fastify'
-import { getState, type State } from './state'
+import { getState } from './state'
+import { bookBeside } from './books'
 
 export const DOUMOB_REWARD_PATH = '/devurar/api/third/playVideoFinished'
 /** The ids the partner issued to this app; they reach the app only through the game link. */
@@ -18,13 +19,7 @@ export interface DoumobReport {
 }
 
 const MAX_REPORTS = 200
-const books = new WeakMap<State, DoumobReport[]>()
-
-export function doumobReportsOf(state: State): DoumobReport[] {
-  let reports = books.get(state)
-  if (!reports) books.set(state, (reports = []))
-  return reports
-}
+export const doumobReportsOf = bookBeside<DoumobReport[]>(() => [])
 
 export async function doumobPartner(app: FastifyInstance): Promise<void> {
   app.post(DOUMOB_REWARD_PATH, async (req) => {

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { now } from './clock'
 import { originOf } from './oss'
 import type { State } from './state'
+import { bookBeside } from './books'
 
 export const AUTHORIZE_PATH = '/wxmp/authorize'
 const CODE_LIFETIME_MS = 5 * 60_000
@@ -25,13 +26,7 @@ interface WxMpBook {
   visitors: number
 }
 
-const books = new WeakMap<State, WxMpBook>()
-
-function bookOf(state: State): WxMpBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { key: randomBytes(32), codes: new Map(), visitors: 0 }))
-  return book
-}
+const bookOf = bookBeside<WxMpBook>(() => ({ key: randomBytes(32), codes: new Map(), visitors: 0 }))
 
 const mac = (key: Buffer, user: Omit<WxMpUser, 'sign'>) => createHmac('sha256', key).update(JSON.stringify([user.openid, user.nickname, user.headimgurl])).digest('hex')
 

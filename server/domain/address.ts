@@ -1,5 +1,6 @@
 import type { State } from '../state'
 import { wholeOf } from '../fields'
+import { bookBeside } from '../books'
 
 export interface Address {
   id: number
@@ -30,13 +31,7 @@ const seedAddresses = (): Address[] => [
   },
 ]
 
-const books = new WeakMap<State, Address[]>()
-
-export function addressesOf(state: State): Address[] {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = seedAddresses()))
-  return book
-}
+export const addressesOf = bookBeside<Address[]>(() => seedAddresses())
 
 export const nextId = (book: readonly Address[]) => Math.max(600, ...book.map((a) => a.id)) + 1
 

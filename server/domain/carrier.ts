@@ -6,6 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { now } from '../clock'
 import type { State } from '../state'
+import { bookBeside } from '../books'
 
 export const CARRIER_TOKEN_LIFETIME_MS = 2 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
@@ -17,13 +18,7 @@ interface CarrierBook {
   spent: Map<string, number>
 }
 
-const books = new WeakMap<State, CarrierBook>()
-
-function bookOf(state: State): CarrierBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { key: randomBytes(32), spent: new Map() }))
-  return book
-}
+const bookOf = bookBeside<CarrierBook>(() => ({ key: randomBytes(32), spent: new Map() }))
 
 const mac = (key: Buffer, body: string) => createHmac('sha256', key).update(body).digest('hex')
 

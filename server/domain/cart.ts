@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { allGoods, type Goods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { CartLine, State } from '../state'
+import { bookBeside } from '../books'
 
 
 export interface CartTotal {
@@ -46,13 +47,7 @@ interface BuyNowBook {
   nextId: number
 }
 
-const buyNowBooks = new WeakMap<State, BuyNowBook>()
-
-export function buyNowOf(state: State): BuyNowBook {
-  let book = buyNowBooks.get(state)
-  if (!book) buyNowBooks.set(state, (book = { lines: new Map(), nextId: 0 }))
-  return book
-}
+export const buyNowOf = bookBeside<BuyNowBook>(() => ({ lines: new Map(), nextId: 0 }))
 
 /** A line id no cart or buy-now line holds yet. */
 export function newLineId(state: State): number {

@@ -4,6 +4,7 @@ import { isOwnUpload } from '../oss'
 import { serverTime } from '../clock'
 import type { State, User } from '../state'
 import { tasksOf } from './tasks'
+import { bookBeside } from '../books'
 
 export const COMPLAINT_TYPES: Record<number, string> = { 1: '恶意辱骂/骚扰', 2: '隐瞒步骤', 3: '恶意拒单', 4: '其他' }
 export const MAX_COMPLAINT_CHARS = 200
@@ -28,13 +29,7 @@ interface ComplaintBook {
   nextId: number
 }
 
-const books = new WeakMap<State, ComplaintBook>()
-
-function bookOf(state: State): ComplaintBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { complaints: [], nextId: 501 }))
-  return book
-}
+const bookOf = bookBeside<ComplaintBook>(() => ({ complaints: [], nextId: 501 }))
 
 export const complaintsOf = (state: State): readonly Complaint[] => bookOf(state).complaints
 

@@ -3,6 +3,7 @@ import { DAILY_TASKS, NEW_USER_TASKS, type NewUserTask, type TaskFixture } from 
 import type { State, User } from '../state'
 import { taobaoBookOf } from './taobao'
 import { moveGold } from './wallet'
+import { bookBeside } from '../books'
 
 /** What a user has done of the new-user tasks beside the Taobao and WeChat bindings, and what was paid. */
 interface NewTaskBook {
@@ -13,13 +14,7 @@ interface NewTaskBook {
   tags: Map<number, number[]>
 }
 
-const books = new WeakMap<State, NewTaskBook>()
-
-export function newTaskBookOf(state: State): NewTaskBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { done: new Map(), credited: new Map(), appleIds: new Map(), birthYears: new Map(), tags: new Map() }))
-  return book
-}
+export const newTaskBookOf = bookBeside<NewTaskBook>(() => ({ done: new Map(), credited: new Map(), appleIds: new Map(), birthYears: new Map(), tags: new Map() }))
 
 function setOf<K>(map: Map<number, Set<K>>, userId: number): Set<K> {
   let set = map.get(userId)

@@ -11,6 +11,7 @@ import { settleOrder } from './orders'
 import type { User } from '../state'
 import { accounts } from './ledger'
 import { TRADE, type WalletAccount } from './wallet'
+import { bookBeside } from '../books'
 
 interface Ticket {
   orderId: number
@@ -26,13 +27,7 @@ interface TicketBook {
   byOrder: Map<number, string>
 }
 
-const books = new WeakMap<State, TicketBook>()
-
-function bookOf(state: State): TicketBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { tickets: new Map(), byOrder: new Map() }))
-  return book
-}
+const bookOf = bookBeside<TicketBook>(() => ({ tickets: new Map(), byOrder: new Map() }))
 
 function spend(book: TicketBook, ticket: string, orderId: number): void {
   book.tickets.delete(ticket)

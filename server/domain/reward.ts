@@ -8,7 +8,7 @@ import { now as clockNow, zonedTime } from '../clock'
 import { HOURLY_SLOTS } from '../fixtures/hourly'
 import { ERRNO, fail, type Envelope } from '../envelope'
 import { rewardKeys, rewardProofSettings, rsaDecryptPkcs1, type RewardKeyPair } from '../keys'
-import type { State } from '../state'
+import { bookBeside } from '../books'
 
 /** A proof that is missing, forged, malformed or too old. */
 export const PROOF_REFUSED = ERRNO.badArgumentValue
@@ -81,13 +81,7 @@ interface RewardBook {
   claims: Map<number, RewardClaim[]>
 }
 
-const books = new WeakMap<State, RewardBook>()
-
-export function rewardBookOf(state: State): RewardBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { claimedAdIds: new Set(), lastClaimId: 0, claims: new Map() }))
-  return book
-}
+export const rewardBookOf = bookBeside<RewardBook>(() => ({ claimedAdIds: new Set(), lastClaimId: 0, claims: new Map() }))
 
 export type ClaimKind = 'big' | 'group' | 'hourly' | 'gold'
 

@@ -3,6 +3,7 @@
 // shortened, so a short link of this server never leads somewhere else.
 import { originOf } from '../oss'
 import type { State } from '../state'
+import { bookBeside } from '../books'
 
 export const SHORT_LINK_TYPE = 'x-i-n'
 const H5_FOLDERS = ['/common/h5/', '/common/h5-two/']
@@ -13,13 +14,7 @@ interface ShortLinkBook {
   byUrl: Map<string, string>
 }
 
-const books = new WeakMap<State, ShortLinkBook>()
-
-function bookOf(state: State): ShortLinkBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { byCode: new Map(), byUrl: new Map() }))
-  return book
-}
+const bookOf = bookBeside<ShortLinkBook>(() => ({ byCode: new Map(), byUrl: new Map() }))
 
 /** The server's own H5 page: its host (any port, as the dev server's proxy has its own) and an H5 folder. */
 export function isOwnH5Page(text: string): boolean {

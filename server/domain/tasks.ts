@@ -8,6 +8,7 @@ import { accounts, balanceOf, FEES, OUTSIDE, post, transfer } from './ledger'
 import { createOrder, onOrderPaid, onOrderPayCheck, type Order, type PaidHook, type PayCheck } from './orders'
 import type { State, User } from '../state'
 import { TRADE, walletLeg, yuanToFen } from './wallet'
+import { bookBeside } from '../books'
 
 /** ST100 in review, ST101 on the shelf, ST102 taken off, ST103 rejected, ST104/ST105 cancelled, ST106 paused. */
 export type TaskStatus = 'ST100' | 'ST101' | 'ST102' | 'ST103' | 'ST104' | 'ST105' | 'ST106'
@@ -91,13 +92,7 @@ interface TaskBook {
   nextId: number
 }
 
-const books = new WeakMap<State, TaskBook>()
-
-export function taskBookOf(state: State): TaskBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { tasks: new Map(shelvedTasks.map((t) => [t.id, seededTask(state, t)])), nextId: 30001 }))
-  return book
-}
+export const taskBookOf = bookBeside<TaskBook>((state) => ({ tasks: new Map(shelvedTasks.map((t) => [t.id, seededTask(state, t)])), nextId: 30001 }))
 
 /** The task's `heldFen` read from its account in the ledger. */
 function withHeldFen(state: State, task: Omit<PublishedTask, 'heldFen'>): PublishedTask {

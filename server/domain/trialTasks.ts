@@ -6,6 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { trialCarousel, trialTasks, type TrialTaskSeed } from '../fixtures/trialTasks'
 import { absoluteUrl } from '../oss'
 import type { State } from '../state'
+import { bookBeside } from '../books'
 
 /** How long a taken trial task stays the user's. */
 export const TRIAL_WINDOW_MS = 30 * 60_000
@@ -32,13 +33,7 @@ interface TrialBook {
   nextReview: number
 }
 
-const books = new WeakMap<State, TrialBook>()
-
-function bookOf(state: State): TrialBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { held: new Map(), reviews: [], nextReview: 1 }))
-  return book
-}
+const bookOf = bookBeside<TrialBook>(() => ({ held: new Map(), reviews: [], nextReview: 1 }))
 
 export const trialTaskOf = (id: unknown): TrialTaskSeed | undefined => trialTasks.find((t) => String(t.id) === String(id))
 

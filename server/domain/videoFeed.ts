@@ -6,6 +6,7 @@ import { absoluteUrl } from '../oss'
 import type { State } from '../state'
 import { wholeNumber } from '../fields'
 import { goodsRow } from './catalogue'
+import { bookBeside } from '../books'
 
 export const DEFAULT_BATCH = 10
 const MAX_BATCH = 20
@@ -23,13 +24,7 @@ export function feedRow(g: CatalogueGoods, headers: IncomingHttpHeaders) {
 
 // Each batch answers a short cursor that stands for the goods it sent. The client echoes
 // every cursor it got, comma-joined, and the next batch leaves out what they stand for.
-const books = new WeakMap<State, Map<string, readonly number[]>>()
-
-function bookOf(state: State): Map<string, readonly number[]> {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = new Map()))
-  return book
-}
+const bookOf = bookBeside<Map<string, readonly number[]>>(() => new Map())
 
 function newCursor(book: Map<string, readonly number[]>, ids: readonly number[]): string {
   let cursor: string

@@ -5,6 +5,7 @@ import { serverTime, serverDayStart, now } from '../clock'
 import type { State } from '../state'
 import { accounts } from './ledger'
 import { moveGold } from './wallet'
+import { bookBeside } from '../books'
 
 export const STEP_CAP = 60000
 export const STEPS_PER_COIN = 20000
@@ -63,13 +64,7 @@ interface WalkBook {
   contests: Map<string, Contest>
 }
 
-const books = new WeakMap<State, WalkBook>()
-
-function bookOf(state: State): WalkBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { walkers: new Map(), contests: new Map() }))
-  return book
-}
+const bookOf = bookBeside<WalkBook>(() => ({ walkers: new Map(), contests: new Map() }))
 
 /** The walker's record, with the stored steps cleared when a China midnight has passed. */
 export function walkerOf(state: State, userId: number): Walker {

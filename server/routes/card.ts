@@ -7,6 +7,7 @@ import type { Envelope } from '../envelope'
 import { boughtCodes, codeOf, soldCards, type BoughtCode, type SoldCard } from '../fixtures/cards'
 import { checkSmsCode } from '../domain/sms'
 import { countOf } from '../fields'
+import { bookBeside } from '../books'
 
 /** A row of the server's settings table, as `cardList` answers it. */
 interface SettingsRow {
@@ -71,13 +72,7 @@ const seedCards = (): MemberCard[] => [
 ]
 
 // Kept beside the shared state: a reset state comes with a fresh book.
-const books = new WeakMap<State, CardBook>()
-
-export function cardBookOf(state: State): CardBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { cards: seedCards(), applications: [] }))
-  return book
-}
+export const cardBookOf = bookBeside<CardBook>(() => ({ cards: seedCards(), applications: [] }))
 
 const MOBILE = /^1[3-9]\d{9}$/
 

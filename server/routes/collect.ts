@@ -7,6 +7,7 @@ import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
 import { wholeNumber } from '../fields'
+import { bookBeside } from '../books'
 
 interface Collected {
   id: number
@@ -29,13 +30,7 @@ const seed = (): CollectBook => ({
   nextId: 4,
 })
 
-const books = new WeakMap<State, CollectBook>()
-
-export function collectBookOf(state: State): CollectBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = seed()))
-  return book
-}
+export const collectBookOf = bookBeside<CollectBook>(() => seed())
 
 /** Adds a goods to the user's collection (tests build long lists with it). */
 export function collectGoods(state: State, userId: number, goodsId: number): void {

@@ -6,9 +6,9 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { adPictures } from '../fixtures/placements'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { State } from '../state'
 import { creditReward } from '../domain/wallet'
 import { placedAt } from '../fields'
+import { bookBeside } from '../books'
 
 /** What the first envelope of a user pays, in fen. */
 export const FIRST_ENVELOPE_FEN = 150
@@ -23,13 +23,7 @@ interface EnvelopeBook {
   claims: Map<number, number>
 }
 
-const books = new WeakMap<State, EnvelopeBook>()
-
-function bookOf(state: State): EnvelopeBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { codes: new Map(), issued: 0, claims: new Map() }))
-  return book
-}
+const bookOf = bookBeside<EnvelopeBook>(() => ({ codes: new Map(), issued: 0, claims: new Map() }))
 
 export const envelopeAd: Area = ({ wx }) => {
   // `number` counts the codes issued; `isNew` marks a user who has never claimed.

@@ -8,6 +8,7 @@ import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { countOf, wholeNumber } from '../fields'
+import { bookBeside } from '../books'
 
 const MAX_LIMIT = 50
 const DAY_MS = 86400_000
@@ -17,13 +18,7 @@ interface InviteBook {
   shareMallUrl: string | null
 }
 
-const books = new WeakMap<State, InviteBook>()
-
-export function inviteBookOf(state: State): InviteBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { shareMallUrl: null }))
-  return book
-}
+export const inviteBookOf = bookBeside<InviteBook>(() => ({ shareMallUrl: null }))
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' || typeof data[key] === 'number' ? String(data[key]).trim() : '')
 

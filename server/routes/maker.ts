@@ -4,9 +4,9 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { createOrder, onOrderPaid } from '../domain/orders'
 import type { Area, Fields } from '../router'
-import type { State } from '../state'
 import { checkSmsCode } from '../domain/sms'
 import { addAddress, addressesOf } from '../domain/address'
+import { bookBeside } from '../books'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 30
@@ -17,13 +17,7 @@ interface MakerBook {
   prices: { price: number }[]
 }
 
-const books = new WeakMap<State, MakerBook>()
-
-export function makerBookOf(state: State): MakerBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { prices: [{ price: 699 }] }))
-  return book
-}
+export const makerBookOf = bookBeside<MakerBook>(() => ({ prices: [{ price: 699 }] }))
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
 

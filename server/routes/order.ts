@@ -9,6 +9,7 @@ import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
 import { covers, yuanToFen } from '../domain/wallet'
 import { walletAccount, SHORT, payFromWallet } from '../domain/payments'
+import { bookBeside } from '../books'
 
 // Payment parameters as the payment services want them. Ids are the stand-in's own, and in place
 // of a merchant's signature each prepared payment carries its one-time ticket, which the kit's
@@ -94,13 +95,7 @@ const isOrder = (value: Order | ReturnType<typeof fail>): value is Order => 'ord
 
 // Shop order numbers filed for a missing cashback, per state, user and shop, until reviewed.
 const RECOVERY_SHOPS = ['dtk', 'jd', 'pdd']
-const claims = new WeakMap<State, Set<string>>()
-
-function claimsOf(state: State): Set<string> {
-  let set = claims.get(state)
-  if (!set) claims.set(state, (set = new Set()))
-  return set
-}
+const claimsOf = bookBeside<Set<string>>(() => new Set())
 
 export const order: Area = ({ wx }) => {
 

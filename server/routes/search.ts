@@ -6,19 +6,14 @@ import type { Area } from '../router'
 import type { State } from '../state'
 import { pageOf, wholeNumber } from '../fields'
 import { byRank, goodsRow, industryOfPlatform, platformOf, sortedGoods } from '../domain/catalogue'
+import { bookBeside } from '../books'
 
 export const hotKeywords: readonly string[] = ['连衣裙', '蓝牙耳机', '坚果', '洗面奶', '手机壳', '抽纸', '保温杯', '跑步鞋']
 
 const HISTORY_LENGTH = 10
 
 /** Search words per user, newest first; a fresh book with every reset state. */
-const histories = new WeakMap<State, Map<number, string[]>>()
-
-function historyOf(state: State): Map<number, string[]> {
-  let book = histories.get(state)
-  if (!book) histories.set(state, (book = new Map()))
-  return book
-}
+const historyOf = bookBeside<Map<number, string[]>>(() => new Map())
 
 export function recordSearch(state: State, userId: number, keyword: string): void {
   const book = historyOf(state)

@@ -8,6 +8,7 @@ import type { Area, HandlerContext } from '../router'
 import type { State } from '../state'
 import { idOf, pageOf } from '../fields'
 import { feedGoods } from '../domain/videoFeed'
+import { bookBeside } from '../books'
 
 const FIRST_COMMENT_ID = 5_000_001
 export const MAX_COMMENT_LENGTH = 200
@@ -35,13 +36,7 @@ interface CommentBook {
   likes: Map<number, Set<number>>
 }
 
-const books = new WeakMap<State, CommentBook>()
-
-function bookOf(state: State): CommentBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { nextId: FIRST_COMMENT_ID, entries: new Map(), likes: new Map() }))
-  return book
-}
+const bookOf = bookBeside<CommentBook>(() => ({ nextId: FIRST_COMMENT_ID, entries: new Map(), likes: new Map() }))
 
 /** Likes a video has from people outside the stand-in, so the feed does not start at 0. */
 const outsideLikes = (videoId: number) => (videoId * 37) % 900

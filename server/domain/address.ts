@@ -1,3 +1,4 @@
+// Delivery addresses per user, the default one first, as the address book and the order pages read them.
 import type { State } from '../state'
 import { wholeOf } from '../fields'
 import { bookBeside } from '../books'

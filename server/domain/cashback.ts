@@ -5,6 +5,7 @@
 // the cashback into a wallet is the operator's payout, which no page here reads.
 import { ORDER_STATUS, type Order } from './orders'
 import { yuanToFen } from './wallet'
+import { bookBeside } from '../books'
 
 /** The share of an order's amount it is owed, and that it brings to the orders before it. */
 export const CASHBACK_SHARE = 0.1
@@ -40,3 +41,8 @@ export function cashbackQueue(orders: Iterable<Order>): Map<number, CashbackPlac
   for (const entry of owed) places.get(entry.id)!.owedFen = entry.fen
   return places
 }
+
+
+// Shop order numbers filed for a missing cashback, per state, user and shop, until reviewed.
+export const RECOVERY_SHOPS = ['dtk', 'jd', 'pdd']
+export const claimsOf = bookBeside<Set<string>>(() => new Set())

@@ -1,3 +1,4 @@
+// Gold coins: the sign-in run, the day's four envelopes with their chance, and the scratch card's rounds.
 import { serverDayStart, now } from '../clock'
 import type { State } from '../state'
 

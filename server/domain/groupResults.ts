@@ -13,6 +13,7 @@ import type { State, User } from '../state'
 import { accounts, balanceOf, FEES, post, REWARDS, SALES, transfer } from './ledger'
 import { moveMoney, walletLeg, yuanToFen } from './wallet'
 import { groupById, groupDetailOf, GROUP_ORDER_KIND, isClosed } from './groupon'
+import { bookBeside } from '../books'
 
 const EXEMPTION_CARD = 6
 const DOUBLING_CARD = 7
@@ -248,3 +249,9 @@ export function shipOrder(state: State, order: Order, expCode: string, expNo: st
   transfer(state, accounts.order(order.id), SALES, balanceOf(state, accounts.order(order.id)), { reason: order.subject, orderId: order.id })
   return null
 }
+
+
+// Members whose result mark was made, as "groupId:userId".
+export const marksOf = bookBeside<Set<string>>(() => new Set())
+
+export const markKey = (groupId: number, userId: number): string => `${groupId}:${userId}`

@@ -1,6 +1,7 @@
 import { ERRNO, type Envelope, fail, ok } from '../envelope'
 import type { State, User } from '../state'
 import { ledgerOf, moveMoney, TRADE } from './wallet'
+import { bookBeside } from '../books'
 
 /** Binds the owner of `code` as the user's inviter; the code is already trimmed. */
 export function bindInviter(state: State, user: User, code: string): Envelope<null> {
@@ -40,3 +41,11 @@ export const welfareEarnedFen = (state: State, userId: number): number =>
   ledgerOf(state, userId)
     .filter((l) => l.reason === WELFARE_REASON)
     .reduce((sum, l) => sum + l.fen, 0)
+
+
+interface InviteBook {
+  /** The campaign's share address; null: the server's register page, to which the app adds the user. */
+  shareMallUrl: string | null
+}
+
+export const inviteBookOf = bookBeside<InviteBook>(() => ({ shareMallUrl: null }))

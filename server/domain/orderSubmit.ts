@@ -1,3 +1,4 @@
+// The kinds of order one submission path takes: each area adds its row.
 import type { Envelope } from '../envelope'
 import type { HandlerContext } from '../router'
 import type { User } from '../state'

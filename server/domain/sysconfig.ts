@@ -1,4 +1,4 @@
-
+// The operator's settings tables as the app reads them: review flags, system values and the lists by type code.
 export interface ExamineStatus {
   examine: boolean
   payType: string

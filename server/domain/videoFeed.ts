@@ -1,3 +1,4 @@
+// The short-video feed's goods and the cursors that keep a user's batches from repeating.
 import type { IncomingHttpHeaders } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { catalogue, type CatalogueGoods } from '../fixtures/catalogue'

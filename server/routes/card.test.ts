@@ -4,8 +4,8 @@ import { markPaid } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { ordersOf } from '../domain/orders'
-import { MAX_KEPT_CARD_APPLICATIONS } from './card'
 import { pendingSmsCode, setSmsDelivery } from '../domain/sms'
+import { MAX_KEPT_CARD_APPLICATIONS } from '../domain/card'
 
 const ACTIVATED = 10001
 const NEW_USER = 10002

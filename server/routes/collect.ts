@@ -5,38 +5,9 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { allGoods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { State } from '../state'
 import { wholeNumber } from '../fields'
-import { bookBeside } from '../books'
+import { collectBookOf, collectGoods } from '../domain/collect'
 
-interface Collected {
-  id: number
-  userId: number
-  goodsId: number
-}
-
-interface CollectBook {
-  rows: Collected[]
-  nextId: number
-}
-
-// The set-up account has collected the coffee; a stranger has collected it and the basket too.
-const seed = (): CollectBook => ({
-  rows: [
-    { id: 1, userId: 10000, goodsId: 2122 },
-    { id: 2, userId: 10000, goodsId: 2121 },
-    { id: 3, userId: 10001, goodsId: 2121 },
-  ],
-  nextId: 4,
-})
-
-export const collectBookOf = bookBeside<CollectBook>(() => seed())
-
-/** Adds a goods to the user's collection (tests build long lists with it). */
-export function collectGoods(state: State, userId: number, goodsId: number): void {
-  const book = collectBookOf(state)
-  book.rows.push({ id: book.nextId++, userId, goodsId })
-}
 
 const MAX_LIMIT = 50
 

@@ -4,7 +4,7 @@ import { DOUMOB_MEDIA, DOUMOB_REWARD_PATH, doumobReportsOf } from '../doumob'
 import { getState, issueToken } from '../state'
 import { useInjectedServer, wxCaller } from '../testing'
 import { walletFen } from '../domain/wallet'
-import { ALREADY_CLAIMED, FIRST_ENVELOPE_FEN } from './envelopeAd'
+import { ALREADY_CLAIMED, FIRST_ENVELOPE_FEN } from '../domain/envelopeAd'
 
 const app = useInjectedServer({ root: 'http://shop.test' })
 const USER = 10001

@@ -13,7 +13,7 @@ import type { Area, Fields } from '../router'
 import type { State } from '../state'
 import { idOf } from '../fields'
 import { groupById, groupDetailOf, GUEST_AVATAR, isClosed } from '../domain/groupon'
-import { bookBeside } from '../books'
+import { marksOf, markKey } from '../domain/groupResults'
 
 /** The group's state as one user sees it. */
 const GROUP_STATE = { expired: 197, gathering: 198, filled: 199, used: 200, won: 500, lost: 501 } as const
@@ -21,10 +21,6 @@ const GROUP_STATE = { expired: 197, gathering: 198, filled: 199, used: 200, won:
 const CONFIRMED = 401
 const GUEST_NAME = '拼团用户'
 
-// Members whose result mark was made, as "groupId:userId".
-const marksOf = bookBeside<Set<string>>(() => new Set())
-
-const markKey = (groupId: number, userId: number): string => `${groupId}:${userId}`
 
 /** The user's paid orders in the group (a cancelled or unpaid one makes no member). */
 function memberOrders(state: State, userId: number, groupId: number): Order[] {
@@ -155,4 +151,3 @@ export const groupShare: Area = ({ wx }) => {
     return ok({ orderId: order.id, orderStatus: order.orderStatus, price: order.actualPrice, groupId: groupDetailOf(order)?.groupId ?? 0 })
   })
 }
-

@@ -8,17 +8,11 @@ import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
 import { countOf, wholeNumber } from '../fields'
-import { bookBeside } from '../books'
+import { inviteBookOf } from '../domain/invitation'
 
 const MAX_LIMIT = 50
 const DAY_MS = 86400_000
 
-interface InviteBook {
-  /** The campaign's share address; null: the server's register page, to which the app adds the user. */
-  shareMallUrl: string | null
-}
-
-export const inviteBookOf = bookBeside<InviteBook>(() => ({ shareMallUrl: null }))
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' || typeof data[key] === 'number' ? String(data[key]).trim() : '')
 

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
-import { makerBookOf } from './maker'
 import { pendingSmsCode, setSmsDelivery } from '../domain/sms'
 import { addressesOf } from '../domain/address'
+import { makerBookOf } from '../domain/maker'
 
 // 10001 has a default address (601); 10042 has none.
 const MEMBER = 10001

@@ -4,20 +4,13 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { createOrder, onOrderPaid } from '../domain/orders'
 import type { Area, Fields } from '../router'
-import { checkSmsCode } from '../domain/sms'
+import { checkSmsCode, MOBILE } from '../domain/sms'
 import { addAddress, addressesOf } from '../domain/address'
-import { bookBeside } from '../books'
+import { makerBookOf } from '../domain/maker'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 30
 const DETAIL_MAX = 120
 
-interface MakerBook {
-  /** Yuan, first entry the price; tests empty it to take the membership off sale. */
-  prices: { price: number }[]
-}
-
-export const makerBookOf = bookBeside<MakerBook>(() => ({ prices: [{ price: 699 }] }))
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
 

@@ -9,7 +9,7 @@ import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
 import { covers, yuanToFen } from '../domain/wallet'
 import { walletAccount, SHORT, payFromWallet } from '../domain/payments'
-import { bookBeside } from '../books'
+import { RECOVERY_SHOPS, claimsOf } from '../domain/cashback'
 
 // Payment parameters as the payment services want them. Ids are the stand-in's own, and in place
 // of a merchant's signature each prepared payment carries its one-time ticket, which the kit's
@@ -93,9 +93,6 @@ function unpaidOrder(state: State, user: User, data: Fields): Order | ReturnType
 
 const isOrder = (value: Order | ReturnType<typeof fail>): value is Order => 'orderSn' in value
 
-// Shop order numbers filed for a missing cashback, per state, user and shop, until reviewed.
-const RECOVERY_SHOPS = ['dtk', 'jd', 'pdd']
-const claimsOf = bookBeside<Set<string>>(() => new Set())
 
 export const order: Area = ({ wx }) => {
 

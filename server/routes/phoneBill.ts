@@ -3,8 +3,8 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { createOrder } from '../domain/orders'
 import type { Area, Fields } from '../router'
+import { MOBILE } from '../domain/sms'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const BAD_NUMBER = '请输入正确的手机号码'
 export const HOTLINE = '400-820-6677'
 

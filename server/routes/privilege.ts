@@ -4,12 +4,8 @@ import { afternoonTea, privilegeBlocks, privilegeRights, type PrivilegeRight } f
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { pageOf, wholeNumber } from '../fields'
-import { bookBeside } from '../books'
+import { RECORDS_KEPT, recordsOf } from '../domain/privilege'
 
-const RECORDS_KEPT = 10
-
-/** The privilege categories each user opened, newest first, one entry per category. */
-const recordsOf = bookBeside<Map<number, number[]>>(() => new Map())
 
 const rightsById = new Map(privilegeRights.map((r) => [r.id, r]))
 

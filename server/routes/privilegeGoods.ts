@@ -4,8 +4,8 @@ import { gameRight, privilegeBlocks, privilegeRights, type PrivilegeProduct, typ
 import { createOrder, DIRECT_TOP_UP } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
-import type { State } from '../state'
 import { submitKinds } from '../domain/orderSubmit'
+import { favouritesOf } from '../domain/privilege'
 
 const sold = [...privilegeRights, gameRight].filter((r) => r.products.length > 0)
 const rightsById = new Map(sold.map((r) => [r.id, r]))
@@ -77,16 +77,6 @@ submitKinds.push({
   },
 })
 
-/** Favourites per user: product ids. */
-const favourites = new WeakMap<State, Map<number, Set<string>>>()
-
-function favouritesOf(state: State, userId: number): Set<string> {
-  let book = favourites.get(state)
-  if (!book) favourites.set(state, (book = new Map()))
-  let mine = book.get(userId)
-  if (!mine) book.set(userId, (mine = new Set()))
-  return mine
-}
 
 // The recharge centre's categories, sent as JSON text as the operator's settings hold them.
 const RECHARGE_IDS = [12, 13, 21, 34, 37]

@@ -4,7 +4,7 @@ import { parseServerTime } from '../clock'
 import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
-import { talentBookOf } from './talent'
+import { talentBookOf } from '../domain/talent'
 
 const [talentId, newUserId] = [...getState().users.keys()]
 const app = useInjectedServer()

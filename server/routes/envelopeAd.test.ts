@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DOUMOB_MEDIA, DOUMOB_REWARD_PATH, doumobReportsOf } from '../doumob'
+import { DOUMOB_MEDIA, DOUMOB_REWARD_PATH, doumobReportsOf } from '../partners/doumob'
 import { getState, issueToken } from '../state'
 import { useInjectedServer, wxCaller } from '../testing'
 import { walletFen } from '../domain/wallet'

@@ -5,7 +5,7 @@ import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { goldHeld } from '../domain/wallet'
 import { walkerOf } from '../domain/walk'
-import { signInWithCode } from '../wxMp'
+import { signInWithCode } from '../partners/wxMp'
 
 const WALKER = 10001
 const OTHER = 10000

@@ -5,7 +5,7 @@ import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import { moveGold } from '../domain/wallet'
 import { MAX_FRIENDS, STEPS_PER_COIN, TIERS, complete, enrol, jackpotOf, speedOf, startBoost, takeSteps, walkerOf } from '../domain/walk'
-import { authorizeUrl, checkWxMpUser, signInWithCode } from '../wxMp'
+import { authorizeUrl, checkWxMpUser, signInWithCode } from '../partners/wxMp'
 import { wholeOf } from '../fields'
 
 const ENROL_REFUSALS = { unknownRule: '活动不存在', enrolled: '您已报名', short: '金币不足' } as const

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareFixtures } from '../../../../server/fixtures/catalogue'
 import { issueToken } from '../../../../server/state'
-import { startSuggestServer, type RunningSuggestServer } from '../../../../server/suggest'
+import { startSuggestServer, type RunningSuggestServer } from '../../../../server/partners/suggest'
 import { getClipboardData } from '@/kit/device'
 import { presetClipboard } from '@/kit/device/testing'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/runtime'

@@ -4,10 +4,10 @@
 // keeps cannot be made up or changed.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { now } from './clock'
-import { originOf } from './oss'
-import type { State } from './state'
-import { bookBeside } from './books'
+import { now } from '../clock'
+import { originOf } from '../oss'
+import type { State } from '../state'
+import { bookBeside } from '../books'
 
 export const AUTHORIZE_PATH = '/wxmp/authorize'
 const CODE_LIFETIME_MS = 5 * 60_000

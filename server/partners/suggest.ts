@@ -3,7 +3,7 @@
 // the app key and the MD5 signature of every request, as the real service does.
 import { createHash } from 'node:crypto'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { industries } from './fixtures/catalogue'
+import { industries } from '../fixtures/catalogue'
 
 export interface SuggestKeys {
   appKey: string

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ordersOf } from './domain/orders'
-import { getState, issueToken } from './state'
-import { callWx, ticketOfPrepared, useInjectedServer } from './testing'
-import { walletFen } from './domain/wallet'
+import { ordersOf } from '../domain/orders'
+import { getState, issueToken } from '../state'
+import { callWx, ticketOfPrepared, useInjectedServer } from '../testing'
+import { walletFen } from '../domain/wallet'
 
 // 10001 (13800138001) owns unpaid 7001 (19.90) and 7002 (399.00) and paid 7003; 10002 (13900139002) owns none of them.
 const OWNER = 10001

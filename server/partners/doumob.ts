@@ -3,8 +3,8 @@
 // Mounted outside wx/, as the partner's own address; it keeps each report and whether a
 // sign-in token came with it, which the app must never send there.
 import type { FastifyInstance } from 'fastify'
-import { getState } from './state'
-import { bookBeside } from './books'
+import { getState } from '../state'
+import { bookBeside } from '../books'
 
 export const DOUMOB_REWARD_PATH = '/devurar/api/third/playVideoFinished'
 /** The ids the partner issued to this app; they reach the app only through the game link. */

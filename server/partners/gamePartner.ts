@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { now } from './clock'
+import { now } from '../clock'
 
-const pagesDir = join(dirname(fileURLToPath(import.meta.url)), 'static')
+const pagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static')
 
 /** The key and channel this stand-in gave the app; the app's settings default to the same. */
 export const standInGamePartner = { channel: '10486', key: '9f3c1a7e5b2d4c6e8a0b1c2d3e4f5a6b' }

@@ -4,11 +4,11 @@
 // issued. Beside it, the aggregator's cashier mini-program prepares its own payment for the
 // signed-in payer, as the operator's mini-program does with its server.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ERRNO, fail, notSignedIn, ok } from './envelope'
-import { ORDER_STATUS, ownOrder } from './domain/orders'
-import { issueTicket, payByTicket } from './domain/payments'
-import { getState, userForToken } from './state'
-import { yuanToFen } from './domain/wallet'
+import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { ORDER_STATUS, ownOrder } from '../domain/orders'
+import { issueTicket, payByTicket } from '../domain/payments'
+import { getState, userForToken } from '../state'
+import { yuanToFen } from '../domain/wallet'
 
 export const PAY_NOTIFY_PATH = '/pay/notify'
 export const PAY_CASHIER_PATH = '/pay/cashier'

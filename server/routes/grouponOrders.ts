@@ -1,6 +1,6 @@
 // The buyer's group-buy orders: the list by tab, one order with its seats, opening the result,
 // doubling an envelope, the refunds and their records. Built over the one order store and the
-// groups' seats; what the seats became lives in server/groupResults.ts.
+// groups' seats; what the seats became lives in server/domain/groupResults.ts.
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { allGoods } from '../fixtures/goods'
@@ -26,9 +26,8 @@ import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
 import { idOf, wholeNumber } from '../fields'
-import { groupDetailOf, GROUP_ORDER_KIND, isClosed, grouponBookOf } from '../domain/groupon'
+import { groupDetailOf, GROUP_ORDER_KIND, isClosed, grouponBookOf, GUEST_AVATAR } from '../domain/groupon'
 
-const GUEST_AVATAR = '/oss/images/avatar/guest.svg'
 const WON = 400
 const LOST = 401
 const SHIPPED = 301

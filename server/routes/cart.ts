@@ -1,3 +1,4 @@
+// The own mall's cart: list, add, buy now, change, check, delete and checkout.
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import type { Goods, Product } from '../fixtures/goods'

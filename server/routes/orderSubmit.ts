@@ -1,3 +1,4 @@
+// order/submit: one path for several kinds of order, the first kind that takes the body answers.
 import { ERRNO, fail, notSignedIn } from '../envelope'
 import type { Area } from '../router'
 import { submitKinds } from '../domain/orderSubmit'

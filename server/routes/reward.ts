@@ -1,3 +1,4 @@
+// The rewarded-video claims: big, group, hourly and gold envelopes, each paid once for a checked proof.
 import { now as clockNow } from '../clock'
 import { groupClaimReminder } from '../domain/groupCampaign'
 import { fail, notSignedIn, ok, type Envelope } from '../envelope'

@@ -1,17 +1,12 @@
+// Password envelopes (send, open, records) and the group envelope campaign's share, over the share book.
 import { now as clockNow, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
-import type { Area, Fields } from '../router'
+import type { Area } from '../router'
 import { accounts } from '../domain/ledger'
 import { creditReward, yuanToFen } from '../domain/wallet'
 import { settleExpiry, shareBookOf } from '../domain/share'
-
-function text(data: Fields, key: string): string {
-  const value = data[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { fieldText } from '../fields'
 
 const notReceived = (type: string, msg: string, reminder: string) => ok({ type, msg, reminder, deviceAmount: 0, userName: '', blessing: '' })
 
@@ -19,7 +14,7 @@ export const share: Area = ({ wx }) => {
   wx.get('gamejackpot/receiveRedPwd', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     const book = shareBookOf(state)
-    const envelope = book.envelopes.get(Number(text(data, 'id')))
+    const envelope = book.envelopes.get(Number(fieldText(data, 'id')))
     if (!envelope) return fail(ERRNO.badArgumentValue, '红包不存在')
     const receipts = book.claims.get(envelope.id) ?? []
     if (receipts.some((r) => r.userId === user.id)) return notReceived('01', '你已经领过这个红包了', '每个红包只能领取一次')
@@ -36,7 +31,7 @@ export const share: Area = ({ wx }) => {
   wx.get('gamejackpot/findRedPwdDetailIndex', ({ user, data, state, headers }) => {
     if (user === null) return notSignedIn()
     const book = shareBookOf(state)
-    const envelope = book.envelopes.get(Number(text(data, 'id')))
+    const envelope = book.envelopes.get(Number(fieldText(data, 'id')))
     if (!envelope) return fail(ERRNO.badArgumentValue, '红包不存在')
     const receipts = book.claims.get(envelope.id) ?? []
     const listMap = receipts.map((r) => {
@@ -54,7 +49,7 @@ export const share: Area = ({ wx }) => {
   wx.post('gamejackpot/joinRedGroup', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     const book = shareBookOf(state)
-    const shared = book.groupShares.get(text(data, 'shareId'))
+    const shared = book.groupShares.get(fieldText(data, 'shareId'))
     if (!shared) return fail(ERRNO.badArgumentValue, '分享已失效')
     if (shared.sharerId === user.id) return ok({ result: false, msg: '不能加入自己分享的红包团' })
     book.groupMembers.add(user.id)

@@ -1,3 +1,4 @@
+// Short links for the app's own H5 pages.
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area } from '../router'
 import { SHORT_LINK_TYPE, MAX_LONG_URL, isOwnH5Page, shortUrlFor } from '../domain/shortLink'

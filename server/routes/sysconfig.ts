@@ -1,3 +1,4 @@
+// The operator's settings as the app asks for them, and the review flag by app version.
 import { ERRNO, fail, ok } from '../envelope'
 import type { Area } from '../router'
 import { issueToken } from '../state'

@@ -1,3 +1,4 @@
+// The short-video feed and the hot-video list.
 import { ok } from '../envelope'
 import type { Area } from '../router'
 import { pageOf } from '../fields'

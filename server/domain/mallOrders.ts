@@ -6,7 +6,7 @@ import { createOrder } from './orders'
 import { yuanToFen } from './wallet'
 import { wholeOf } from '../fields'
 import { checkoutOf, linesToOrder, removeOrdered, specificationList } from './cart'
-import { type Submit } from './orderSubmit'
+import type { Submit } from './orderSubmit'
 
 export const MALL_ORDER_KIND = 'mall'
 

@@ -7,7 +7,7 @@ import type { Area, Fields } from '../router'
 import { yuanToFen } from '../domain/wallet'
 import { cartSubmit } from '../domain/mallOrders'
 import { integerOf, idOf } from '../fields'
-import { type Submit } from '../domain/orderSubmit'
+import type { Submit } from '../domain/orderSubmit'
 
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')

@@ -5,7 +5,7 @@ import { passwordTexts } from '../domain/passwords'
 import { catalogue, shareFixtures } from '../fixtures/catalogue'
 import { issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { type GoodsRow } from '../domain/catalogue'
+import type { GoodsRow } from '../domain/catalogue'
 import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from '../domain/share'
 
 const app = useInjectedServer()

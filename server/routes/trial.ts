@@ -3,7 +3,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { moveMoney, yuanToFen } from '../domain/wallet'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { type TrialTaskSeed } from '../fixtures/trialTasks'
+import type { TrialTaskSeed } from '../fixtures/trialTasks'
 import { absoluteUrl, isOwnUpload } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'

@@ -21,6 +21,10 @@ const stepArb: fc.Arbitrary<Step> = fc.record({
   payBy: fc.constantFrom(0 as const, 1 as const, 2 as const),
 })
 
+// Fixed seeds: the coverage check below must not pass or fail by luck of the draw. A new seed
+// (QV_MONEY_SEED) explores other mixes; a failing run prints the seed and path to replay it.
+const SEED = Number(process.env.QV_MONEY_SEED ?? 20270102)
+
 /** What succeeded over the whole run, so a mix that only meets refusals cannot pass unseen. */
 const succeeded = new Map<Action, number>()
 
@@ -49,7 +53,7 @@ describe('the books balance over a random mix of the money routes', () => {
         resetState()
         await stepChecked(steps, false)
       }),
-      { numRuns: 60 },
+      { numRuns: 60, seed: SEED },
     )
   }, 60_000)
 
@@ -60,7 +64,7 @@ describe('the books balance over a random mix of the money routes', () => {
         await stepChecked(setUp, false)
         await stepChecked(burst, true)
       }),
-      { numRuns: 30 },
+      { numRuns: 30, seed: SEED + 1 },
     )
   }, 60_000)
 

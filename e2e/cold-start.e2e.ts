@@ -52,7 +52,11 @@ journey('a signed-in user without WeChat sees the prompt\'s picture, and the hea
   await tips.waitFor({ state: 'visible' })
   await expect.poll(() => tips.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await page.locator(`${HOME} .home__wx-later`).tap()
-  // A reload while pictures still load aborts them, which would read as failed requests.
+  // A reload while pictures still load aborts them, which would read as failed requests: the ad
+  // picture that follows the prompt is waited for itself, as a busy machine may start it late.
+  const ad = page.locator(`${HOME} .home__ad-pic`)
+  await ad.waitFor({ state: 'visible' })
+  await expect.poll(() => ad.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await page.waitForLoadState('networkidle')
 
   // A copied password opens its overlay above the home tab, which hides but stays in view.

@@ -6,7 +6,8 @@ journey('opens on the home tab, switches every tab and goes back with the browse
   const tabs = page.locator('.kit-tabbar__item')
   await tabs.first().waitFor()
   expect(await tabs.allInnerTexts()).toEqual(['省钱', '有料', '拼购', '权益广场', '我的'])
-  expect(page.url()).toContain('#/pages/index/home2')
+  // The address follows the first page once it is open, which a busy machine may draw after the bar.
+  await expect.poll(() => page.url()).toContain('#/pages/index/home2')
 
   // The launch and show hooks ran against the stand-in: a guest token, the review status.
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('qv:token') ?? '""') !== '')

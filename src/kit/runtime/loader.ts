@@ -1,13 +1,13 @@
 import { markRaw, type Component } from 'vue'
+import { kitPages } from '../config'
 import Placeholder from './PlaceholderPage.vue'
 
-// Each page is its own chunk; a registered page without a file yet opens the placeholder.
-const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+// A registered page without a file yet opens the placeholder.
 
 const overrides = new Map<string, Component>()
 
 function fileFor(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return files[`../../${path}.vue`]
+  return kitPages().file(path)
 }
 
 export function hasPageFile(path: string): boolean {

@@ -10,28 +10,6 @@ const TEST_SUPPORT = [
   '^src/pages/task/play-task/orders/seedOrders\\.ts$',
 ]
 
-// The kit still reads the app's settings and page registry, in these files only; the list goes once
-// the app hands them in at start. Shrink it, never grow it.
-const APP_READ_BY_KIT = '^src/(settings|pages)\\.ts$'
-const KIT_READS_APP = [
-  '^src/kit/device/appInfo\\.ts$',
-  '^src/kit/device/apps\\.ts$',
-  '^src/kit/device/systemInfo\\.ts$',
-  '^src/kit/net/download\\.ts$',
-  '^src/kit/net/request\\.ts$',
-  '^src/kit/net/upload\\.ts$',
-  '^src/kit/pay/notify\\.ts$',
-  '^src/kit/runtime/KitNavBar\\.vue$',
-  '^src/kit/runtime/KitTabBar\\.vue$',
-  '^src/kit/runtime/PageView\\.vue$',
-  '^src/kit/runtime/PlaceholderPage\\.vue$',
-  '^src/kit/runtime/benchHook\\.ts$',
-  '^src/kit/runtime/foreground\\.ts$',
-  '^src/kit/runtime/stack\\.ts$',
-  '^src/kit/runtime/types\\.ts$',
-  '^src/kit/update/install\\.ts$',
-]
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -71,16 +49,9 @@ module.exports = {
     {
       name: 'kit-not-to-app',
       severity: 'error',
-      comment: 'The kit stands in for the phone below the app: it takes what it needs from the app at start.',
+      comment: 'The kit stands in for the phone below the app: the app hands it its settings and pages at start (configureKit).',
       from: { path: '^src/kit/', pathNot: '\\.test\\.ts$' },
-      to: { path: '^src/', pathNot: ['^src/kit/', APP_READ_BY_KIT] },
-    },
-    {
-      name: 'kit-not-to-app',
-      severity: 'error',
-      comment: 'The kit stands in for the phone below the app: it takes what it needs from the app at start.',
-      from: { path: '^src/kit/', pathNot: [...KIT_READS_APP, '\\.test\\.ts$'] },
-      to: { path: APP_READ_BY_KIT },
+      to: { path: '^src/', pathNot: '^src/kit/' },
     },
     {
       name: 'app-not-to-server',

@@ -1,8 +1,10 @@
 // The main module: the web-view pages' environment, in this order, then the app.
 import App from './App.vue'
 import { createPageGlobals, installPageGlobals } from './app/globals'
+import { kitConfig } from './app/kitConfig'
 import { createBundle, provideWebBundle } from './bundle'
 import { registerGlobalComponents } from './components'
+import { configureKit } from './kit/config'
 import { kitGlobal } from './kit/global'
 import { startKit } from './kit/runtime'
 import { settings } from './settings'
@@ -14,6 +16,7 @@ declare module './kit/global' {
   }
 }
 
+configureKit(kitConfig)
 startKit({
   app: App,
   splashAdPlacement: settings.splashAdPlacement,

@@ -1,40 +1,8 @@
 // The page registry: every page of the app with its window settings, in
-// registry order. The kit runtime reads it; app code opens pages by path.
+// registry order. The kit runtime is handed it at start; app code opens pages by path.
+import type { PageEntry, PageSettings, TabItem } from './kit/config'
 
-export type NavigationStyle = 'default' | 'custom' | 'hidden'
-
-export type NavButton = { type: 'share' } | { type: 'text'; text: string }
-
-export interface PageSettings {
-  /** Title in the kit's navigation bar; pages without one draw their own bar or show none. */
-  title?: string
-  /** 'custom': the page draws its own bar; 'hidden': no bar at all. */
-  navigation?: NavigationStyle
-  native?: boolean
-  tab?: boolean
-  /** A back press on this page leaves the app. */
-  leavesApp?: boolean
-  /** Opens transparently over the page below, fading in, with no swipe-back. */
-  overlay?: boolean
-  transparentBackground?: boolean
-  pullDownRefresh?: boolean
-  /** The bar floats transparently over the top of the page. */
-  transparentBar?: boolean
-  /** Colours of the kit's bar where they differ from the window defaults. */
-  barBackground?: string
-  barText?: string
-  buttons?: NavButton[]
-  searchInput?: { placeholder: string }
-  noBackButton?: boolean
-  /** The page itself does not scroll; its lists scroll inside. */
-  noScroll?: boolean
-  noScrollIndicator?: boolean
-  iosSchemes?: string[]
-}
-
-export interface PageEntry extends PageSettings {
-  path: string
-}
+export type { NavButton, NavigationStyle, PageEntry, PageSettings, TabItem } from './kit/config'
 
 function page(path: string, settings: PageSettings = {}): PageEntry {
   return { path, ...settings }
@@ -50,12 +18,6 @@ export const windowDefaults = {
 export const entryPagePath = 'pages/index/home2'
 
 export const networkTimeoutMs = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  icon: string
-}
 
 export const tabBar = {
   heightPx: 50,

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
+import { kitConfig } from '@/app/kitConfig'
+import { configureKit } from '@/kit/config'
 import { appsTesting } from '@/kit/device/apps'
 import { capturePhoneCalls, resetDevice } from '@/kit/device/testing'
 import { resetUi } from '@/kit/ui/testing'
@@ -10,6 +12,9 @@ import { resetMeiqia } from '@/kit/plugins/meiqia/testing'
 import { resetNovel } from '@/kit/plugins/novel/testing'
 import { resetSteps } from '@/kit/plugins/pedometer/testing'
 import { resetGlobalEvents } from '@/kit/global/events'
+
+// The kit takes the app's settings and pages as the main module hands them in.
+configureKit(kitConfig)
 
 // happy-dom's Node.prototype.nodeName answers '' and leaves the name to each node class, while
 // browsers answer from it; the HTML sanitiser reads it there, so answer as a browser does.

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { apiResponse } from '@/api'
+import { currentToast } from '@/kit/ui/testing'
 import { freshRecord, restart, upCallback, type feedRecord } from './feedPaging'
 
 type Row = { id: number }
@@ -80,6 +81,14 @@ describe('upCallback', () => {
     await Promise.all([stale, sorted])
     expect(r.list.map((x) => x.id)).toEqual(rows(20, 500).map((x) => x.id))
     expect(r.page).toBe(2)
+  })
+
+  it.each([
+    ['no answer', { errMsg: 'request:fail timeout' }, '网络异常，请稍后重试'],
+    ['an HTTP status the client has toasted', 'request:ok', ''],
+  ])('a rejected page with %s tells the user once', async (_name, reason, toast) => {
+    await upCallback(record({ page: 2, time: T0, list: rows(20) }), T0, () => Promise.reject(reason))
+    expect(currentToast()?.title ?? '').toBe(toast)
   })
 
   it('a rejected request clears the mark, so the same page is asked again', async () => {

@@ -1,6 +1,7 @@
 // One group-buy feed per category tab: the pages loaded so far, whether the end has
 // come, and the rule that a feed untouched for 20 minutes starts again from page 1.
 import type { apiResponse } from '@/api'
+import { toastRequestFailure } from '@/api/networkFailure'
 
 export const GROUP_FEED_SIZE = 20
 export const STALE_AFTER_MS = 1_200_000
@@ -70,8 +71,9 @@ export async function upCallback<T>(record: feedRecord<T>, nowMs: number, fetchP
   let res: apiResponse<T[] | null>
   try {
     res = await fetchPage(page, record.filter)
-  } catch {
-    // The request client has told the user; the next footer appearance asks again.
+  } catch (err) {
+    // The next footer appearance asks again.
+    toastRequestFailure(err)
     if (record.inFlight === mark) record.inFlight = 0
     return true
   }

@@ -1,5 +1,4 @@
 export { default as dealCard } from './dealCard.vue'
-export { default as dealTabs } from './dealTabs.vue'
 export { default as dealTabList } from './dealTabList.vue'
 export { activityBadge, brandGoodsFigures, priceGapYuan, shopBadge, swiperPages, wholeYuan, type BrandGoodsFigures } from './figures'
 export type { dealCategory, dealGoods } from './types'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { apiResponse } from '@/api'
+import { NETWORK_FAILED } from '@/api/networkFailure'
 import type { goodItem } from '@/goods/types'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { createGoodsFeed, END_TEXT, FEED_LIMIT, MORE_TEXT } from './feed'
@@ -68,7 +69,7 @@ describe('goods feed paging', () => {
 
   it.each([
     ['an errno', (s: ReturnType<typeof fakeServer>) => s.answer(0, 502), '服务繁忙'],
-    ['no answer', (s: ReturnType<typeof fakeServer>) => s.fail(), ''],
+    ['no answer', (s: ReturnType<typeof fakeServer>) => s.fail(), NETWORK_FAILED],
   ])('a page that fails with %s is asked again at the next load, not skipped', async (_name, failIt, toast) => {
     const server = fakeServer()
     const feed = createGoodsFeed(server.fetch)

@@ -2,6 +2,7 @@
 // asked again, and a drop that forgets everything.
 import { reactive } from 'vue'
 import type { apiResponse } from '@/api'
+import { toastRequestFailure } from '@/api/networkFailure'
 import type { goodItem } from '@/goods/types'
 import { showToast } from '@/kit/ui'
 
@@ -37,8 +38,9 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
     let res: apiResponse<goodItem[] | null>
     try {
       res = await fetchPage(page, FEED_LIMIT)
-    } catch {
-      // The request client has told the user; the page is asked again at the next reach.
+    } catch (err) {
+      // The page is asked again at the next reach.
+      toastRequestFailure(err)
       if (asked === generation) Object.assign(state, { page: loaded, loading: false })
       return
     }

@@ -1,6 +1,7 @@
 // The poster composer: an ordered list of pictures, texts, rectangles, circles and
 // lines drawn onto a canvas. Positions and sizes are layout units (750 across the window).
 import { deliver, kitError, type Callbacks } from '../callbacks'
+import { unitPx as rpxUnit } from '../device/rpx'
 import { getSystemInfoSync } from '../device/systemInfo'
 import { loadPicture } from './pictures'
 import { canvasElement, canvasState, markDrawn, queuedFailure } from './state'
@@ -168,8 +169,8 @@ function drawStep(ctx: CanvasRenderingContext2D, step: PosterStep, pictures: Map
 }
 
 async function compose(options: PosterOptions): Promise<PosterResult> {
-  const { windowWidth, pixelRatio } = getSystemInfoSync()
-  const unitPx = windowWidth / 750
+  const { pixelRatio } = getSystemInfoSync()
+  const unitPx = rpxUnit()
   const result = { canvasId: options.canvasId, width: Math.round(options.width * unitPx), height: Math.round(options.height * unitPx) }
   const failure = queuedFailure('drawPoster')
   if (failure) throw kitError('drawPoster', failure)

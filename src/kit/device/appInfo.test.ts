@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { settings } from '../../settings'
+import { kitSettings } from '../config'
 import { getAppInfo } from '.'
 import { resetDevice, setAppInfo } from './testing'
+
+const settings = kitSettings()
 
 afterEach(resetDevice)
 

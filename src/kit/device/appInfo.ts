@@ -1,4 +1,4 @@
-import { settings } from '../../settings'
+import { kitSettings } from '../config'
 
 export interface AppInfo {
   appId: string
@@ -13,10 +13,10 @@ let failing = false
 function readInfo(): AppInfo {
   if (failing) throw { errMsg: 'getProperty:fail' }
   return {
-    appId: settings.packageId,
-    name: settings.appName,
-    version: settings.appVersion,
-    versionCode: settings.versionCode,
+    appId: kitSettings().packageId,
+    name: kitSettings().appName,
+    version: kitSettings().appVersion,
+    versionCode: kitSettings().versionCode,
     ...override,
   }
 }

@@ -1,8 +1,8 @@
 // Outside apps: which are installed (a setting lists them), launching one, and
 // opening an address outside the app (a new browser tab stands in for the phone's browser).
 import { reactive } from 'vue'
-import { settings } from '../../settings'
 import { kitError, type KitError } from '../callbacks'
+import { kitSettings } from '../config'
 import { showOutsideSheet } from '../plugins/outsideSheet'
 import { showToast } from '../ui/toast'
 import { openSettingsScreen } from './settingsScreens'
@@ -16,28 +16,34 @@ export interface InstalledAppQuery {
 
 // URL schemes are case-blind ("openApp.jdMobile://" is "openapp.jdmobile://").
 const key = (id: string): string => (id.includes('://') ? id.toLowerCase() : id)
-const installedFromSettings = (): Set<string> => new Set(settings.installedApps.map(key))
+const installedFromSettings = (): Set<string> => new Set(kitSettings().installedApps.map(key))
 
 const apps = reactive({
-  installed: installedFromSettings(),
+  // Read from the settings at first use: the app hands them in after this module loads.
+  installed: null as Set<string> | null,
   openedUrls: [] as string[],
   refusedUrls: [] as string[],
   /** Tests keep outside addresses on record instead of opening tabs. */
   captureOpenedUrls: false,
 })
 
+function installed(): Set<string> {
+  if (!apps.installed) apps.installed = installedFromSettings()
+  return apps.installed
+}
+
 export function isApplicationExist(app: InstalledAppQuery): boolean {
-  return (app.pname !== '' && apps.installed.has(key(app.pname))) || (app.action !== '' && apps.installed.has(key(app.action)))
+  return (app.pname !== '' && installed().has(key(app.pname))) || (app.action !== '' && installed().has(key(app.action)))
 }
 
 /** Package names and schemes of the installed apps. */
 export function installedApps(): string[] {
-  return [...apps.installed]
+  return [...installed()]
 }
 
 /** The system installer has put an app on the phone. */
 export function addInstalledApp(id: string): void {
-  apps.installed.add(id)
+  installed().add(id)
 }
 
 /** Launches an installed app by package name or URL scheme; the browser shows which app and link. */
@@ -95,10 +101,10 @@ export function openURL(url: string, fail?: (e: KitError) => void): void {
 }
 
 export const appsTesting = {
-  setInstalled(ids: string[], installed: boolean): void {
+  setInstalled(ids: string[], present: boolean): void {
     for (const id of ids) {
-      if (installed) apps.installed.add(key(id))
-      else apps.installed.delete(key(id))
+      if (present) installed().add(key(id))
+      else installed().delete(key(id))
     }
   },
   openedUrls: (): readonly string[] => apps.openedUrls,

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '../../settings'
+import { kitSettings } from '../config'
 import { getSystemInfo, getSystemInfoSync, origin, userAgent } from '.'
 import { resetDevice, setDeviceProfile } from './testing'
+
+const settings = kitSettings()
 
 const uas = {
   xiaomi: 'Mozilla/5.0 (Linux; Android 13; 2211133C Build/TKQ1.220905.001; wv) AppleWebKit/537.36 Chrome/116.0 Mobile Safari/537.36',

@@ -1,4 +1,4 @@
-import { settings } from '../../settings'
+import { kitSettings } from '../config'
 import { deliver, type Callbacks } from '../callbacks'
 import { runtimeStorage } from '../storage'
 
@@ -52,7 +52,7 @@ function browserUa(): string {
 
 /** The web views' user agent as the app started with it. */
 export function startUpUserAgent(): string {
-  return `${browserUa()} Qorvin/${settings.appVersion}`
+  return `${browserUa()} Qorvin/${kitSettings().appVersion}`
 }
 
 // One value for every web view of the app; the partner containers change it while they are open.
@@ -172,7 +172,7 @@ function deviceId(): string {
 
 /** The platform alone, without measuring the window. */
 export function currentPlatform(): Platform {
-  return profileOverride.platform ?? (settings.platform || platformFromUa(browserUa()))
+  return profileOverride.platform ?? (kitSettings().platform || platformFromUa(browserUa()))
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -185,9 +185,9 @@ export function getSystemInfoSync(): SystemInfo {
     system: `${profile.platform === 'ios' ? 'iOS' : 'Android'} ${profile.osVersion}`,
     deviceBrand: profile.brand,
     deviceId: deviceId(),
-    appVersion: settings.appVersion,
-    appVersionCode: settings.versionCode,
-    appId: settings.packageId,
+    appVersion: kitSettings().appVersion,
+    appVersionCode: kitSettings().versionCode,
+    appId: kitSettings().packageId,
     ua: userAgent(),
   }
 }

@@ -1,4 +1,4 @@
-import { networkTimeoutMs } from '../../pages'
+import { kitPages } from '../config'
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { registerTempFile, storeFileAt } from './tempFiles'
 import { startTransfer } from './transfer'
@@ -62,7 +62,7 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
     const progress = expected > 0 ? Math.min(100, Math.floor((written / expected) * 100)) : 0
     for (const listener of listeners) listener({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
   }
-  const transfer = startTransfer(options.timeout ?? networkTimeoutMs.downloadFile)
+  const transfer = startTransfer(options.timeout ?? kitPages().networkTimeoutMs.downloadFile)
   const answered = (async (): Promise<DownloadSuccess> => {
     try {
       const response = await transfer.settle(fetch(options.url, { headers: options.header, signal: transfer.signal }))

@@ -1,4 +1,4 @@
-import { networkTimeoutMs } from '../../pages'
+import { kitPages } from '../config'
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { headerRecord, startTransfer } from './transfer'
 
@@ -82,7 +82,7 @@ function parseBody(text: string, dataType: RequestOptions['dataType']): unknown 
 export function request<T = unknown>(options: RequestOptions<T>): RequestTask {
   const method = (options.method ?? 'GET').toUpperCase()
   const url = method === 'GET' || method === 'HEAD' ? withQuery(options.url, options.data) : options.url
-  const transfer = startTransfer(options.timeout ?? networkTimeoutMs.request)
+  const transfer = startTransfer(options.timeout ?? kitPages().networkTimeoutMs.request)
   const answered = (async (): Promise<RequestSuccess<T>> => {
     try {
       const response = await transfer.settle(fetch(url, buildInit(options, method, transfer.signal)))

@@ -1,4 +1,4 @@
-import { networkTimeoutMs } from '../../pages'
+import { kitPages } from '../config'
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { fileName, resolveFile } from './tempFiles'
 import { headerRecord, startTransfer } from './transfer'
@@ -26,7 +26,7 @@ export interface UploadTask {
 }
 
 export function uploadFile(options: UploadOptions): UploadTask {
-  const transfer = startTransfer(options.timeout ?? networkTimeoutMs.uploadFile)
+  const transfer = startTransfer(options.timeout ?? kitPages().networkTimeoutMs.uploadFile)
   const answered = (async (): Promise<UploadSuccess> => {
     let file: Blob | undefined
     try {

@@ -1,7 +1,7 @@
 // The stand-in sheets play the payment provider too: when the user pays, they tell the
 // server, as WeChat Pay, Alipay or the aggregator would, before the app hears the outcome.
 // What they tell is the one-time ticket the server signed the prepared payment with.
-import { settings } from '@/settings'
+import { kitSettings } from '../config'
 import type { PaymentView } from './state'
 
 const REPORT_TIMEOUT_MS = 3000
@@ -48,7 +48,7 @@ async function post(url: string, body: Record<string, unknown>, headers: Record<
 export async function notifyPaid(report: PaymentReport | null): Promise<void> {
   if (report === null) return
   try {
-    await post(settings.payNotifyUrl, { ...report })
+    await post(kitSettings().payNotifyUrl, { ...report })
   } catch (error) {
     console.warn('[kit/pay] payment notification not delivered:', error)
   }
@@ -78,7 +78,7 @@ function ticketOf(answer: unknown): PaymentReport | null {
 export async function payInCashier(query: Record<string, string>): Promise<void> {
   let report: PaymentReport | null = null
   try {
-    const res = await post(settings.payCashierUrl, { orderId: query.orderId ?? '', mobile: query.mobile ?? '' }, { 'X-Mall-Token': payerSession() })
+    const res = await post(kitSettings().payCashierUrl, { orderId: query.orderId ?? '', mobile: query.mobile ?? '' }, { 'X-Mall-Token': payerSession() })
     report = ticketOf(await res.json())
   } catch (error) {
     console.warn('[kit/pay] cashier payment not prepared:', error)

@@ -1,6 +1,6 @@
 // Only in a build made for the page benchmark (VITE_BENCH=1): the benchmark opens pages
 // the way a tap does, through the runtime, and reads which ones have their own file.
-import { pages } from '@/pages'
+import { kitPages } from '../config'
 import { hasPageFile } from './loader'
 import { navigateTo, reLaunch, switchTab } from './stack'
 
@@ -16,7 +16,7 @@ export function installBenchHook(): void {
     navigateTo,
     switchTab,
     reLaunch,
-    builtPages: () => pages.filter((p) => hasPageFile(p.path)).map((p) => ({ path: p.path, tab: p.tab === true, overlay: p.overlay === true })),
+    builtPages: () => kitPages().list.filter((p) => hasPageFile(p.path)).map((p) => ({ path: p.path, tab: p.tab === true, overlay: p.overlay === true })),
   }
   ;(window as unknown as { __qvBench: BenchHook }).__qvBench = hook
 }

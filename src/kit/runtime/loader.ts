@@ -1,13 +1,13 @@
 import { markRaw, type Component } from 'vue'
+import { kitPages } from '../config'
 
-// Each page is its own chunk; a registered page without a file yet opens the placeholder, fetched
-// only then: it reads the stack, which loads pages through here.
-const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+// A registered page without a file yet opens the placeholder, fetched only then: it reads the
+// stack, which loads pages through here.
 
 const overrides = new Map<string, Component>()
 
 function fileFor(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return files[`../../${path}.vue`]
+  return kitPages().file(path)
 }
 
 export function hasPageFile(path: string): boolean {
@@ -28,4 +28,3 @@ export function setPageComponent(path: string, component: Component | null): voi
   if (component) overrides.set(path, component)
   else overrides.delete(path)
 }
-

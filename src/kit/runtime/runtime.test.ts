@@ -14,7 +14,7 @@ import {
   state,
   switchTab,
 } from './stack'
-import { pages } from '../../pages'
+import { kitPages } from '../config'
 import { hashFor, urlFromHash } from './hash'
 import { hasPageFile } from './loader'
 import { mountKit, recordingPage, settle, usePageComponent, type KitHarness } from './testing'
@@ -24,6 +24,8 @@ import { share } from '../share'
 import { finishShare, resetShare } from '../share/testing'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '../ui'
 import { cancelActionSheet, resetUi, tapModalButton } from '../ui/testing'
+
+const pages = kitPages().list
 
 const HOME = 'pages/index/home2'
 const TASKS = 'pages/task/list2'

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { entryPagePath, findPage, type PageEntry } from '../../pages'
+import { findKitPage, kitPages, type PageEntry } from '../config'
 import { channelPair, type EventChannel } from './eventChannel'
 import { loadPageComponent } from './loader'
 import { tapClockMs } from './tapGuard'
@@ -162,7 +162,7 @@ function run<T extends NavResult>(api: string, cb: NavCallbacks<T>, body: NavRun
 
 function resolveUrl(api: string, url: string): { entry: PageEntry; options: Record<string, string>; search: string } | NavResult {
   const { path, query, search } = parsePageUrl(url)
-  const entry = findPage(path)
+  const entry = findKitPage(path)
   if (!entry) return fail(api, `page "${url}" is not found`)
   return { entry, options: query, search }
 }
@@ -375,7 +375,7 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 export async function openFirstPage(url?: string): Promise<void> {
   const target = url ? resolveUrl('reLaunch', url) : undefined
   if (!target || 'errMsg' in target || target.entry.overlay) {
-    await reLaunch({ url: '/' + entryPagePath })
+    await reLaunch({ url: '/' + kitPages().entryPagePath })
     return
   }
   if (target.entry.tab) {
@@ -385,8 +385,8 @@ export async function openFirstPage(url?: string): Promise<void> {
   // The entry page goes below the linked page undrawn: it loads, asks the server and acts on
   // its answers only once the user comes back to it, as if it had been opened then.
   await run('reLaunch', {}, async () => {
-    const entry = findPage(entryPagePath)
-    if (!entry) return fail('reLaunch', `page "${entryPagePath}" is not found`)
+    const entry = findKitPage(kitPages().entryPagePath)
+    if (!entry) return fail('reLaunch', `page "${kitPages().entryPagePath}" is not found`)
     closeAllAbove(false)
     state.closed = false
     const bottom = createInstance(entry, {}, '', channelPair().opened)

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageEntry } from '../../pages'
+import type { PageEntry } from '../config'
 import type { EventChannel } from './eventChannel'
 import type { Query } from './url'
 

@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '../runtime'
 import { mountKit, recordingPage, settle, usePageComponent } from '../runtime/testing'
 import { registerTempFile, removeTempFile } from '../net/tempFiles'
-import { settings } from '@/settings'
+import { kitSettings } from '../config'
 import { setPayerSession } from '../pay'
 import KitShareLayer from './KitShareLayer.vue'
 import { getShareServices, share, shareWithSystem, type WeChatShareService } from '.'
 import { cancelShare, currentShareSheet, failShare, finishShare, resetShare, setAppInstalled, shareRecords, useKitSystemSheet } from './testing'
+
+const settings = kitSettings()
 
 afterEach(() => {
   resetShare()

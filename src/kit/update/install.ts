@@ -1,7 +1,7 @@
 // Installing a package. The stand-in's packages are small JSON texts
 // {package, kind: "full" | "resource", version}; a full package goes to a sheet
 // that stands in for the system installer, a resource package applies at once.
-import { settings } from '../../settings'
+import { kitSettings } from '../config'
 import { showModal } from '../ui'
 import { packageFile } from './files'
 import { setInstalledAppVersion } from './installed'
@@ -38,13 +38,13 @@ async function readManifest(path: string): Promise<PackageManifest> {
   if (!file) throw refuse(-1201, '安装包不存在')
   const manifest = manifestOf(await file.text())
   if (!manifest) throw refuse(-1205, '安装包格式错误')
-  if (manifest.package !== settings.packageId) throw refuse(-1206, '安装包不属于本应用')
+  if (manifest.package !== kitSettings().packageId) throw refuse(-1206, '安装包不属于本应用')
   return manifest
 }
 
 /** The system installer's sheet: "安装" restarts the app as the package's version. */
 function offerInstall(version: string): void {
-  void showModal({ title: '安装新版本', content: `${settings.appName} ${version}`, confirmText: '安装', cancelText: '取消' }).then(
+  void showModal({ title: '安装新版本', content: `${kitSettings().appName} ${version}`, confirmText: '安装', cancelText: '取消' }).then(
     ({ confirm }) => {
       if (!confirm) return
       setInstalledAppVersion(version)

@@ -6,7 +6,8 @@ import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { spyOnFetch } from '@/test/standin'
 import SignPage from './sign.vue'
 
 const SIGN = 'pages/sign/sign'
@@ -123,6 +124,16 @@ describe('sign-in page', () => {
     await open('kit', '你已累计签到3天')
     expect(hasSignButton()).toBe(false)
     expect(view().findAll('[data-test="day"]').filter((c) => c.attributes('data-today') === 'true').map((c) => c.text())).toEqual(['3'])
+  })
+
+  it('a cycle that gets no answer says so and marks no day', async () => {
+    spyOnFetch().answer('sign/list', () => Promise.reject(new TypeError('Failed to fetch')))
+    setStorageSync('token', issueToken(10001))
+    setStorageSync('appAd', 'kit')
+    await reLaunch({ url: '/' + SIGN })
+    await t.drawn(SIGN)
+    await until(() => currentToast()?.title === '网络异常，请稍后重试')
+    expect(view().findAll('[data-test="day"]').filter((c) => c.attributes('data-signed') === 'true')).toHaveLength(0)
   })
 
   it('a sign-in the server refuses shows its words and changes nothing', async () => {

@@ -2,6 +2,7 @@
 // red packet with a doubling card. One reveal and one doubling at a time.
 import { ref } from 'vue'
 import type { ApiModule } from '@/api'
+import { toastRequestFailure } from '@/api/networkFailure'
 import { getCurrentPages } from '@/kit/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
 import type { AppStore } from '@/store'
@@ -73,8 +74,8 @@ export function useGroupPack(api: ApiModule, store: AppStore) {
       if (order.goods?.id !== undefined) storeGroupInfo(api, order.goods.id, store.state.userInfo?.mobile)
       const seats = order.grouponSeatList ?? []
       return seats.length === 1 && count(seats[0].prizeStatus) === 2 ? 'groupPack3' : 'groupPack2'
-    } catch {
-      // The request client has told the user already.
+    } catch (err) {
+      toastRequestFailure(err)
       return null
     } finally {
       revealing = false
@@ -122,8 +123,8 @@ export function useGroupPack(api: ApiModule, store: AppStore) {
         ),
       }
       getCardList()
-    } catch {
-      // The request client has told the user already.
+    } catch (err) {
+      toastRequestFailure(err)
     } finally {
       doubling = false
     }

@@ -3,6 +3,7 @@
 // the reward proof. One claim at a time.
 import { ref } from 'vue'
 import type { ApiModule } from '@/api'
+import { toastRequestFailure } from '@/api/networkFailure'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import type { RewardedVideoModule } from '@/util/rewardedVideoAd'
 import { sendRewardClaim } from '@/util/rewardProof'
@@ -39,8 +40,10 @@ export function useRedPack(api: Pick<ApiModule, 'request'>, video: Pick<Rewarded
           showToast({ title: res.errmsg, icon: 'none' })
         }
       },
-      // The request client has told the user already.
-      () => (receive.value = false),
+      (err: unknown) => {
+        receive.value = false
+        toastRequestFailure(err)
+      },
     )
   }
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
@@ -41,6 +41,10 @@ describe('richText', () => {
     kit = await mountKit()
     await reLaunch({ url: '/pages/set/set' })
     await settle()
+    // The page's tap guard stamps each click first, and Vue drops a click stamped in the very
+    // millisecond its listener was attached: a finger comes later than the drawing.
+    const drawnAt = Date.now()
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(drawnAt))
     return kit.wrapper.find('section[data-route="pages/set/set"] .rich-text')
   }
   const top = () => getCurrentPages().at(-1)!

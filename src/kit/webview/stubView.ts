@@ -7,6 +7,8 @@ import type { JsonValue, LoadedEvent, WebViewHandle, WebViewMessage } from './ty
 export interface StubView {
   src: string
   evals: [string, JsonValue[]][]
+  /** When each of `evals` was evaluated (Date.now()), for tests of the delay between two. */
+  evalTimes: number[]
   scripts: string[]
   /** Reports a page load of `src`. */
   load(): void
@@ -25,6 +27,7 @@ const StubWebView = defineComponent({
     const view: StubView = {
       src: props.src,
       evals: [],
+      evalTimes: [],
       scripts: [],
       load: () => listeners.forEach((fn) => fn({ url: props.src })),
       post: (record, origin = new URL(props.src).origin) => {
@@ -38,7 +41,7 @@ const StubWebView = defineComponent({
       currentUrl: () => props.src,
       addScript: (script) => (view.scripts.push(script.name), true),
       setScript: (script) => (view.scripts.push(script.name), true),
-      evalJS: (path, ...args) => (view.evals.push([path, args]), true),
+      evalJS: (path, ...args) => (view.evals.push([path, args]), view.evalTimes.push(Date.now()), true),
       postMessage: () => true,
       pause: () => undefined,
     }

@@ -122,6 +122,18 @@ describe('the claim', () => {
     expect(rewardBookOf(getState()).claims.get(USER)).toEqual([expect.objectContaining({ slot: '10:00' })])
   })
 
+  it('a page left before its detail opens opens none later', async () => {
+    await open('10:05:00')
+    await startVideo('10:00')
+    watchAdToEnd()
+    // The modal closes with the claim's answer; the detail follows a second later.
+    await until(() => claimsSent() === 1 && !modalShown())
+    await reLaunch({ url: '/pages/index/home2' })
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    await settle()
+    expect(t.routes()).toEqual(['pages/index/home2'])
+  })
+
   it.each([
     ['a video closed early', () => closeAdEarly(), 0, null],
     ['an ad without an id', () => watchAdToEnd(), 0, '未发现广告ID'],

@@ -10,6 +10,7 @@ import { cancelShare, currentShareSheet, payInMiniProgram, resetShare, setAppIns
 import { setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { untilPasses } from '@/test/standin'
 import PayPage from './pay.vue'
 
 const PAY = 'pages/money/pay'
@@ -75,11 +76,13 @@ describe('cashier load', () => {
 
   it('shows the amount, and each wallet row once its check found the order covered', async () => {
     await open('orderId=7001&isPrivilege=1')
-    await until(() => page().find('[data-test="row-4"]').exists())
-    expect(page().find('[data-test="amount"]').text()).toBe('19.9')
-    expect(page().find('[data-test="row-3"]').text()).toContain('可用余额 ￥30.00')
-    expect(page().find('[data-test="row-4"]').text()).toContain('可用余额 ￥50')
-    expect(currentLoading()).toBeNull()
+    // Five requests answer in any order: the order, both checks and both wallet figures.
+    await untilPasses(() => {
+      expect(page().find('[data-test="amount"]').text()).toBe('19.9')
+      expect(page().find('[data-test="row-3"]').text()).toContain('可用余额 ￥30.00')
+      expect(page().find('[data-test="row-4"]').text()).toContain('可用余额 ￥50')
+      expect(currentLoading()).toBeNull()
+    })
   })
 
   it('offers no wallet for an order neither covers', async () => {

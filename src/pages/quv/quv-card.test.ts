@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ordersOf } from '../../../server/domain/orders'
 import { currentToast } from '@/kit/ui/testing'
-import { MAKER, MOBILE, fillMaker, getState, openAs, setup, settle, tap, type, until, type PageHarness } from './testing'
+import { spyOnFetch } from '@/test/standin'
+import { MAKER, MOBILE, fillMaker, getState, openAs, setup, settle, tap, type, until, untilMakerAddress, type PageHarness } from './testing'
 import { makerBookOf } from '../../../server/domain/maker'
 
 let t: PageHarness
@@ -16,14 +17,33 @@ afterAll(() => setup.stop())
 
 const page = () => t.page(MAKER)
 const text = (selector: string) => page().find(selector).text()
-const loaded = () => until(() => page().find('[data-test="region"]').exists() && /￥\d+/.test(text('[data-test="buy"]')))
+// The region list and the default address are in; the price shows the fallback until its answer.
+const loaded = async () => {
+  await untilMakerAddress(t)
+  await until(() => /￥\d+/.test(text('[data-test="buy"]')))
+}
+/** Resolves once the page has the price list's answer in hand and has settled on it. */
+function answerOfPrice(): Promise<void> {
+  let read: () => void = () => undefined
+  const done = new Promise<void>((resolve) => (read = resolve))
+  spyOnFetch().answer('queryMakerPrice', async (pass) => {
+    const answer = await pass()
+    // Read here, so the page gets an answer already whole.
+    const body = await answer.text()
+    setTimeout(read, 0)
+    return new Response(body, { status: answer.status, headers: answer.headers })
+  })
+  return done.then(settle)
+}
 const columns = (): string[][] => t.kit.wrapper.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
 const selected = () => t.kit.wrapper.findAll('.van-picker-column__item--selected').map((i) => i.text())
 
 describe('maker page: what it loads', () => {
   it('fills the form from the default address, shows the server\'s price and the charter in a popup its mask does not close', async () => {
+    const priceRead = answerOfPrice()
     await openAs(t, MAKER)
     await loaded()
+    await priceRead
     expect(text('[data-test="buy"]')).toBe('立即成为创客（￥699）')
     expect(text('[data-test="region"]')).toBe('浙江省-杭州市-西湖区')
     expect((page().find('[data-test="username"]').element as HTMLInputElement).value).toBe('林晴')
@@ -46,9 +66,10 @@ describe('maker page: what it loads', () => {
     ['a list', [{ price: 365 }, { price: 999 }], '365'],
   ])('with %s the button shows the fitting price', async (_case, prices, shown) => {
     makerBookOf(getState()).prices = prices
+    const priceRead = answerOfPrice()
     await openAs(t, MAKER)
     await loaded()
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await priceRead
     expect(text('[data-test="buy"]')).toBe(`立即成为创客（￥${shown}）`)
   })
 

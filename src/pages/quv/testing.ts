@@ -98,8 +98,16 @@ export async function type(t: PageHarness, route: string, selector: string, valu
 }
 
 /** The maker form filled with the number's SMS code, once the page has loaded. */
+/** Until the maker page has put the default address in: a later answer would overwrite what a test typed. */
+export function untilMakerAddress(t: PageHarness): Promise<void> {
+  return until(() => {
+    const region = t.page(MAKER).find('[data-test="region"]')
+    return region.exists() && region.text() !== '请选择地区'
+  })
+}
+
 export async function fillMaker(t: PageHarness): Promise<void> {
-  await until(() => t.page(MAKER).find('[data-test="region"]').exists())
+  await untilMakerAddress(t)
   await type(t, MAKER, '[data-test="phone"]', MOBILE)
   await tap(t, MAKER, '[data-test="get-code"]')
   await until(() => sentCodes.length === 1)

@@ -94,10 +94,9 @@ describe('the Doumob container', () => {
     await askVideo(view)
     await until(() => currentAd() !== null)
     watchAdToEnd()
-    await until(() => view.evals.length === 1)
-    const at = Date.now()
+    // Timed where the container evaluated, not where a poll happened to notice.
     await until(() => view.evals.length === 2)
-    expect(Date.now() - at).toBeGreaterThanOrEqual(90)
+    expect(view.evalTimes[1] - view.evalTimes[0]).toBeGreaterThanOrEqual(90)
   })
 
   it.each<[string, () => void, string | undefined]>([

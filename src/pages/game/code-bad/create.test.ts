@@ -110,6 +110,19 @@ describe('submitting', () => {
     expect(options).toEqual({ id: String(orderId), findType: '2' })
   })
 
+  it('paid, then left within the wait, it takes no other page’s place', async () => {
+    await type('amount', '1')
+    await type('count', '2')
+    await tapSubmit()
+    await until(() => currentPayment() !== null)
+    confirmPayment()
+    await settle()
+    await reLaunch({ url: '/pages/index/home2' })
+    await pause(1200)
+    await settle()
+    expect(t.routes()).toEqual(['pages/index/home2'])
+  })
+
   it('after a cancel, "确定" on the unchanged form pays the same order; a changed form makes a new one', async () => {
     await type('amount', '1')
     await type('count', '2')

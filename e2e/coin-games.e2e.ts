@@ -36,6 +36,15 @@ async function scratchFirstCard(page: Page): Promise<{ hall: Locator; card: Loca
   return { hall, card }
 }
 
+/** The claimed popup names one of the card's prizes, and "again" finds the hall holding just that. */
+async function expectClaimedInHall(hall: Locator, card: Locator): Promise<void> {
+  const claimed = card.locator('[data-test="claimed-gold"]')
+  await expect.poll(() => claimed.innerText()).toMatch(/^获得(26|36|46|56|66)个金币$/)
+  const credited = /获得(\d+)个金币/.exec(await claimed.innerText())![1]
+  await card.locator('[data-test="again"]').tap()
+  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe(credited)
+}
+
 journey('signs in from the home tab’s 签到 tile after a watched video', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   const home = await openHomeWithoutAd(page, baseUrl)
@@ -65,11 +74,7 @@ journey('a player with 50 coins scratches a card off, watches the video and sees
   expect(await card.locator('[data-test="scratch-area"] canvas').count()).toBe(0)
   await win.locator('[data-test="claim"]').tap()
   await watchToEnd(page)
-  const claimed = card.locator('[data-test="claimed-gold"]')
-  await expect.poll(() => claimed.innerText()).toMatch(/^获得(26|36|46|56|66)个金币$/)
-  const credited = /获得(\d+)个金币/.exec(await claimed.innerText())![1]
-  await card.locator('[data-test="again"]').tap()
-  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe(credited)
+  await expectClaimedInHall(hall, card)
 }, 90_000)
 
 journey('a player who closes the card, claims from the leave confirmation and shuts the video early sees what was won', async (page, baseUrl) => {
@@ -85,11 +90,7 @@ journey('a player who closes the card, claims from the leave confirmation and sh
   await player.waitFor({ state: 'detached' })
 
   // The claim went out with the video: the page says what it brought, not that it is still to claim.
-  const claimed = card.locator('[data-test="claimed-gold"]')
-  await expect.poll(() => claimed.innerText()).toMatch(/^获得(26|36|46|56|66)个金币$/)
-  const credited = /获得(\d+)个金币/.exec(await claimed.innerText())![1]
-  await card.locator('[data-test="again"]').tap()
-  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe(credited)
+  await expectClaimedInHall(hall, card)
 }, 90_000)
 
 journey('a player with 49 coins is told the hall needs 50', async (page, baseUrl) => {

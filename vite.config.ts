@@ -20,6 +20,9 @@ export default defineConfig({
     components({ dirs: [], resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: process.env.VITEST ? false : 'src/vant-components.d.ts' }),
     staticDir(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
   ],
+  // The resolver adds Vant's imports as it transforms a page, after the dev server's first scan: named
+  // here, Vant is bundled up front rather than found mid-visit, which reloads the page under the user.
+  optimizeDeps: { include: ['vant/es'] },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

@@ -1,7 +1,12 @@
 // Draws a goods poster with the kit, exports it and reads the exported picture back.
 import jsQR from 'jsqr'
+import { kitConfig } from '@/app/kitConfig'
+import { configureKit } from '@/kit/config'
 import { canvasToTempFilePath, drawPoster, makeQrCode } from '@/kit/canvas'
 import { resolveFile } from '@/kit/net/tempFiles'
+
+// The kit serves here without the app's start, so it is handed the app's settings as main.ts does.
+configureKit(kitConfig)
 
 export interface PosterReadBack {
   width: number

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import rpx from './postcss/rpx'
 import { staticDir } from './build/staticDir'
+import { compressedCopies } from './build/compress'
 
 const standIn = process.env.STANDIN_URL ?? 'http://localhost:8080'
 
@@ -10,7 +11,7 @@ export default defineConfig({
   // No page or library here uses Vue's options API: a production build leaves it out (smaller, and
   // less to do at every mount). Tests keep it, as the test utilities mount through it.
   define: process.env.NODE_ENV === 'production' ? { __VUE_OPTIONS_API__: 'false' } : {},
-  plugins: [vue(), staticDir(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))],
+  plugins: [vue(), staticDir(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

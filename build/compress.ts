@@ -5,9 +5,6 @@ import type { Plugin } from 'vite'
 
 /** Text the stand-in sends compressed; pictures, fonts and videos are compressed already. */
 const COMPRESSIBLE = /\.(js|css|html|svg|json)$/i
-// Below this a compressed copy saves less than the encoding header costs.
-const MIN_BYTES = 1024
-
 /** Writes a brotli and a gzip copy beside each compressible file under `dir`; returns how many files got them. */
 export function writeCompressedCopies(dir: string): number {
   let count = 0
@@ -15,9 +12,12 @@ export function writeCompressedCopies(dir: string): number {
     const path = join(dir, name)
     if (!COMPRESSIBLE.test(name) || !statSync(path).isFile()) continue
     const raw = readFileSync(path)
-    if (raw.length < MIN_BYTES) continue
-    writeFileSync(path + '.br', brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }))
-    writeFileSync(path + '.gz', gzipSync(raw, { level: 9 }))
+    const br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    const gz = gzipSync(raw, { level: 9 })
+    // A tiny file may not shrink: it goes as it is.
+    if (br.length >= raw.length || gz.length >= raw.length) continue
+    writeFileSync(path + '.br', br)
+    writeFileSync(path + '.gz', gz)
     count++
   }
   return count

@@ -20,6 +20,8 @@ export async function loadPageComponent(path: string): Promise<Component> {
   const load = fileFor(path)
   if (!load) return markRaw(Placeholder)
   const mod = await load()
+  // The first page's module, for the home benchmark's phases.
+  if (performance.getEntriesByName('kit:page-module').length === 0) performance.mark('kit:page-module', { detail: path })
   return markRaw(mod.default)
 }
 

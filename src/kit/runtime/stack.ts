@@ -80,6 +80,7 @@ function unload(inst: PageInstance): void {
 export function pageSetUp(inst: PageInstance): void {
   if (inst.loaded) return
   inst.loaded = true
+  if (performance.getEntriesByName('kit:page-load').length === 0) performance.mark('kit:page-load', { detail: inst.route })
   fire(inst, 'load', { ...inst.options })
 }
 

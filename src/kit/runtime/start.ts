@@ -29,5 +29,7 @@ export function startKit(opts: StartOptions): App {
 
   document.addEventListener('visibilitychange', () => setForeground(document.visibilityState === 'visible'))
   onLeaveApp(() => fireApp('hide'))
+  // Read by the home benchmark's phases.
+  performance.mark('kit:started')
   return vueApp
 }

@@ -4,14 +4,17 @@ import vue from '@vitejs/plugin-vue'
 import rpx from './postcss/rpx'
 import { staticDir } from './build/staticDir'
 import { compressedCopies } from './build/compress'
+import { firstPageChunk, firstPagePreload } from './build/firstPage'
+import { entryPagePath } from './src/pages'
 
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 const standIn = process.env.STANDIN_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
   // No page or library here uses Vue's options API: a production build leaves it out (smaller, and
   // less to do at every mount). Tests keep it, as the test utilities mount through it.
   define: process.env.NODE_ENV === 'production' ? { __VUE_OPTIONS_API__: 'false' } : {},
-  plugins: [vue(), staticDir(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')), compressedCopies()],
+  plugins: [vue(), staticDir(root), firstPageChunk(root, `src/${entryPagePath}.vue`), firstPagePreload(`src/${entryPagePath}.vue`), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

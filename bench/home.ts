@@ -86,7 +86,7 @@ const HOME_LOADS = ['topicActivity/listV2', 'goods/getZeroGoodsList', 'common/ge
 async function phasesOf(page: Page, firstCard: number): Promise<Phases> {
   const got = (await page.evaluate(() => ({
     marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
-    loads: performance.getEntriesByType('resource').map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd })),
+    loads: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd })),
   }))) as { marks: Record<string, number>; loads: { url: string; start: number; end: number }[] }
   const find = (path: string) => got.loads.find((l) => new URL(l.url).pathname.endsWith('/' + path))
   const homeLoads = got.loads.filter((l) => HOME_LOADS.some((p) => new URL(l.url).pathname.endsWith('/' + p)))

@@ -18,9 +18,16 @@ describe('the size budget', () => {
 
   it('names each chunk over its budget with its gzip size', () => {
     expect(budgetBreaches(manifest, sizes({}))).toEqual([])
-    expect(budgetBreaches(manifest, sizes({ 'assets/index.js': 101 * KB, 'assets/a.js': 61 * KB }))).toEqual([
-      'entry assets/index.js: 101.0 kB gzip > 100 kB',
+    expect(budgetBreaches(manifest, sizes({ 'assets/index.js': 91 * KB, 'assets/a.js': 61 * KB }))).toEqual([
+      'entry assets/index.js with 1 chunk(s) it imports: 101.0 kB gzip > 100 kB',
       'page chunk assets/a.js (src/pages/a.vue): 61.0 kB gzip > 60 kB',
+    ])
+  })
+
+  it('counts an entry split in pieces with all it imports statically, not what it imports on demand', () => {
+    const split: Manifest = { ...manifest, '_shared.js': { file: 'assets/shared.js', imports: ['_deeper.js'] }, '_deeper.js': { file: 'assets/deeper.js' } }
+    expect(budgetBreaches(split, sizes({ 'assets/index.js': 1 * KB, 'assets/shared.js': 50 * KB, 'assets/deeper.js': 50 * KB, 'assets/a.js': 55 * KB }))).toEqual([
+      'entry assets/index.js with 2 chunk(s) it imports: 101.0 kB gzip > 100 kB',
     ])
   })
 

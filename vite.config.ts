@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './postcss/rpx'
 import { staticDir } from './build/staticDir'
 import { compressedCopies } from './build/compress'
@@ -14,7 +16,17 @@ export default defineConfig({
   // No page or library here uses Vue's options API: a production build leaves it out (smaller, and
   // less to do at every mount). Tests keep it, as the test utilities mount through it.
   define: process.env.NODE_ENV === 'production' ? { __VUE_OPTIONS_API__: 'false' } : {},
-  plugins: [vue(), staticDir(root), firstPageChunk(root, `src/${entryPagePath}.vue`), firstPagePreload(`src/${entryPagePath}.vue`), compressedCopies()],
+  plugins: [
+    vue(),
+    // Vant's controls are written as <van-…> tags and come in with their own stylesheet, so no page
+    // can use one without its style. Only Vant: our own components stay imported by name. Tests
+    // need no styles, and Node cannot load the style entry modules.
+    components({ dirs: [], resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: process.env.VITEST ? false : 'src/vant-components.d.ts' }),
+    staticDir(root),
+    firstPageChunk(root, `src/${entryPagePath}.vue`),
+    firstPagePreload(`src/${entryPagePath}.vue`),
+    compressedCopies(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

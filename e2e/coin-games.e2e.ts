@@ -25,6 +25,17 @@ async function scratchOff(page: Page, card: Locator): Promise<void> {
   }
 }
 
+/** From the hall of a player with 50 coins: the first card, scratched off. */
+async function scratchFirstCard(page: Page): Promise<{ hall: Locator; card: Locator }> {
+  const hall = page.locator(HALL)
+  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe('50')
+  await hall.locator('[data-test="tile"]').first().tap()
+  const card = page.locator(CARD)
+  await card.locator('[data-test="scratch-area"] canvas').waitFor()
+  await scratchOff(page, card)
+  return { hall, card }
+}
+
 journey('signs in from the home tab’s 签到 tile after a watched video', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl))
   const home = await openHomeWithoutAd(page, baseUrl)
@@ -48,13 +59,7 @@ journey('a player with 50 coins scratches a card off, watches the video and sees
   const tab = await openTaskTab(page, baseUrl)
   // The tiles are pictures: 刮刮乐 is the one L7 tile.
   await tab.locator('[data-test="tile-L7"]').first().tap()
-  const hall = page.locator(HALL)
-  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe('50')
-  await hall.locator('[data-test="tile"]').first().tap()
-
-  const card = page.locator(CARD)
-  await card.locator('[data-test="scratch-area"] canvas').waitFor()
-  await scratchOff(page, card)
+  const { hall, card } = await scratchFirstCard(page)
   const win = card.locator('[data-test="win"]')
   await win.waitFor()
   expect(await card.locator('[data-test="scratch-area"] canvas').count()).toBe(0)
@@ -70,13 +75,7 @@ journey('a player with 50 coins scratches a card off, watches the video and sees
 journey('a player who closes the card, claims from the leave confirmation and shuts the video early sees what was won', async (page, baseUrl) => {
   await seedSignedIn(page, await signInOverTheWire(baseUrl, '13600136250'))
   await page.goto(`${baseUrl}#/pages/task/scratch/scratch`)
-  const hall = page.locator(HALL)
-  await expect.poll(() => hall.locator('[data-test="gold"]').innerText()).toBe('50')
-  await hall.locator('[data-test="tile"]').first().tap()
-
-  const card = page.locator(CARD)
-  await card.locator('[data-test="scratch-area"] canvas').waitFor()
-  await scratchOff(page, card)
+  const { hall, card } = await scratchFirstCard(page)
   await card.locator('[data-test="win-close"]').tap()
   await card.locator('[data-test="leave"]').waitFor()
   await card.locator('[data-test="leave-claim"]').tap()

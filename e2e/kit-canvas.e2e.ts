@@ -2,7 +2,10 @@ import { expect } from 'vitest'
 import type { PosterReadBack } from './harness/canvas'
 import { inKitHarness } from './support/kitHarness'
 
-type Harness = { drawAndReadBack(name: string, qrText: string): Promise<PosterReadBack> }
+type Harness = {
+  drawAndReadBack(name: string, qrText: string): Promise<PosterReadBack>
+  drawWithMissingPicture(skip: boolean): Promise<{ loaded: number[]; missing: number[] } | string>
+}
 
 const LINK = 'https://h5.test/common/h5/#/pages/share/index?tpwd=%EF%BF%A5AbCd%20123%EF%BF%A5&userId=7&invitationCode=QV88&goodsId=613'
 // Three lines' worth at 32 units in a 359-unit box, in a CJK font or without one.
@@ -22,4 +25,10 @@ inKitHarness('a drawn poster exports at its size, with a QR code of its link and
   // The second line is drawn, and the first runs close to the box's right edge.
   expect(ink.bottom).toBeGreaterThan(650 + 35 - 20)
   expect(ink.right).toBeGreaterThan(40 + 359 - 40)
+})
+
+inKitHarness('a poster told to skip a picture that does not load draws the rest and leaves that box empty', 'canvas', async (page) => {
+  const draw = (skip: boolean) => page.evaluate((s) => (window as unknown as Harness).drawWithMissingPicture(s), skip)
+  expect(await draw(false)).toMatch(/^drawPoster:fail picture not loaded/)
+  expect(await draw(true)).toEqual({ loaded: [255, 0, 0], missing: [255, 255, 255] })
 })

@@ -92,10 +92,11 @@ const screens: Screen[] = [
       const token = await signedIn(page, baseUrl)
       const submitted = await wx(baseUrl, token, 'POST', 'order/submitPassword', { redType: 1, amount: 1, redpacketSum: 4, blessing: '新年好' })
       const orderId = submitted.data.orderId
-      await wx(baseUrl, token, 'POST', 'order/prepay', { orderId, channel: 'alipay' })
-      const detail = await wx(baseUrl, token, 'GET', 'order/detail', { orderId })
-      const orderSn = (detail.data.orderInfo as { orderSn: string }).orderSn
-      await fetch(`${baseUrl}pay/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepayId: orderSn }) })
+      // Paid as the kit's WeChat sheet reports it: the one-time ticket of the prepared payment.
+      const prepared = await wx(baseUrl, token, 'POST', 'order/prepay', { orderId, channel: 'wx' })
+      const ticket = (prepared.data as { sign: string }).sign
+      const notified = await fetch(`${baseUrl}pay/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket }) })
+      expect(notified.status).toBe(200)
       await page.goto(`${baseUrl}#/pages/game/code-bad/history`)
       await page.locator(`${route('pages/game/code-bad/history')} [data-test="row"]`).first().tap()
       const detailPage = page.locator(route('pages/game/code-bad/detail'))

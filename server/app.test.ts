@@ -199,6 +199,15 @@ describe('files', () => {
     expect((await app.inject({ method: 'GET', url: '/oss/assets/readme.txt' })).statusCode).toBe(404)
   })
 
+  it("draws a catalogue goods' pictures with its words, each goods its own, and leaves others plain", async () => {
+    const get = async (url: string) => (await app.inject({ method: 'GET', url })).rawPayload
+    const [list, gallery, other, plain] = await Promise.all([get('/oss/catalogue/goods-1.png'), get('/oss/catalogue/goods-1-2.png'), get('/oss/catalogue/goods-40.png'), get('/oss/catalogue/goods-999999.png')])
+    for (const png of [list, gallery, other, plain]) expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([200, 200])
+    expect(new Set([list, other, plain].map((png) => png.toString('base64'))).size).toBe(3)
+    // The plain placeholder is a square and a disc: far fewer distinct bytes than drawn words.
+    expect(list.length).toBeGreaterThan(plain.length)
+  })
+
   describe('the built app', () => {
     let distDir: string
     let withDist: FastifyInstance

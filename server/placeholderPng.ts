@@ -40,26 +40,33 @@ export function hslToRgb(h: number, s: number, l: number): [number, number, numb
   return [f(0), f(8), f(4)]
 }
 
+/** A PNG of `width` × `height` RGB pixels, given row by row (3 bytes a pixel). */
+export function rgbPng(width: number, height: number, pixels: Buffer): Buffer {
+  const stride = width * 3 + 1
+  const raw = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) pixels.copy(raw, y * stride + 1, y * width * 3, (y + 1) * width * 3)
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per channel
+  header[9] = 2 // RGB
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
 /** A square of `hue` with a darker disc in its middle, edges smoothed: the look of the SVG placeholder. */
 function encode(hue: number): Buffer {
   const back = hslToRgb(hue, 60, 88)
   const disc = hslToRgb(hue, 55, 70)
-  const stride = SIZE * 3 + 1
-  const raw = Buffer.alloc(stride * SIZE)
+  const pixels = Buffer.alloc(SIZE * SIZE * 3)
   for (let y = 0; y < SIZE; y++) {
     for (let x = 0; x < SIZE; x++) {
       const d = Math.hypot(x + 0.5 - SIZE / 2, y + 0.5 - SIZE / 2)
       const cover = Math.max(0, Math.min(1, RADIUS + 0.5 - d))
-      const at = y * stride + 1 + x * 3
-      for (let c = 0; c < 3; c++) raw[at + c] = Math.round(back[c] + (disc[c] - back[c]) * cover)
+      const at = (y * SIZE + x) * 3
+      for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(back[c] + (disc[c] - back[c]) * cover)
     }
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(SIZE, 0)
-  header.writeUInt32BE(SIZE, 4)
-  header[8] = 8 // bits per channel
-  header[9] = 2 // RGB
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return rgbPng(SIZE, SIZE, pixels)
 }
 
 const byHue = new Map<number, Buffer>()

@@ -5,6 +5,8 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { unknownEndpoint } from './envelope'
 import { serveH5Pages } from './h5Pages'
+import { catalogue, industries } from './fixtures/catalogue'
+import { goodsPng } from './goodsPng'
 import { placeholderPng } from './placeholderPng'
 
 // From a string, not `new URL`: page tests run this under happy-dom, whose URL node does not accept.
@@ -51,6 +53,18 @@ function hueOf(path: string): number {
   return hash % 360
 }
 
+const CATALOGUE_PICTURE = /^\/oss\/catalogue\/(?:goods|detail)-(\d+)(?:-\d+)?\.png$/
+
+/** The picture of a catalogue goods (its list picture, gallery and details): its kind and the words it was found by. */
+function cataloguePicture(path: string): Buffer | null {
+  const id = CATALOGUE_PICTURE.exec(path)?.[1]
+  const goods = id === undefined ? undefined : catalogue.find((g) => g.id === Number(id))
+  if (!goods) return null
+  const category = industries.flatMap((i) => i.categories).find((c) => c.infCateId === goods.infCateId)
+  const word = category?.words.find((w) => goods.name.includes(w)) ?? goods.name
+  return goodsPng(word, category?.name ?? '', hueOf(path))
+}
+
 /** A neutral picture for an object-storage path the stand-in has no file for (banners, icons, backgrounds). */
 export function placeholderPicture(path: string): string {
   const hue = hueOf(path)
@@ -75,7 +89,8 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     if (req.method === 'GET' && path.startsWith('/oss/') && !isData && PICTURE.test(path)) {
       // Raster addresses get a raster picture of the same look, as the storage would answer.
       if (!/\.svg$/i.test(path)) {
-        return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(placeholderPng(hueOf(path)))
+        const png = cataloguePicture(path) ?? placeholderPng(hueOf(path))
+        return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(png)
       }
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(placeholderPicture(path))
     }

@@ -16,6 +16,7 @@ declare module './kit/global' {
 
 startKit({
   app: App,
+  splashAdPlacement: settings.splashAdPlacement,
   setup(app) {
     const bundle = createBundle()
     installPageGlobals(app, createPageGlobals(bundle))

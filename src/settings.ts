@@ -43,7 +43,8 @@ export const settings = {
   reloginAccountId: text('VITE_RELOGIN_ACCOUNT_ID', ''),
   /** Base64 RSA public key of the reward proof; `npm start` hands in the stand-in's own. */
   rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', ''),
-  splashAdPlacement: text('VITE_SPLASH_AD_ID', ''),
+  /** Placement id of the kit's splash ad at each cold start; "off" shows none (benchmarks). */
+  splashAdPlacement: text('VITE_SPLASH_AD_ID', '1887000101'),
   /** Root of the outside search-suggestion service; its requests carry no token or app fields. */
   get suggestionRoot(): string {
     return withSlash(text('VITE_SUGGESTION_ROOT', 'http://127.0.0.1:8091/'))
@@ -171,15 +172,15 @@ export const settings = {
   videoStreamAdPlacement: text('VITE_VIDEO_STREAM_AD_ID', '1222222222'),
   /** The thumbnail of the short-video feed's share to WeChat. */
   get videoShareIcon(): string {
-    return text('VITE_VIDEO_SHARE_ICON', this.assetRoot + 'app/static/video-share.png')
+    return text('VITE_VIDEO_SHARE_ICON', this.appPictures + '/static/video-share.png')
   },
   /** The short-video feed's red envelope, popped up when the watch ring is full. */
   get videoEnvelopePicture(): string {
-    return text('VITE_VIDEO_ENVELOPE_PICTURE', this.assetRoot + 'app/static/img/video/red-envelope.svg')
+    return text('VITE_VIDEO_ENVELOPE_PICTURE', this.appPictures + '/static/img/video/red-envelope.svg')
   },
   /** The opening envelope the full ring shows in place of its seconds. */
   get videoOpenEnvelope(): string {
-    return text('VITE_VIDEO_OPEN_ENVELOPE', this.assetRoot + 'app/static/img/video/open-envelope.svg')
+    return text('VITE_VIDEO_OPEN_ENVELOPE', this.appPictures + '/static/img/video/open-envelope.svg')
   },
   /** Code ids of the native ad plugin's rewarded video and banner, per platform. */
   adPluginCodeIds: {
@@ -218,19 +219,19 @@ export const settings = {
   },
   /** The picture of the popup service's first record, before any popup has been shown. */
   get defaultPopupImage(): string {
-    return text('VITE_DEFAULT_POPUP_IMAGE', this.assetRoot + 'app/static/img/popup/popup-default.png')
+    return text('VITE_DEFAULT_POPUP_IMAGE', this.appPictures + '/static/img/popup/popup-default.png')
   },
   /** The object-storage folder of the payment pictures (the maker page's backgrounds, icons and button). */
   get payPictures(): string {
-    return withSlash(text('VITE_PAY_PICTURES', this.assetRoot + 'app/static/pay'))
+    return withSlash(text('VITE_PAY_PICTURES', this.appPictures + '/static/pay'))
   },
   /** The object-storage folder of the phone top-up pictures. */
   get rechargePictures(): string {
-    return withSlash(text('VITE_RECHARGE_PICTURES', this.assetRoot + 'app/static/recharge'))
+    return withSlash(text('VITE_RECHARGE_PICTURES', this.appPictures + '/static/recharge'))
   },
   /** The maker charter: rich text in a text file on the object-storage site. */
   get makerCharterUrl(): string {
-    return text('VITE_MAKER_CHARTER_URL', this.assetRoot + 'app/static/maker/charter.txt')
+    return text('VITE_MAKER_CHARTER_URL', this.appPictures + '/static/maker/charter.txt')
   },
   /** The outside customer-service chat page the user tab's floating icon opens in the web container. */
   get customerServiceChatUrl(): string {
@@ -243,17 +244,17 @@ export const settings = {
   /** The exclusive service page's two contacts and its header picture. */
   get exclusiveService() {
     return {
-      headerPicture: text('VITE_SERVICE_HEADER_PICTURE', this.assetRoot + 'app/static/img/user/customer/header.png'),
+      headerPicture: text('VITE_SERVICE_HEADER_PICTURE', this.appPictures + '/static/img/user/customer/header.png'),
       tutorName: text('VITE_SERVICE_TUTOR_NAME', 'Qorvin生活培训导师'),
       tutorWechat: text('VITE_SERVICE_TUTOR_WECHAT', 'qorvin_tutor01'),
-      tutorQr: text('VITE_SERVICE_TUTOR_QR', this.assetRoot + 'app/static/img/user/customer/tutor-qr.png'),
+      tutorQr: text('VITE_SERVICE_TUTOR_QR', this.appPictures + '/static/img/user/customer/tutor-qr.png'),
       serviceWechat: text('VITE_SERVICE_WECHAT', 'qorvin_kefu'),
-      serviceQr: text('VITE_SERVICE_QR', this.assetRoot + 'app/static/img/user/customer/service-qr.png'),
+      serviceQr: text('VITE_SERVICE_QR', this.appPictures + '/static/img/user/customer/service-qr.png'),
     }
   },
   /** The savings tutorial's pictures (the long picture, covers, buttons). */
   get coursePictures(): string {
-    return withSlash(text('VITE_COURSE_PICTURES', this.assetRoot + 'app/static/img/course'))
+    return withSlash(text('VITE_COURSE_PICTURES', this.appPictures + '/static/img/course'))
   },
   /** The savings tutorial's four clips: Taobao, JD, the password envelope, the hourly envelope. */
   get courseVideos(): Record<'tb' | 'jd' | 'kl' | 'zd', string> {

@@ -68,4 +68,35 @@ async function drawAndReadBack(name: string, qrText: string): Promise<PosterRead
   return { width: image.width, height: image.height, qrText: decoded?.data ?? null, ink }
 }
 
-Object.assign(window, { drawAndReadBack, harnessReady: true })
+/** Draws a picture that loads beside one that does not; the colour at the middle of each box, or the failure. */
+async function drawWithMissingPicture(skipMissingPictures: boolean): Promise<{ loaded: number[]; missing: number[] } | string> {
+  const red = new OffscreenCanvas(10, 10)
+  const redCtx = red.getContext('2d')!
+  redCtx.fillStyle = '#ff0000'
+  redCtx.fillRect(0, 0, 10, 10)
+  const redUrl = URL.createObjectURL(await red.convertToBlob({ type: 'image/png' }))
+  try {
+    await drawPoster({
+      canvasId: 'posterCanvas',
+      width: 400,
+      height: 200,
+      skipMissingPictures,
+      steps: [
+        { kind: 'rect', x: 0, y: 0, width: 400, height: 200, color: '#ffffff' },
+        { kind: 'picture', src: redUrl, x: 0, y: 0, width: 200, height: 200 },
+        { kind: 'picture', src: '/no-such-picture.png', x: 200, y: 0, width: 200, height: 200 },
+      ],
+    })
+  } catch (err) {
+    return String((err as { errMsg?: string }).errMsg ?? err)
+  }
+  const { tempFilePath } = await canvasToTempFilePath({ canvasId: 'posterCanvas', fileType: 'png', quality: 1 })
+  const image = await pixelsOf(tempFilePath)
+  const at = (ux: number, uy: number) => {
+    const i = (Math.round(uy * (image.width / 400)) * image.width + Math.round(ux * (image.width / 400))) * 4
+    return [...image.data.subarray(i, i + 3)]
+  }
+  return { loaded: at(100, 100), missing: at(300, 100) }
+}
+
+Object.assign(window, { drawAndReadBack, drawWithMissingPicture, harnessReady: true })

@@ -51,7 +51,12 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** `extra` adds to the phone's settings, such as a time zone of a journey that depends on one. */
 export async function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, ...extra })
+  const context = await browser.newContext({ ...PHONE, ...extra })
+  // The kit's splash ad stays off (its device switch), so journeys and benchmarks meet the first page itself.
+  await context.addInitScript(() => {
+    if (localStorage.getItem('qv-runtime:splashAd') === null) localStorage.setItem('qv-runtime:splashAd', 'off')
+  })
+  return context
 }
 
 export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts')

@@ -1,9 +1,16 @@
 import { request as kitRequest } from '@/kit/net'
+import { NETWORK_FAILED } from './networkFailure'
 import type { apiResponse, RequestData } from './types'
 
 /** How a plain request fails: the kit's own text, or the HTTP status of an answer that is no envelope. */
 export interface PlainFailure {
   errMsg: string
+}
+
+/** What a plain request's rejection says, as the page shows it; the app's own text when it says nothing. */
+export function failureText(err: unknown): string {
+  const text = typeof err === 'object' && err !== null ? (err as Partial<PlainFailure>).errMsg : undefined
+  return typeof text === 'string' && text !== '' ? text : NETWORK_FAILED
 }
 
 function isEnvelope(body: unknown): body is { errno: number } {

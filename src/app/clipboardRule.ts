@@ -1,11 +1,10 @@
 /**
- * A phone number copied with blanks or dashes ("138 0013 8000") is put back
- * as its 11 digits, so it pastes into the sign-in field. Only a text made of
- * digits and such separators is rewritten: anything else the user copied stays.
+ * iOS: a copied text that is not exactly 11 characters long and holds exactly 11 digits once
+ * everything else is deleted is put back as those digits ("138 0013 8000", "电话：13800138000"),
+ * so a phone number pastes straight into the sign-in field.
  */
 export function digitsToPaste(text: string): string | undefined {
   if (text.length === 11) return undefined
-  if (!/^[\d\s\-()./]+$/.test(text)) return undefined
   const digits = text.replace(/\D/g, '')
   return digits.length === 11 ? digits : undefined
 }

@@ -27,7 +27,9 @@ describe('iOS clipboard rule', () => {
     ['exactly 11 characters stays, whatever it holds', '1380013800a', undefined],
     ['10 digits', '138 0013 800', undefined],
     ['12 digits', '138 0013 80001', undefined],
-    ['a sentence around a number is the user’s and stays', '电话 138 0013 8000', undefined],
+    ['a sentence around a number gives the number', '电话：138 0013 8000', '13800138000'],
+    ['words with 11 digits among them', '订单号1234567890 1', '12345678901'],
+    ['a sentence without 11 digits stays', '复制这段话打开App', undefined],
   ])('%s', (_name, text, expected) => {
     expect(digitsToPaste(text)).toBe(expected)
   })

@@ -154,17 +154,21 @@ describe('PrefixInteger', () => {
 
 describe('numberFoFixed2', () => {
   it.each([
-    // three or more decimals: a number, cut towards zero
+    // three or more decimals: a number, floored to the cent
     [1.239, 1.23],
     ['1.239', 1.23],
     [1.201, 1.2],
     ['.123', 0.12],
-    ['-5.999', -5.99],
-    // fixed: floor(amount × 100) gave 1.14, 1.14, 4.34 and -5.13
+    [-5.123, -5.13],
+    ['-5.999', -6],
+    ['-.123', -0.13],
+    // nothing past the cut: no cent lower (−0.07 × 100 is −7.000…01)
+    ['-0.070', -0.07],
+    ['-5.1200', -5.12],
+    // floor(amount × 100) would give 1.14, 1.14 and 4.34
     ['1.150', 1.15],
     [1.1500001, 1.15],
     ['4.3500', 4.35],
-    [-5.123, -5.12],
     // one or two decimals: the text as written
     ['3.50', '3.50'],
     [1.15, '1.15'],
@@ -184,7 +188,7 @@ describe('numberFoFixed2', () => {
 
   it('cuts numbers that print in exponent form', () => {
     expect(numberFoFixed2(0.1 + 0.2 - 0.3)).toBe(0)
-    expect(numberFoFixed2(-1e-7)).toBe(0)
+    expect(numberFoFixed2(-1e-7)).toBe(-0.01)
   })
 })
 

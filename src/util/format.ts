@@ -176,12 +176,17 @@ export function numberFoFixed2(amount: Amount): Amount {
   if (amount === 0 || amount === '' || amount === null || amount === undefined) return amount
   const text = String(amount)
   // Tiny or huge numbers print as 1e-7 / 1e+21; their decimals cannot be cut as text.
-  if (/e/i.test(text)) return noNegativeZero(Math.trunc(Number(text) * 100) / 100)
+  if (/e/i.test(text)) return noNegativeZero(Math.floor(Number(text) * 100) / 100)
   const [integerPart, decimals] = text.split('.')
   if (decimals === undefined) return Number(text)
   const integer = /^[+-]?$/.test(integerPart) ? `${integerPart}0` : integerPart
-  // Cut on the text: floor(1.15 * 100) is 114, and floor would move -5.123 away from zero.
-  if (decimals.length > 2) return noNegativeZero(Number(`${integer}.${decimals.slice(0, 2)}`))
+  if (decimals.length > 2) {
+    // Floor on the text, not on amount × 100 (1.15 × 100 is 114.99…): a cut towards zero, and
+    // one cent further down for a negative amount with more beyond the cut (−5.123 gives −5.13).
+    const cut = Number(`${integer}.${decimals.slice(0, 2)}`)
+    const isPastCut = integer.startsWith('-') && /[1-9]/.test(decimals.slice(2))
+    return noNegativeZero(isPastCut ? Math.round(cut * 100 - 1) / 100 : cut)
+  }
   return `${integer}.${decimals}`
 }
 

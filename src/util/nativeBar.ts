@@ -1,4 +1,4 @@
-import { getSystemInfoSync } from '@/kit/device'
+import { getSystemInfoSync, unitPx as rpxUnit } from '@/kit/device'
 
 /**
  * The bar the natively rendered pages of the group-buy area and the member-rights tab
@@ -6,6 +6,6 @@ import { getSystemInfoSync } from '@/kit/device'
  */
 export function nativeBar(): { StatusBar: number; CustomBar: number; unitPx: number } {
   const info = getSystemInfoSync()
-  const unitPx = info.windowWidth / 750
+  const unitPx = rpxUnit()
   return { StatusBar: info.statusBarHeight, CustomBar: info.statusBarHeight + 80 * unitPx, unitPx }
 }

@@ -66,14 +66,14 @@ describe('navBar', () => {
   it('the button takes the right background colour; inline styles reach their items with rpx sizes', () => {
     const w = mountBar({ rightType: 4, rightText: '发布', rightBackgroundColor: '#ff0000', leftStyle: 'margin-left: 10rpx' })
     expect(styleOf(w, '.nav-bar__button').backgroundColor).toBe('#ff0000')
-    expect(styleOf(w, '.nav-bar__left').marginLeft).toBe('calc(var(--rpx) * 10)')
+    expect(styleOf(w, '.nav-bar__left').marginLeft).toBe('6.4px')
     const text = mountBar({ rightType: 1, rightText: '保存', rightStyle: 'font-size: 26rpx' })
-    expect(styleOf(text, '.nav-bar__text--right').fontSize).toBe('calc(var(--rpx) * 26)')
+    expect(styleOf(text, '.nav-bar__text--right').fontSize).toBe('16.64px')
   })
 
   it.each<[string, NavBarProps, string, string]>([
     ['without sizes keeps the 44 rpx square', { rightType: 2, rightText: '/static/msg.png' }, '', ''],
-    ['takes the given sizes in rpx', { rightType: 2, rightText: '/static/msg.png', rightImgWidth: 60, rightImgHeight: '40' }, 'calc(var(--rpx) * 60)', 'calc(var(--rpx) * 40)'],
+    ['takes the given sizes in rpx', { rightType: 2, rightText: '/static/msg.png', rightImgWidth: 60, rightImgHeight: '40' }, '38.4px', '25.6px'],
   ])('the right picture %s', (_name, props, width, height) => {
     const img = styleOf(mountBar(props), '.nav-bar__right img')
     expect([img.width, img.height]).toEqual([width, height])

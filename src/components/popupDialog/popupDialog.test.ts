@@ -34,13 +34,13 @@ describe('popupDialog', () => {
       const sub = w.find('.popup-dialog__sub-title')
       expect(sub.text()).toBe('温馨提示')
       expect(sub.attributes('style')).toContain('color: #fa436a')
-      expect(sub.attributes('style')).toContain('font-size: calc(var(--rpx) * 22)')
+      expect(sub.attributes('style')).toContain('font-size: 14.08px')
       expect(sub.element.nextElementSibling?.textContent).toBe('激活成功')
     })
 
     it('takes a subTitleStyle given as text too', () => {
       const w = mountDialog({ subTitle: '温馨提示', subTitleStyle: 'color: #fa436a; font-size: 22rpx' })
-      expect(w.find('.popup-dialog__sub-title').attributes('style')).toContain('font-size: calc(var(--rpx) * 22)')
+      expect(w.find('.popup-dialog__sub-title').attributes('style')).toContain('font-size: 14.08px')
     })
 
     it('with showCancel false offers only the confirm button', () => {

@@ -68,7 +68,13 @@ describe('invite poster', () => {
     await until(() => overlay.style.display === 'none')
   })
 
-  it('a background that does not load still ends in a poster with its buttons', async () => {
+  it('draws every picture that loads: a missing one leaves only its own box empty', async () => {
+    await openPoster()
+    expect(drawings()).toHaveLength(1)
+    expect(drawings()[0]).toMatchObject({ skipMissingPictures: true })
+  })
+
+  it('a canvas that fails still ends in a poster with its buttons', async () => {
     failCanvas('drawPoster', 'picture not loaded')
     await openPoster()
     expect(drawings()).toHaveLength(1)

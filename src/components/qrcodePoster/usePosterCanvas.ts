@@ -2,7 +2,7 @@
 // around it behind the loading overlay, and saving or sharing the finished picture.
 import { ref } from 'vue'
 import { canvasToTempFilePath, drawPoster, makeQrCode, type PosterStep } from '@/kit/canvas'
-import { getSystemInfoSync } from '@/kit/device/systemInfo'
+import { unitPx } from '@/kit/device'
 import { saveImageToPhotosAlbum } from '@/kit/media'
 import { share } from '@/kit/share'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
@@ -17,10 +17,10 @@ export interface posterCanvas {
 }
 
 /** Window pixels of a length in layout units. */
-export const unitsToPx = (units: number): number => (units * getSystemInfoSync().windowWidth) / 750
+export const unitsToPx = (units: number): number => units * unitPx()
 
 /** Layout units of one window pixel: what a size given in pixels takes on the poster. */
-export const pixelInUnits = (): number => 750 / getSystemInfoSync().windowWidth
+export const pixelInUnits = (): number => 1 / unitPx()
 
 export function usePosterCanvas(canvas: posterCanvas) {
   const isShow = ref(false)
@@ -50,9 +50,10 @@ export function usePosterCanvas(canvas: posterCanvas) {
     const drawn = steps(qrcode.value)
     const size = { canvasId: canvas.posterId, width: canvas.width, height: canvas.height }
     try {
-      await drawPoster({ ...size, steps: drawn })
+      // A picture that does not load drops only itself: its box stays empty.
+      await drawPoster({ ...size, steps: drawn, skipMissingPictures: true })
     } catch {
-      // A picture that does not load: draw again without pictures rather than leave the overlay up.
+      // The canvas itself failed: draw again without pictures rather than leave the overlay up.
       await drawPoster({ ...size, steps: drawn.filter((s) => s.kind !== 'picture' || s.src === qrcode.value) }).catch(() => undefined)
     } finally {
       hideLoading()

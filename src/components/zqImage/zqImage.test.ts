@@ -131,6 +131,11 @@ describe('zqImage loading', () => {
     w.unmount()
   })
 
+  it('an address the server sent as "null" or blank shows the placeholder or nothing, never a broken picture', async () => {
+    await openPage(WEB_PAGE, pageWith([{ src: 'null', placeholder: '/static/img/config/she.png' }, { src: ' ' }]))
+    expect(imgs().map(srcOf)).toEqual(['/static/img/config/she.png', null])
+  })
+
   it('a failed picture is reported once and left as it is, with no retry', async () => {
     const w = mount(zqImage, { props: { src: '/oss/broken.png', placeholder: '/static/img/lazy/loadingImg.png' } })
     await w.find('img').trigger('error')

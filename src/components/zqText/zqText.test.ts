@@ -16,8 +16,8 @@ const fontRules = () => [...document.head.querySelectorAll('style[data-font-face
 
 describe('zqText', () => {
   it.each([
-    [{ value: 12 }, '12', ['Medium', '#333', 'calc(var(--rpx) * 24)']],
-    [{ value: '￥', type: 'Bahnschrift', color: '#FF2C2C', size: '48rpx' }, '￥', ['Bahnschrift', '#FF2C2C', 'calc(var(--rpx) * 48)']],
+    [{ value: 12 }, '12', ['Medium', '#333', '15.36px']],
+    [{ value: '￥', type: 'Bahnschrift', color: '#FF2C2C', size: '48rpx' }, '￥', ['Bahnschrift', '#FF2C2C', '30.72px']],
   ] as const)('shows %o in its face, colour and size', (props, text, [family, color, size]) => {
     const w = mount(zqText, { props })
     expect(w.text()).toBe(text)

@@ -33,5 +33,5 @@ export const adSdkScript: PageScript<AdSdkConfig> = {
 }
 
 export function adSdkConfig(): AdSdkConfig {
-  return { closeIcon: settings.assetRoot + 'app/static/web-close.png', tab: '/pages/task/list2' }
+  return { closeIcon: settings.appPictures + '/static/web-close.png', tab: '/pages/task/list2' }
 }

@@ -1,6 +1,7 @@
 export { createRewardedVideoAd, isRewardedVideoOffered } from './rewardedVideo'
 export type { RewardedVideoAd, RewardedVideoCloseResult } from './rewardedVideo'
 export { adModule } from './adModule'
+export { onSplashAdEvent } from './splash'
 export type { AdEventCode, AdEventHandler, AdEventRecord, AdPluginElement } from './adModule'
 export { loadFeedAds } from './feed'
 export type { FeedAdData } from './feed'

@@ -1,6 +1,8 @@
 // Drivers for tests: play, close and fail the stand-in's ads without the DOM.
 import { adsState, closePlayer, clickPlayer, finishClip, resetAdsState, type PlayerView } from './state'
 
+export { setSplashAdOn } from './splash'
+
 export function currentAd(): PlayerView | null {
   return adsState.player
 }

@@ -84,6 +84,8 @@ export interface PosterOptions extends Callbacks<PosterResult> {
   height: number
   background?: PosterBackground
   steps: PosterStep[]
+  /** A picture that does not load leaves its box empty, instead of failing the whole poster. */
+  skipMissingPictures?: boolean
 }
 
 export interface PosterResult {
@@ -173,7 +175,8 @@ async function compose(options: PosterOptions): Promise<PosterResult> {
   if (failure) throw kitError('drawPoster', failure)
   if (canvasState.isRecording) {
     const background = options.background ? { background: { ...options.background } } : {}
-    canvasState.records.push({ call: 'drawPoster', canvasId: options.canvasId, width: options.width, height: options.height, ...background, steps: options.steps.map((s) => ({ ...s })) })
+    const skipping = options.skipMissingPictures ? { skipMissingPictures: true } : {}
+    canvasState.records.push({ call: 'drawPoster', canvasId: options.canvasId, width: options.width, height: options.height, ...background, ...skipping, steps: options.steps.map((s) => ({ ...s })) })
     canvasState.recordedIds.add(options.canvasId)
     return result
   }
@@ -182,7 +185,7 @@ async function compose(options: PosterOptions): Promise<PosterResult> {
   const wanted = [...(ground ? [ground] : []), ...options.steps].filter((s): s is PictureStep => s.kind === 'picture' && s.src !== '')
   const loaded = await Promise.allSettled(wanted.map((s) => loadPicture(s.src)))
   const missing = loaded.findIndex((outcome) => outcome.status === 'rejected')
-  if (missing >= 0) throw kitError('drawPoster', `picture not loaded: ${wanted[missing].src}`)
+  if (missing >= 0 && !options.skipMissingPictures) throw kitError('drawPoster', `picture not loaded: ${wanted[missing].src}`)
   const pictures = new Map<PictureStep, HTMLImageElement>()
   loaded.forEach((outcome, i) => {
     if (outcome.status === 'fulfilled') pictures.set(wanted[i], outcome.value)
@@ -206,7 +209,7 @@ async function compose(options: PosterOptions): Promise<PosterResult> {
   return result
 }
 
-/** Draws the steps in order onto the canvas `canvasId`, cleared first; fails when a picture does not load. */
+/** Draws the steps in order onto the canvas `canvasId`, cleared first; fails when a picture does not load, unless told to skip it. */
 export function drawPoster(options: PosterOptions): Promise<PosterResult> {
   return deliver('drawPoster', options, compose(options))
 }

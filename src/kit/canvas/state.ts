@@ -2,7 +2,7 @@
 export type CanvasCall = 'drawPoster' | 'makeQrCode' | 'canvasToTempFilePath'
 
 export type CanvasRecord =
-  | { call: 'drawPoster'; canvasId: string; width: number; height: number; background?: { color?: string; src?: string }; steps: readonly unknown[] }
+  | { call: 'drawPoster'; canvasId: string; width: number; height: number; background?: { color?: string; src?: string }; skipMissingPictures?: boolean; steps: readonly unknown[] }
   | { call: 'makeQrCode'; canvasId?: string; text: string; size: number; correctLevel: string; tempFilePath: string }
   | { call: 'canvasToTempFilePath'; canvasId: string; fileType: string; quality: number; tempFilePath: string }
 

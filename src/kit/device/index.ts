@@ -1,4 +1,5 @@
-export { getSystemInfoSync, getSystemInfo, userAgent, setUserAgent, startUpUserAgent, origin, frameMaxWidthPx, upx2px } from './systemInfo'
+export { getSystemInfoSync, getSystemInfo, userAgent, setUserAgent, startUpUserAgent, origin, frameMaxWidthPx, upx2px, onWindowSizeChange } from './systemInfo'
+export { rpxToPx, unitPx } from './rpx'
 export type { SystemInfo, Platform, DeviceProfile } from './systemInfo'
 export { getAppInfo, getAppInfoSync } from './appInfo'
 export type { AppInfo } from './appInfo'

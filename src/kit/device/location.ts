@@ -1,6 +1,6 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { showOutsideSheet } from '../plugins/outsideSheet'
-import { wgs84ToGcj02 } from './gcj02'
+import { lookUpRegion } from './region'
 
 /** The address a position resolves to, as the phone's location service names it. */
 export interface ResolvedAddress {
@@ -26,7 +26,8 @@ export interface LocationOptions extends Callbacks<Location> {
 }
 
 export type LocationDriver =
-  | { kind: 'fixed'; at: { longitude: number; latitude: number }; address?: ResolvedAddress }
+  /** `address`: the service's answer; null: it cannot resolve the point; left out: as in the browser. */
+  | { kind: 'fixed'; at: { longitude: number; latitude: number }; address?: ResolvedAddress | null }
   /** The user or the system refused the location permission. */
   | { kind: 'fail' }
   /** No location service on the phone. */
@@ -37,14 +38,13 @@ export type LocationDriver =
 
 let driver: LocationDriver = null
 
-function measured(): Promise<{ longitude: number; latitude: number; address?: ResolvedAddress }> {
+function measured(): Promise<{ longitude: number; latitude: number; address?: ResolvedAddress | null }> {
   return new Promise((resolve, reject) => {
     if (driver?.kind === 'fixed') return resolve({ ...driver.at, address: driver.address })
     if (driver?.kind === 'fail') return reject(kitError('getLocation', 'auth denied'))
     if (driver?.kind === 'timeout') return reject(kitError('getLocation', 'timeout'))
     const geo = driver?.kind === 'unavailable' || typeof navigator === 'undefined' ? undefined : navigator.geolocation
     if (!geo) return reject(kitError('getLocation', 'unsupported'))
-    // The browser has no address lookup: its positions come without an address.
     geo.getCurrentPosition(
       (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
       (e) => reject(kitError('getLocation', e.code === e.PERMISSION_DENIED ? 'auth denied' : e.message || 'timeout')),
@@ -53,11 +53,16 @@ function measured(): Promise<{ longitude: number; latitude: number; address?: Re
   })
 }
 
-/** The phone's position, in WGS-84 unless GCJ-02 is asked, with its address where `geocode` asks and one is known. */
+/**
+ * The phone's position, in WGS-84 unless GCJ-02 is asked, with its address where `geocode` asks
+ * and one is known. The browser has no geocoder: the kit's region sheet plays it.
+ */
 export function getLocation(options: LocationOptions = {}): Promise<Location> {
-  const outcome = measured().then(({ longitude, latitude, address }) => {
-    const point = options.type === 'gcj02' ? wgs84ToGcj02(longitude, latitude) : { longitude, latitude }
-    return options.geocode && address ? { ...point, address: { ...address } } : point
+  const outcome = measured().then(async ({ longitude, latitude, address }) => {
+    // The shift to GCJ-02 is only for the few pages that ask it: loaded then, not at start.
+    const point = options.type === 'gcj02' ? (await import('./gcj02')).wgs84ToGcj02(longitude, latitude) : { longitude, latitude }
+    if (!options.geocode || address === null) return point
+    return { ...point, address: { ...(address ?? (await lookUpRegion())) } }
   })
   return deliver('getLocation', options, outcome)
 }

@@ -1,10 +1,10 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentToast } from '../ui/testing'
 import { outsideCalls } from '../plugins/outsideSheet'
 import { appsTesting } from './apps'
 import { getLocation, KitDeviceLayer, makePhoneCall, openURL, REFUSED_URL_TOAST } from '.'
-import { answerCurrentPhoneCall, calledNumbers, currentPhoneCall, driveLocation } from './testing'
+import { answerCurrentPhoneCall, answerRegionSheet, calledNumbers, currentPhoneCall, deviceRegion, driveLocation, isRegionSheetShowing, resetDevice, setDeviceRegion } from './testing'
 
 const settle = (p: Promise<unknown>) =>
   p.then(
@@ -83,7 +83,7 @@ describe('getLocation', () => {
   it.each([
     ['a position with its address', { kind: 'fixed', at: { longitude: 113.94, latitude: 22.54 }, address: shenzhen }, { geocode: true }, { value: { longitude: 113.94, latitude: 22.54, address: shenzhen } }],
     ['no address unless asked', { kind: 'fixed', at: { longitude: 113.94, latitude: 22.54 }, address: shenzhen }, {}, { value: { longitude: 113.94, latitude: 22.54 } }],
-    ['a position the service could not resolve', { kind: 'fixed', at: { longitude: 113.94, latitude: 22.54 } }, { geocode: true }, { value: { longitude: 113.94, latitude: 22.54 } }],
+    ['a position the service could not resolve', { kind: 'fixed', at: { longitude: 113.94, latitude: 22.54 }, address: null }, { geocode: true }, { value: { longitude: 113.94, latitude: 22.54 } }],
     ['a refused permission', { kind: 'fail' }, { geocode: true }, { error: { errMsg: 'getLocation:fail auth denied' } }],
     ['a phone without location', { kind: 'unavailable' }, {}, { error: { errMsg: 'getLocation:fail unsupported' } }],
   ] as const)('%s', async (_case, drive, options, outcome) => {
@@ -99,5 +99,68 @@ describe('getLocation', () => {
     expect(beijing.latitude - 39.908).toBeCloseTo(0.0014, 3)
     driveLocation({ kind: 'fixed', at: { longitude: 2.35, latitude: 48.85 } })
     expect(await getLocation({ type: 'gcj02' })).toEqual({ longitude: 2.35, latitude: 48.85 })
+  })
+})
+
+describe('the address lookup the kit plays', () => {
+  const at = { longitude: 113.94, latitude: 22.54 }
+  const beijing = { province: '北京市', city: '北京市', district: '东城区' }
+  beforeEach(() => {
+    resetDevice()
+    driveLocation({ kind: 'fixed', at })
+  })
+
+  async function sheetOf(layer: ReturnType<typeof mount>) {
+    // The sheet and its region tree load with the first lookup.
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(layer.find('[data-test=region-sheet] .van-picker-column').exists()).toBe(true)
+    })
+    return layer.get('[data-test=region-sheet]')
+  }
+
+  it('asks on a marked sheet the first time, keeps the choice, and answers later lookups from it at once', async () => {
+    const layer = mount(KitDeviceLayer)
+    const first = settle(getLocation({ type: 'wgs84', geocode: true }))
+    const sheet = await sheetOf(layer)
+    expect(sheet.text()).toContain('（模拟）')
+    await sheet.get('[data-test=region-confirm]').trigger('click')
+    expect(await first).toEqual({ value: { ...at, address: beijing } })
+    expect(deviceRegion()).toEqual(beijing)
+
+    expect(await settle(getLocation({ type: 'wgs84', geocode: true }))).toEqual({ value: { ...at, address: beijing } })
+    expect(isRegionSheetShowing()).toBe(false)
+    layer.unmount()
+  })
+
+  it('takes a refusal of the sheet as the phone refusing, and keeps nothing', async () => {
+    const layer = mount(KitDeviceLayer)
+    const result = settle(getLocation({ geocode: true }))
+    await (await sheetOf(layer)).get('[data-test=region-refuse]').trigger('click')
+    expect(await result).toEqual({ error: { errMsg: 'getLocation:fail auth denied' } })
+    expect(deviceRegion()).toBeNull()
+    layer.unmount()
+  })
+
+  it.each([
+    ['a position without geocode', { kind: 'fixed', at } as const, {}, { value: at }],
+    ['a refused position', { kind: 'fail' } as const, { geocode: true }, { error: { errMsg: 'getLocation:fail auth denied' } }],
+  ])('asks nothing for %s', async (_case, drive, options, outcome) => {
+    driveLocation(drive)
+    expect(await settle(getLocation(options))).toEqual(outcome)
+    expect(isRegionSheetShowing()).toBe(false)
+  })
+
+  it('is driven from tests: a set region answers, a cleared one asks again, a queued answer needs no sheet', async () => {
+    setDeviceRegion({ province: '广东省', city: '深圳市', district: '南山区' })
+    expect((await getLocation({ geocode: true })).address).toEqual({ province: '广东省', city: '深圳市', district: '南山区' })
+    setDeviceRegion(null)
+    const asked = settle(getLocation({ geocode: true }))
+    await flushPromises()
+    expect(isRegionSheetShowing()).toBe(true)
+    answerRegionSheet(null)
+    expect(await asked).toEqual({ error: { errMsg: 'getLocation:fail auth denied' } })
+    answerRegionSheet(beijing, { queued: true })
+    expect((await getLocation({ geocode: true })).address).toEqual(beijing)
   })
 })

@@ -43,6 +43,7 @@ let profileOverride: Partial<DeviceProfile> = {}
 export function overrideProfile(profile: Partial<DeviceProfile>): void {
   profileOverride = { ...profile }
   forgetWindowSize()
+  for (const listener of sizeListeners) listener()
 }
 
 function browserUa(): string {
@@ -124,6 +125,20 @@ function forgetWindowSize(): void {
   windowSize = null
 }
 
+const sizeListeners = new Set<() => void>()
+let watchingResize = false
+
+/** Calls `listener` after each change of the window's size, once the new size can be read. */
+export function onWindowSizeChange(listener: () => void): void {
+  sizeListeners.add(listener)
+  if (watchingResize || typeof window === 'undefined') return
+  watchingResize = true
+  window.addEventListener('resize', () => {
+    forgetWindowSize()
+    for (const each of sizeListeners) each()
+  })
+}
+
 function detectedProfile(platform: Platform, ua: string): DeviceProfile {
   const size = readWindowSize()
   const frameWidth = Math.min(size.width, frameMaxWidthPx)
@@ -155,9 +170,14 @@ function deviceId(): string {
   return id
 }
 
+/** The platform alone, without measuring the window. */
+export function currentPlatform(): Platform {
+  return profileOverride.platform ?? (settings.platform || platformFromUa(browserUa()))
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = browserUa()
-  const platform = profileOverride.platform ?? (settings.platform || platformFromUa(ua))
+  const platform = currentPlatform()
   const profile = { ...detectedProfile(platform, ua), ...profileOverride }
   return {
     ...profile,

@@ -7,6 +7,8 @@ import { driveLocation, type LocationDriver } from './location'
 import { callSheet, phoneCallState, type PhoneCallAnswer } from './phoneCall'
 import { resetStatusBar, statusBarState } from './statusBar'
 import { addressState } from './address'
+import { keepRegion, regionSheet, storedRegion } from './region'
+import type { ResolvedAddress } from './location'
 
 /** Fields not given are read from the browser as usual. */
 export function setDeviceProfile(profile: Partial<DeviceProfile>): void {
@@ -44,6 +46,29 @@ export function resetDevice(): void {
   resetStatusBar()
   addressState.moves.splice(0)
   addressState.isCapturing = true
+  keepRegion(null)
+  regionSheet.reset()
+}
+
+/** The region the device keeps for address lookups; null clears it, so the next lookup asks again. */
+export function setDeviceRegion(region: ResolvedAddress | null): void {
+  keepRegion(region)
+}
+
+export function deviceRegion(): ResolvedAddress | null {
+  return storedRegion()
+}
+
+/** Whether the region sheet is asking. */
+export function isRegionSheetShowing(): boolean {
+  return regionSheet.current() !== null
+}
+
+/** Answers the region sheet on show, or (queued) the next one: a region is chosen, null refuses. */
+export function answerRegionSheet(answer: ResolvedAddress | null, { queued = false } = {}): void {
+  if (queued) return regionSheet.queue(answer)
+  if (!regionSheet.current()) throw new Error('answerRegionSheet: no region sheet is showing')
+  regionSheet.answer(answer)
 }
 
 export { driveLocation, type LocationDriver }

@@ -1,4 +1,5 @@
 export { startKit, launchOptions, type StartOptions } from './start'
+export { setSwipeBack } from './swipeBack'
 export {
   navigateTo,
   redirectTo,

@@ -4,6 +4,10 @@ import { launchOptions, setForeground } from './foreground'
 import { fireApp } from './hooks'
 import { installHistory, urlFromHash } from './hash'
 import { onLeaveApp, openFirstPage } from './stack'
+import { afterPaint } from './paint'
+import { removeLaunchCover } from './launchCover'
+import { currentPlatform } from '../device/systemInfo'
+import { SPLASH_OFF, startSplash } from '../ads/splash'
 
 export { launchOptions }
 
@@ -13,7 +17,12 @@ export interface StartOptions {
   /** Installs plugins and globals before anything mounts. */
   setup?: (app: App) => void
   el?: string | Element
+  /** Placement of the kit's splash ad at each cold start; 'off' (or none) shows none. */
+  splashAdPlacement?: string
 }
+
+/** Should the splash never draw, the launch screen still goes. */
+const COVER_AT_MOST_MS = 3000
 
 export function startKit(opts: StartOptions): App {
   const vueApp = createApp(KitApp, { app: opts.app })
@@ -23,9 +32,16 @@ export function startKit(opts: StartOptions): App {
   const launch = launchOptions()
   const firstUrl = urlFromHash(location.hash)
   installHistory()
+  if (currentPlatform() === 'ios') void import('./swipeGesture').then((m) => m.installSwipeBack())
   fireApp('launch', launch)
   fireApp('show', launch)
+  // Once the first page has rendered the launch screen gives way, to the splash ad where one shows.
   void openFirstPage(firstUrl)
+    .then(afterPaint, () => undefined)
+    .then(() => {
+      if (!startSplash(opts.splashAdPlacement ?? SPLASH_OFF)) return removeLaunchCover()
+      setTimeout(removeLaunchCover, COVER_AT_MOST_MS)
+    })
 
   document.addEventListener('visibilitychange', () => setForeground(document.visibilityState === 'visible'))
   onLeaveApp(() => fireApp('hide'))

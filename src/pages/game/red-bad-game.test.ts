@@ -185,7 +185,7 @@ describe('the location step', () => {
 
   it.each([
     ['refused', { kind: 'fail' } as const],
-    ['without an address', { kind: 'fixed', at: { longitude: 120.1, latitude: 30.3 } } as const],
+    ['without an address', { kind: 'fixed', at: { longitude: 120.1, latitude: 30.3 }, address: null } as const],
   ])('a position %s opens the settings dialog and records nothing', async (_name, driver) => {
     driveLocation(driver)
     await open('10:05:00', { province: '' })

@@ -41,19 +41,19 @@ export const NEWCOMER_CATEGORY = '新手教程'
 /** Cards a category's strip shows; the rest are on its list page. */
 export const STRIP_SIZE = 9
 
-const STRICT = 'app/static/img/strictSelection/'
+const STRICT = '/static/img/strictSelection/'
 export const academyPictures = {
   get pinkCover(): string {
-    return settings.assetRoot + STRICT + 'coursePink.png'
+    return settings.appPictures + STRICT + 'coursePink.png'
   },
   get greenCover(): string {
-    return settings.assetRoot + STRICT + 'courseGreen.png'
+    return settings.appPictures + STRICT + 'courseGreen.png'
   },
   get playMark(): string {
-    return settings.assetRoot + STRICT + 'player.png'
+    return settings.appPictures + STRICT + 'player.png'
   },
   get introduction(): string {
-    return settings.assetRoot + STRICT + 'introduce.mp4'
+    return settings.appPictures + STRICT + 'introduce.mp4'
   },
 }
 

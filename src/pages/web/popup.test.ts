@@ -296,7 +296,7 @@ describe('the red envelope', () => {
     expect(claimsOnServer()).toHaveLength(1)
   })
 
-  it('without an ad id: "未发现广告ID", nothing sent, and the envelope still plays and closes', async () => {
+  it('without an ad id: "未发现广告ID", nothing sent, and the envelope takes no further claim until closed', async () => {
     await openEnvelope('pack')
     const request = vi.spyOn(caller.bundle.api, 'request')
     const vm = getCurrentPages().at(-1)!.$vm as { openPack: (id: string) => void; playAd: boolean }
@@ -304,10 +304,11 @@ describe('the red envelope', () => {
     vm.openPack('')
     await settle()
     expect(currentToast()).toMatchObject({ title: '未发现广告ID', icon: 'none' })
-    expect(request).not.toHaveBeenCalled()
     await tap('[data-test="red-pack-open"]')
-    expect(currentAd()).not.toBeNull()
-    closeAdEarly()
+    expect(currentAd()).toBeNull()
+    vm.openPack('0f8e2a4c-1b3d-4e5f-8a7b-9c0d1e2f3a4b')
+    await settle()
+    expect(request).not.toHaveBeenCalled()
     await tap('[data-test="popup-close"]')
     expect(await outcome()).toEqual(['fail'])
   })

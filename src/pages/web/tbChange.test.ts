@@ -39,8 +39,8 @@ describe('tbChange', () => {
     const cover = section(TB_CHANGE)
     expect(cover.text()).toBe('正在跳转。。。')
     expect(cover.get('.tb-change').attributes('style')).toContain('height: 701px')
-    expect(cover.get('.tb-change__card').attributes('style')).toContain(`${settings.assetRoot}static/img/product/jump.png`)
-    expect(cover.get('img').attributes('src')).toBe(`${settings.assetRoot}static/img/product/loading.gif`)
+    expect(cover.get('.tb-change__card').attributes('style')).toContain(`${settings.appPictures}/static/img/product/jump.png`)
+    expect(cover.get('img').attributes('src')).toBe(`${settings.appPictures}/static/img/product/loading.gif`)
 
     await navigateBack()
     await settle()

@@ -133,12 +133,13 @@ describe('ShareMenu', () => {
     expect(menu.isVisible()).toBe(true)
   })
 
-  it('"复制" shows no toast when the clipboard refuses', async () => {
+  it('"复制" shows its toast when the clipboard refuses as well, and the sheet stays', async () => {
     failClipboard()
-    shownMenu()
+    const menu = shownMenu()
     tapPanel(30, 115)
     await settle()
-    expect(currentToast()).toBeNull()
+    expect(currentToast()).toMatchObject({ title: '已复制到剪贴板', icon: 'success' })
+    expect(menu.isVisible()).toBe(true)
   })
 
   it('hide() closes the menu from the owning page', () => {

@@ -102,6 +102,9 @@ export class ShareMenu {
   }
 
   private copyLink(): void {
-    setClipboardData({ data: this.strShareUrl }).then(() => showToast({ title: '已复制到剪贴板', icon: 'success' }), ignore)
+    // The toast follows the copy whatever its outcome.
+    void setClipboardData({ data: this.strShareUrl })
+      .catch(ignore)
+      .then(() => showToast({ title: '已复制到剪贴板', icon: 'success' }))
   }
 }

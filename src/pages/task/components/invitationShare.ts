@@ -18,7 +18,7 @@ export interface InvitationShare {
   summary: string
 }
 
-const SHARE_ICON = 'app/static/img/game/code-bad/share-icon.png'
+const SHARE_ICON = settings.appPictures + '/static/img/game/code-bad/share-icon.png'
 
 function storedUserId(): string {
   const user = getStored('userInfo')
@@ -42,6 +42,6 @@ export function shareInvitation({ route, scene, title, summary }: InvitationShar
     href: h5Root() + route + encodeURIComponent(id),
     title,
     summary,
-    imageUrl: settings.assetRoot + SHARE_ICON,
+    imageUrl: SHARE_ICON,
   }).catch(() => undefined)
 }

@@ -2,6 +2,6 @@
 // of the object-storage site, the group-buy result cards under its root.
 import { settings } from '@/settings'
 
-export const staticPicture = (path: string): string => settings.assetRoot + 'app/static/' + path
+export const staticPicture = (path: string): string => settings.appPictures + '/static/' + path
 
 export const ossPicture = (path: string): string => settings.ossDomain + path

@@ -23,13 +23,9 @@ export function useRedPack(api: Pick<ApiModule, 'request'>, video: Pick<Rewarded
     receive.value = true
     showLoading({ mask: true })
     const claim = sendRewardClaim<packResult | null>(api, packUrl.value, id)
-    if (!claim) {
-      // The toast "未发现广告ID" has taken the loading's place. Left busy, the envelope
-      // would refuse every tap until reopened; freed, the next tap plays a new video.
-      receive.value = false
-      playAd.value = false
-      return
-    }
+    // The toast "未发现广告ID" has taken the loading's place; the envelope stays busy and takes
+    // no further claim until it is closed and opened anew.
+    if (!claim) return
     adId.value = id as string
     claim.then(
       (res) => {

@@ -4,7 +4,7 @@ import { EMPTY_ENVELOPE_ID, GROUP_SHARE_ID, OPEN_ENVELOPE_ID, PLAIN_ENVELOPE_ID,
 import { taobaoBookOf } from '../../../server/routes/taobao'
 import { getClipboardData } from '@/kit/device'
 import { presetClipboard, setDeviceProfile } from '@/kit/device/testing'
-import { BaichuanLayer } from '@/kit/plugins/baichuan'
+import BaichuanLayer from '@/kit/plugins/baichuan/BaichuanLayer.vue'
 import { answerCurrentSheet, answerNext, baichuanCalls, currentSheet, resetBaichuan } from '@/kit/plugins/baichuan/testing'
 import { backPress, getCurrentPages, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'

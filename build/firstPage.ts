@@ -45,6 +45,9 @@ export function firstPagePreload(pageSource: string): Plugin {
  * cold start fetches and compiles one script for the page instead of some forty, and the
  * entry's import of it preloads one file. Pages opened later find it loaded already.
  */
+const BARREL = /\/node_modules\/vant\/es\/index\.m?js$/
+const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/style\/index\.m?js$/
+
 export function firstPageChunk(root: string, pageSource: string, mainSource = 'src/main.ts'): Plugin {
   const members = new Set<string>()
   const atStart = new Set<string>()
@@ -67,9 +70,14 @@ export function firstPageChunk(root: string, pageSource: string, mainSource = 's
         const visit = (id: string) => {
           if (into.has(id) || stop?.has(id)) return
           const info = this.getModuleInfo(id)
-          if (!info) return
+          // A package's barrel leads to every part of it: the parts the page uses are left to
+          // the bundler, which keeps only what is used; in a group all would load.
+          if (!info || BARREL.test(id)) return
           into.add(id)
           info.importedIds.forEach(visit)
+          // A part named through the barrel comes with its style module: the part itself goes too.
+          const part = VANT_STYLE.exec(id)
+          if (part) visit(`${part[1]}/index.mjs`)
         }
         visit(from)
       }

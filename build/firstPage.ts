@@ -40,29 +40,29 @@ export function firstPagePreload(pageSource: string): Plugin {
   }
 }
 
+// Vant's barrel leads to every control; the controls a page names through it come with their
+// style modules, which lead back to the control.
+const VANT_BARREL = /\/node_modules\/vant\/es\/index\.m?js$/
+const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/style\/index\.m?js$/
+
 /**
  * The modules the first page imports statically, outside the entry, built as one chunk: a
  * cold start fetches and compiles one script for the page instead of some forty, and the
- * entry's import of it preloads one file. Pages opened later find it loaded already.
+ * entry's import of it preloads one file. Pages opened later find it loaded already. The
+ * start's own modules are grouped too: a group of its own would otherwise pull what the
+ * entry shares with it out of the entry, in many pieces.
  */
-const BARREL = /\/node_modules\/vant\/es\/index\.m?js$/
-const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/style\/index\.m?js$/
-
 export function firstPageChunk(root: string, pageSource: string, mainSource = 'src/main.ts'): Plugin {
   const members = new Set<string>()
   const atStart = new Set<string>()
+  const groups = [
+    { name: 'start', test: (id: string) => atStart.has(id), priority: 30, includeDependenciesRecursively: false },
+    { name: 'first-page', test: (id: string) => members.has(id), priority: 20, includeDependenciesRecursively: false },
+  ]
   return {
     name: 'qv-first-page-chunk',
     apply: 'build',
-    config: () => ({
-      build: { rolldownOptions: { output: { codeSplitting: {
-              groups: [
-                // A group of its own would otherwise pull what the entry shares with it out of the entry, in many pieces.
-                { name: 'start', test: (id: string) => atStart.has(id), priority: 30, includeDependenciesRecursively: false },
-                { name: 'first-page', test: (id: string) => members.has(id), priority: 20, includeDependenciesRecursively: false },
-              ],
-            } } } },
-    }),
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
     buildEnd() {
       members.clear()
       atStart.clear()
@@ -70,12 +70,10 @@ export function firstPageChunk(root: string, pageSource: string, mainSource = 's
         const visit = (id: string) => {
           if (into.has(id) || stop?.has(id)) return
           const info = this.getModuleInfo(id)
-          // A package's barrel leads to every part of it: the parts the page uses are left to
-          // the bundler, which keeps only what is used; in a group all would load.
-          if (!info || BARREL.test(id)) return
+          // Through the barrel all of Vant would be grouped, also what only other pages use.
+          if (!info || VANT_BARREL.test(id)) return
           into.add(id)
           info.importedIds.forEach(visit)
-          // A part named through the barrel comes with its style module: the part itself goes too.
           const part = VANT_STYLE.exec(id)
           if (part) visit(`${part[1]}/index.mjs`)
         }

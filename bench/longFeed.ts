@@ -2,9 +2,10 @@
 // long enough to scroll through a thousand goods (the catalogue repeated, fresh ids).
 import type { Area, Router } from '../server/router'
 import { areas } from '../server/routes'
-import { byRank, goodsRow, pageOf } from '../server/routes/catalog'
 import { catalogue } from '../server/fixtures/catalogue'
 import { ok } from '../server/envelope'
+import { pageOf } from '../server/fields'
+import { byRank, goodsRow } from '../server/domain/catalogue'
 
 const FEED = 'goods/getGoodsByIndustry'
 const COPIES = 4

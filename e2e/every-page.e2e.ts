@@ -37,7 +37,8 @@ function brokenPictures(page: Page): Promise<string[]> {
       .filter((img) => {
         const box = img.getBoundingClientRect()
         const failed = img.complete && img.naturalWidth === 0
-        return failed && box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden'
+        const style = getComputedStyle(img)
+        return failed && box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0'
       })
       .map((img) => img.getAttribute('src') ?? '(no address)'),
   )

@@ -3,7 +3,7 @@
 // entry. And the roads that lead to the page: a copied group password and the home tab's video.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { passwordTexts } from '../server/passwords'
+import { passwordTexts } from '../server/domain/passwords'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'

@@ -4,7 +4,7 @@
 // envelope is claimed. The clipboard road to a password envelope's detail as well.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { passwordTexts } from '../server/passwords'
+import { passwordTexts } from '../server/domain/passwords'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { openHomeWithoutAd } from './support/home'
 import { journey } from './support/journey'

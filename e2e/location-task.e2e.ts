@@ -100,6 +100,8 @@ journey(
     })
     const slot = await openSlots(page, baseUrl)
     await slot.tap()
+    // The stand-in's ad provider is the kit's own: its video waits behind the envelope picture.
+    await page.locator(GAME).locator('[data-test="video-picture"]').tap()
     await watchToEnd(page)
     await page.locator(DETAIL).locator('[data-test="row"]').first().waitFor()
     expect(claims.map((c) => c.errno)).toEqual([0])

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { passwordTexts } from '../server/passwords'
+import { passwordTexts } from '../server/domain/passwords'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
 

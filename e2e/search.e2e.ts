@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect } from 'vitest'
-import { startSuggestServer, type RunningSuggestServer } from '../server/suggest'
+import { startSuggestServer, type RunningSuggestServer } from '../server/partners/suggest'
 import { journey } from './support/journey'
 
 // The build asks the suggestion service at its default root; the browser's requests

@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { passwordTexts } from '../server/passwords'
+import { passwordTexts } from '../server/domain/passwords'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
 

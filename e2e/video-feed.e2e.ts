@@ -1,10 +1,10 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { feedGoods } from '../server/routes/videoFeed'
-import { GOLD_AMOUNTS_FEN } from '../server/routes/reward'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
 import { swipe } from './support/touch'
+import { GOLD_AMOUNTS_FEN } from '../server/domain/reward'
+import { feedGoods } from '../server/domain/videoFeed'
 
 const FEED = 'section.kit-page[data-route="pages/video-goods/index"]'
 const DETAIL = 'section.kit-page[data-route="pages/product/product"]'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { moveClock, now, parseServerTime, resetClock, serverDayStart, serverMonthStart, serverTime, setClock } from './clock'
-import { createOrder } from './orders'
+import { createOrder } from './domain/orders'
 import { getState, resetState } from './state'
 
 describe('stand-in clock', () => {

@@ -1,6 +1,6 @@
 import { buildServer } from './app'
 import { configFromEnv } from './config'
-import { startSuggestServer, suggestKeysFromEnv } from './suggest'
+import { startSuggestServer, suggestKeysFromEnv } from './partners/suggest'
 
 const config = configFromEnv()
 const app = await buildServer({ testMode: config.testMode, root: config.root })

@@ -5,7 +5,7 @@
 // its takers, and no user's wallet moved but by the ledger's entries.
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { allEntries } from './ledger'
+import { allEntries } from './domain/ledger'
 import { ACTIONS, bookProblems, runStep, USERS, wallets, type Action, type Step } from './moneyMix'
 import { getState, resetState } from './state'
 import { useInjectedServer } from './testing'

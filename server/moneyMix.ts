@@ -3,15 +3,15 @@
 // orders, withdrawals, gold), each run through the stand-in's HTTP routes, and what must hold
 // of the books after any of them. The property test draws the steps; the hostile measure too.
 import { moveClock } from './clock'
-import { accounts, allEntries, balances, ISSUING, netOf, type Entry } from './ledger'
-import { ordersOf, ORDER_STATUS } from './orders'
-import { shareBookOf } from './routes/share'
+import { accounts, allEntries, balances, ISSUING, netOf, type Entry } from './domain/ledger'
+import { ordersOf, ORDER_STATUS } from './domain/orders'
 import { getState, issueToken } from './state'
-import { takerOrdersOf } from './takerOrders'
-import { owedFen, tasksOf } from './tasks'
+import { takerOrdersOf } from './domain/takerOrders'
+import { owedFen, tasksOf } from './domain/tasks'
 import { payFromOutside, type Injecting } from './testPay'
-import { TIERS } from './walk'
-import { goldHeld, walletFen } from './wallet'
+import { TIERS } from './domain/walk'
+import { goldHeld, walletFen } from './domain/wallet'
+import { shareBookOf } from './domain/share'
 
 // The set-up member (50.00 balance, 30.00 task income, gold), a new sign-up with nothing, the
 // second set-up member (20.00 balance), the card holder, and a scratch player with 50 gold.

@@ -54,6 +54,8 @@ export async function phoneContext(browser: Browser, extra: BrowserContextOption
   const context = await browser.newContext({ ...PHONE, ...extra })
   // The kit's splash ad stays off (its device switch), so journeys and benchmarks meet the first page itself.
   await context.addInitScript(() => {
+    // The app's page only: a framed page shares its storage, and a sandboxed one has none.
+    if (window !== window.top) return
     if (localStorage.getItem('qv-runtime:splashAd') === null) localStorage.setItem('qv-runtime:splashAd', 'off')
   })
   return context

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { getState, issueToken, resetState } from '../state'
 import { useInjectedServer } from '../testing'
 import { APP_CODE, INSTALLED_VERSION, setOfferedVersion, type VersionRecord } from './account'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
 
 // 10001 is fully set up (inviter, WeChat, Taobao); 10002 is new.
 const SET_UP = 10001

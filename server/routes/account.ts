@@ -5,11 +5,12 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { VersionPlatform, VersionRecord } from '../config'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { bindInviter } from '../invitation'
+import { bindInviter } from '../domain/invitation'
 import { absoluteUrl, originOf } from '../oss'
-import type { Area, Fields } from '../router'
+import type { Area } from '../router'
 import type { State } from '../state'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
+import { fieldText } from '../fields'
 
 /** The app's code with the version service; other codes belong to other apps. */
 export const APP_CODE = 'tqvrnxapp'
@@ -44,13 +45,6 @@ function ownPackageSha256(headers: IncomingHttpHeaders, url: string): string | u
   }
 }
 
-function text(data: Fields, key: string): string {
-  const value = data[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 }
@@ -68,13 +62,13 @@ export const account: Area = ({ wx }) => {
 
   wx.get('user/lockRelation', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    return bindInviter(state, user, text(data, 'code'))
+    return bindInviter(state, user, fieldText(data, 'code'))
   })
 
   // Type 1 unbinds WeChat, type 2 Taobao (with its promotion relation).
   wx.get('user/editUser', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    const type = text(data, 'type')
+    const type = fieldText(data, 'type')
     if (type === '1') {
       user.weixinOpenid = ''
       user.wxNickname = ''
@@ -88,7 +82,7 @@ export const account: Area = ({ wx }) => {
   // The body is the phone's WeChat authorisation result as it came: {authResult: {code}, errMsg}.
   wx.post('auth/authByWx', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    const code = text(record(data.authResult) ?? {}, 'code')
+    const code = fieldText(record(data.authResult) ?? {}, 'code')
     if (!/^[0-9a-f]{8,64}$/i.test(code)) return fail(ERRNO.badArgument, '微信授权信息不完整')
     // The stand-in has no WeChat account behind the code: the same code gives the same open id.
     const openId = 'oQv' + createHash('sha256').update(code).digest('base64url').slice(0, 25)
@@ -101,7 +95,7 @@ export const account: Area = ({ wx }) => {
 
   wx.post('user/update/info', ({ user, data }) => {
     if (user === null) return notSignedIn()
-    const nickname = text(data, 'nickname')
+    const nickname = fieldText(data, 'nickname')
     if (nickname === '') return fail(ERRNO.badArgument, '请输入昵称')
     if ([...nickname].length > MAX_NICKNAME_LENGTH) return fail(ERRNO.badArgumentValue, `昵称不能超过${MAX_NICKNAME_LENGTH}个字`)
     const gender = data.gender === undefined || data.gender === null ? user.gender : Number(data.gender)
@@ -118,7 +112,7 @@ export const account: Area = ({ wx }) => {
   })
 
   wx.get('common/appversion', ({ data, state, headers }) => {
-    if (text(data, 'appCode') !== APP_CODE) return fail(ERRNO.badArgumentValue, '应用不存在')
+    if (fieldText(data, 'appCode') !== APP_CODE) return fail(ERRNO.badArgumentValue, '应用不存在')
     const answer: Partial<Record<VersionPlatform, VersionRecord>> = {}
     for (const platform of ['android', 'ios'] as const) {
       const offered = state.settings[SETTING[platform]]

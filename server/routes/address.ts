@@ -2,76 +2,10 @@
 // group-buy pages and the order pages read the default one to fill the delivery block.
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
-import type { State } from '../state'
-import { MOBILE } from './auth'
+import { MOBILE } from '../domain/sms'
+import { wholeOf } from '../fields'
+import { Address, addressesOf, nextId, defaultAddressOf, ownAddress, addressRecord } from '../domain/address'
 
-export interface Address {
-  id: number
-  userId: number
-  name: string
-  tel: string
-  province: string
-  city: string
-  county: string
-  areaCode: number
-  addressDetail: string
-  isDefault: boolean
-}
-
-// The set-up account has a default address; the new account has none.
-const seedAddresses = (): Address[] => [
-  {
-    id: 601,
-    userId: 10001,
-    name: '林晴',
-    tel: '13800138001',
-    province: '浙江省',
-    city: '杭州市',
-    county: '西湖区',
-    areaCode: 330106,
-    addressDetail: '文三路 90 号 2 幢 501 室',
-    isDefault: true,
-  },
-]
-
-const books = new WeakMap<State, Address[]>()
-
-export function addressesOf(state: State): Address[] {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = seedAddresses()))
-  return book
-}
-
-const nextId = (book: readonly Address[]) => Math.max(600, ...book.map((a) => a.id)) + 1
-
-export type NewAddress = Omit<Address, 'id' | 'isDefault' | 'areaCode'> & { areaCode?: number }
-
-/** Keeps a new address of the user; it becomes the default when the user has none yet. */
-export function addAddress(state: State, fields: NewAddress): Address {
-  const book = addressesOf(state)
-  const stored: Address = { areaCode: 0, ...fields, id: nextId(book), isDefault: !book.some((a) => a.userId === fields.userId && a.isDefault) }
-  book.push(stored)
-  return stored
-}
-
-/** The user's default address, if there is one. */
-export function defaultAddressOf(state: State, userId: number): Address | undefined {
-  return addressesOf(state).find((a) => a.userId === userId && a.isDefault)
-}
-
-/** The user's own address; another user's is answered as missing. */
-export function ownAddress(state: State, userId: number, id: unknown): Address | undefined {
-  const wanted = idOf(id)
-  return wanted === null ? undefined : addressesOf(state).find((a) => a.id === wanted && a.userId === userId)
-}
-
-/** The record as the app reads it, without the owner. */
-export const addressRecord = ({ userId: _owner, ...record }: Address) => record
-
-export function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
 
 const TEXT_MAX = 100
 
@@ -87,7 +21,7 @@ function savedFields(data: Fields): Saved | string {
   if (addressDetail === '') return '请填写详细门牌地址'
   if (province === '') return '请选择省市县'
   if ([name, province, city, county, addressDetail].some((t) => t.length > TEXT_MAX)) return '地址信息过长'
-  const areaCode = idOf(data.areaCode) ?? 0
+  const areaCode = wholeOf(data.areaCode) ?? 0
   if (typeof data.isDefault !== 'boolean') return '参数不对'
   return { name, tel, province, city, county, areaCode, addressDetail, isDefault: data.isDefault }
 }
@@ -110,7 +44,7 @@ export const address: Area = ({ wx }) => {
   // `id` 0 adds; another id changes that address of the caller's. One default at most.
   wx.post('address/save', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const id = idOf(data.id)
+    const id = wholeOf(data.id)
     if (id === null) return fail(ERRNO.badArgument, '参数不对')
     const fields = savedFields(data)
     if (typeof fields === 'string') return fail(ERRNO.badArgumentValue, fields)

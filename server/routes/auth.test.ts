@@ -2,19 +2,10 @@
 import { randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken, resetState, sessionForToken, userForToken } from '../state'
-import { newUser } from '../users'
+import { newUser } from '../domain/users'
 import { useInjectedServer } from '../testing'
-import { CARRIER_TOKEN_LIFETIME_MS } from '../carrier'
-import {
-  lastClientId,
-  setSmsDelivery,
-  SMS_CODE_LIFETIME_MS,
-  SMS_CODES_PER_NUMBER_PER_DAY,
-  SMS_MAX_WRONG_TRIES,
-  SMS_RESEND_INTERVAL_MS,
-  SMS_SENDS_PER_ADDRESS_PER_DAY,
-  SMS_WRONG_TRIES_PER_NUMBER_PER_DAY,
-} from './auth'
+import { CARRIER_TOKEN_LIFETIME_MS } from '../domain/carrier'
+import { lastClientId, setSmsDelivery, SMS_CODE_LIFETIME_MS, SMS_CODES_PER_NUMBER_PER_DAY, SMS_MAX_WRONG_TRIES, SMS_RESEND_INTERVAL_MS, SMS_SENDS_PER_ADDRESS_PER_DAY, SMS_WRONG_TRIES_PER_NUMBER_PER_DAY } from '../domain/sms'
 
 const MEMBER = { id: 10001, mobile: '13800138001', invitationCode: 'QV8K2M' }
 const NO_INVITER = { id: 10002, mobile: '13900139002', invitationCode: 'QV3T7P' }

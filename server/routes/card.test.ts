@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { markPaid } from '../orders'
+import { markPaid } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { pendingSmsCode, setSmsDelivery } from './auth'
-import { ordersOf } from '../orders'
-import { MAX_KEPT_CARD_APPLICATIONS } from './card'
+import { ordersOf } from '../domain/orders'
+import { pendingSmsCode, setSmsDelivery } from '../domain/sms'
+import { MAX_KEPT_CARD_APPLICATIONS } from '../domain/card'
 
 const ACTIVATED = 10001
 const NEW_USER = 10002

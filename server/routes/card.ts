@@ -1,84 +1,15 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder, isOwner, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../orders'
+import { createOrder, isOwner, onOrderPaid, ORDER_STATUS, ordersOf, type Order } from '../domain/orders'
 import { serverTime } from '../clock'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { checkSmsCode } from './auth'
 import type { Envelope } from '../envelope'
 import { boughtCodes, codeOf, soldCards, type BoughtCode, type SoldCard } from '../fixtures/cards'
+import { checkSmsCode, MOBILE } from '../domain/sms'
+import { countOf } from '../fields'
+import { cardSettings, setting, CardOrder, CardBook, MAX_KEPT_CARD_APPLICATIONS, cardBookOf } from '../domain/card'
 
-/** A row of the server's settings table, as `cardList` answers it. */
-interface SettingsRow {
-  id: number
-  keyName: string
-  keyValue: string
-  remarks: string
-  sortOrder: number
-  type: string
-}
 
-// Listed out of order on purpose: the table is kept by id, and the app picks its offer by sortOrder.
-const cardSettings: readonly SettingsRow[] = [
-  { id: 61, keyName: 'Mall_card2_yprice', keyValue: '199', remarks: '至尊特权卡售价', sortOrder: 2, type: 'card' },
-  { id: 62, keyName: 'Mall_card2_cprice', keyValue: '599', remarks: '至尊特权卡价值', sortOrder: 2, type: 'card' },
-  { id: 63, keyName: 'Mall_card_yprice', keyValue: '99', remarks: '特权卡售价', sortOrder: 1, type: 'card' },
-  { id: 64, keyName: 'Mall_card_cprice', keyValue: '299', remarks: '特权卡价值', sortOrder: 1, type: 'card' },
-  { id: 65, keyName: 'Mall_card_rate', keyValue: '86', remarks: '本期名额已售百分比', sortOrder: 1, type: 'card' },
-]
-
-const setting = (keyName: string): string => cardSettings.find((row) => row.keyName === keyName)?.keyValue ?? ''
-
-interface MemberCard {
-  cardCode: string
-  activationCode: string
-  /** The user who activated it. */
-  usedBy: number | null
-}
-
-/** A card application taken from the share page, to be paid before the card is sent. */
-export interface CardOrder {
-  orderId: number
-  orderSn: string
-  consignee: string
-  mobile: string
-  address: string
-  channelId: string
-  firstLeaderId: string
-  /** Yuan, as text like the settings it comes from. */
-  actualPrice: string
-  /** 101: waiting for payment. */
-  orderStatus: 101
-}
-
-interface CardBook {
-  cards: MemberCard[]
-  /** Ids of the applications taken, oldest first: anyone may apply without a token, so only the latest unpaid ones are kept. */
-  applications: number[]
-}
-
-export const MAX_KEPT_CARD_APPLICATIONS = 1000
-
-const seedCards = (): MemberCard[] => [
-  { cardCode: 'QV2024000101', activationCode: 'K8M2T6WQ', usedBy: null },
-  { cardCode: 'QV2024000102', activationCode: 'P4N7W3XR', usedBy: null },
-  { cardCode: 'QV2024000103', activationCode: 'R5C9H2JD', usedBy: 10001 },
-  // The cards of the sold card orders (server/fixtures/cards.ts); one has no code issued yet.
-  { cardCode: 'QV2023000001', activationCode: 'A2B7C4D9', usedBy: 10001 },
-  { cardCode: 'QV2024000142', activationCode: 'T3F8L5VB', usedBy: null },
-  { cardCode: 'QV2024000144', activationCode: 'W6Y2Q9MC', usedBy: null },
-  { cardCode: 'QV2024000145', activationCode: 'H7D4S8NE', usedBy: null },
-]
-
-// Kept beside the shared state: a reset state comes with a fresh book.
-const books = new WeakMap<State, CardBook>()
-
-export function cardBookOf(state: State): CardBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { cards: seedCards(), applications: [] }))
-  return book
-}
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
 
@@ -134,12 +65,6 @@ function cardOrdersOf(state: State, user: User): SoldCard[] {
 
 const ownCardOrder = (state: State, user: User, orderId: unknown): SoldCard | undefined =>
   cardOrdersOf(state, user).find((s) => String(s.id) === String(orderId))
-
-/** A page number or size from the query: a positive whole number, else the default. */
-function countOf(value: unknown, fallback: number, max: number): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
 
 const codeRow = (c: BoughtCode) => ({
   id: c.id,

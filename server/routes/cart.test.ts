@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { type CartLine, getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { cartTotalOf } from './cart'
+import { cartTotalOf } from '../domain/cart'
 
 const [userId, newUserId] = [...getState().users.keys()]
 const app = useInjectedServer({ root: 'http://shop.test' })

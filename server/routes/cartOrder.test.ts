@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createOrder, ordersOf } from '../orders'
+import { createOrder, ordersOf } from '../domain/orders'
 import { getState } from '../state'
 import { callWx, useInjectedServer } from '../testing'
 

@@ -3,14 +3,14 @@
 // orders of the one order store, paid in the general cashier.
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { cancelOrder, createOrder, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order } from '../orders'
+import { cancelOrder, createOrder, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { CartLine, State, User } from '../state'
-import { addressRecord, defaultAddressOf, idOf, ownAddress, type Address } from './address'
-import { fenOf, removeOrdered, specificationList } from './cart'
-import { pageOf } from './catalog'
-import { submitKinds } from './orderSubmit'
+import { wholeOf, pageOf } from '../fields'
+import { fenOf, removeOrdered, specificationList } from '../domain/cart'
+import { submitKinds } from '../domain/orderSubmit'
+import { addressRecord, defaultAddressOf, ownAddress, type Address } from '../domain/address'
 
 const DEFAULT_LIMIT = 10
 const MESSAGE_MAX = 200
@@ -29,7 +29,7 @@ function checkoutAddress(state: State, user: User, addressId: number | null): Ad
 
 function checkoutAnswer(state: State, user: User, lines: CartLine[], data: Fields, headers: IncomingHttpHeaders) {
   const fen = fenOf(lines)
-  const address = checkoutAddress(state, user, idOf(data.addressId))
+  const address = checkoutAddress(state, user, wholeOf(data.addressId))
   return {
     checkedGoodsList: lines.map((l) => ({
       id: l.id,
@@ -58,7 +58,7 @@ function checkoutAnswer(state: State, user: User, lines: CartLine[], data: Field
 submitKinds.push({
   takes: (data) => 'cartId' in data && 'addressId' in data && !('goods_id' in data) && !('goods_product_id' in data),
   submit: ({ data, user, state }) => {
-    const cartId = idOf(data.cartId)
+    const cartId = wholeOf(data.cartId)
     if (cartId === null) return fail(ERRNO.badArgument, '参数不对')
     const address = ownAddress(state, user.id, data.addressId)
     if (!address || address.id === 0) return fail(ERRNO.badArgumentValue, '请选择收货地址')
@@ -123,7 +123,7 @@ function listRow(o: Order, headers: IncomingHttpHeaders) {
 export const cartOrder: Area = ({ wx }) => {
   wx.get('cart/checkout', ({ user, data, state, headers }) => {
     if (user === null) return notSignedIn()
-    const cartId = idOf(data.cartId ?? 0)
+    const cartId = wholeOf(data.cartId ?? 0)
     if (cartId === null) return fail(ERRNO.badArgument, '参数不对')
     const lines = linesOf(state, user, cartId)
     if (!lines) return fail(ERRNO.badArgumentValue, '购物车中没有要结算的商品')
@@ -132,7 +132,7 @@ export const cartOrder: Area = ({ wx }) => {
 
   wx.get('order/list', ({ user, data, state, headers }) => {
     if (user === null) return notSignedIn()
-    const showType = idOf(data.showType ?? 0)
+    const showType = wholeOf(data.showType ?? 0)
     if (showType === null || !Object.hasOwn(STATES_BY_SHOW_TYPE, showType)) return fail(ERRNO.badArgumentValue, '参数不对')
     const states = STATES_BY_SHOW_TYPE[showType]
     const mine = [...ordersOf(state).values()]

@@ -1,106 +1,13 @@
-import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
-import { catalogue, industries, type CatalogueGoods, type ShopPlatform } from '../fixtures/catalogue'
-import { mallGoods, type Goods } from '../fixtures/goods'
+import { catalogue, industries } from '../fixtures/catalogue'
+import { mallGoods } from '../fixtures/goods'
 import { positionCategories } from '../fixtures/placements'
-import { placedAt } from './ad'
 import { SHOP_INDUSTRY_ID, shopCategoryTiles } from '../fixtures/quv'
 import { brandRecords, brandRoots } from '../fixtures/outsideShops'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { feedDelay } from './goods'
-
-/** The shops as the search results' tabs list them: `id` is an industryId, not a platform code. */
-export const shopTabs: readonly { id: number; formName: string }[] = [
-  { id: 4, formName: '淘宝' },
-  { id: 5, formName: '京东' },
-  { id: 8, formName: '拼多多' },
-  { id: 17, formName: '唯品会' },
-  { id: 18, formName: '海淘' },
-  { id: 19, formName: '苏宁' },
-]
-
-/** industryId → the platform code its goods carry. */
-const platformOfShop: Record<number, ShopPlatform> = { 4: 1, 5: 5, 8: 6, 17: 7, 19: 9 }
-
-/** A whole number ≥ 0 sent as a number or as text; anything else is `fallback`. */
-export function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback
-}
-
-export function platformOf(industryId: unknown): ShopPlatform | null {
-  return platformOfShop[wholeNumber(industryId, -1)] ?? null
-}
-
-export function industryOfPlatform(platform: ShopPlatform): number | null {
-  const found = Object.entries(platformOfShop).find(([, p]) => p === platform)
-  return found ? Number(found[0]) : null
-}
-
-/** The goods as the lists send it: the goods record's fields, the picture as a full URL. */
-export function goodsRow(g: CatalogueGoods, headers: IncomingHttpHeaders) {
-  return {
-    id: g.id,
-    virtualGood: g.virtualGood,
-    picUrl: absoluteUrl(headers, g.picUrl),
-    name: g.name,
-    counterPrice: g.counterPrice,
-    retailPrice: g.retailPrice,
-    couponDiscount: g.couponDiscount,
-    discount: g.discount,
-    rebateAmount: g.rebateAmount,
-    platform: g.platform,
-    itemsale: g.itemsale,
-    goodsSn: g.goodsSn,
-    ...(g.taobaoId ? { taobaoId: g.taobaoId } : {}),
-    srcGoodId: g.srcGoodId,
-  }
-}
-
-export type GoodsRow = ReturnType<typeof goodsRow>
-
-/** An own-mall goods as the feeds list it: `virtualGood` 0 opens the mall's own goods page. */
-function mallGoodsRow(g: Goods, headers: IncomingHttpHeaders) {
-  return {
-    id: g.id,
-    virtualGood: 0,
-    picUrl: absoluteUrl(headers, g.picUrl),
-    name: g.name,
-    counterPrice: g.counterPrice ?? g.retailPrice,
-    retailPrice: g.retailPrice,
-    couponDiscount: 0,
-    discount: 0,
-    rebateAmount: 0,
-    itemsale: g.itemsale,
-  }
-}
-
-const MAX_PAGE_SIZE = 100
-
-/** One page of `list`; page 0 is read as page 1. */
-export function pageOf<T>(list: readonly T[], page: unknown, size: unknown, defaultSize: number): T[] {
-  const n = Math.max(wholeNumber(page, 1), 1)
-  const perPage = Math.min(Math.max(wholeNumber(size, defaultSize), 1), MAX_PAGE_SIZE)
-  return list.slice((n - 1) * perPage, n * perPage)
-}
-
-export const byRank = (a: CatalogueGoods, b: CatalogueGoods) => b.rank - a.rank
-
-type SortKey = 'rank' | 'retailPrice' | 'itemsale'
-const sortKeys: Record<string, SortKey> = { '0': 'rank', '2': 'itemsale', '3': 'retailPrice' }
-
-/** The goods lists' sorts: "0" overall rank, "2" sales, "3" price; "asc" ascending, anything else descending. Sorts in place. */
-export function sortedGoods(list: CatalogueGoods[], sort: unknown, order: unknown): CatalogueGoods[] {
-  const key = sortKeys[String(sort ?? '0')] ?? 'rank'
-  const sign = order === 'asc' ? 1 : -1
-  return list.sort((a, b) => sign * (a[key] - b[key]) || a.id - b.id)
-}
-
-/** A shop's picked goods: its best sellers. */
-export function pickedGoods(platform: ShopPlatform): CatalogueGoods[] {
-  return catalogue.filter((g) => g.platform === platform).sort((a, b) => b.itemsale - a.itemsale || a.id - b.id)
-}
+import { pageOf, wholeNumber, placedAt } from '../fields'
+import { feedDelay, mallGoodsRow, pickedGoods, platformOf, shopTabs, goodsRow, byRank } from '../domain/catalogue'
 
 export const catalog: Area = ({ wx }) => {
   wx.get('goods/bussiness/list', () => ok(shopTabs.map((s) => ({ ...s }))))

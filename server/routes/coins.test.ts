@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { serverDayStart, moveClock, now, resetClock, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { goldHeld } from '../wallet'
-import { scratchDraw, SIGN_GOLD } from './coins'
+import { goldHeld } from '../domain/wallet'
+import { scratchDraw } from './coins'
+import { SIGN_GOLD } from '../domain/coins'
 
 const SET_UP = 10001
 const FIFTY = 10250

@@ -7,97 +7,9 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { goldHeld, moveGold } from '../wallet'
+import { goldHeld, moveGold } from '../domain/wallet'
+import { DAY_MS, CYCLE_DAYS, SIGN_GOLD, SignRun, ENVELOPES, CHANCE_AFTER_OPENINGS, CHANCE_YUAN, SCRATCH_GOLD, SCRATCH_SIDES, KINDS, WINNERS_SHOWN, ScratchRound, coinBookOf, envelopeDayOf } from '../domain/coins'
 
-const DAY_MS = 86_400_000
-
-// ---- Sign-in ----
-
-export const CYCLE_DAYS = 7
-/** Coins credited for the n-th day of a cycle. */
-export const SIGN_GOLD = [100, 120, 150, 180, 200, 250, 300] as const
-
-interface SignRun {
-  /** Days signed in the current cycle. */
-  days: number
-  /** Start of the last day signed. */
-  lastDay: number
-}
-
-// ---- Envelopes ----
-
-export const ENVELOPES = 4
-/** The opening after which the withdrawal chance lies under the envelope just opened. */
-export const CHANCE_AFTER_OPENINGS = 2
-export const CHANCE_YUAN = '0.30'
-
-export interface EnvelopeDay {
-  day: number
-  /** Envelope numbers in the order they were opened. */
-  opened: number[]
-  chance: { place: number; num: string; status: 0 | 1 } | null
-}
-
-// ---- Scratch cards ----
-
-export const SCRATCH_GOLD = 50
-export const SCRATCH_SIDES = [1, 2, 3, 4, 5] as const
-
-interface ScratchKind {
-  id: number
-  name: string
-  /** People scratching this kind when the round starts. */
-  players: number
-  /** Scratches of this kind a round. */
-  perRound: number
-}
-
-const KINDS: readonly ScratchKind[] = [
-  { id: 1, name: '幸运刮刮卡', players: 2318, perRound: 10 },
-  { id: 2, name: '金币刮刮卡', players: 1762, perRound: 10 },
-  { id: 3, name: '暴富刮刮卡', players: 945, perRound: 5 },
-]
-
-interface Winner {
-  avatar: string
-  name: string
-  gold: number
-}
-
-const SEED_WINNERS: readonly Winner[] = [
-  { avatar: '/oss/assets/app/static/img/avatar/w1.png', name: '小***', gold: 66 },
-  { avatar: '/oss/assets/app/static/img/avatar/w2.png', name: '阿***', gold: 46 },
-  { avatar: '/oss/assets/app/static/img/avatar/w3.png', name: '林***', gold: 36 },
-]
-const WINNERS_SHOWN = 10
-
-interface ScratchRound {
-  day: number
-  /** Scratches taken of each kind this round. */
-  taken: Map<number, number>
-}
-
-interface CoinBook {
-  signs: Map<number, SignRun>
-  envelopes: Map<number, EnvelopeDay>
-  round: ScratchRound
-  winners: Winner[]
-}
-
-const books = new WeakMap<State, CoinBook>()
-
-export function coinBookOf(state: State): CoinBook {
-  let book = books.get(state)
-  if (!book) {
-    // The set-up account signed the last two days, so its cycle opens on day 3.
-    const yesterday = serverDayStart(now()) - DAY_MS
-    const signs = new Map<number, SignRun>([[10001, { days: 2, lastDay: yesterday }]])
-    books.set(state, (book = { signs, envelopes: new Map(), round: { day: serverDayStart(now()), taken: new Map() }, winners: [...SEED_WINNERS] }))
-  }
-  return book
-}
-
-/** The cycle as it stands today: days signed, and whether today is one of them. */
 function signView(run: SignRun | undefined, today: number): { days: number; signedToday: boolean } {
   if (!run) return { days: 0, signedToday: false }
   if (run.lastDay === today) return { days: run.days, signedToday: true }
@@ -122,14 +34,6 @@ function addSign(state: State, user: User) {
   signs.set(user.id, { days, lastDay: today })
   moveGold(state, { userId: user.id, coins: SIGN_GOLD[days - 1], message: '签到奖励' })
   return ok(null, '签到成功')
-}
-
-export function envelopeDayOf(state: State, userId: number): EnvelopeDay {
-  const { envelopes } = coinBookOf(state)
-  const day = serverDayStart(now())
-  let held = envelopes.get(userId)
-  if (!held || held.day !== day) envelopes.set(userId, (held = { day, opened: [], chance: null }))
-  return held
 }
 
 function goldChance(state: State, user: User, data: Fields) {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { collectGoods } from './collect'
+import { collectGoods } from '../domain/collect'
 
 const app = useInjectedServer()
 const MOBILE = '13800138001'

@@ -5,47 +5,9 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { allGoods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { State } from '../state'
+import { wholeNumber } from '../fields'
+import { collectBookOf, collectGoods } from '../domain/collect'
 
-interface Collected {
-  id: number
-  userId: number
-  goodsId: number
-}
-
-interface CollectBook {
-  rows: Collected[]
-  nextId: number
-}
-
-// The set-up account has collected the coffee; a stranger has collected it and the basket too.
-const seed = (): CollectBook => ({
-  rows: [
-    { id: 1, userId: 10000, goodsId: 2122 },
-    { id: 2, userId: 10000, goodsId: 2121 },
-    { id: 3, userId: 10001, goodsId: 2121 },
-  ],
-  nextId: 4,
-})
-
-const books = new WeakMap<State, CollectBook>()
-
-export function collectBookOf(state: State): CollectBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = seed()))
-  return book
-}
-
-/** Adds a goods to the user's collection (tests build long lists with it). */
-export function collectGoods(state: State, userId: number, goodsId: number): void {
-  const book = collectBookOf(state)
-  book.rows.push({ id: book.nextId++, userId, goodsId })
-}
-
-function whole(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 const MAX_LIMIT = 50
 
@@ -53,7 +15,7 @@ export const collect: Area = ({ wx }) => {
   wx.post('collect/qrvAddorDelete', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     if (data.mobile !== user.mobile) return fail(ERRNO.badArgumentValue, '手机号与当前账号不符')
-    const goodsId = whole(data.valueId, -1)
+    const goodsId = wholeNumber(data.valueId, -1, 1)
     if (!allGoods.some((g) => g.id === goodsId)) return fail(ERRNO.badArgumentValue, '商品不存在')
     const book = collectBookOf(state)
     const at = book.rows.findIndex((r) => r.userId === user.id && r.goodsId === goodsId)
@@ -66,8 +28,8 @@ export const collect: Area = ({ wx }) => {
   wx.post('collect/qrvList', ({ user, data, state, headers }) => {
     if (user === null) return notSignedIn()
     if (data.mobile !== user.mobile) return fail(ERRNO.badArgumentValue, '手机号与当前账号不符')
-    const page = whole(data.page, 1)
-    const limit = Math.min(whole(data.limit, 20), MAX_LIMIT)
+    const page = wholeNumber(data.page, 1, 1)
+    const limit = Math.min(wholeNumber(data.limit, 20, 1), MAX_LIMIT)
     const { rows } = collectBookOf(state)
     const mine = rows.filter((r) => r.userId === user.id).reverse()
     const collectList = mine.slice((page - 1) * limit, page * limit).flatMap((r) => {

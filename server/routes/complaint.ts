@@ -1,14 +1,10 @@
 // Appeals: filing one, the user's two lists (filed, and against their tasks), one appeal.
-import { fileComplaint, complaintsOf } from '../complaints'
+import { fileComplaint, complaintsOf } from '../domain/complaints'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import type { Area, Fields } from '../router'
+import { countOf } from '../fields'
 
 const LIST_SIZE = 30
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 0
-  return Number.isSafeInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
 
 export const complaint: Area = ({ wx }) => {
   wx.post('task/v2/complaint', ({ user, data, state }) => {
@@ -19,8 +15,8 @@ export const complaint: Area = ({ wx }) => {
 
   wx.get('task/v2/getComplainList', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
-    const size = positive(data.size, LIST_SIZE, 100)
-    const from = (positive(data.page, 1, 10_000) - 1) * size
+    const size = countOf(data.size, LIST_SIZE, 100)
+    const from = (countOf(data.page, 1, 10_000) - 1) * size
     const all = complaintsOf(state)
     const slice = (rows: typeof all) => rows.slice(from, from + size).map((c) => ({ ...c }))
     return ok({

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { goldHeld } from '../wallet'
+import { goldHeld } from '../domain/wallet'
 
 // 10002: a fresh account with nothing bound.
 const USER = 10002

@@ -6,7 +6,8 @@ import { brands, brandTabs, type Brand } from '../fixtures/brands'
 import { catalogue, industries, type CatalogueGoods } from '../fixtures/catalogue'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { byRank, goodsRow, pageOf, wholeNumber } from './catalog'
+import { pageOf, wholeNumber } from '../fields'
+import { byRank, goodsRow } from '../domain/catalogue'
 
 const LIMIT = 10
 const RANK_LENGTH = 100

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DOUMOB_MEDIA, DOUMOB_REWARD_PATH, doumobReportsOf } from '../doumob'
+import { DOUMOB_MEDIA, DOUMOB_REWARD_PATH, doumobReportsOf } from '../partners/doumob'
 import { getState, issueToken } from '../state'
 import { useInjectedServer, wxCaller } from '../testing'
-import { walletFen } from '../wallet'
-import { ALREADY_CLAIMED, FIRST_ENVELOPE_FEN } from './envelopeAd'
+import { walletFen } from '../domain/wallet'
+import { ALREADY_CLAIMED, FIRST_ENVELOPE_FEN } from '../domain/envelopeAd'
 
 const app = useInjectedServer({ root: 'http://shop.test' })
 const USER = 10001

@@ -6,36 +6,16 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { adPictures } from '../fixtures/placements'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { State } from '../state'
-import { creditReward } from '../wallet'
-import { placedAt } from './ad'
+import { creditReward } from '../domain/wallet'
+import { placedAt } from '../fields'
+import { FIRST_ENVELOPE_FEN, ALREADY_CLAIMED, ADVERTISER_PAGE, MAX_OPEN_CODES, envelopeBookOf } from '../domain/envelopeAd'
 
-/** What the first envelope of a user pays, in fen. */
-export const FIRST_ENVELOPE_FEN = 150
-export const ALREADY_CLAIMED = '您已经领过红包了，快去看看其他福利吧'
-const ADVERTISER_PAGE = '/partner/ad/'
-const MAX_OPEN_CODES = 1000
-
-interface EnvelopeBook {
-  /** Open codes by their text, each with the user it was issued to. */
-  codes: Map<string, number>
-  issued: number
-  claims: Map<number, number>
-}
-
-const books = new WeakMap<State, EnvelopeBook>()
-
-function bookOf(state: State): EnvelopeBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { codes: new Map(), issued: 0, claims: new Map() }))
-  return book
-}
 
 export const envelopeAd: Area = ({ wx }) => {
   // `number` counts the codes issued; `isNew` marks a user who has never claimed.
   wx.get('gamejackpot/queryRandom', ({ user, state }) => {
     if (user === null) return notSignedIn()
-    const book = bookOf(state)
+    const book = envelopeBookOf(state)
     const random = `QV${randomBytes(6).toString('hex').toUpperCase()}`
     book.codes.set(random, user.id)
     if (book.codes.size > MAX_OPEN_CODES) book.codes.delete(book.codes.keys().next().value!)
@@ -45,7 +25,7 @@ export const envelopeAd: Area = ({ wx }) => {
 
   wx.get('gamejackpot/receiveRedApp', ({ user, data, headers, state }) => {
     if (user === null) return notSignedIn()
-    const book = bookOf(state)
+    const book = envelopeBookOf(state)
     const code = typeof data.random === 'string' ? data.random : ''
     if (book.codes.get(code) !== user.id) return fail(ERRNO.badArgumentValue, '红包已失效')
     book.codes.delete(code)

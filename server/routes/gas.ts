@@ -3,7 +3,7 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { GAS_CITY_CENTRE, gasStations, type GasFixture, type GasOil } from '../fixtures/gas'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { pageOf } from './catalog'
+import { pageOf } from '../fields'
 
 const PAGE_SIZE = 8
 const LOGO = '/oss/images/placements/fuel-card.svg'

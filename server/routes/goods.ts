@@ -3,21 +3,16 @@ import { ERRNO, fail, ok } from '../envelope'
 import { allGoods as goods, categories, mallGoods, materialGoods, newcomerGoods, type Goods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { State } from '../state'
+import { wholeNumber } from '../fields'
+import { feedDelay } from '../domain/catalogue'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
 
-/** A positive whole number sent as a number or as text; anything else is `fallback`. */
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** An id filter: null, absent or empty means no filter. */
 function idFilter(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
-  return positiveInt(value, -1)
+  return wholeNumber(value, -1, 1)
 }
 
 function groupGoodsOf(g: Goods, headers: IncomingHttpHeaders) {
@@ -125,11 +120,6 @@ function sorted(list: Goods[], sort: unknown, order: unknown): Goods[] {
   return [...list].sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
 }
 
-/** The wait of the feeds' answers that tests switch on (`feedDelayMs`). */
-export async function feedDelay(state: State): Promise<void> {
-  const delayMs = state.settings.feedDelayMs
-  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
-}
 
 // The group-buy catalogue, reached through the gateway by operation name.
 export const catalogue: Area = ({ gateway }) => {
@@ -141,8 +131,8 @@ export const catalogue: Area = ({ gateway }) => {
 
   gateway('getGoodsList', async ({ data, headers, state }) => {
     await feedDelay(state)
-    const page = positiveInt(data.page, 1)
-    const size = Math.min(positiveInt(data.size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+    const page = wholeNumber(data.page, 1, 1)
+    const size = Math.min(wholeNumber(data.size, DEFAULT_PAGE_SIZE, 1), MAX_PAGE_SIZE)
     const categoryId = idFilter(data.categoryId)
     const goodsType = idFilter(data.goodsType)
     // The own mall's goods and the materials have no group to list; the newcomer goods lists

@@ -4,7 +4,7 @@ import { catalogue } from '../fixtures/catalogue'
 import { emptyGalleryGoods, newcomerOnlyGoods, schemelessGoods, videoGoods } from '../fixtures/goodsDetail'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
 
 const USER_ID = 10001
 const app = useInjectedServer()

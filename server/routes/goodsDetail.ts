@@ -5,8 +5,8 @@ import { catalogue, type CatalogueGoods } from '../fixtures/catalogue'
 import { attributesOf, extrasOf, questionsOf, shopCouponOf, shopLinkOf } from '../fixtures/goodsDetail'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area } from '../router'
-import { goodsRow, platformOf } from './catalog'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
+import { goodsRow, platformOf } from '../domain/catalogue'
 
 /** The goods is bought on the newcomer page only. */
 export const ERRNO_NEWCOMER_ONLY = 503

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { moveClock, now, setClock } from '../clock'
-import { GROUP_THRESHOLD, GROUP_WINDOW_MS } from '../groupCampaign'
+import { GROUP_THRESHOLD, GROUP_WINDOW_MS } from '../domain/groupCampaign'
 import { generateRewardKeyPair, useRewardKeys, type RewardKeyPair } from '../keys'
 import { makeRewardProof } from '../proofs'
 import { issueToken } from '../state'

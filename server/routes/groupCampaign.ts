@@ -4,13 +4,13 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { now as clockNow, zonedTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { reserve, roundOf, roundView } from '../groupCampaign'
+import { reserve, roundOf, roundView } from '../domain/groupCampaign'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { fenToYuan } from '../wallet'
-import { rewardBookOf, sameDay } from './reward'
-import { shareBookOf } from './share'
+import { fenToYuan } from '../domain/wallet'
+import { shareBookOf } from '../domain/share'
+import { rewardBookOf, sameDay } from '../domain/reward'
 
 const DAY_MS = 86_400_000
 const CAMPAIGN_DAYS = [-3, -2, -1, 0, 1, 2, 3]

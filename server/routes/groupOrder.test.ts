@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moveClock } from '../clock'
-import { groupById } from '../groupOrders'
-import { ordersOf } from '../orders'
+import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
-import { moveMoney, walletFen } from '../wallet'
+import { moveMoney, walletFen } from '../domain/wallet'
+import { groupById } from '../domain/groupon'
 
 const server = useInjectedServer()
 

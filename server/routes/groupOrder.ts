@@ -1,22 +1,16 @@
 // The group-buy checkout and the one order submission "order/hsCardSubmit", dispatched by
 // `platform`: 0 an own-goods order of cart lines, 13 the group-buy seats.
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
-import { placeGroupOrder, resolveGoods, seatCap, seatFen, type SeatAsk } from '../groupOrders'
+import { placeGroupOrder, resolveGoods, seatCap, seatFen, type SeatAsk } from '../domain/groupOrders'
 import { absoluteUrl } from '../oss'
-import type { Area, Fields, HandlerContext } from '../router'
-import type { User } from '../state'
-import { yuanToFen } from '../wallet'
-import { idOf } from './groupon'
-import { cartSubmit } from '../mallOrders'
+import type { Area, Fields } from '../router'
+import { yuanToFen } from '../domain/wallet'
+import { cartSubmit } from '../domain/mallOrders'
+import { integerOf, idOf } from '../fields'
+import type { Submit } from '../domain/orderSubmit'
 
-export type Submit = (ctx: HandlerContext & { user: User }) => Envelope
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-function count(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) ? n : null
-}
 
 function fenOf(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
@@ -31,16 +25,16 @@ function seatIdsOf(value: unknown): number[] | null {
 
 /** Named seats of group `grouponRulesId`, free seats of `grouponLinkId`, or a new group of the rule. */
 function seatAskOf(data: Fields): SeatAsk | Envelope<null> {
-  const buyNum = count(data.buyNum) ?? 0
+  const buyNum = integerOf(data.buyNum) ?? 0
   if (text(data.seatIds) !== '') {
     const seatIds = seatIdsOf(data.seatIds)
-    const groupId = idOf(data, 'grouponRulesId')
+    const groupId = idOf(data.grouponRulesId)
     if (seatIds === null || groupId === null) return fail(ERRNO.badArgument, '参数不对')
     return { mode: 'seats', groupId, seatIds }
   }
-  const linkId = idOf(data, 'grouponLinkId')
+  const linkId = idOf(data.grouponLinkId)
   if (linkId !== null) return { mode: 'join', groupId: linkId, buyNum }
-  const rulesId = idOf(data, 'grouponRulesId')
+  const rulesId = idOf(data.grouponRulesId)
   return rulesId === null ? fail(ERRNO.badArgument, '参数不对') : { mode: 'start', rulesId, buyNum }
 }
 
@@ -49,7 +43,7 @@ const groupSubmit: Submit = ({ user, data, state }) => {
   if ('errno' in ask) return ask
   const placed = placeGroupOrder(state, user, {
     ask,
-    productId: idOf(data, 'groupProductId'),
+    productId: idOf(data.groupProductId),
     priceFen: fenOf(data.price),
     message: text(data.message).slice(0, 200),
     address: {
@@ -75,10 +69,10 @@ export const submitByPlatform: Record<string, Submit> = {
 export const groupOrder: Area = ({ wx }) => {
   wx.post('cart/qrvGroupCheckout', ({ user, data, state, headers }) => {
     if (user === null) return notSignedIn()
-    const found = resolveGoods(state, idOf(data, 'grouponRulesId'), idOf(data, 'groupProductId'))
+    const found = resolveGoods(state, idOf(data.grouponRulesId), idOf(data.groupProductId))
     if ('errno' in found) return found
     const { goods, rule, product } = found
-    const buyNum = count(data.buyNum)
+    const buyNum = integerOf(data.buyNum)
     if (buyNum === null || buyNum < 1) return fail(ERRNO.badArgumentValue, '请选择座位')
     if (buyNum > seatCap(state, rule)) return fail(ERRNO.badArgumentValue, '超出可选座位数')
     const seat = seatFen(rule, product)

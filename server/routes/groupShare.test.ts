@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { moveClock, resetClock } from '../clock'
-import { cancelOrder, ordersOf } from '../orders'
+import { cancelOrder, ordersOf } from '../domain/orders'
 import { getState } from '../state'
 import { callWx, useInjectedServer } from '../testing'
 

@@ -2,34 +2,25 @@
 // the member's own order with the envelopes credited, the result mark, and the newcomer
 // group's one order per user.
 import type { IncomingHttpHeaders } from 'node:http'
-import { ERRNO, fail, notSignedIn, ok } from '../envelope'
+import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { allGoods } from '../fixtures/goods'
-import { freeSeats, type GroupSeat, type OpenGroup } from '../groupBuy'
-import { groupById, groupDetailOf, isClosed, newcomerOrderOf, seatFen } from '../groupOrders'
-import { creditedEnvelopeFen, seatsOfOrder } from '../groupResults'
+import { freeSeats, type GroupSeat, type OpenGroup } from '../domain/groupBuy'
+import { newcomerOrderOf, seatFen } from '../domain/groupOrders'
+import { creditedEnvelopeFen, seatsOfOrder } from '../domain/groupResults'
 import { absoluteUrl } from '../oss'
-import { ORDER_STATUS, ordersOf, ownOrder, type Order } from '../orders'
-import type { Area } from '../router'
+import { ORDER_STATUS, ordersOf, ownOrder, type Order } from '../domain/orders'
+import type { Area, Fields } from '../router'
 import type { State } from '../state'
-import { idOf } from './groupon'
+import { idOf } from '../fields'
+import { groupById, groupDetailOf, GUEST_AVATAR, isClosed } from '../domain/groupon'
+import { marksOf, markKey } from '../domain/groupResults'
 
 /** The group's state as one user sees it. */
 const GROUP_STATE = { expired: 197, gathering: 198, filled: 199, used: 200, won: 500, lost: 501 } as const
 
 const CONFIRMED = 401
-const GUEST_AVATAR = '/oss/images/avatar/guest.svg'
 const GUEST_NAME = '拼团用户'
 
-// Members whose result mark was made, as "groupId:userId".
-const marks = new WeakMap<State, Set<string>>()
-
-function marksOf(state: State): Set<string> {
-  let set = marks.get(state)
-  if (!set) marks.set(state, (set = new Set()))
-  return set
-}
-
-const markKey = (groupId: number, userId: number): string => `${groupId}:${userId}`
 
 /** The user's paid orders in the group (a cancelled or unpaid one makes no member). */
 function memberOrders(state: State, userId: number, groupId: number): Order[] {
@@ -90,15 +81,19 @@ function leaderOptions(state: State, group: OpenGroup): string {
   return values.join(',')
 }
 
+/** The group `groupId` names; reading the store first settles lapsed orders and groups past their time. */
+function askedGroup(state: State, data: Fields): OpenGroup | Envelope<null> {
+  const groupId = idOf(data.groupId)
+  if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
+  ordersOf(state)
+  return groupById(state, groupId) ?? fail(ERRNO.badArgumentValue, '该团不存在')
+}
+
 export const groupShare: Area = ({ wx }) => {
   wx.post('groupon/joinOrInvite', ({ user, data, state, headers }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'groupId')
-    if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
-    // Reading the store first settles lapsed orders and groups past their time.
-    ordersOf(state)
-    const group = groupById(state, groupId)
-    if (!group) return fail(ERRNO.badArgumentValue, '该团不存在')
+    const group = askedGroup(state, data)
+    if ('errno' in group) return group
     const mine = memberOrders(state, user.id, group.id)
     const isJoin = memberSeats(state, user.id, group).length > 0
     const leaderOrderId = group.seats.find((s) => s.holder === group.leader.userId && s.orderId !== null)?.orderId
@@ -133,7 +128,7 @@ export const groupShare: Area = ({ wx }) => {
 
   wx.post('groupon/updateGroupMark', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'grouponId')
+    const groupId = idOf(data.grouponId)
     if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
     const group = groupById(state, groupId)
     if (!group || memberSeats(state, user.id, group).length === 0) return fail(ERRNO.badArgumentValue, '您不在该团中')
@@ -143,11 +138,8 @@ export const groupShare: Area = ({ wx }) => {
 
   wx.post('groupon/getGroupIsSuccess', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const groupId = idOf(data, 'groupId')
-    if (groupId === null) return fail(ERRNO.badArgument, '参数不对')
-    ordersOf(state)
-    const group = groupById(state, groupId)
-    if (!group) return fail(ERRNO.badArgumentValue, '该团不存在')
+    const group = askedGroup(state, data)
+    if ('errno' in group) return group
     return ok({ isSuccess: Boolean(group.openGroupTime), surplusNum: freeSeats(group) })
   })
 
@@ -159,4 +151,3 @@ export const groupShare: Area = ({ wx }) => {
     return ok({ orderId: order.id, orderStatus: order.orderStatus, price: order.actualPrice, groupId: groupDetailOf(order)?.groupId ?? 0 })
   })
 }
-

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { groupById } from '../groupOrders'
-import { ordersOf } from '../orders'
+import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { payByNotification, useInjectedServer } from '../testing'
-import { moveMoney, walletFen } from '../wallet'
-import { grouponBookOf } from './groupon'
+import { moveMoney, walletFen } from '../domain/wallet'
+import { groupById, grouponBookOf } from '../domain/groupon'
 
 const server = useInjectedServer({ testMode: true })
 

@@ -1,11 +1,10 @@
 // The buyer's group-buy orders: the list by tab, one order with its seats, opening the result,
 // doubling an envelope, the refunds and their records. Built over the one order store and the
-// groups' seats; what the seats became lives in server/groupResults.ts.
+// groups' seats; what the seats became lives in server/domain/groupResults.ts.
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { allGoods } from '../fixtures/goods'
-import type { GroupSeat } from '../groupBuy'
-import { groupDetailOf, GROUP_ORDER_KIND, isClosed } from '../groupOrders'
+import type { GroupSeat } from '../domain/groupBuy'
 import {
   doubleSeat,
   envelopeFenOf,
@@ -21,24 +20,19 @@ import {
   seatPriceFen,
   seatsOfOrder,
   type GroupResult,
-} from '../groupResults'
-import { ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order, type OrderGoods, type PaidVia } from '../orders'
+} from '../domain/groupResults'
+import { ORDER_STATUS, orderStatusText, ordersOf, ownOrder, type Order, type OrderGoods, type PaidVia } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
-import { grouponBookOf, idOf } from './groupon'
+import { idOf, wholeNumber } from '../fields'
+import { groupDetailOf, GROUP_ORDER_KIND, isClosed, grouponBookOf, GUEST_AVATAR } from '../domain/groupon'
 
-const GUEST_AVATAR = '/oss/images/avatar/guest.svg'
 const WON = 400
 const LOST = 401
 const SHIPPED = 301
 
 const yuan = (fen: number): number => fen / 100
-
-function whole(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 // What a seat of an order shows beside its result.
 const SEAT_STATUS_TEXT: Record<number, string> = { 101: '待付款', 102: '已取消', 105: '已成团', 200: '拼团中', 201: '待发货', 203: '已退款', 301: '待收货', 401: '已完成' }
@@ -264,8 +258,8 @@ export const grouponOrders: Area = ({ wx }) => {
   wx.post('groupon/order/getOrderList', ({ user, data, state, headers }) => {
     if (!user) return notSignedIn()
     const tab = String(data.threeStatusList ?? '')
-    const size = Math.min(whole(data.size, 10), 50)
-    const page = whole(data.page, 1)
+    const size = Math.min(wholeNumber(data.size, 10, 1), 50)
+    const page = wholeNumber(data.page, 1, 1)
     let mine = groupOrdersOf(state, user)
     if (tab === String(WON)) mine = mine.filter((o) => seen(state, o) && wonSome(state, o))
     else if (tab === String(LOST)) mine = mine.filter((o) => seen(state, o) && !wonSome(state, o))
@@ -275,17 +269,17 @@ export const grouponOrders: Area = ({ wx }) => {
 
   wx.get('groupon/order/getOrderInfo', ({ user, data, state, headers }) => {
     if (!user) return notSignedIn()
-    if (idOf(data, 'orderId') === null) return badArgument()
+    if (idOf(data.orderId) === null) return badArgument()
     const found = ownOrder(state, user, data.orderId)
     if (found?.kind === 'mall') return ok(cartOrderInfo(found, headers))
     const order = groupOrder(state, user, data.orderId)
     if (!order) return noOrder()
-    return ok(orderInfo(state, user, order, idOf(data, 'seatId'), headers))
+    return ok(orderInfo(state, user, order, idOf(data.seatId), headers))
   })
 
   wx.get('groupon/seat/openRed', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    if (idOf(data, 'orderId') === null) return badArgument()
+    if (idOf(data.orderId) === null) return badArgument()
     const order = groupOrder(state, user, data.orderId)
     if (!order) return noOrder()
     if (!hasResult(state, order)) return fail(ERRNO.badArgumentValue, '该订单没有拼团结果')
@@ -295,8 +289,8 @@ export const grouponOrders: Area = ({ wx }) => {
 
   wx.get('groupon/seat/seatPriceDouble', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const cardId = idOf(data, 'cardId')
-    const seatId = idOf(data, 'seatId')
+    const cardId = idOf(data.cardId)
+    const seatId = idOf(data.seatId)
     if (cardId === null || seatId === null) return badArgument()
     const doubled = doubleSeat(state, user, seatId, grouponBookOf(state).cards.find((c) => c.id === cardId))
     if ('errno' in doubled) return doubled
@@ -308,16 +302,16 @@ export const grouponOrders: Area = ({ wx }) => {
   wx.get('groupon/seat/refund', ({ user, data, state }) => {
     if (!user) return notSignedIn()
     const type = Number(data.type)
-    const seatId = idOf(data, 'seatId')
+    const seatId = idOf(data.seatId)
     if (seatId !== null) return refundSeat(state, user, seatId, type, grouponBookOf(state).cards)
-    if (idOf(data, 'orderId') === null || type !== 0) return badArgument()
+    if (idOf(data.orderId) === null || type !== 0) return badArgument()
     const order = groupOrder(state, user, data.orderId)
     return order ? refundWholeOrder(state, order) : noOrder()
   })
 
   wx.get('groupon/seat/getRefundPrice', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    const seatId = idOf(data, 'seatId')
+    const seatId = idOf(data.seatId)
     if (seatId === null) return badArgument()
     const found = orderOfSeat(state, user, seatId)
     if (!found) return fail(ERRNO.badArgumentValue, '座位不存在')
@@ -326,10 +320,10 @@ export const grouponOrders: Area = ({ wx }) => {
 
   wx.get('groupon/order/getRefundInfo', ({ user, data, state }) => {
     if (!user) return notSignedIn()
-    if (idOf(data, 'orderId') === null) return badArgument()
+    if (idOf(data.orderId) === null) return badArgument()
     const order = groupOrder(state, user, data.orderId)
     if (!order) return noOrder()
-    const seatId = idOf(data, 'seatId')
+    const seatId = idOf(data.seatId)
     const bills = resultOf(state, order.id).refunds.filter((b) => b.seatId === null || seatId === null || b.seatId === seatId)
     const penalty = bills.reduce((sum, b) => sum + b.penaltyFen, 0)
     return ok({

@@ -2,11 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { makeGroup } from '../groupBuy'
-import { groupById } from '../groupOrders'
+import { makeGroup } from '../domain/groupBuy'
 import { goods } from '../fixtures/goods'
 import { getState, issueToken, resetState } from '../state'
-import { grouponBookOf } from './groupon'
+import { groupById, grouponBookOf } from '../domain/groupon'
 
 let app: FastifyInstance
 beforeAll(async () => {

@@ -8,16 +8,16 @@ import {
   industryTabs,
   newcomerEntrance,
   placedPictures,
-  type Activity,
   type ActivityBlock,
 } from '../fixtures/home'
 import { shopIndexBlocks } from '../fixtures/quv'
 import { shareMaterial } from '../fixtures/shareMaterial'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { wholeNumber } from './catalog'
-import { markNewTaskDone, recordAppleId } from './dailyTasks'
 import { TASK_PAGE_LINK } from '../fixtures/dailyTasks'
+import { markNewTaskDone, recordAppleId } from '../domain/dailyTasks'
+import { wholeNumber } from '../fields'
+import { blockOf } from '../domain/catalogue'
 
 /** The most promotion pictures one page of the posters page carries. */
 const MAX_MATERIAL_LIMIT = 50
@@ -32,18 +32,6 @@ function withPicture<T extends { picUrl: string }>(item: T, headers: IncomingHtt
   return { ...item, picUrl: absoluteUrl(headers, item.picUrl) }
 }
 
-function activityOf(a: Activity, headers: IncomingHttpHeaders): Activity {
-  return { ...a, actImg: absoluteUrl(headers, a.actImg), iconUrl: a.iconUrl && absoluteUrl(headers, a.iconUrl) }
-}
-
-export function blockOf(block: ActivityBlock, headers: IncomingHttpHeaders): ActivityBlock {
-  const topics = block.activityTopics
-  return {
-    mainActivities: block.mainActivities.map((a) => activityOf(a, headers)),
-    otherActivities: block.otherActivities.map((a) => activityOf(a, headers)),
-    activityTopics: topics && { ...topics, img: topics.img && absoluteUrl(headers, topics.img) },
-  }
-}
 
 export const home: Area = ({ wx }) => {
   wx.get('home/indexV3', ({ headers }) =>

@@ -5,7 +5,7 @@ import { generateRewardKeyPair, useRewardKeys, type RewardKeyPair } from '../key
 import { makeRewardProof } from '../proofs'
 import { issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { OPEN_ENVELOPE_ID } from './share'
+import { OPEN_ENVELOPE_ID } from '../domain/share'
 
 const USER = 10001
 const OTHER = 10002

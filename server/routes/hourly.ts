@@ -7,11 +7,11 @@ import { now as clockNow, serverTime, zonedHourStart, zonedTime } from '../clock
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { HOURLY_SLOTS, hourlyFigures, hourlyPlayers, playerAmountFen } from '../fixtures/hourly'
 import { absoluteUrl } from '../oss'
-import type { Area, Fields } from '../router'
+import type { Area } from '../router'
 import type { State, User } from '../state'
-import { fenToYuan } from '../wallet'
-import { wholeNumber } from './catalog'
-import { rewardBookOf, sameDay, slotHour, type ClaimKind } from './reward'
+import { fenToYuan } from '../domain/wallet'
+import { wholeNumber, fieldText } from '../fields'
+import { rewardBookOf, sameDay, slotHour, type ClaimKind } from '../domain/reward'
 
 /** One paid claim with its payee. */
 interface ClaimRow {
@@ -66,13 +66,6 @@ function person(state: State, headers: IncomingHttpHeaders, userId: number) {
 
 const yuan = (fen: number) => fenToYuan(fen)
 
-function text(data: Fields, key: string): string {
-  const value = data[key]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function pageSize(value: unknown): number {
   return Math.min(MAX_PAGE_SIZE, Math.max(1, wholeNumber(value, 20)))
 }
@@ -111,7 +104,7 @@ export const hourly: Area = ({ wx }) => {
   // One slot's receivers today, by claim time; later pages continue after the last row sent.
   wx.get('gamejackpot/detail', ({ user, data, state, headers }) => {
     if (!user) return notSignedIn()
-    const slot = text(data, 'time')
+    const slot = fieldText(data, 'time')
     if (!HOURLY_SLOTS.includes(slot)) return fail(ERRNO.badArgumentValue, '红包场次不存在')
     const rows = todaysClaims(state, 'hourly', clockNow())
       .filter((c) => c.slot === slot)
@@ -123,7 +116,7 @@ export const hourly: Area = ({ wx }) => {
         amount: yuan(c.amountFen),
         amount_type: '03',
       }))
-    const after = { createTime: text(data, 'createTime'), userId: Number(text(data, 'userId')), id: Number(text(data, 'id')) }
+    const after = { createTime: fieldText(data, 'createTime'), userId: Number(fieldText(data, 'userId')), id: Number(fieldText(data, 'id')) }
     const isAfter = (r: (typeof rows)[number]) =>
       after.createTime === '' ||
       r.createTime > after.createTime ||
@@ -139,7 +132,7 @@ export const hourly: Area = ({ wx }) => {
     if (!user) return notSignedIn()
     const now = clockNow()
     const today = todaysClaims(state, 'big', now)
-    const upTo = text(data, 'createTime')
+    const upTo = fieldText(data, 'createTime')
     const rows = today
       .map((c) => ({ c, createTime: serverTime(c.at) }))
       .filter(({ createTime }) => upTo === '' || createTime <= upTo)

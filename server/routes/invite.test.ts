@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { inviteBookOf } from './invite'
+import { inviteBookOf } from '../domain/invitation'
 
 const TEAM_OWNER = 10001
 const NO_TEAM = 10002

@@ -7,29 +7,12 @@ import { teamRemarks, userLevels } from '../fixtures/team'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
+import { countOf, wholeNumber, fieldText } from '../fields'
+import { inviteBookOf } from '../domain/invitation'
 
 const MAX_LIMIT = 50
 const DAY_MS = 86400_000
 
-interface InviteBook {
-  /** The campaign's share address; null: the server's register page, to which the app adds the user. */
-  shareMallUrl: string | null
-}
-
-const books = new WeakMap<State, InviteBook>()
-
-export function inviteBookOf(state: State): InviteBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { shareMallUrl: null }))
-  return book
-}
-
-const text = (data: Fields, key: string): string => (typeof data[key] === 'string' || typeof data[key] === 'number' ? String(data[key]).trim() : '')
-
-function whole(value: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const n = /^\d+$/.test(value) ? Number(value) : NaN
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
 
 const fansOf = (state: State, leaderId: number): User[] => [...state.users.values()].filter((u) => u.directLeader === leaderId)
 
@@ -37,10 +20,10 @@ type SortKey = 'add_time' | 'totalNum'
 
 /** The fans of `user` that match the search and level, in the asked order; the server's own order is newest first. */
 function team(state: State, user: User, data: Fields): { fan: User; totalNum: number }[] {
-  const search = text(data, 'mobile')
-  const level = text(data, 'levelId')
-  const sort: SortKey = text(data, 'sort') === 'totalNum' ? 'totalNum' : 'add_time'
-  const order = text(data, 'order')
+  const search = fieldText(data, 'mobile')
+  const level = fieldText(data, 'levelId')
+  const sort: SortKey = fieldText(data, 'sort') === 'totalNum' ? 'totalNum' : 'add_time'
+  const order = fieldText(data, 'order')
   const rows = fansOf(state, user.id)
     .filter((fan) => search === '' || fan.mobile.includes(search) || (teamRemarks.get(fan.id) ?? '').includes(search))
     .filter((fan) => level === '' || String(fan.levelId) === level)
@@ -58,8 +41,8 @@ export const invite: Area = ({ wx }) => {
   wx.get('user/getUserTeam', ({ user, data, state, headers }) => {
     if (user === null) return notSignedIn()
     const rows = team(state, user, data)
-    const limit = whole(text(data, 'limit'), 10, MAX_LIMIT)
-    const page = whole(text(data, 'page'), 1)
+    const limit = countOf(fieldText(data, 'limit'), 10, MAX_LIMIT)
+    const page = wholeNumber(fieldText(data, 'page'), 1, 1)
     const userList = rows.slice((page - 1) * limit, page * limit).map(({ fan, totalNum }) => ({
       id: fan.id,
       avatar: absoluteUrl(headers, fan.avatar),

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ordersOf } from '../orders'
+import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
-import { addressesOf } from './address'
-import { pendingSmsCode, setSmsDelivery } from './auth'
-import { makerBookOf } from './maker'
+import { pendingSmsCode, setSmsDelivery } from '../domain/sms'
+import { addressesOf } from '../domain/address'
+import { makerBookOf } from '../domain/maker'
 
 // 10001 has a default address (601); 10042 has none.
 const MEMBER = 10001

@@ -2,28 +2,15 @@
 // delivery address kept for the welcome pack, and an order at the server's price. A paid
 // maker order makes its user a maker.
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder, onOrderPaid } from '../orders'
+import { createOrder, onOrderPaid } from '../domain/orders'
 import type { Area, Fields } from '../router'
-import type { State } from '../state'
-import { addAddress, addressesOf } from './address'
-import { checkSmsCode } from './auth'
+import { checkSmsCode, MOBILE } from '../domain/sms'
+import { addAddress, addressesOf } from '../domain/address'
+import { makerBookOf } from '../domain/maker'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const NAME_MAX = 30
 const DETAIL_MAX = 120
 
-interface MakerBook {
-  /** Yuan, first entry the price; tests empty it to take the membership off sale. */
-  prices: { price: number }[]
-}
-
-const books = new WeakMap<State, MakerBook>()
-
-export function makerBookOf(state: State): MakerBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { prices: [{ price: 699 }] }))
-  return book
-}
 
 const text = (data: Fields, key: string): string => (typeof data[key] === 'string' ? (data[key] as string).trim() : '')
 

@@ -4,11 +4,11 @@ import { ERRNO, fail, ok } from '../envelope'
 import { materialGoods } from '../fixtures/goods'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { idOf } from './groupon'
+import { idOf } from '../fields'
 
 export const materials: Area = ({ wx }) => {
   wx.get('goods/listByCategoryId', ({ data, headers }) => {
-    const categoryId = idOf(data, 'id')
+    const categoryId = idOf(data.id)
     if (categoryId === null) return fail(ERRNO.badArgument, '参数不对')
     return ok(
       materialGoods

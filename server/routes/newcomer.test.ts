@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 import { zeroGoods } from './newcomer'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
 
 const USER_ID = 10001
 const app = useInjectedServer()

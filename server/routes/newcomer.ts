@@ -1,7 +1,8 @@
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { ERRNO_TAOBAO_NOT_AUTHORISED, taobaoBookOf, type TaobaoRelation } from './taobao'
+import { ERRNO_TAOBAO_NOT_AUTHORISED, taobaoBookOf, type TaobaoRelation } from '../domain/taobao'
+import { wholeNumber } from '../fields'
 
 const DEFAULT_LIMIT = 10
 const MAX_LIMIT = 50
@@ -52,11 +53,6 @@ export const zeroGoods: readonly ZeroGoods[] = rows.map(([name, counterPrice, co
   itemsale,
 }))
 
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** A Taobao goods id: digits only. */
 function goodsIdOf(value: unknown): string {
   const id = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
@@ -72,8 +68,8 @@ function couponUrl(goodsId: string, relation: TaobaoRelation): string {
 export const newcomer: Area = ({ wx }) => {
   // The home strip asks without paging; a guest sees the list too.
   wx.get('goods/getZeroGoodsList', ({ data, headers }) => {
-    const page = positiveInt(data.page, 1)
-    const limit = Math.min(positiveInt(data.limit, DEFAULT_LIMIT), MAX_LIMIT)
+    const page = wholeNumber(data.page, 1, 1)
+    const limit = Math.min(wholeNumber(data.limit, DEFAULT_LIMIT, 1), MAX_LIMIT)
     return ok(
       zeroGoods.slice((page - 1) * limit, page * limit).map((g) => ({
         ...g,

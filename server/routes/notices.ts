@@ -3,8 +3,7 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { noticesOf, noticeTypes } from '../fixtures/notices'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { idOf } from './address'
-import { pageOf } from './catalog'
+import { wholeOf, pageOf } from '../fields'
 
 const PAGE_SIZE = 30
 const PERSONAL = 3
@@ -15,11 +14,11 @@ export const notices: Area = ({ wx }) => {
   )
 
   wx.get('mallNotice/list', ({ user, data, headers }) => {
-    const type = idOf(data.type)
+    const type = wholeOf(data.type)
     if (type === null) return fail(ERRNO.badArgument, '参数不对')
     // Personal messages are the signed-in user's own.
     if (type === PERSONAL && user === null) return notSignedIn()
-    const rows = pageOf(noticesOf(type, idOf(data.secondType) ?? 0), data.page, data.size, PAGE_SIZE)
+    const rows = pageOf(noticesOf(type, wholeOf(data.secondType) ?? 0), data.page, data.size, PAGE_SIZE)
     return ok(rows.map((n) => ({ ...n, ...(n.picUrl ? { picUrl: absoluteUrl(headers, n.picUrl) } : {}) })))
   })
 }

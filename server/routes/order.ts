@@ -2,13 +2,14 @@ import { now as clockNow, serverTime } from '../clock'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { orderStatusText, ownOrder, ORDER_STATUS, settleOrder, type Order, type PayChannel } from '../orders'
+import { orderStatusText, ownOrder, ORDER_STATUS, type Order, type PayChannel } from '../domain/orders'
 import { absoluteUrl } from '../oss'
-import { issueTicket } from '../payments'
+import { issueTicket } from '../domain/payments'
 import type { Area, Fields, Handler } from '../router'
 import type { State, User } from '../state'
-import { accounts } from '../ledger'
-import { covers, TRADE, yuanToFen, type WalletAccount } from '../wallet'
+import { covers, yuanToFen } from '../domain/wallet'
+import { walletAccount, SHORT, payFromWallet } from '../domain/payments'
+import { RECOVERY_SHOPS, claimsOf } from '../domain/cashback'
 
 // Payment parameters as the payment services want them. Ids are the stand-in's own, and in place
 // of a merchant's signature each prepared payment carries its one-time ticket, which the kit's
@@ -92,29 +93,6 @@ function unpaidOrder(state: State, user: User, data: Fields): Order | ReturnType
 
 const isOrder = (value: Order | ReturnType<typeof fail>): value is Order => 'orderSn' in value
 
-// "coins" is the account balance; anything else (or nothing) the task wallet.
-const walletAccount = (type: unknown): WalletAccount => (type === 'coins' ? 'balance' : 'task')
-
-const SHORT: Record<WalletAccount, string> = { balance: '余额不足', task: '任务钱包余额不足' }
-
-/** Pays an unpaid order from one wallet of its owner; the envelope tells how it went. */
-export function payFromWallet(state: State, user: User, found: Order, account: WalletAccount) {
-  const settled = settleOrder(state, found, accounts.wallet(user.id, account), { reason: found.subject, tradeType: TRADE.payment }, account)
-  if (settled === 'short') return fail(ERRNO.badArgumentValue, SHORT[account])
-  if (settled === 'notUnpaid') return fail(ERRNO.badArgumentValue, '订单不能支付')
-  if (settled !== 'paid') return fail(ERRNO.badArgumentValue, settled.stale)
-  return ok(null, '支付成功')
-}
-
-// Shop order numbers filed for a missing cashback, per state, user and shop, until reviewed.
-const RECOVERY_SHOPS = ['dtk', 'jd', 'pdd']
-const claims = new WeakMap<State, Set<string>>()
-
-function claimsOf(state: State): Set<string> {
-  let set = claims.get(state)
-  if (!set) claims.set(state, (set = new Set()))
-  return set
-}
 
 export const order: Area = ({ wx }) => {
 

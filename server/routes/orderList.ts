@@ -2,14 +2,12 @@
 // theirs to `orderLists`), and the two own-mall buttons "order/qrvCancel" and "order/qrvConfirm"
 // that every mall list shares. Rows are built from the one order store.
 import type { IncomingHttpHeaders } from 'node:http'
-import { randomBytes } from 'node:crypto'
-import { now, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
-import { cancelOrder, onOrderPaid, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, SHOP_CODES, type Order, type OrderKind, type ShopCode } from '../orders'
+import { cancelOrder, ORDER_STATUS, orderStatusText, ordersOf, ownOrder, SHOP_CODES, type Order, type OrderKind, type ShopCode, DIRECT_TOP_UP } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { pageOf } from './catalog'
+import { pageOf } from '../fields'
 
 const DEFAULT_LIMIT = 10
 const OWN_MALL = 'zygoods'
@@ -60,13 +58,12 @@ const shopList: OrderLister = (state, user, ask, headers) => {
   }))
 }
 
-const DIRECT = '直充'
 const DELIVERED = '已发货'
 
 // A paid card order stays 201 (the detail and the list's tap wait for that code), but once every
 // card line holds its code the server's own text says it was delivered.
 function equityStatusText(o: Order): string {
-  const cards = o.goods.filter((g) => g.comment !== DIRECT)
+  const cards = o.goods.filter((g) => g.comment !== DIRECT_TOP_UP)
   const delivered = o.orderStatus === ORDER_STATUS.paid && cards.length > 0 && cards.every((g) => g.cardPwd !== '')
   return delivered ? DELIVERED : orderStatusText(o.orderStatus)
 }
@@ -76,7 +73,7 @@ const equityList: OrderLister = (state, user, ask, headers) =>
   pageOf(ordersOfUser(state, user, ['privilege', 'voucher']), ask.page, ask.limit, DEFAULT_LIMIT).map((o) => ({
     ...rowBase(o),
     orderStatusDesc: equityStatusText(o),
-    account: o.goods.some((g) => g.comment === DIRECT) ? o.mobile : '',
+    account: o.goods.some((g) => g.comment === DIRECT_TOP_UP) ? o.mobile : '',
     goodsList: o.goods.map((g) => ({
       picUrl: absoluteUrl(headers, g.picUrl),
       goodsName: g.goodsName,
@@ -85,7 +82,7 @@ const equityList: OrderLister = (state, user, ask, headers) =>
       cardPwd: g.cardPwd,
       // The list spells it with a capital L; the order detail does not.
       cardDeadLine: g.cardDeadline,
-      type: g.comment === DIRECT ? DIRECT : '卡密',
+      type: g.comment === DIRECT_TOP_UP ? DIRECT_TOP_UP : '卡密',
       link: g.link ?? '',
     })),
   }))
@@ -143,26 +140,6 @@ function step(state: State, user: User | null, data: Fields, from: number, to: n
   return ok(null, done)
 }
 
-// Card codes are handed out when the order is paid: a number, a secret and a year's validity.
-const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000
-
-function cardSecret(): string {
-  const letters = [...randomBytes(16)].map((b) => CODE_LETTERS[b % CODE_LETTERS.length]).join('')
-  return letters.match(/.{4}/g)!.join('-')
-}
-
-/** Gives each line of a paid order that is no direct top-up its card number and secret. */
-export function issueCardCodes(order: Order): void {
-  order.goods.forEach((g, index) => {
-    if (g.comment === DIRECT || g.cardPwd !== '') return
-    g.cardNumber = `${order.orderSn}${index + 1}`
-    g.cardPwd = cardSecret()
-    g.cardDeadline = serverTime(new Date(now() + YEAR_MS)).slice(0, 10)
-  })
-}
-
-onOrderPaid('privilege', (_state, order) => issueCardCodes(order))
 
 export const orderList: Area = ({ wx }) => {
   wx.get('order/newList', ({ user, data, headers, state }) => {

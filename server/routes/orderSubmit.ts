@@ -1,15 +1,7 @@
-import { ERRNO, fail, notSignedIn, type Envelope } from '../envelope'
-import type { Area, HandlerContext } from '../router'
-import type { User } from '../state'
-
-/** One kind of order `order/submit` takes; the first row whose `takes` accepts the body answers. */
-export interface SubmitKind {
-  takes: (data: HandlerContext['data']) => boolean
-  submit: (ctx: HandlerContext & { user: User }) => Envelope
-}
-
-// Many pages order through this one path (privilege goods, voucher goods, …): each adds its row.
-export const submitKinds: SubmitKind[] = []
+// order/submit: one path for several kinds of order, the first kind that takes the body answers.
+import { ERRNO, fail, notSignedIn } from '../envelope'
+import type { Area } from '../router'
+import { submitKinds } from '../domain/orderSubmit'
 
 export const orderSubmit: Area = ({ wx }) => {
   wx.post('order/submit', (ctx) => {

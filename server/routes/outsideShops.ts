@@ -3,9 +3,8 @@ import { catalogue, industries } from '../fixtures/catalogue'
 import { outsideShops, shopBanners, shopBlocks, shopTabs, shopTiles, vipshopCentre, vipshopTop } from '../fixtures/outsideShops'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { goodsRow, pageOf, platformOf, sortedGoods, wholeNumber } from './catalog'
-import { feedDelay } from './goods'
-import { blockOf } from './home'
+import { pageOf, wholeNumber } from '../fields'
+import { goodsRow, platformOf, sortedGoods, feedDelay, blockOf } from '../domain/catalogue'
 
 const VIPSHOP = 17
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { markPaid, ordersOf } from '../orders'
+import { markPaid, ordersOf } from '../domain/orders'
 import { getState } from '../state'
 import { callWx, useInjectedServer } from '../testing'
 

@@ -2,12 +2,12 @@
 // at a time, each paid one with its place in the cashback queue. Cancel and confirm are the
 // shared "order/qrvCancel" and "order/qrvConfirm" (routes/orderList.ts).
 import type { IncomingHttpHeaders } from 'node:http'
-import { cashbackQueue, type CashbackPlace } from '../cashback'
+import { cashbackQueue, type CashbackPlace } from '../domain/cashback'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { ordersOf, type Order } from '../orders'
+import { ordersOf, type Order } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { pageOf } from './catalog'
+import { pageOf } from '../fields'
 
 const DEFAULT_LIMIT = 10
 const ALL = 100

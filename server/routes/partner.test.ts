@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DOUMOB_MEDIA } from '../doumob'
+import { DOUMOB_MEDIA } from '../partners/doumob'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 

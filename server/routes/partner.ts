@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { type Envelope, ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { DOUMOB_MEDIA } from '../doumob'
+import { DOUMOB_MEDIA } from '../partners/doumob'
 import { originOf } from '../oss'
 import type { Area, Fields, Handler } from '../router'
 import type { User } from '../state'

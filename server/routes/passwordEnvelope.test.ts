@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moveClock, setClock } from '../clock'
-import { recognisePassword } from '../passwords'
+import { recognisePassword } from '../domain/passwords'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
-import { walletFen } from '../wallet'
+import { walletFen } from '../domain/wallet'
 import { splitFen } from './passwordEnvelope'
-import { ENVELOPE_LIFETIME_MS, shareBookOf } from './share'
+import { ENVELOPE_LIFETIME_MS, shareBookOf } from '../domain/share'
 
 const SENDER = 10001
 const TAKER = 10002

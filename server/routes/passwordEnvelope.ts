@@ -3,15 +3,15 @@
 // password. What is left after 72 hours goes back to the sender (routes/share.ts).
 import { now as clockNow, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { accounts, transfer } from '../ledger'
-import { createOrder, onOrderPaid, ordersOf, type Order } from '../orders'
+import { accounts, transfer } from '../domain/ledger'
+import { createOrder, onOrderPaid, ordersOf, type Order } from '../domain/orders'
 import { absoluteUrl, originOf } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { fenToYuan } from '../wallet'
-import { wholeNumber } from './catalog'
-import { ENVELOPE_LIFETIME_MS, settleExpiry, shareBookOf, type PasswordEnvelope } from './share'
-import { shortUrlFor } from './shortLink'
+import { fenToYuan } from '../domain/wallet'
+import { wholeNumber } from '../fields'
+import { ENVELOPE_LIFETIME_MS, settleExpiry, shareBookOf, type PasswordEnvelope } from '../domain/share'
+import { shortUrlFor } from '../domain/shortLink'
 
 export const DEFAULT_BLESSING = '恭喜发财,大吉大利'
 export const MAX_ENVELOPE_COUNT = 100

@@ -1,10 +1,10 @@
 // Phone bill top-ups: the carrier of a number by its first three digits, the face values on
 // offer with their sale prices, and an order for one of them. The hotline lives here too.
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { createOrder } from '../orders'
+import { createOrder } from '../domain/orders'
 import type { Area, Fields } from '../router'
+import { MOBILE } from '../domain/sms'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const BAD_NUMBER = '请输入正确的手机号码'
 export const HOTLINE = '400-820-6677'
 

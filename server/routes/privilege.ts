@@ -3,19 +3,9 @@ import { ERRNO, fail, ok } from '../envelope'
 import { afternoonTea, privilegeBlocks, privilegeRights, type PrivilegeRight } from '../fixtures/privileges'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import type { State } from '../state'
-import { pageOf, wholeNumber } from './catalog'
+import { pageOf, wholeNumber } from '../fields'
+import { RECORDS_KEPT, recordsOf } from '../domain/privilege'
 
-const RECORDS_KEPT = 10
-
-/** The privilege categories each user opened, newest first, one entry per category. */
-const books = new WeakMap<State, Map<number, number[]>>()
-
-function recordsOf(state: State): Map<number, number[]> {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = new Map()))
-  return book
-}
 
 const rightsById = new Map(privilegeRights.map((r) => [r.id, r]))
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ordersOf } from '../orders'
+import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 

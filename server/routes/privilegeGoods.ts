@@ -1,17 +1,16 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { gameRight, privilegeBlocks, privilegeRights, type PrivilegeProduct, type PrivilegeRight } from '../fixtures/privileges'
-import { createOrder } from '../orders'
+import { createOrder, DIRECT_TOP_UP } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
-import type { State } from '../state'
-import { submitKinds } from './orderSubmit'
+import { submitKinds } from '../domain/orderSubmit'
+import { favouritesOf } from '../domain/privilege'
 
 const sold = [...privilegeRights, gameRight].filter((r) => r.products.length > 0)
 const rightsById = new Map(sold.map((r) => [r.id, r]))
 
 const CARD = '卡密'
-const DIRECT = '直充'
 
 function productRow(p: PrivilegeProduct) {
   return {
@@ -36,12 +35,12 @@ function orderOf(data: Fields): { right: PrivilegeRight; product: PrivilegeProdu
   const product = right?.products.find((p) => text(p.id) === text(data.goods_id) && text(p.goodProductId) === text(data.goods_product_id))
   if (!right || !product || product.goodsSn !== data.goods_sn) return '商品不存在'
   if (Number(text(data.goods_price)) !== product.price) return '商品价格已变动'
-  const kind = product.specifications.includes(CARD) ? CARD : DIRECT
+  const kind = product.specifications.includes(CARD) ? CARD : DIRECT_TOP_UP
   if (data.product_type !== kind) return '商品类型不对'
   const account = text(data.charge_account).trim()
-  if (kind === DIRECT && account === '') return '请输入充值账号'
+  if (kind === DIRECT_TOP_UP && account === '') return '请输入充值账号'
   if (data.buy_num !== 1) return '购买数量不对'
-  return { right, product, account: kind === DIRECT ? account : '' }
+  return { right, product, account: kind === DIRECT_TOP_UP ? account : '' }
 }
 
 submitKinds.push({
@@ -67,7 +66,7 @@ submitKinds.push({
           number: 1,
           goodsSn: product.goodsSn,
           specifications: [...product.specifications],
-          comment: account ? DIRECT : '',
+          comment: account ? DIRECT_TOP_UP : '',
           cardPwd: '',
           cardDeadline: '',
           goodsShortUrl: '',
@@ -78,16 +77,6 @@ submitKinds.push({
   },
 })
 
-/** Favourites per user: product ids. */
-const favourites = new WeakMap<State, Map<number, Set<string>>>()
-
-function favouritesOf(state: State, userId: number): Set<string> {
-  let book = favourites.get(state)
-  if (!book) favourites.set(state, (book = new Map()))
-  let mine = book.get(userId)
-  if (!mine) book.set(userId, (mine = new Set()))
-  return mine
-}
 
 // The recharge centre's categories, sent as JSON text as the operator's settings hold them.
 const RECHARGE_IDS = [12, 13, 21, 34, 37]

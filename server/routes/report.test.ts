@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { moveMoney, TRADE } from '../wallet'
+import { moveMoney, TRADE } from '../domain/wallet'
 
 // 10001: 50.00 balance and the fixture rebate bills; 10002: nothing.
 const SET_UP = 10001

@@ -6,10 +6,10 @@ import { now, serverDay, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { dayStart, fieldText, wholeNumber } from '../fields'
 import { absoluteUrl } from '../oss'
-import { isCredited, isExpired, rebatesOf, rebateYuan, type RebateBill } from '../rebates'
+import { isCredited, isExpired, rebatesOf, rebateYuan, type RebateBill } from '../domain/rebates'
 import type { Area } from '../router'
 import type { State } from '../state'
-import { fenToYuan, goldLinesOf, ledgerOf, TRADE, walletFen } from '../wallet'
+import { fenToYuan, goldLinesOf, ledgerOf, TRADE, walletFen } from '../domain/wallet'
 
 const DAY_MS = 86_400_000
 const LIST_LIMIT_MAX = 50

@@ -5,11 +5,11 @@ import { generateRewardKeyPair, rewardProofSettings, useRewardKeys, type RewardK
 import { makeRewardProof, type ProofParts } from '../proofs'
 import { changeSettings, getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { ledgerOf, walletFen } from '../wallet'
+import { ledgerOf, walletFen } from '../domain/wallet'
 import { resetClock, setClock, zonedTime } from '../clock'
 import { defaultSettings } from '../config'
-import { reserve, setGroupPhase } from '../groupCampaign'
-import { ALREADY_CLAIMED, checkRewardProof, GOLD_AMOUNTS_FEN, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from './reward'
+import { reserve, setGroupPhase } from '../domain/groupCampaign'
+import { ALREADY_CLAIMED, checkRewardProof, GOLD_AMOUNTS_FEN, PROOF_MAX_AGE_MS, PROOF_REFUSED, rewardBookOf } from '../domain/reward'
 
 const USER = 10001
 const { prefix } = rewardProofSettings()

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goods as groupBuyGoods } from '../fixtures/goods'
-import { passwordTexts } from '../passwords'
-import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from './share'
+import { passwordTexts } from '../domain/passwords'
 import { catalogue, shareFixtures } from '../fixtures/catalogue'
 import { issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import type { GoodsRow } from './catalog'
+import type { GoodsRow } from '../domain/catalogue'
+import { GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from '../domain/share'
 
 const app = useInjectedServer()
 

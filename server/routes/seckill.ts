@@ -2,7 +2,7 @@ import { serverTime, serverDayStart, now } from '../clock'
 import { ok } from '../envelope'
 import { slotGoods, slotHours, unitOf } from '../fixtures/seckill'
 import type { Area } from '../router'
-import { goodsRow } from './catalog'
+import { goodsRow } from '../domain/catalogue'
 
 const HOUR_MS = 3600_000
 

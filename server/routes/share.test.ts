@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { EMPTY_ENVELOPE_ID, GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from './share'
+import { EMPTY_ENVELOPE_ID, GROUP_SHARE_ID, OPEN_ENVELOPE_ID } from '../domain/share'
 
 const SHARER = 10001
 const OTHER = 10002

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { moveClock } from '../clock'
 import { storeUpload } from '../oss'
 import { getState, issueToken } from '../state'
-import { tasksOf } from '../tasks'
+import { tasksOf } from '../domain/tasks'
 import { useInjectedServer } from '../testing'
-import { walletFen } from '../wallet'
+import { walletFen } from '../domain/wallet'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
 const PUBLISHER = 10000

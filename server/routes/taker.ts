@@ -5,56 +5,14 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
 import type { State, User } from '../state'
-import { applyDeadlines, cancelTake, dateText, passOrder, receiveTask, rejectOrder, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../takerOrders'
-import { takeOffExpired, tasksOf, type PublishedTask } from '../tasks'
+import { cancelTake, dateText, passOrder, receiveTask, rejectOrder, relationOf, submitProof, takerOrdersOf, type TakerOrder } from '../domain/takerOrders'
+import { tasksOf, type PublishedTask } from '../domain/tasks'
+import { integerOf, limitPage } from '../fields'
+import { fresh, avatarOf, taskRow } from '../domain/takerOrders'
 
 const BARRAGE_ROWS = 20
 
-const idOf = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : -1)
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = idOf(value)
-  return n > 0 ? Math.min(n, max) : fallback
-}
-
-/** The `page` of `limit` rows (10 by default, 100 at most) that the fields ask for. */
-export function page<T>(rows: T[], data: Record<string, unknown>): T[] {
-  const p = positive(data.page, 1, 10_000)
-  const limit = positive(data.limit, 10, 100)
-  return rows.slice((p - 1) * limit, p * limit)
-}
-
-/** Deadlines of tasks and of takers' orders, applied before each read or change. */
-export function fresh(state: State): void {
-  takeOffExpired(state)
-  applyDeadlines(state)
-}
-
-const avatarOf = (state: State, headers: IncomingHttpHeaders, userId: number): string => {
-  const avatar = state.users.get(userId)?.avatar ?? ''
-  return avatar ? absoluteUrl(headers, avatar) : ''
-}
-
-/** A task as the lists carry it (`wangzhuanTaskVo`). */
-export function taskRow(state: State, headers: IncomingHttpHeaders, task: PublishedTask) {
-  return {
-    id: task.id,
-    userId: task.userId,
-    imageUrl: task.imageUrl ? absoluteUrl(headers, task.imageUrl) : '',
-    avatar: avatarOf(state, headers, task.userId),
-    taskName: task.taskName,
-    amount: task.amount,
-    taskCategory: task.taskCategory,
-    auditDuration: task.auditDuration,
-    biddingDay: task.biddingDay ?? '',
-    isBidding: task.isBidding === true,
-    isSetTop: task.isSetTop === true,
-    isSetRecommend: task.isSetRecommend === true,
-    mallTagWangzhuanTaskVo: { mallTagList: [] as { id: number; name: string }[] },
-    completedQuantity: task.completedQuantity,
-    stockNumber: task.stockNumber,
-  }
-}
+const idOf = (value: unknown): number => integerOf(value) ?? -1
 
 const placementRank = (t: PublishedTask): number => (t.isSetTop ? 4 : 0) + (t.isBidding ? 2 : 0) + (t.isSetRecommend ? 1 : 0)
 
@@ -111,7 +69,7 @@ export const taker: Area = ({ wx }) => {
   wx.get('task/list', ({ data, headers, state }) => {
     fresh(state)
     const rows = shelved(state, (t) => t.taskCategory === 'T01')
-    return ok({ items: page(rows, data).map((t) => taskRow(state, headers, t)), total: rows.length })
+    return ok({ items: limitPage(rows, data).map((t) => taskRow(state, headers, t)), total: rows.length })
   })
 
   // The hub's paid list; without a category every paid category.
@@ -119,7 +77,7 @@ export const taker: Area = ({ wx }) => {
     fresh(state)
     const category = typeof data.taskCategory === 'string' && data.taskCategory !== '' ? data.taskCategory : null
     const rows = shelved(state, (t) => (category === null ? t.taskCategory !== 'T01' : t.taskCategory === category))
-    return ok({ items: page(rows, data).map((t) => taskRow(state, headers, t)), total: rows.length })
+    return ok({ items: limitPage(rows, data).map((t) => taskRow(state, headers, t)), total: rows.length })
   })
 
   wx.get('userTask/v2/getTaskBarrageList', ({ headers, state }) => {
@@ -202,7 +160,7 @@ export const taker: Area = ({ wx }) => {
     if (user === null) return notSignedIn()
     fresh(state)
     const status = typeof data.tStatus === 'string' ? data.tStatus : 'UST102'
-    return ok({ items: page(waitingFor(state, user, status), data).map((o) => orderRow(state, headers, o)) })
+    return ok({ items: limitPage(waitingFor(state, user, status), data).map((o) => orderRow(state, headers, o)) })
   })
 
   // Ids already decided (passed by their deadline meanwhile) are skipped; one not on the user's tasks refuses the batch.
@@ -243,6 +201,6 @@ export const taker: Area = ({ wx }) => {
   wx.get('userTask/v2/getMyOrderList', ({ user, data, headers, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    return ok({ items: page(takenBy(state, user, data.tStatus), data).map((o) => orderRow(state, headers, o)) })
+    return ok({ items: limitPage(takenBy(state, user, data.tStatus), data).map((o) => orderRow(state, headers, o)) })
   })
 }

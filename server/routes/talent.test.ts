@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { parseServerTime } from '../clock'
-import { ordersOf } from '../orders'
+import { ordersOf } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { ticketOfPrepared, useInjectedServer } from '../testing'
-import { talentBookOf } from './talent'
+import { talentBookOf } from '../domain/talent'
 
 const [talentId, newUserId] = [...getState().users.keys()]
 const app = useInjectedServer()

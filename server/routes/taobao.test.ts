@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../state'
 import { moveClock, resetClock } from '../clock'
 import { useInjectedServer } from '../testing'
-import { taobaoBookOf } from './taobao'
+import { taobaoBookOf } from '../domain/taobao'
 
 const [userId, otherUserId] = [...getState().users.keys()]
 const app = useInjectedServer()

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moveClock, serverDay } from '../clock'
-import { markPaid, ordersOf } from '../orders'
+import { markPaid, ordersOf } from '../domain/orders'
 import { changeSettings, getState } from '../state'
-import { tasksOf } from '../tasks'
+import { tasksOf } from '../domain/tasks'
 import { useInjectedServer, wxCaller } from '../testing'
-import { walletFen } from '../wallet'
+import { walletFen } from '../domain/wallet'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
 const PUBLISHER = 10001

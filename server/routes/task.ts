@@ -5,22 +5,19 @@ import { taskTiles } from '../fixtures/task-tiles'
 import { absoluteUrl } from '../oss'
 import type { Area, Fields } from '../router'
 import type { State, User } from '../state'
-import { fresh, page, taskRow } from './taker'
-import { taskContentOf } from '../taskBody'
-import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../taskManage'
-import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../tasks'
+import { limitPage } from '../fields'
+import { taskContentOf } from '../domain/taskBody'
+import { biddingStatus, buyPlacement, cancelTask, changeTaskById, ownTask, placeBid, refundRejected, removeTask } from '../domain/taskManage'
+import { CHANGEABLE, changeTask, publishTask, storedForm, takeOffExpired, tasksOf, type PublishedTask, type Submitted } from '../domain/tasks'
+import { integerOf } from '../fields'
+import { fresh, taskRow } from '../domain/takerOrders'
 
 /** The rate types of `getRateByType`; 6 is the service fee of a published task. */
 const TASK_FEE_RATE_TYPE = 6
 
-const taskIdOf = (value: unknown): number | null => {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
-}
-
 /** A task the user may read: their own, or one on the shelf (a copy of another's task). */
 function readableTask(state: State, user: User, id: unknown): PublishedTask | null {
-  const found = tasksOf(state).get(taskIdOf(id) ?? -1)
+  const found = tasksOf(state).get(integerOf(id) ?? -1)
   if (!found || found.tstatus === null) return null
   return found.userId === user.id || found.tstatus === 'ST101' ? found : null
 }
@@ -78,7 +75,7 @@ export const task: Area = ({ wx }) => {
   wx.post('task/v2/changeAllAboutTaskById', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     takeOffExpired(state)
-    const found = tasksOf(state).get(taskIdOf((data as Fields).id) ?? -1)
+    const found = tasksOf(state).get(integerOf((data as Fields).id) ?? -1)
     if (!found || found.userId !== user.id || found.tstatus === null) return fail(ERRNO.badArgumentValue, '任务不存在')
     if (!CHANGEABLE.includes(found.tstatus)) return fail(ERRNO.badArgumentValue, '该任务当前状态不能修改')
     const content = taskContentOf(data)
@@ -91,13 +88,13 @@ export const task: Area = ({ wx }) => {
     if (typeof data.tStatus !== 'string' || !TASK_STATUSES.includes(data.tStatus)) return fail(ERRNO.badArgument, '参数不对')
     fresh(state)
     const mine = [...tasksOf(state).values()].filter((t) => t.userId === user.id && t.tstatus === data.tStatus).sort((a, b) => b.id - a.id)
-    return ok({ items: page(mine, data).map((t) => manageRow(state, headers, t)) })
+    return ok({ items: limitPage(mine, data).map((t) => manageRow(state, headers, t)) })
   })
 
   wx.post('task/v2/changeAboutTaskById', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     const changed = changeTaskById(state, user, found, Number(data.type), data as Fields)
     return 'refused' in changed ? refusal(changed) : ok(changed.order ? { orderId: changed.order.id } : {})
@@ -107,7 +104,7 @@ export const task: Area = ({ wx }) => {
   const closing = (act: typeof removeTask, wrong: string): Parameters<typeof wx.get>[1] => ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     return act(state, found) ? ok({}) : fail(ERRNO.badArgumentValue, wrong)
   }
@@ -118,14 +115,14 @@ export const task: Area = ({ wx }) => {
   wx.get('task/v2/getYesterdayBiddingAmount', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     return found ? ok(biddingStatus(state, found)) : missing()
   })
 
   wx.post('task/v2/setBiddingCreateOrUpdate', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     const order = placeBid(state, user, found, data.type, data.amount)
     return 'refused' in order ? refusal(order) : ok({ orderId: order.id })
@@ -134,7 +131,7 @@ export const task: Area = ({ wx }) => {
   wx.post('task/v2/setTopOrRecommend', ({ user, data, state }) => {
     if (user === null) return notSignedIn()
     fresh(state)
-    const found = ownTask(state, user, taskIdOf(data.taskId))
+    const found = ownTask(state, user, integerOf(data.taskId))
     if (!found) return missing()
     const order = buyPlacement(state, user, found, data.type, data.systemId)
     return 'refused' in order ? refusal(order) : ok({ orderId: order.id })

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moveClock, now, serverTime } from '../clock'
-import { markPaid, ordersOf } from '../orders'
+import { markPaid, ordersOf } from '../domain/orders'
 import { getState } from '../state'
-import { passOrder, receiveTask } from '../takerOrders'
-import { deadlineMs, tasksOf, type PublishedTask, type TaskStatus } from '../tasks'
+import { passOrder, receiveTask } from '../domain/takerOrders'
+import { deadlineMs, tasksOf, type PublishedTask, type TaskStatus } from '../domain/tasks'
 import { payFromOutside, useInjectedServer, wxCaller } from '../testing'
-import { walletFen } from '../wallet'
+import { walletFen } from '../domain/wallet'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
 const PUBLISHER = 10001

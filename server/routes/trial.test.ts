@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { moveClock } from '../clock'
 import { storeUpload } from '../oss'
 import { getState, issueToken } from '../state'
-import { decideReview } from '../trialTasks'
+import { decideReview } from '../domain/trialTasks'
 import { useInjectedServer } from '../testing'
-import { walletFen } from '../wallet'
-import { pendingSmsCode } from './auth'
+import { walletFen } from '../domain/wallet'
+import { pendingSmsCode } from '../domain/sms'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
 const USER = 10001

@@ -1,23 +1,16 @@
 // Trial tasks: the list with the held task and its countdown, taking and giving up, the held
 // task's steps, the card registration's application and claim, the answer, and the reviews.
 import type { IncomingHttpHeaders } from 'node:http'
-import { moveMoney, yuanToFen } from '../wallet'
+import { moveMoney, yuanToFen } from '../domain/wallet'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
-import { trialCarousel, trialTasks, type TrialTaskSeed } from '../fixtures/trialTasks'
+import type { TrialTaskSeed } from '../fixtures/trialTasks'
 import { absoluteUrl, isOwnUpload } from '../oss'
-import type { Area, Handler } from '../router'
+import type { Area } from '../router'
 import type { State, User } from '../state'
-import { addReview, heldTask, isPartnerGame, isSubmitted, releaseTrialTask, reviewsOf, showdownOf, takeTrialTask, trialTaskOf } from '../trialTasks'
-import { checkSmsCode, MOBILE } from './auth'
-
-export const TRIAL_TASK_TYPE = 'T03'
+import { addReview, heldTask, isPartnerGame, isSubmitted, releaseTrialTask, reviewsOf, showdownOf, takeTrialTask, trialTaskOf } from '../domain/trialTasks'
+import { checkSmsCode, MOBILE } from '../domain/sms'
 
 const PICTURE_FIELDS = ['urls', 'picUrls'] as const
-
-function taskRow(headers: IncomingHttpHeaders, task: TrialTaskSeed) {
-  const { steps: _steps, answer: _answer, ...row } = task
-  return { ...row, imageUrl: absoluteUrl(headers, task.imageUrl) }
-}
 
 function stepsOf(headers: IncomingHttpHeaders, task: TrialTaskSeed) {
   return task.steps.map((step) => {
@@ -29,17 +22,6 @@ function stepsOf(headers: IncomingHttpHeaders, task: TrialTaskSeed) {
   })
 }
 
-/** `userTask/list` for type T03. */
-export const trialTaskList: Handler = ({ user, state, headers }) => {
-  if (user === null) return notSignedIn()
-  const held = heldTask(state, user.id)
-  return ok({
-    items: held ? taskRow(headers, held.task) : {},
-    itemlist: trialTasks.map((t) => taskRow(headers, t)),
-    showdown: held ? showdownOf(held.endsAt) : [],
-    ad: trialCarousel.map((c) => ({ ...c, imageUrl: absoluteUrl(headers, c.imageUrl) })),
-  })
-}
 
 /** The user's held task when it is `taskId`; otherwise a refusal. */
 function holding(state: State, user: User, taskId: unknown): TrialTaskSeed | string {

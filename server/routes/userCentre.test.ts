@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { setClock } from '../clock'
-import { createOrder } from '../orders'
+import { createOrder } from '../domain/orders'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
 

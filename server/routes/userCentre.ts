@@ -3,11 +3,12 @@ import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { creditRule, creditScores, firstCategories, helpCategories, helpQuestions, secondCategories, underCategories, userBanners, type Tile } from '../fixtures/userCentre'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { GROUP_ORDER_KIND } from '../groupOrders'
-import { ORDER_STATUS, ordersOf } from '../orders'
+import { ORDER_STATUS, ordersOf } from '../domain/orders'
 import type { State, User } from '../state'
-import { pictureOf, unpaidGroupOrdersOf } from '../unpaidGroupOrders'
-import { hasResult, seatsOfOrder } from '../groupResults'
+import { pictureOf, unpaidGroupOrdersOf } from '../domain/unpaidGroupOrders'
+import { hasResult, seatsOfOrder } from '../domain/groupResults'
+import { wholeNumber } from '../fields'
+import { GROUP_ORDER_KIND } from '../domain/groupon'
 
 const UNPAID = ORDER_STATUS.unpaid
 
@@ -23,11 +24,6 @@ function unpaidOf(state: State, user: User, headers: Parameters<typeof absoluteU
   return [...placed, ...seeded]
 }
 const GROUP_ORDER_MAX_LIMIT = 50
-
-function whole(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 export const userCentre: Area = ({ wx }) => {
   wx.get('capital/getadsAndCategorys', ({ headers }) => {
@@ -60,9 +56,9 @@ export const userCentre: Area = ({ wx }) => {
     if (user === null) return notSignedIn()
     const mobile = typeof data.mobile === 'string' || typeof data.mobile === 'number' ? String(data.mobile) : ''
     if (mobile !== '' && mobile !== user.mobile) return fail(ERRNO.badArgumentValue, '无权查看')
-    if (whole(data.orderStatus, UNPAID) !== UNPAID) return ok([])
-    const page = whole(data.page, 1)
-    const limit = Math.min(whole(data.limit, 10), GROUP_ORDER_MAX_LIMIT)
+    if (wholeNumber(data.orderStatus, UNPAID, 1) !== UNPAID) return ok([])
+    const page = wholeNumber(data.page, 1, 1)
+    const limit = Math.min(wholeNumber(data.limit, 10, 1), GROUP_ORDER_MAX_LIMIT)
     return ok(unpaidOf(state, user, headers).slice((page - 1) * limit, page * limit))
   })
 

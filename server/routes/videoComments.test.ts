@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { feedGoods } from './videoFeed'
+import { feedGoods } from '../domain/videoFeed'
 
 const app = useInjectedServer()
 const VIDEO = feedGoods[0].id

@@ -1,73 +1,12 @@
 // Likes, comments and replies of the short-video feed. The same endpoints serve a video and
 // a comment: likes are kept per user and id, so a video's and a comment's ids must never
 // meet; comment ids start far above any goods id.
-import { serverTime, now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok, type Envelope } from '../envelope'
 import { absoluteUrl } from '../oss'
 import type { Area, HandlerContext } from '../router'
-import type { State } from '../state'
-import { pageOf } from './catalog'
-import { feedGoods } from './videoFeed'
+import { idOf, pageOf } from '../fields'
+import { MAX_COMMENT_LENGTH, CommentEntry, CommentBook, commentBookOf, videoOf, likedBy, live, repliesOf, countInfoOf, addComment } from '../domain/videoComments'
 
-const FIRST_COMMENT_ID = 5_000_001
-export const MAX_COMMENT_LENGTH = 200
-
-export interface CommentEntry {
-  id: number
-  /** The video a comment or reply stands under. */
-  topId: number
-  /** The top-level comment a reply belongs to; null for a top-level comment. */
-  rootId: number | null
-  /** Name of the writer of the reply or comment answered, for replies to replies and comments. */
-  replyUserName: string
-  userId: number
-  userName: string
-  userAvatar: string
-  content: string
-  addTime: string
-  deleted: 0 | 1
-}
-
-interface CommentBook {
-  nextId: number
-  entries: Map<number, CommentEntry>
-  /** User ids that like an id (video or comment). */
-  likes: Map<number, Set<number>>
-}
-
-const books = new WeakMap<State, CommentBook>()
-
-function bookOf(state: State): CommentBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = { nextId: FIRST_COMMENT_ID, entries: new Map(), likes: new Map() }))
-  return book
-}
-
-/** Likes a video has from people outside the stand-in, so the feed does not start at 0. */
-const outsideLikes = (videoId: number) => (videoId * 37) % 900
-
-function videoOf(id: unknown): (typeof feedGoods)[number] | undefined {
-  return feedGoods.find((g) => String(g.id) === String(id ?? '').trim())
-}
-
-function idOf(value: unknown): number | null {
-  const n = Number(typeof value === 'string' ? value.trim() : value)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
-const likedBy = (book: CommentBook, id: number) => book.likes.get(id) ?? new Set<number>()
-const live = (e: CommentEntry) => e.deleted === 0
-
-function repliesOf(book: CommentBook, rootId: number): CommentEntry[] {
-  return [...book.entries.values()].filter((e) => e.rootId === rootId && live(e))
-}
-
-export function countInfoOf(state: State, videoId: number, userId: number | null) {
-  const book = bookOf(state)
-  const likes = likedBy(book, videoId)
-  const totalComment = [...book.entries.values()].filter((e) => e.topId === videoId && live(e)).length
-  return { isLike: userId !== null && likes.has(userId), totalLike: outsideLikes(videoId) + likes.size, totalComment }
-}
 
 function row(ctx: HandlerContext, book: CommentBook, e: CommentEntry) {
   const likes = likedBy(book, e.id)
@@ -85,38 +24,10 @@ function row(ctx: HandlerContext, book: CommentBook, e: CommentEntry) {
   }
 }
 
-/** Adds a comment (answering a video) or a reply (answering a comment or reply); tests seed with it too. */
-export function addComment(
-  state: State,
-  writer: { id: number; nickname: string; avatar: string },
-  valueId: number,
-  content: string,
-): CommentEntry | null {
-  const book = bookOf(state)
-  const answered = book.entries.get(valueId)
-  const video = answered ? undefined : videoOf(valueId)
-  if (!video && (!answered || !live(answered))) return null
-  const entry: CommentEntry = {
-    id: book.nextId++,
-    topId: answered ? answered.topId : valueId,
-    rootId: answered ? (answered.rootId ?? answered.id) : null,
-    // A reply straight under a comment names nobody; a reply to a reply names its writer.
-    replyUserName: answered && answered.rootId !== null ? answered.userName : '',
-    userId: writer.id,
-    userName: writer.nickname,
-    userAvatar: writer.avatar,
-    content,
-    addTime: serverTime(now()),
-    deleted: 0,
-  }
-  book.entries.set(entry.id, entry)
-  return entry
-}
-
 function setLike(ctx: HandlerContext, like: boolean): Envelope {
   if (!ctx.user) return notSignedIn()
   const id = idOf(ctx.data.id)
-  const book = bookOf(ctx.state)
+  const book = commentBookOf(ctx.state)
   const target = id === null ? undefined : book.entries.get(id)
   if (id === null || (!videoOf(id) && (!target || !live(target)))) return fail(ERRNO.badArgumentValue, '内容不存在')
   const likes = likedBy(book, id)
@@ -137,7 +48,7 @@ export const videoComments: Area = ({ wx }) => {
   wx.post('comment/unLike', (ctx) => setLike(ctx, false))
 
   wx.get('comment/video/list', (ctx) => {
-    const book = bookOf(ctx.state)
+    const book = commentBookOf(ctx.state)
     const id = idOf(ctx.data.id)
     const parent = id === null ? undefined : book.entries.get(id)
     let entries: CommentEntry[]
@@ -155,7 +66,7 @@ export const videoComments: Area = ({ wx }) => {
     if (content === '') return fail(ERRNO.badArgument, '请输入评论内容')
     if ([...content].length > MAX_COMMENT_LENGTH) return fail(ERRNO.badArgumentValue, `评论不能超过${MAX_COMMENT_LENGTH}字`)
     const valueId = idOf(data.valueId)
-    const answered = valueId === null ? undefined : bookOf(state).entries.get(valueId)
+    const answered = valueId === null ? undefined : commentBookOf(state).entries.get(valueId)
     const topId = answered ? answered.topId : valueId
     if (topId === null || String(topId) !== String(data.topId ?? '').trim()) return fail(ERRNO.badArgumentValue, '评论的内容不存在')
     return valueId !== null && addComment(state, user, valueId, content) ? ok(null) : fail(ERRNO.badArgumentValue, '评论的内容不存在')
@@ -164,7 +75,7 @@ export const videoComments: Area = ({ wx }) => {
   wx.post('comment/video/del', ({ data, user, state }) => {
     if (!user) return notSignedIn()
     const id = idOf(data.id)
-    const entry = id === null ? undefined : bookOf(state).entries.get(id)
+    const entry = id === null ? undefined : commentBookOf(state).entries.get(id)
     if (!entry || !live(entry)) return fail(ERRNO.badArgumentValue, '评论不存在或已删除')
     if (entry.userId !== user.id) return fail(403, '只能删除自己的评论')
     entry.deleted = 1

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useInjectedServer } from '../testing'
-import { feedGoods } from './videoFeed'
+import { feedGoods } from '../domain/videoFeed'
 
 const ROOT = 'http://shop.test:5173'
 const app = useInjectedServer({ root: ROOT })

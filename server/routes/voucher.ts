@@ -3,13 +3,12 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { ERRNO, fail, ok } from '../envelope'
 import { voucherCategories, vouchers, type Voucher } from '../fixtures/vouchers'
-import { createOrder, onOrderPaid } from '../orders'
+import { createOrder, onOrderPaid, issueCardCodes } from '../domain/orders'
 import { absoluteUrl } from '../oss'
 import type { Area } from '../router'
-import { pageOf } from './catalog'
-import { CARD_NAMES, grantCard } from './groupon'
-import { issueCardCodes } from './orderList'
-import { submitKinds } from './orderSubmit'
+import { integerOf, pageOf } from '../fields'
+import { CARD_NAMES, grantCard } from '../domain/groupon'
+import { submitKinds } from '../domain/orderSubmit'
 
 const saving = (v: Voucher) => Math.round((v.counterPrice - v.retailPrice) * 100) / 100
 
@@ -36,11 +35,6 @@ function record(headers: IncomingHttpHeaders, v: Voucher) {
   }
 }
 
-const wholeCount = (value: unknown): number | null => {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
-}
-
 // The detail page opened with a card type sends that type (text) as `platform`; every other
 // voucher goes as the number 5. A card voucher grants group-buy cards, any other a card code.
 const DOUBLING_RATIO = 2
@@ -64,7 +58,7 @@ submitKinds.push({
   submit: ({ data, user, state }) => {
     const goods = voucherById(data.goods_id)
     if (!goods) return fail(ERRNO.badArgumentValue, '商品不存在')
-    const count = wholeCount(data.buy_num)
+    const count = integerOf(data.buy_num)
     if (count === null || count < 1) return fail(ERRNO.badArgumentValue, '购买数量不对')
     if (count > goods.stock) return fail(ERRNO.badArgumentValue, '库存不足')
     const amount = Math.round(goods.retailPrice * count * 100) / 100

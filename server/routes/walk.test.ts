@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { serverDayStart, moveClock, now, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { goldHeld } from '../wallet'
-import { walkerOf } from '../walk'
-import { signInWithCode } from '../wxMp'
+import { goldHeld } from '../domain/wallet'
+import { walkerOf } from '../domain/walk'
+import { signInWithCode } from '../partners/wxMp'
 
 const WALKER = 10001
 const OTHER = 10000

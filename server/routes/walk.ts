@@ -2,17 +2,11 @@
 import { now } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { absoluteUrl } from '../oss'
-import type { Area, Fields } from '../router'
-import { moveGold } from '../wallet'
-import { MAX_FRIENDS, STEPS_PER_COIN, TIERS, complete, enrol, jackpotOf, speedOf, startBoost, takeSteps, walkerOf } from '../walk'
-import { authorizeUrl, checkWxMpUser, signInWithCode } from '../wxMp'
-
-/** A whole, non-negative count as sent (number or text); null for anything else. */
-function count(data: Fields, key: string): number | null {
-  const value = data[key]
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
+import type { Area } from '../router'
+import { moveGold } from '../domain/wallet'
+import { MAX_FRIENDS, STEPS_PER_COIN, TIERS, complete, enrol, jackpotOf, speedOf, startBoost, takeSteps, walkerOf } from '../domain/walk'
+import { authorizeUrl, checkWxMpUser, signInWithCode } from '../partners/wxMp'
+import { wholeOf } from '../fields'
 
 const ENROL_REFUSALS = { unknownRule: '活动不存在', enrolled: '您已报名', short: '金币不足' } as const
 const COMPLETE_REFUSALS = { unknownRule: '活动不存在', notEntered: '您未报名本期活动', done: '您已完成挑战', short: '步数未达标' } as const
@@ -28,7 +22,7 @@ export const walk: Area = ({ wx }) => {
 
   wx.post('gamejackpot/storeSteps', ({ user, state, data }) => {
     if (user === null) return notSignedIn()
-    const steps = count(data, 'steps')
+    const steps = wholeOf(data.steps)
     if (steps === null) return fail(ERRNO.badArgument, '步数不正确')
     const walker = walkerOf(state, user.id)
     walker.recordStep = takeSteps(walker, steps)
@@ -37,7 +31,7 @@ export const walk: Area = ({ wx }) => {
 
   wx.post('gamejackpot/reSteps', ({ user, state, data }) => {
     if (user === null) return notSignedIn()
-    const steps = count(data, 'steps')
+    const steps = wholeOf(data.steps)
     if (steps === null) return fail(ERRNO.badArgument, '步数不正确')
     const walker = walkerOf(state, user.id)
     walker.alreadyStep += takeSteps(walker, steps)
@@ -65,7 +59,7 @@ export const walk: Area = ({ wx }) => {
 
   wx.post('gamejackpot/advert', ({ user, state, data }) => {
     if (user === null) return notSignedIn()
-    const type = count(data, 'type')
+    const type = wholeOf(data.type)
     if (type !== 1 && type !== 2) return fail(ERRNO.badArgumentValue, '加速类型不正确')
     if (!startBoost(walkerOf(state, user.id), type)) return fail(ERRNO.badArgumentValue, '今日已使用')
     return ok(null)
@@ -73,22 +67,22 @@ export const walk: Area = ({ wx }) => {
 
   wx.get('gamejackpot/jackpot', ({ user, state, data }) => {
     if (user === null) return notSignedIn()
-    const tier = TIERS.findIndex((t) => t.step === count(data, 'step'))
+    const tier = TIERS.findIndex((t) => t.step === wholeOf(data.step))
     if (tier < 0) return fail(ERRNO.badArgumentValue, '挑战档位不正确')
     return ok(jackpotOf(state, tier, user.id))
   })
 
   wx.post('gameUserEnroll/gameEnroll', ({ user, state, data }) => {
     if (user === null) return notSignedIn()
-    const ruleId = count(data, 'gameRuleId')
+    const ruleId = wholeOf(data.gameRuleId)
     const outcome = ruleId === null ? 'unknownRule' : enrol(state, user.id, ruleId)
     return outcome === 'ok' ? ok(null, '报名成功') : fail(ERRNO.badArgumentValue, ENROL_REFUSALS[outcome])
   })
 
   wx.get('gameUserEnroll/gameComplete', ({ user, state, data }) => {
     if (user === null) return notSignedIn()
-    const ruleId = count(data, 'gameRuleId')
-    const step = count(data, 'step') ?? 0
+    const ruleId = wholeOf(data.gameRuleId)
+    const step = wholeOf(data.step) ?? 0
     const outcome = ruleId === null ? 'unknownRule' : complete(state, user.id, ruleId, step)
     return outcome === 'ok' ? ok(null, '挑战成功') : fail(ERRNO.badArgumentValue, COMPLETE_REFUSALS[outcome])
   })
@@ -106,7 +100,7 @@ export const walk: Area = ({ wx }) => {
   wx.post('gamejackpot/shareFriend', ({ state, data }) => {
     const visitor = checkWxMpUser(state, data.wxMpUser)
     if (!visitor) return fail(ERRNO.notSignedIn, '请先授权登录')
-    const inviterId = count(data, 'userId')
+    const inviterId = wholeOf(data.userId)
     const inviter = inviterId === null ? undefined : state.users.get(inviterId)
     if (!inviter) return fail(ERRNO.badArgumentValue, '邀请人不存在')
     const walker = walkerOf(state, inviter.id)

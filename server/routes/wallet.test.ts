@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { moveClock, now, serverDay, setClock } from '../clock'
 import { getState, issueToken } from '../state'
 import { useInjectedServer } from '../testing'
-import { goldHeld, moveGold, moveMoney, walletFen } from '../wallet'
+import { goldHeld, moveGold, moveMoney, walletFen } from '../domain/wallet'
 
 // 10001: 50.00 balance, 30.00 task income, 15000 gold, WeChat bound. 10002: nothing, not bound.
 // 10026: 20.00 task income, WeChat binding expired.

@@ -1,13 +1,13 @@
 // The wallets as the app reads and moves them: balances, the statement, gold and its
 // exchange, the withdrawal rules and the withdrawal itself. Every figure comes from the one
-// ledger of server/wallet.ts; what the pages check before sending is advice, decided here.
+// ledger of server/domain/wallet.ts; what the pages check before sending is advice, decided here.
 import { now, serverDayStart, serverMonthStart, serverTime } from '../clock'
 import { ERRNO, fail, notSignedIn, ok } from '../envelope'
 import { dayStart, fieldText, wholeNumber } from '../fields'
-import { OUTSIDE } from '../ledger'
+import { OUTSIDE } from '../domain/ledger'
 import type { Area, Fields } from '../router'
 import type { User } from '../state'
-import { EXPIRED_WECHAT_MARKER } from '../users'
+import { EXPIRED_WECHAT_MARKER } from '../domain/users'
 import {
   exchangeGold,
   fenToYuan,
@@ -21,7 +21,7 @@ import {
   yuanToFen,
   type LedgerLine,
   type WalletAccount,
-} from '../wallet'
+} from '../domain/wallet'
 
 /** The withdrawal rules; the chip lists carry blanks after their commas, as the operator writes them. */
 export const PROFIT_RULE = {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getState } from '../state'
 import { callWx, useInjectedServer } from '../testing'
-import { walletFen } from '../wallet'
+import { walletFen } from '../domain/wallet'
 
 const server = useInjectedServer({ testMode: true })
 

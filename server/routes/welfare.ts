@@ -1,6 +1,6 @@
 // The invite welfare page's figure of what the user has got from welfare codes.
 import { notSignedIn, ok } from '../envelope'
-import { welfareEarnedFen } from '../invitation'
+import { welfareEarnedFen } from '../domain/invitation'
 import type { Area } from '../router'
 
 export const welfare: Area = ({ wx }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { refusal } from '../../server/gamePartner'
+import { refusal } from '../../server/partners/gamePartner'
 import { gameCentreUrl, type GameCentreUser } from './gameCentre'
 
 const partner = {

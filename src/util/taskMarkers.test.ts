@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { getState } from '../../server/state'
-import { taobaoBookOf } from '../../server/routes/taobao'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { mountTaobaoKit, USER_ID, type TaobaoHarness } from './taobaoAuth/testing'
 import { completeTask, type MarkerApi } from './taskMarkers'
+import { taobaoBookOf } from '../../server/domain/taobao'
 
 const SKIM_TASK = { taskId: '284572425565982256', taskName: '浏览商品' }
 

@@ -1,7 +1,7 @@
 import { markRaw, type Component } from 'vue'
-import Placeholder from './PlaceholderPage.vue'
 
-// Each page is its own chunk; a registered page without a file yet opens the placeholder.
+// Each page is its own chunk; a registered page without a file yet opens the placeholder, fetched
+// only then: it reads the stack, which loads pages through here.
 const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
 
 const overrides = new Map<string, Component>()
@@ -18,7 +18,7 @@ export async function loadPageComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return markRaw(override)
   const load = fileFor(path)
-  if (!load) return markRaw(Placeholder)
+  if (!load) return markRaw((await import('./PlaceholderPage.vue')).default)
   const mod = await load()
   // The first page's module, for the home benchmark's phases.
   if (performance.getEntriesByName('kit:page-module').length === 0) performance.mark('kit:page-module', { detail: path })

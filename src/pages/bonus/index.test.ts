@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { taobaoBookOf } from '../../../server/routes/taobao'
 import { getState, issueToken } from '../../../server/state'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { answerNext, resetBaichuan } from '@/kit/plugins/baichuan/testing'
@@ -8,6 +7,7 @@ import { setStorageSync } from '@/kit/storage'
 import { resetUi } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import BonusPage from './index.vue'
+import { taobaoBookOf } from '../../../server/domain/taobao'
 
 const BONUS = 'pages/bonus/index'
 const HOME = 'pages/index/home2'

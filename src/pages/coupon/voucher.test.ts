@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getState } from '../../../server/state'
-import { ordersOf } from '../../../server/orders'
+import { ordersOf } from '../../../server/domain/orders'
 import { meiqiaState } from '@/kit/plugins/meiqia/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'

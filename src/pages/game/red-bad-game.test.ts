@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { rsaDecryptPkcs1, type RewardKeyPair } from '../../../server/keys'
 import { getState, issueToken } from '../../../server/state'
-import { rewardBookOf } from '../../../server/routes/reward'
 import { closeAdEarly, currentAd, resetAds, serveAdsWithoutId, watchAdToEnd } from '@/kit/ads/testing'
 import { driveLocation } from '@/kit/device/location'
 import { reLaunch } from '@/kit/runtime'
@@ -12,6 +11,7 @@ import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import { useTestRewardKeys } from '@/util/rewardProof/testing'
 import GamePage from './red-bad-game.vue'
+import { rewardBookOf } from '../../../server/domain/reward'
 
 // The phone and the stand-in keep one zone here, as a phone in China does.
 const zoneBefore = process.env.TZ

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { now } from '../../../server/clock'
 import { getState, issueToken } from '../../../server/state'
-import { rewardBookOf } from '../../../server/routes/reward'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import RecordPage from './red-bad-record.vue'
+import { rewardBookOf } from '../../../server/domain/reward'
 
 const RECORD = 'pages/game/red-bad-record'
 const DEPOSIT = 'pages/user/deposit/deposit-v4'

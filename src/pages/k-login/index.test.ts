@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changeSettings } from '../../../server/state'
-import { lastClientId } from '../../../server/routes/auth'
 import { loginTesting } from '@/kit/login/testing'
 import { navigateBack } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { getState, HOME, INDEX, INVITATION, loginHarness, settle, SMS, until, type LoginHarness } from './testing'
+import { lastClientId } from '../../../server/domain/sms'
 
 const setup = loginHarness()
 let t: LoginHarness

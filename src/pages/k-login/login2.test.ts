@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { lastClientId } from '../../../server/routes/auth'
 import { navigateBack, navigateTo } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
 import { getState, HOME, INDEX, INVITATION, loginHarness, settle, SMS, until, type LoginHarness } from './testing'
+import { lastClientId } from '../../../server/domain/sms'
 
 const MEMBER = '13800138001'
 const NEW_NUMBER = '13612345678'

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defineComponent, h } from 'vue'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { getState, issueToken, resetState } from '../../../server/state'
-import { pendingSmsCode, setSmsDelivery } from '../../../server/routes/auth'
 import { useBundle } from '@/bundle'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
@@ -10,6 +9,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import type { UserInfo } from '@/store/keys'
 import Register from './register.vue'
+import { pendingSmsCode, setSmsDelivery } from '../../../server/domain/sms'
 
 const NEW_USER = 10002
 const MOBILE = '13900139002'

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defineComponent, h } from 'vue'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { fail, ok, type Envelope } from '../../../server/envelope'
-import { ordersOf } from '../../../server/orders'
+import { ordersOf } from '../../../server/domain/orders'
 import { getState, resetState } from '../../../server/state'
 import { testTree } from '@/components/regionPicker/testTree'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'

@@ -1,6 +1,5 @@
 // Page-test harness of the sign-in pages: the shared page harness, the codes the
 // stand-in would have texted, and the carrier sign-in reset.
-import { setSmsDelivery } from '../../../server/routes/auth'
 import { getState } from '../../../server/state'
 import { loginTesting } from '@/kit/login/testing'
 import { navigateTo, reLaunch } from '@/kit/runtime'
@@ -9,6 +8,7 @@ import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness
 import IndexPage from './index.vue'
 import InvitationPage from './invitation.vue'
 import SmsPage from './login2.vue'
+import { setSmsDelivery } from '../../../server/domain/sms'
 
 export const INDEX = 'pages/k-login/index'
 export const SMS = 'pages/k-login/login2'

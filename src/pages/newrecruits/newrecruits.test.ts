@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getState, issueToken } from '../../../server/state'
-import { taobaoBookOf } from '../../../server/routes/taobao'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { answerNext, baichuanCalls, resetBaichuan, type SheetOutcome } from '@/kit/plugins/baichuan/testing'
 import { getCurrentPages, navigateTo } from '@/kit/runtime'
@@ -12,6 +11,7 @@ import { envelope, idle, net, resetNet, script, type Scripted } from '@/test/scr
 import { useStandIn } from '@/test/standin'
 import NewrecruitsPage from './newrecruits.vue'
 import type { ZeroGoodsRecord } from './zeroGoods'
+import { taobaoBookOf } from '../../../server/domain/taobao'
 
 vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { complaintsOf, fileComplaint } from '../../../server/complaints'
+import { complaintsOf, fileComplaint } from '../../../server/domain/complaints'
 import { storeUpload } from '../../../server/oss'
 import { getState, issueToken } from '../../../server/state'
 import { mediaTesting, pngFile } from '@/kit/media/testing'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { markPaid, ordersOf } from '../../../server/orders'
+import { markPaid, ordersOf } from '../../../server/domain/orders'
 import { getState } from '../../../server/state'
 import { getClipboardData } from '@/kit/device'
 import { meiqiaCalls } from '@/kit/plugins/meiqia/testing'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createOrder } from '../../../server/orders'
+import { createOrder } from '../../../server/domain/orders'
 import { getState } from '../../../server/state'
 import { pullListView, type PullListViewControl } from '@/components/pullList'
 import { kitGlobal } from '@/kit/global'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ordersOf } from '../../../server/orders'
+import { ordersOf } from '../../../server/domain/orders'
 import { getState } from '../../../server/state'
 import { getClipboardData } from '@/kit/device'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'

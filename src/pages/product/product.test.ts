@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '../../../server/fixtures/catalogue'
 import { getState, issueToken } from '../../../server/state'
-import { taobaoBookOf } from '../../../server/routes/taobao'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { settle } from '@/kit/runtime/testing'
 import { closePreviewImage } from '@/kit/media'
@@ -16,6 +15,7 @@ import { envelope, idle, net, resetNet, script, sentTo, type Scripted } from '@/
 import { TAOBAO_APP_STORE_PAGE, TAOBAO_DOWNLOAD_PAGE } from '@/util/taobaoAuth/taobaoApp'
 import ProductPage from './product.vue'
 import type { DetailGoods, GoodsDetailData, goodsShareInfo } from './productDetail'
+import { taobaoBookOf } from '../../../server/domain/taobao'
 
 vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 

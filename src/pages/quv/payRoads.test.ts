@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ordersOf, type Order } from '../../../server/orders'
+import { ordersOf, type Order } from '../../../server/domain/orders'
 import { cancelPayment, confirmPayment, currentPayment } from '@/kit/pay/testing'
 import { currentShareSheet } from '@/kit/share/testing'
 import { currentLoading, currentToast } from '@/kit/ui/testing'

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ordersOf } from '../../../server/orders'
-import { makerBookOf } from '../../../server/routes/maker'
+import { ordersOf } from '../../../server/domain/orders'
 import { currentToast } from '@/kit/ui/testing'
 import { MAKER, MOBILE, fillMaker, getState, openAs, setup, settle, tap, type, until, type PageHarness } from './testing'
+import { makerBookOf } from '../../../server/domain/maker'
 
 let t: PageHarness
 beforeEach(async () => {

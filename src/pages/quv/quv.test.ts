@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { grouponBookOf } from '../../../server/routes/groupon'
 import { changeSettings, getState, issueToken } from '../../../server/state'
 import { categories } from '../../../server/fixtures/goods'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
@@ -13,6 +12,7 @@ import { useStandIn, untilPasses } from '@/test/standin'
 import { installShowModal, type PopupOptions } from '@/util/showModal'
 import swiperPage from './components/swiperPage.vue'
 import Quv from './quv.vue'
+import { grouponBookOf } from '../../../server/domain/groupon'
 
 const QUV = 'pages/quv/quv'
 const ctx = useStandIn([[QUV, Quv], 'pages/preferred/product/index-group2', ['pages/web/popup', PopupPage], ['pages/web/dialog', DialogPage]], 'pages/set/set')

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { shareFixtures } from '../../../server/fixtures/catalogue'
-import { passwordTexts } from '../../../server/passwords'
+import { passwordTexts } from '../../../server/domain/passwords'
 import { issueToken } from '../../../server/state'
 import { presetClipboard, resetDevice, setDeviceProfile, throwOnClipboardRead } from '@/kit/device/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'

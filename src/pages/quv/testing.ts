@@ -1,7 +1,6 @@
 // Page-test harness of the maker and top-up pages: the stand-in with a small region tree and
 // switches on a few answers, the signed-in set-up member, and drivers for both pages' forms.
 import { fail, ok, type Envelope } from '../../../server/envelope'
-import { setSmsDelivery } from '../../../server/routes/auth'
 import { areas as operatorAreas } from '../../../server/routes'
 import { order } from '../../../server/routes/order'
 import { phoneBill } from '../../../server/routes/phoneBill'
@@ -18,6 +17,7 @@ import { currentModal, resetUi, tapModalButton } from '@/kit/ui/testing'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import MakerPage from './quv-card.vue'
 import TopUpPage from './Recharge/Recharge.vue'
+import { setSmsDelivery } from '../../../server/domain/sms'
 
 export const MAKER = 'pages/quv/quv-card'
 export const TOP_UP = 'pages/quv/Recharge/Recharge'

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setOfferedVersion, type VersionRecord } from '../../../server/routes/account'
-import { taobaoBookOf } from '../../../server/routes/taobao'
 import { getState, issueToken } from '../../../server/state'
 import { appsTesting } from '@/kit/device/apps'
 import { kitGlobal } from '@/kit/global'
@@ -14,6 +13,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentModal, currentToast, tapModalButton } from '@/kit/ui/testing'
 import SetPage from './set.vue'
 import { accountHarness, DIALOG, HOME, LOGIN, PROFILE, SET, settle, until, UPDATE, WEB, type AccountHarness } from './testing'
+import { taobaoBookOf } from '../../../server/domain/taobao'
 
 // 10001: inviter, WeChat and Taobao bound; 10002: nothing bound, invited by 10001 unless a test says otherwise.
 const SET_UP = 10001

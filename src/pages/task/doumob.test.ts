@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { DOUMOB_MEDIA, doumobReportsOf } from '../../../server/doumob'
+import { DOUMOB_MEDIA, doumobReportsOf } from '../../../server/partners/doumob'
 import { getState, issueToken } from '../../../server/state'
 import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
 import { startUpUserAgent, userAgent } from '@/kit/device'

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../../../server/state'
-import { addReview, decideReview, type ReviewStatus } from '../../../server/trialTasks'
+import { addReview, decideReview, type ReviewStatus } from '../../../server/domain/trialTasks'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState, issueToken } from '../../../server/state'
-import { taobaoBookOf } from '../../../server/routes/taobao'
 import { createBundle } from '@/bundle'
 import { failAdLoads, resetAds } from '@/kit/ads/testing'
 import { driveLocation, resetDevice, setDeviceProfile } from '@/kit/device/testing'
@@ -17,6 +16,7 @@ import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness
 import PopupPage from '@/pages/web/popup.vue'
 import TaskList from './taskList.vue'
 import { systemMajorVersion } from './components/taskItem'
+import { taobaoBookOf } from '../../../server/domain/taobao'
 
 const LIST = 'pages/task/taskList'
 const POPUP = 'pages/web/popup'

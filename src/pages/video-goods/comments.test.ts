@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedGoods } from '../../../server/routes/videoFeed'
-import { addComment, type CommentEntry } from '../../../server/routes/videoComments'
 import { getState, issueToken } from '../../../server/state'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
@@ -8,6 +6,8 @@ import { currentToast } from '@/kit/ui/testing'
 import { DIALOG, until } from '@/test/pageHarness'
 import { idle, sentTo } from '@/test/scriptedNet'
 import { useFeedPage } from './feedTesting'
+import { feedGoods } from '../../../server/domain/videoFeed'
+import { addComment, type CommentEntry } from '../../../server/domain/videoComments'
 
 vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 

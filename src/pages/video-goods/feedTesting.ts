@@ -1,7 +1,6 @@
 // Page tests of the short-video feed: the page over the home tab, a list laid out by hand
 // (the test browser lays nothing out) and swipes that make a cell current.
 import { afterAll, afterEach, beforeEach } from 'vitest'
-import { feedGoods } from '../../../server/routes/videoFeed'
 import { resetAds } from '@/kit/ads/testing'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { KitList } from '@/kit/list'
@@ -13,6 +12,7 @@ import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import { envelope, idle, resetNet } from '@/test/scriptedNet'
 import appearMarker from './components/appearMarker.vue'
 import VideoGoodsPage from './index.vue'
+import { feedGoods } from '../../../server/domain/videoFeed'
 
 export const FEED = 'pages/video-goods/index'
 export const PRODUCT = 'pages/product/product'

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedGoods } from '../../../server/routes/videoFeed'
 import { issueToken } from '../../../server/state'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/runtime'
 import { shareRecords, finishShare } from '@/kit/share/testing'
@@ -10,6 +9,7 @@ import { currentToast } from '@/kit/ui/testing'
 import { until } from '@/test/pageHarness'
 import { envelope, idle, net, script, sentTo } from '@/test/scriptedNet'
 import { batch, LIST, PRODUCT, useFeedPage } from './feedTesting'
+import { feedGoods } from '../../../server/domain/videoFeed'
 
 vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { GOLD_AMOUNTS_FEN } from '../../../server/routes/reward'
 import { changeSettings, getState, issueToken } from '../../../server/state'
-import { ledgerOf } from '../../../server/wallet'
+import { ledgerOf } from '../../../server/domain/wallet'
 import { closeAdEarly, currentAd, watchAdToEnd } from '@/kit/ads/testing'
 import { navigateBack, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
@@ -11,6 +10,7 @@ import { until } from '@/test/pageHarness'
 import { envelope, idle, script, sentTo } from '@/test/scriptedNet'
 import { useTestRewardKeys } from '@/util/rewardProof/testing'
 import { PRODUCT, useFeedPage } from './feedTesting'
+import { GOLD_AMOUNTS_FEN } from '../../../server/domain/reward'
 
 vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 

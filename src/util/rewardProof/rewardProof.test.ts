@@ -1,7 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { now, zonedTime } from '../../../server/clock'
-import { checkRewardProof, ALREADY_CLAIMED } from '../../../server/routes/reward'
 import { issueToken } from '../../../server/state'
 import { createBundle } from '@/bundle'
 import { kitGlobal } from '@/kit/global'
@@ -11,6 +10,7 @@ import { settings } from '@/settings'
 import { useStandIn } from '@/test/standin'
 import { AESencrypt, loadRewardProofCiphers, makeRewardProof, objToStr, PrefixInteger2, RSAencrypt, sendRewardClaim } from '.'
 import { useTestRewardKeys } from './testing'
+import { checkRewardProof, ALREADY_CLAIMED } from '../../../server/domain/reward'
 
 const AD_ID = '3f2b8c1e-9a4d-4c7b-8e2f-1a6b5c4d3e2f'
 const fill = settings.rewardProofFill

@@ -6,10 +6,10 @@ import { adsState } from '@/kit/ads/state'
 import { navigateBack, navigateTo, onLoad, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
-import { checkRewardProof } from '../../../server/routes/reward'
 import { loadRewardProofCiphers, makeRewardProof } from '../rewardProof'
 import { useTestRewardKeys } from '../rewardProof/testing'
 import { createRewardedVideoModule, RewardedAd, adPlugin, usesAdPlugin, type AdCallbacks, type RewardedVideoModule } from '.'
+import { checkRewardProof } from '../../../server/domain/reward'
 
 afterEach(() => resetAds())
 

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { getState } from '../../../server/state'
-import { taobaoBookOf } from '../../../server/routes/taobao'
 import type { apiResponse } from '@/api'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { answerNext, baichuanCalls, hasTaobaoSession, openedUrls, setTaobaoInstalled, setTaobaoSession, type SheetOutcome } from '@/kit/plugins/baichuan/testing'
@@ -11,6 +10,7 @@ import { settings } from '@/settings'
 import { TaobaoAuth, askToReauthorise, REAUTHORISE_QUESTION, type TaobaoAuthOptions } from '.'
 import { CALLER, HOME, mountTaobaoKit, until, USER_ID, type TaobaoHarness } from './testing'
 import { TAOBAO_APP_STORE_PAGE, TAOBAO_DOWNLOAD_PAGE } from './taobaoApp'
+import { taobaoBookOf } from '../../../server/domain/taobao'
 
 const COUPON_TASK = { taskId: '284252544225555252', taskName: '领券' }
 const COUPON_URL = 'https://uland.taobao.test/coupon?e=abc'

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ordersOf } from '../../../../server/orders'
+import { ordersOf } from '../../../../server/domain/orders'
 import { getState, issueToken } from '../../../../server/state'
 import { cancelPayment, confirmPayment, currentPayment, resetPay } from '@/kit/pay/testing'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'

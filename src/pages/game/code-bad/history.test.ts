@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { now } from '../../../../server/clock'
-import { shareBookOf } from '../../../../server/routes/share'
 import { getState, issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/runtime'
 import { setStorageSync } from '@/kit/storage'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import HistoryPage from './history.vue'
+import { shareBookOf } from '../../../../server/domain/share'
 
 const HISTORY = 'pages/game/code-bad/history'
 const DETAIL = 'pages/game/code-bad/detail'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSuggestServer, standInSuggestKeys, type RunningSuggestServer } from '../../../../server/suggest'
+import { startSuggestServer, standInSuggestKeys, type RunningSuggestServer } from '../../../../server/partners/suggest'
 import { suggestionsOf, suggestionSign, suggestionUrl } from './suggestion'
 
 let service: RunningSuggestServer

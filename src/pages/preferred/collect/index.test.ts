@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { collectBookOf, collectGoods } from '../../../../server/routes/collect'
 import { getState, issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
@@ -8,6 +7,7 @@ import { setStorageSync } from '@/kit/storage'
 import { resetUi } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
 import CollectPage from './index.vue'
+import { collectBookOf, collectGoods } from '../../../../server/domain/collect'
 
 const COLLECT = 'pages/preferred/collect/index'
 const HOME = 'pages/index/home2'

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openResult } from '../../../../server/groupResults'
-import { ordersOf } from '../../../../server/orders'
+import { openResult } from '../../../../server/domain/groupResults'
+import { ordersOf } from '../../../../server/domain/orders'
 import { getState, issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'

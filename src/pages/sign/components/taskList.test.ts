@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { moveClock } from '../../../../server/clock'
 import { getState, issueToken } from '../../../../server/state'
-import { trialTaskOf, takeTrialTask, TRIAL_WINDOW_MS } from '../../../../server/trialTasks'
+import { trialTaskOf, takeTrialTask, TRIAL_WINDOW_MS } from '../../../../server/domain/trialTasks'
 import { failAdLoads, resetAds } from '@/kit/ads/testing'
 import { driveDeviceIds, resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'

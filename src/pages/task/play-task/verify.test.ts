@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../../../../server/state'
-import { takerOrdersOf } from '../../../../server/takerOrders'
+import { takerOrdersOf } from '../../../../server/domain/takerOrders'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'

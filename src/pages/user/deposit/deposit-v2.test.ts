@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getState } from '../../../../server/state'
-import { goldHeld, moveGold, walletFen } from '../../../../server/wallet'
+import { goldHeld, moveGold, walletFen } from '../../../../server/domain/wallet'
 import { settle } from '@/kit/runtime/testing'
 import { currentToast } from '@/kit/ui/testing'
 import { DIALOG, until, type PageHarness } from '@/test/pageHarness'

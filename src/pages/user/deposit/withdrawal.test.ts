@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { moveClock } from '../../../../server/clock'
 import { getState } from '../../../../server/state'
-import { walletFen } from '../../../../server/wallet'
+import { walletFen } from '../../../../server/domain/wallet'
 import { loginTesting } from '@/kit/login/testing'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'

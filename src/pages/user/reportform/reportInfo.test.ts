@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getState } from '../../../../server/state'
-import { setRebates, type RebateBill } from '../../../../server/rebates'
+import { setRebates, type RebateBill } from '../../../../server/domain/rebates'
 import { getCurrentPages, navigateBack } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'

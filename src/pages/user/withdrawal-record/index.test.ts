@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getState } from '../../../../server/state'
-import { moveMoney } from '../../../../server/wallet'
+import { moveMoney } from '../../../../server/domain/wallet'
 import { getCurrentPages } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'

@@ -1,6 +1,6 @@
 // Takers' orders put straight into the stand-in's book for page tests, without the take rules.
 import { getState } from '../../../../../server/state'
-import { dateText, takerOrdersOf, type TakerOrder, type UserTaskStatus } from '../../../../../server/takerOrders'
+import { dateText, takerOrdersOf, type TakerOrder, type UserTaskStatus } from '../../../../../server/domain/takerOrders'
 
 export { dateText }
 

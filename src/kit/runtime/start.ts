@@ -4,6 +4,9 @@ import { launchOptions, setForeground } from './foreground'
 import { fireApp } from './hooks'
 import { installHistory, urlFromHash } from './hash'
 import { onLeaveApp, openFirstPage } from './stack'
+import { loadPageComponent } from './loader'
+import { parsePageUrl } from './url'
+import { entryPagePath, findPage } from '../../pages'
 import { afterPaint } from './paint'
 import { removeLaunchCover } from './launchCover'
 import { currentPlatform } from '../device/systemInfo'
@@ -24,13 +27,29 @@ export interface StartOptions {
 /** Should the splash never draw, the launch screen still goes. */
 const COVER_AT_MOST_MS = 3000
 
+/** The page a start draws first: the one the address names, else the entry page. */
+function firstPagePath(url: string | undefined): string {
+  const named = url ? findPage(parsePageUrl(url).path) : undefined
+  return named && !named.overlay ? named.path : entryPagePath
+}
+
 export function startKit(opts: StartOptions): App {
   const vueApp = createApp(KitApp, { app: opts.app })
   opts.setup?.(vueApp)
+  // The kit mounts once the first page's module is there (index.html has it fetched with the
+  // entry), and draws that page in the same task: no frame of an empty kit comes first. A
+  // module that fails to come is left to the opening of the page, which reports it.
+  const firstUrl = urlFromHash(location.hash)
+  void loadPageComponent(firstPagePath(firstUrl))
+    .catch(() => undefined)
+    .then(() => launchKit(vueApp, opts, firstUrl))
+  return vueApp
+}
+
+function launchKit(vueApp: App, opts: StartOptions, firstUrl: string | undefined): void {
   vueApp.mount(opts.el ?? '#app')
 
   const launch = launchOptions()
-  const firstUrl = urlFromHash(location.hash)
   installHistory()
   if (currentPlatform() === 'ios') void import('./swipeGesture').then((m) => m.installSwipeBack())
   fireApp('launch', launch)
@@ -47,5 +66,4 @@ export function startKit(opts: StartOptions): App {
   onLeaveApp(() => fireApp('hide'))
   // Read by the home benchmark's phases.
   performance.mark('kit:started')
-  return vueApp
 }

@@ -372,6 +372,12 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
   top()?.scrollBody?.(scrollTop, duration)
 }
 
+/** The page a start draws first: the one the address names, else the entry page. */
+export function firstPagePath(url: string | undefined): string {
+  const target = url ? resolveUrl('reLaunch', url) : undefined
+  return target && !('errMsg' in target) && !target.entry.overlay ? target.entry.path : entryPagePath
+}
+
 /** Opens the first page at start: the entry page, or the page a shared link names above it. */
 export async function openFirstPage(url?: string): Promise<void> {
   const target = url ? resolveUrl('reLaunch', url) : undefined

@@ -3,10 +3,8 @@ import KitApp from './KitApp.vue'
 import { launchOptions, setForeground } from './foreground'
 import { fireApp } from './hooks'
 import { installHistory, urlFromHash } from './hash'
-import { onLeaveApp, openFirstPage } from './stack'
+import { firstPagePath, onLeaveApp, openFirstPage } from './stack'
 import { loadPageComponent } from './loader'
-import { parsePageUrl } from './url'
-import { entryPagePath, findPage } from '../../pages'
 import { afterPaint } from './paint'
 import { removeLaunchCover } from './launchCover'
 import { currentPlatform } from '../device/systemInfo'
@@ -26,12 +24,6 @@ export interface StartOptions {
 
 /** Should the splash never draw, the launch screen still goes. */
 const COVER_AT_MOST_MS = 3000
-
-/** The page a start draws first: the one the address names, else the entry page. */
-function firstPagePath(url: string | undefined): string {
-  const named = url ? findPage(parsePageUrl(url).path) : undefined
-  return named && !named.overlay ? named.path : entryPagePath
-}
 
 export function startKit(opts: StartOptions): App {
   const vueApp = createApp(KitApp, { app: opts.app })

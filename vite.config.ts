@@ -5,7 +5,11 @@ import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './postcss/rpx'
 import { staticDir } from './build/staticDir'
+import { compressedCopies } from './build/compress'
+import { firstPageChunk, firstPagePreload } from './build/firstPage'
+import { entryPagePath } from './src/pages'
 
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 const standIn = process.env.STANDIN_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
@@ -18,7 +22,10 @@ export default defineConfig({
     // can use one without its style. Only Vant: our own components stay imported by name. Tests
     // need no styles, and Node cannot load the style entry modules.
     components({ dirs: [], resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: process.env.VITEST ? false : 'src/vant-components.d.ts' }),
-    staticDir(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    staticDir(root),
+    firstPageChunk(root, `src/${entryPagePath}.vue`),
+    firstPagePreload(`src/${entryPagePath}.vue`),
+    compressedCopies(),
   ],
   // The resolver adds Vant's imports as it transforms a page, after the dev server's first scan: named
   // here, Vant is bundled up front rather than found mid-visit, which reloads the page under the user.

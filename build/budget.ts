@@ -18,16 +18,24 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>
 
-/** Chunk keys the entry pulls in before it runs: itself and its static imports, all the way down. */
-export function startChunks(manifest: Manifest): Set<string> {
+/** Chunk keys `from` pulls in before it runs: itself and its static imports, all the way down. */
+function staticClosure(manifest: Manifest, from: string[]): Set<string> {
   const seen = new Set<string>()
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return
     seen.add(key)
     for (const k of manifest[key].imports ?? []) visit(k)
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  from.forEach(visit)
   return seen
+}
+
+/** Chunk keys the entry pulls in before it runs: itself and its static imports, all the way down. */
+export function startChunks(manifest: Manifest): Set<string> {
+  return staticClosure(
+    manifest,
+    Object.keys(manifest).filter((k) => manifest[k].isEntry),
+  )
 }
 
 // Kilobytes as the build's own report counts them.
@@ -37,10 +45,17 @@ const kb = (bytes: number) => bytes / 1000
 export function budgetBreaches(manifest: Manifest, sizeOf: (file: string) => number): string[] {
   const breaches: string[] = []
   const atStart = startChunks(manifest)
+  // The entry counts with what it imports statically: a split entry loads all of it before it runs.
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !chunk.file.endsWith('.js')) continue
+    const files = [...staticClosure(manifest, [key])].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
+    const size = kb(files.reduce((sum, f) => sum + sizeOf(f), 0))
+    const named = files.length > 1 ? `${chunk.file} with ${files.length - 1} chunk(s) it imports` : chunk.file
+    if (size > ENTRY_BUDGET_KB) breaches.push(`entry ${named}: ${size.toFixed(1)} kB gzip > ${ENTRY_BUDGET_KB} kB`)
+  }
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.file.endsWith('.js')) continue
     const size = kb(sizeOf(chunk.file))
-    if (chunk.isEntry && size > ENTRY_BUDGET_KB) breaches.push(`entry ${chunk.file}: ${size.toFixed(1)} kB gzip > ${ENTRY_BUDGET_KB} kB`)
     if (/^src\/pages\/.*\.vue$/.test(chunk.src ?? key) && size > PAGE_BUDGET_KB) {
       breaches.push(`page chunk ${chunk.file} (${chunk.src ?? key}): ${size.toFixed(1)} kB gzip > ${PAGE_BUDGET_KB} kB`)
     }

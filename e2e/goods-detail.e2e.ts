@@ -67,7 +67,7 @@ journey('a home feed card opens its detail, where a started viewing task complet
     if (r.url().includes('/wx/userTask/completeEverydayTask')) tasks.push(new URL(r.url()).searchParams.get('taskId') ?? '')
   })
   const home = await openHomeWithoutAd(page, baseUrl)
-  const card = home.locator('.home__tab-view .van-swipe-item').first().locator('.goods-card').first()
+  const card = home.locator('.home__tab-view .home__tab-page').first().locator('.goods-card').first()
   await card.waitFor()
   // Started from the task list after the launch, which clears the markers of an earlier run.
   await page.evaluate(() => localStorage.setItem('qv:skimDetailTask', JSON.stringify({ taskId: '284252544225555253' })))

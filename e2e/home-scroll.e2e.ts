@@ -9,7 +9,7 @@ async function layout(page: Page) {
   return page.evaluate((home) => {
     const root = document.querySelector(home)!
     const top = (sel: string) => root.querySelector(sel)!.getBoundingClientRect()
-    const feed = root.querySelector<HTMLElement>('.home__tab-view .van-swipe-item .scroll-list')!
+    const feed = root.querySelector<HTMLElement>('.home__tab-view .home__tab-page .scroll-list')!
     const tabBar = document.querySelector('.kit-tabbar')!.getBoundingClientRect()
     const feedBox = feed.getBoundingClientRect()
     return {

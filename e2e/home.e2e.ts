@@ -104,7 +104,7 @@ journey(
     // The industry tabs and the first feed: page 1 of the picked list, two goods to a row.
     expect(await home.locator('.home__tab .home__tab-name').allInnerTexts()).toEqual(['精选', '女装', '美食', '美妆', '数码', '居家', '运动'])
     expect(await home.locator('.home__tab.is-current .home__tab-name').innerText()).toBe('精选')
-    const feeds = home.locator('.home__tab-view .van-swipe-item')
+    const feeds = home.locator('.home__tab-view .home__tab-page')
     const picked = feeds.nth(0)
     await rowCards(picked, 0).first().waitFor()
     expect(await rowCards(picked, 0).allInnerTexts()).toEqual([
@@ -214,7 +214,7 @@ journey('in review mode a signed-in user sees no red envelopes, no ad pictures a
   await page.reload()
   await reviewAsked
   const picked1 = await goodsOf(await firstPage)
-  const picked = home.locator('.home__tab-view .van-swipe-item').nth(0)
+  const picked = home.locator('.home__tab-view .home__tab-page').nth(0)
   await rowCards(picked, 0).first().waitFor()
   expect(await rowCards(picked, 0).first().innerText()).toContain(picked1[0].name)
   // Everything the page would ask for at this show has been asked.

@@ -2,9 +2,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { type BuildOptions, buildServer } from './app'
+import { writeCompressedCopies } from '../build/compress'
 import { fail, ok } from './envelope'
 import type { Area, HandlerContext } from './router'
 import { getState, issueToken, resetState, userForToken } from './state'
@@ -24,6 +26,7 @@ const probe: Area = ({ wx, gateway }) => {
 }
 
 let app: FastifyInstance
+const bigScript = Array.from({ length: 400 }, (_, i) => `export const goods${i} = { id: ${i}, title: '商品${i}' }`).join('\n')
 const lines: string[] = []
 
 async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -213,6 +216,9 @@ describe('files', () => {
       mkdirSync(join(distDir, 'assets'))
       writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
       writeFileSync(join(distDir, 'assets', 'index-3f2a1b.js'), 'console.log(1)')
+      // A script as the build leaves it: with its brotli and gzip copies beside it.
+      writeFileSync(join(distDir, 'assets', 'home-9c8d7e.js'), bigScript)
+      writeCompressedCopies(distDir)
       withDist = await build({ distDir })
     })
     afterAll(async () => {
@@ -230,6 +236,28 @@ describe('files', () => {
       const res = await withDist.inject({ method: 'GET', url: '/assets/index-3f2a1b.js' })
       expect(res.statusCode).toBe(200)
       expect(res.headers['cache-control']).toContain('max-age=31536000')
+    })
+
+    it.each([
+      ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body)],
+      ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+      [undefined, undefined, (body: Buffer) => body],
+      ['identity', undefined, (body: Buffer) => body],
+    ])('serves a built script to Accept-Encoding %s with encoding %s', async (accept, encoding, decode) => {
+      const res = await withDist.inject({ method: 'GET', url: '/assets/home-9c8d7e.js', headers: accept === undefined ? {} : { 'accept-encoding': accept } })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers['content-type']).toContain('javascript')
+      expect(res.headers['cache-control']).toContain('max-age=31536000')
+      expect(res.headers.vary).toContain('accept-encoding')
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(bigScript.length / 4)
+      expect(decode(res.rawPayload).toString()).toBe(bigScript)
+    })
+
+    it('sends a file the build left no copy of as it is, to a client that asks for brotli', async () => {
+      const res = await withDist.inject({ method: 'GET', url: '/assets/index-3f2a1b.js', headers: { 'accept-encoding': 'br' } })
+      expect(res.headers['content-encoding']).toBeUndefined()
+      expect(res.body).toBe('console.log(1)')
     })
 
     it('still answers endpoints before the catch-all of the files', async () => {

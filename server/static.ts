@@ -113,13 +113,16 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(buildHint))
     return
   }
+  // The build leaves brotli and gzip copies beside its scripts, styles and pages: each client
+  // gets the one its Accept-Encoding names, or the plain file.
   // The walk invitation opens the same build in a friend's browser under "/quv/".
-  await app.register(fastifyStatic, { root: distDir, prefix: '/quv/', decorateReply: false, cacheControl: false, index: 'index.html' })
+  await app.register(fastifyStatic, { root: distDir, prefix: '/quv/', decorateReply: false, cacheControl: false, index: 'index.html', preCompressed: true })
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
     decorateReply: false,
     cacheControl: false,
+    preCompressed: true,
     setHeaders(reply, filePath) {
       // Vite puts a content hash in every name under assets/; index.html must always be fresh.
       const isHashed = relative(distDir, filePath).startsWith(`assets${sep}`)

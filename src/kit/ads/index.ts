@@ -6,7 +6,6 @@ export type { AdEventCode, AdEventHandler, AdEventRecord, AdPluginElement } from
 export { loadFeedAds } from './feed'
 export type { FeedAdData } from './feed'
 export type { AdError } from './state'
-export { default as KitAdLayer } from './KitAdLayer.vue'
 export { default as KitFeedAd } from './KitFeedAd.vue'
 export { default as KitVideoStreamAd } from './KitVideoStreamAd.vue'
 export { default as AdPluginView } from './AdPluginView.vue'

@@ -15,4 +15,3 @@ export { setStatusBarStyle, getStatusBarStyle, setFullscreen } from './statusBar
 export type { StatusBarStyle } from './statusBar'
 export { getLocation, openLocation } from './location'
 export type { Location, LocationOptions, OpenLocationOptions, ResolvedAddress } from './location'
-export { default as KitDeviceLayer } from './KitDeviceLayer.vue'

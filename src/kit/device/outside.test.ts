@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentToast } from '../ui/testing'
 import { outsideCalls } from '../plugins/outsideSheet'
 import { appsTesting } from './apps'
-import { getLocation, KitDeviceLayer, makePhoneCall, openURL, REFUSED_URL_TOAST } from '.'
+import { getLocation, makePhoneCall, openURL, REFUSED_URL_TOAST } from '.'
+import KitDeviceLayer from './KitDeviceLayer.vue'
 import { answerCurrentPhoneCall, answerRegionSheet, calledNumbers, currentPhoneCall, deviceRegion, driveLocation, isRegionSheetShowing, resetDevice, setDeviceRegion } from './testing'
 
 const settle = (p: Promise<unknown>) =>

@@ -8,7 +8,6 @@ import {
   appleLogin,
   closeOneTapView,
   getAppleUserInfo,
-  LoginLayer,
   ONE_TAP_BUSY,
   ONE_TAP_CARRIER_REFUSED,
   ONE_TAP_CLOSED,
@@ -20,6 +19,7 @@ import {
   type OneTapConfig,
 } from '.'
 import { loginTesting } from './testing'
+import LoginLayer from './LoginLayer.vue'
 import { startTestServer, type TestServer } from '../../../server/testing'
 
 const config: OneTapConfig = {

@@ -1,4 +1,3 @@
 export { NativeView } from './nativeView'
 export type { NativeViewOptions } from './nativeView'
 export type { Drawing, ViewTap, ViewPlace, Box } from './state'
-export { default as KitNativeViewLayer } from './KitNativeViewLayer.vue'

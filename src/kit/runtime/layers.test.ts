@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import KitPayLayer from '../pay/KitPayLayer.vue'
 import { requestPayment } from '../pay'
 import { cancelPayment, resetPay } from '../pay/testing'
-import { KitShareLayer, share } from '../share'
+import KitShareLayer from '../share/KitShareLayer.vue'
+import { share } from '../share'
 import { finishShare, resetShare } from '../share/testing'
+import { createRewardedVideoAd } from '../ads/rewardedVideo'
+import { closeAdEarly, resetAds } from '../ads/testing'
+import { makePhoneCall } from '../device'
+import { answerCurrentPhoneCall } from '../device/testing'
+import { oneTapLogin, wechatLogin } from '../login'
+import { loginTesting } from '../login/testing'
 import { mountKit, type KitHarness } from './testing'
 
 let kit: KitHarness
@@ -12,26 +19,68 @@ afterEach(() => {
   kit.unmount()
   resetPay()
   resetShare()
+  resetAds()
+  loginTesting.reset()
 })
+
+// Each case is the first call of its layer in this file: its code loads then, as in the app.
+const shows = async (selector: string) => vi.waitFor(() => expect(kit.wrapper.find(selector).exists()).toBe(true))
 
 describe('the kit layers that show on a call', () => {
   it('are not built at start, come at their first call and answer it, and stay', async () => {
-    kit = await mountKit()
+    kit = await mountKit(undefined, { layersOnFirstUse: true })
     expect(kit.wrapper.findComponent(KitPayLayer).exists()).toBe(false)
     expect(kit.wrapper.findComponent(KitShareLayer).exists()).toBe(false)
 
     const paid = requestPayment({ provider: 'wxpay', orderInfo: { appid: 'wx00standin00000', partnerid: '1', prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S' } })
-    await flushPromises()
-    expect(kit.wrapper.find('[data-test="payment"]').exists()).toBe(true)
+    await shows('[data-test="payment"]')
     cancelPayment()
     await expect(paid).rejects.toMatchObject({ errMsg: 'requestPayment:fail canceled' })
     await flushPromises()
     expect(kit.wrapper.findComponent(KitPayLayer).exists()).toBe(true)
 
     const shared = share({ provider: 'weixin', scene: 'WXSceneSession', type: 'text', summary: '好物' })
-    await flushPromises()
-    expect(kit.wrapper.find('[data-test="share-sheet"]').exists()).toBe(true)
+    await shows('[data-test="share-sheet"]')
     finishShare()
     await expect(shared).resolves.toBeDefined()
+  })
+
+  it.each<[string, () => Promise<unknown>, string, () => void, (outcome: Promise<unknown>) => Promise<unknown>]>([
+    [
+      'the one-tap sign-in',
+      () => oneTapLogin({ config: { background: '#fff', numberFontSize: 18, signInTitle: '本机号码一键登录', otherWay: { shown: false, title: '' }, privacy: { prefix: '', suffix: '', fontSize: 12, checked: true, items: [] } } }),
+      '[data-test="login-sheet"]',
+      () => loginTesting.close(),
+      (outcome) => expect(outcome).rejects.toBeDefined(),
+    ],
+    ['the WeChat consent', () => wechatLogin(), '[data-test="login-sheet"]', () => loginTesting.close(), (outcome) => expect(outcome).rejects.toBeDefined()],
+    [
+      'the rewarded video',
+      async () => {
+        const ad = createRewardedVideoAd({ adpid: 'p1' })
+        await ad.load()
+        const closed = new Promise((resolve) => ad.onClose(resolve))
+        await ad.show()
+        return closed
+      },
+      '[data-test="kit-ad-player"]',
+      closeAdEarly,
+      (outcome) => expect(outcome).resolves.toEqual({ isEnded: false }),
+    ],
+    [
+      "the dialer's sheet",
+      () => makePhoneCall({ phoneNumber: '400-800-1234' }),
+      '[data-test="phone-sheet"]',
+      () => answerCurrentPhoneCall('cancel'),
+      (outcome) => expect(outcome).rejects.toMatchObject({ errMsg: 'makePhoneCall:fail cancel' }),
+    ],
+  ])('%s: its layer loads at the first call and the call is answered', async (_, call, selector, answer, expectOutcome) => {
+    kit = await mountKit(undefined, { layersOnFirstUse: true })
+    expect(kit.wrapper.find(selector).exists()).toBe(false)
+    const outcome = call()
+    outcome.catch(() => undefined)
+    await shows(selector)
+    answer()
+    await expectOutcome(outcome)
   })
 })

@@ -14,13 +14,22 @@ export function hasPageFile(path: string): boolean {
   return overrides.has(path) || fileFor(path) !== undefined
 }
 
+// Pages whose module has come: opened again, or opened after `preloadPage`, they draw in the same task.
+const loaded = new Map<string, Component>()
+
 export async function loadPageComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return markRaw(override)
+  const ready = loaded.get(path)
+  if (ready) return ready
   const load = fileFor(path)
   if (!load) return markRaw((await import('./PlaceholderPage.vue')).default)
   const mod = await load()
-  return markRaw(mod.default)
+  // The first page's module, for the home benchmark's phases.
+  if (performance.getEntriesByName('kit:page-module').length === 0) performance.mark('kit:page-module', { detail: path })
+  const component = markRaw(mod.default)
+  loaded.set(path, component)
+  return component
 }
 
 /** Lets tests stand a component in for a page path. */

@@ -80,6 +80,7 @@ function unload(inst: PageInstance): void {
 export function pageSetUp(inst: PageInstance): void {
   if (inst.loaded) return
   inst.loaded = true
+  if (performance.getEntriesByName('kit:page-load').length === 0) performance.mark('kit:page-load', { detail: inst.route })
   fire(inst, 'load', { ...inst.options })
 }
 
@@ -369,6 +370,12 @@ export function stopPullDownRefresh(): void {
 /** Scrolls the top page to `scrollTop`; a duration above 0 scrolls smoothly. */
 export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
   top()?.scrollBody?.(scrollTop, duration)
+}
+
+/** The page a start draws first: the one the address names, else the entry page. */
+export function firstPagePath(url: string | undefined): string {
+  const target = url ? resolveUrl('reLaunch', url) : undefined
+  return target && !('errMsg' in target) && !target.entry.overlay ? target.entry.path : entryPagePath
 }
 
 /** Opens the first page at start: the entry page, or the page a shared link names above it. */

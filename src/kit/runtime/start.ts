@@ -3,7 +3,8 @@ import KitApp from './KitApp.vue'
 import { launchOptions, setForeground } from './foreground'
 import { fireApp } from './hooks'
 import { installHistory, urlFromHash } from './hash'
-import { onLeaveApp, openFirstPage } from './stack'
+import { firstPagePath, onLeaveApp, openFirstPage } from './stack'
+import { loadPageComponent } from './loader'
 import { afterPaint } from './paint'
 import { removeLaunchCover } from './launchCover'
 import { currentPlatform } from '../device/systemInfo'
@@ -27,10 +28,20 @@ const COVER_AT_MOST_MS = 3000
 export function startKit(opts: StartOptions): App {
   const vueApp = createApp(KitApp, { app: opts.app })
   opts.setup?.(vueApp)
+  // The kit mounts once the first page's module is there (index.html has it fetched with the
+  // entry), and draws that page in the same task: no frame of an empty kit comes first. A
+  // module that fails to come is left to the opening of the page, which reports it.
+  const firstUrl = urlFromHash(location.hash)
+  void loadPageComponent(firstPagePath(firstUrl))
+    .catch(() => undefined)
+    .then(() => launchKit(vueApp, opts, firstUrl))
+  return vueApp
+}
+
+function launchKit(vueApp: App, opts: StartOptions, firstUrl: string | undefined): void {
   vueApp.mount(opts.el ?? '#app')
 
   const launch = launchOptions()
-  const firstUrl = urlFromHash(location.hash)
   installHistory()
   if (currentPlatform() === 'ios') void import('./swipeGesture').then((m) => m.installSwipeBack())
   fireApp('launch', launch)
@@ -45,5 +56,6 @@ export function startKit(opts: StartOptions): App {
 
   document.addEventListener('visibilitychange', () => setForeground(document.visibilityState === 'visible'))
   onLeaveApp(() => fireApp('hide'))
-  return vueApp
+  // Read by the home benchmark's phases.
+  performance.mark('kit:started')
 }

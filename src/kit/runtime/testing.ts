@@ -2,6 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import KitApp from './KitApp.vue'
+import { loadCallLayers } from './callLayers'
 import { clearAppHooks, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { setPageComponent } from './loader'
 import { resetForeground } from './foreground'
@@ -20,9 +21,15 @@ export interface KitHarness {
   unmount(): void
 }
 
-export async function mountKit(app: Component = EmptyApp): Promise<KitHarness> {
+export interface MountOptions {
+  /** The call layers load at their first call, as in the app; by default they are loaded before the kit mounts. */
+  layersOnFirstUse?: boolean
+}
+
+export async function mountKit(app: Component = EmptyApp, opts: MountOptions = {}): Promise<KitHarness> {
   resetRuntime()
   resetForeground()
+  if (!opts.layersOnFirstUse) await loadCallLayers()
   const wrapper = mount(KitApp, { props: { app }, attachTo: document.body })
   await flushPromises()
   return {

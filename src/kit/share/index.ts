@@ -8,4 +8,3 @@ export type {
 } from './share'
 export type { PartnerApp } from './apps'
 export type { ShareContent, ShareResult, MiniProgramVersion, MiniProgramCard } from './state'
-export { default as KitShareLayer } from './KitShareLayer.vue'

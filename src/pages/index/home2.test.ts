@@ -11,7 +11,7 @@ import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, reLau
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { resetUi } from '@/kit/ui/testing'
-import { spyOnFetch, useStandIn } from '@/test/standin'
+import { answerAddresses, spyOnFetch, useStandIn } from '@/test/standin'
 import Home2 from './home2.vue'
 
 const received: unknown[] = []
@@ -82,6 +82,23 @@ describe('home tab', () => {
     expect(page().findAll('.home__tab')).toHaveLength(0)
     expect(page().find('.new-user').exists()).toBe(false)
     expect(asked).not.toContain('/wx/goods/getGoodsByIndustry')
+  })
+
+  it.each([
+    ['comes', (pass: () => Promise<Response>) => pass(), true],
+    ['never comes', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('asks for the first feed page as soon as the home data is in, while the newcomer goods are on their way; their answer %s', async (_, answer, drawn) => {
+    let release: () => void = () => undefined
+    answerAddresses({ 'goods/getZeroGoodsList': (pass) => new Promise<void>((r) => (release = r)).then(() => answer(pass)) })
+    const fetches = () => (globalThis.fetch as unknown as { mock: { calls: [RequestInfo | URL][] } }).mock.calls.map(([input]) => String(input))
+    await openHome()
+    await until(() => fetches().some((u) => u.includes('goods/getGoodsByIndustry')))
+    expect(fetches().filter((u) => u.includes('goods/getGoodsByIndustry'))).toHaveLength(1)
+    expect(page().findAll('.home__tab')).toHaveLength(0)
+    release()
+    await until(() => page().findAll('.goods-pair').length > 0, drawn ? 40 : 20)
+    expect(page().findAll('.goods-pair').length > 0).toBe(drawn)
+    expect(page().findAll('.home__tab').length > 0).toBe(drawn)
   })
 
   it('holds the show and load work that draws nothing until the first feed page is painted, then runs it in order', async () => {

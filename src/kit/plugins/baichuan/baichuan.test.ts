@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { baichuan, BaichuanLayer, isApplicationExist, openURL, type LoginResult, type OauthResult, type OpenCouponResult } from '.'
+import { baichuan, isApplicationExist, openURL, type LoginResult, type OauthResult, type OpenCouponResult } from '.'
+import BaichuanLayer from './BaichuanLayer.vue'
 import {
   answerCurrentSheet,
   answerNext,

@@ -3,4 +3,3 @@ export type { BaichuanPlugin, LoginResult, OauthResult, OpenCouponInput, OpenCou
 export type { BaichuanUserInfo } from './state'
 export { isApplicationExist, openURL, TAOBAO_PACKAGE, TAOBAO_SCHEME } from './phone'
 export type { InstalledAppQuery } from './phone'
-export { default as BaichuanLayer } from './BaichuanLayer.vue'

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { meiqia, MeiqiaLayer, type MeiqiaResult } from '.'
+import { meiqia, type MeiqiaResult } from '.'
+import MeiqiaLayer from './MeiqiaLayer.vue'
 import { answerNextChat, closeCurrentChat, currentChat, meiqiaCalls, resetMeiqia, type ChatOutcome } from './testing'
 
 beforeEach(resetMeiqia)

@@ -30,4 +30,3 @@ export function novelPlugin(): NovelPlugin | null {
   return getSystemInfoSync().platform === 'android' ? plugin : null
 }
 
-export { default as NovelLayer } from './NovelLayer.vue'

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { setDeviceProfile } from '../../device/testing'
-import { novelPlugin, NovelLayer, type NovelPlugin, type NovelResult } from '.'
+import { novelPlugin, type NovelPlugin, type NovelResult } from '.'
+import NovelLayer from './NovelLayer.vue'
 import { answerNextReader, openedReaders, type ReaderOutcome } from './testing'
 
 const android = (): NovelPlugin => {

@@ -375,7 +375,7 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 /** The page a start draws first: the one the address names, else the entry page. */
 export function firstPagePath(url: string | undefined): string {
   const target = url ? resolveUrl('reLaunch', url) : undefined
-  return target && !('errMsg' in target) && !target.entry.overlay ? target.entry.path : entryPagePath
+  return target && !('errMsg' in target) && !target.entry.overlay ? target.entry.path : kitPages().entryPagePath
 }
 
 /** Opens the first page at start: the entry page, or the page a shared link names above it. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { type BuildOptions, buildServer } from './app'
@@ -219,6 +219,9 @@ describe('files', () => {
       // A script as the build leaves it: with its brotli and gzip copies beside it.
       writeFileSync(join(distDir, 'assets', 'home-9c8d7e.js'), bigScript)
       writeCompressedCopies(distDir)
+      // The build's page has its copies too, however small.
+      writeFileSync(join(distDir, 'index.html.br'), brotliCompressSync(readFileSync(join(distDir, 'index.html'))))
+      writeFileSync(join(distDir, 'index.html.gz'), gzipSync(readFileSync(join(distDir, 'index.html'))))
       withDist = await build({ distDir })
     })
     afterAll(async () => {
@@ -230,6 +233,13 @@ describe('files', () => {
       const res = await withDist.inject({ method: 'GET', url: '/' })
       expect(res.body).toContain('<div id="app">')
       expect(res.headers['cache-control']).toBe('no-cache')
+    })
+
+    it.each(['/', '/quv/'])('serves the page at %s to a browser that names its encodings', async (url) => {
+      const res = await withDist.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br' } })
+      expect(res.statusCode).toBe(200)
+      const body = res.headers['content-encoding'] === 'br' ? brotliDecompressSync(res.rawPayload) : res.headers['content-encoding'] === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
+      expect(body.toString()).toContain('<div id="app">')
     })
 
     it('serves hashed assets with a long cache', async () => {

@@ -115,8 +115,10 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
   }
   // The build leaves brotli and gzip copies beside its scripts, styles and pages: each client
   // gets the one its Accept-Encoding names, or the plain file.
-  // The walk invitation opens the same build in a friend's browser under "/quv/".
-  await app.register(fastifyStatic, { root: distDir, prefix: '/quv/', decorateReply: false, cacheControl: false, index: 'index.html', preCompressed: true })
+  // The walk invitation opens the same build in a friend's browser under "/quv/". Its page only:
+  // the scripts come from "/" (compressed there). Pre-compressed lookup misses the index under
+  // a prefix (a 404 to any browser that names an encoding), so this one is sent plain.
+  await app.register(fastifyStatic, { root: distDir, prefix: '/quv/', decorateReply: false, cacheControl: false, index: 'index.html' })
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',

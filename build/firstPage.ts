@@ -62,7 +62,8 @@ export function firstPageChunk(root: string, pageSource: string, mainSource = 's
   return {
     name: 'qv-first-page-chunk',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
+    // Only the app's own build: a harness built from another page has no such start to group.
+    config: (user) => (user.build?.rollupOptions?.input || user.build?.rolldownOptions?.input ? undefined : { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
     buildEnd() {
       members.clear()
       atStart.clear()

@@ -6,6 +6,8 @@ import { quvscolllist } from '@/components/quvscolllist'
 import { richText } from '@/components/richText'
 import { skeleton } from '@/components/skeleton'
 import { loadingImg } from '@/app/globals'
+import { kitConfig } from '@/app/kitConfig'
+import { configureKit } from '@/kit/config'
 import type { linkItem } from '@/util/linkDispatch'
 
 declare global {
@@ -15,6 +17,9 @@ declare global {
     linkTaps: string[]
   }
 }
+
+// The controls run here without the app's start, so the kit is handed the app's settings as main.ts does.
+configureKit(kitConfig)
 
 const scene = shallowRef<() => VNode[]>(() => [])
 const app = createApp({ render: () => scene.value() })

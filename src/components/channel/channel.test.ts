@@ -5,7 +5,7 @@ import { changeSettings } from '../../../server/state'
 import { getCurrentPages } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { useStandIn } from '@/test/standin'
+import { untilPasses, useStandIn } from '@/test/standin'
 import { channel, type channelMenuItem, type channelTile } from './index'
 
 useStandIn(['pages/index/home2', 'pages/set/set', 'pages/task/list2'])
@@ -109,7 +109,7 @@ describe('channel', () => {
     if (stored !== undefined) setStorageSync('examine', stored)
     changeSettings({ examine: serverFlag })
     mountGrid()
-    for (let i = 0; i < 4; i++) await settle()
-    expect(getStorageSync('examine')).toBe(expected)
+    // The server's answer may take a while on a busy machine: wait for the flag, not a count of turns.
+    await untilPasses(() => expect(getStorageSync('examine')).toBe(expected))
   })
 })

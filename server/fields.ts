@@ -88,3 +88,14 @@ export function limitPage<T>(rows: readonly T[], data: Fields): T[] {
   const limit = countOf(data.limit, 10, 100)
   return rows.slice((p - 1) * limit, p * limit)
 }
+
+/** A JSON list sent as text (proofs, picture lists), no longer than `maxLength`; null for anything else. */
+export function jsonListOf(text: unknown, maxLength: number): unknown[] | null {
+  if (typeof text !== 'string' || text.length > maxLength) return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}

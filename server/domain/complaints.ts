@@ -1,5 +1,6 @@
 // Appeals against published tasks: filed by any signed-in user about a task, against the task's
 // publisher. Pictures must be ones the filer uploaded here.
+import { jsonListOf } from '../fields'
 import { isOwnUpload } from '../oss'
 import { serverTime } from '../clock'
 import type { State, User } from '../state'
@@ -33,15 +34,7 @@ const bookOf = bookBeside<ComplaintBook>(() => ({ complaints: [], nextId: 501 })
 
 export const complaintsOf = (state: State): readonly Complaint[] => bookOf(state).complaints
 
-function pictures(text: unknown): unknown[] | null {
-  if (typeof text !== 'string' || text.length > 10_000) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
+const pictures = (text: unknown): unknown[] | null => jsonListOf(text, 10_000)
 
 export function fileComplaint(state: State, user: User, body: Record<string, unknown>): Complaint | { refused: string } {
   const type = Number(body.complainType)

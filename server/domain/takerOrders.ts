@@ -1,6 +1,7 @@
 // The takers' side of the published tasks: an order per take, its two deadlines on the stand-in
 // clock (the taker's `duration`, the publisher's `auditDuration`, both in hours) applied on each
 // read, and the reward paid into the taker's task wallet once when an order passes.
+import { jsonListOf } from '../fields'
 import { now, serverTime } from '../clock'
 import { isOwnUpload } from '../oss'
 import type { State, User } from '../state'
@@ -145,15 +146,7 @@ export function cancelTake(state: State, user: User, taskId: number): TakerOrder
   return order
 }
 
-function answersOf(text: unknown): unknown[] | null {
-  if (typeof text !== 'string' || text.length > 20_000) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
+const answersOf = (text: unknown): unknown[] | null => jsonListOf(text, 20_000)
 
 /** The proof: one answer per step, in order; type 5 a picture the taker uploaded here, type 6 a text. */
 function proofFault(state: State, user: User, task: PublishedTask, text: unknown): string | null {

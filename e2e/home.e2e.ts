@@ -3,6 +3,7 @@ import type { Locator, Page, Request, Response } from 'playwright-core'
 import { catalogue, shareFixtures } from '../server/fixtures/catalogue'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
+import { drag } from './support/touch'
 
 const HOME = 'section.kit-page[data-route="pages/index/home2"]'
 const SHOWINFO = 'section.kit-page[data-route="pages/web/showinfo"]'
@@ -76,10 +77,17 @@ journey(
     await adClose.waitFor({ state: 'hidden' })
 
     // Banners: the three of the stand-in, in order.
-    const banners = home.locator('.ad-banner .van-swipe-item')
+    const banners = home.locator('.ad-banner .ad-banner__page')
     await expect.poll(() => banners.count()).toBe(3)
     const bannerPictures = await home.locator('.ad-banner .ad-banner__pic').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
     expect(bannerPictures.map((src) => src.replace(/^.*\//, ''))).toEqual(['banner-1.png', 'banner-2.png', 'banner-3.png'])
+    // The carousel goes round: a drag back from the first banner lands on the last.
+    const bannerBox = (await home.locator('.ad-banner').boundingBox())!
+    const bannerY = bannerBox.y + bannerBox.height / 2
+    await drag(page, { x: bannerBox.x + 60, y: bannerY }, { x: bannerBox.x + 260, y: bannerY })
+    const bannerTrack = home.locator('.ad-banner .kit-swiper__track')
+    await expect.poll(() => bannerTrack.evaluate((el) => (el as HTMLElement).style.transform)).toContain('-200%')
+    expect(await home.locator('.ad-banner .kit-swiper__dot').evaluateAll((dots) => dots.map((d) => d.classList.contains('is-active')))).toEqual([false, false, true])
 
     // Channels: the menu's two groups; the group without a menu entry is dropped.
     expect(await home.locator('.channel__entry').allInnerTexts()).toEqual(['热门推荐', '生活服务'])
@@ -221,7 +229,7 @@ journey('in review mode a signed-in user sees no red envelopes, no ad pictures a
   await page.waitForLoadState('networkidle')
 
   // The rest of the page shows as usual.
-  await home.locator('.ad-banner .van-swipe-item').first().waitFor()
+  await home.locator('.ad-banner .ad-banner__page').first().waitFor()
   expect(await home.locator('.channel__tile').count()).toBe(19)
   await home.locator('.home__message-icon').waitFor({ state: 'visible' })
 

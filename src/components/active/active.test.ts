@@ -39,7 +39,7 @@ describe('active', () => {
     const pictures = Array.from({ length: count }, (_, i) => act(i + 1))
     const { wrapper } = draw({ 2: { mainActivities: pictures, otherActivities: [act(10), act(11)] } })
     await flushPromises()
-    expect(wrapper.findAll('.van-swipe__indicator')).toHaveLength(dots)
+    expect(wrapper.findAll('.kit-swiper__dot')).toHaveLength(dots)
     expect(wrapper.findAll('.header-active-pair-image').map((p) => p.classes().includes('header-active-even'))).toEqual([true, false])
   })
 

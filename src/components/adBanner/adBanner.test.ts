@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { Swipe } from 'vant'
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
+import { KitSwiper } from '@/kit/swiper'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { useStandIn } from '@/test/standin'
 import { adBanner, type bannerItem } from './index'
@@ -40,9 +40,9 @@ describe('adBanner', () => {
   it('reports the colour of the banner shown, and none for a banner without one', async () => {
     setStorageSync('index_banner', banners)
     const w = mountBanner()
-    const swipe = w.findComponent(Swipe)
-    swipe.vm.$emit('change', 1)
-    swipe.vm.$emit('change', 0)
+    const swipe = w.findComponent(KitSwiper)
+    swipe.vm.$emit('change', { current: 1, source: 'touch' })
+    swipe.vm.$emit('change', { current: 0, source: 'touch' })
     expect(w.emitted('change')).toEqual([[''], ['#f25a29']])
   })
 

@@ -1,9 +1,9 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { Swipe } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { changeSettings } from '../../../server/state'
 import { getCurrentPages } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
+import { KitSwiper } from '@/kit/swiper'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { untilPasses, useStandIn } from '@/test/standin'
 import { channel, type channelMenuItem, type channelTile } from './index'
@@ -21,7 +21,7 @@ function mountGrid(pages = 5) {
   return mount(channel, { props: { menu: menuOf(pages), list: Array.from({ length: pages }, (_, p) => pageOf(p)) }, attachTo: document.body })
 }
 const drawnPages = (w: ReturnType<typeof mountGrid>) =>
-  w.findAll('.van-swipe-item').flatMap((item, i) => (item.find('.channel__tiles').exists() ? [i] : []))
+  w.findAll('.channel__page').flatMap((item, i) => (item.find('.channel__tiles').exists() ? [i] : []))
 
 describe('channel', () => {
   it('shows the stored menu and tiles at once on the next start', async () => {
@@ -39,20 +39,22 @@ describe('channel', () => {
   it('swiping to pages 3 and then 4 leaves the tiles of pages 0, 3 and 4 drawn', async () => {
     const w = mountGrid()
     expect(drawnPages(w)).toEqual([0, 1, 2])
-    for (const page of [3, 4]) w.findComponent(Swipe).vm.$emit('change', page)
+    for (const page of [3, 4]) w.findComponent(KitSwiper).vm.$emit('change', { current: page, source: 'touch' })
     await settle()
     expect(drawnPages(w)).toEqual([0, 3, 4])
     // The small badge stands on the page shown only.
-    expect(w.findAll('.van-swipe-item')[4].findAll('.channel__badge')).toHaveLength(1)
-    expect(w.findAll('.van-swipe-item')[0].findAll('.channel__badge')).toHaveLength(0)
+    expect(w.findAll('.channel__page')[4].findAll('.channel__badge')).toHaveLength(1)
+    expect(w.findAll('.channel__page')[0].findAll('.channel__badge')).toHaveLength(0)
   })
 
   it('a tap on a menu entry draws the page it shows', async () => {
     const w = mountGrid()
-    w.findComponent(Swipe).vm.$emit('change', 3)
-    w.findComponent(Swipe).vm.$emit('change', 4)
+    w.findComponent(KitSwiper).vm.$emit('change', { current: 3, source: 'touch' })
+    w.findComponent(KitSwiper).vm.$emit('change', { current: 4, source: 'touch' })
     await w.findAll('.channel__entry')[1].trigger('click')
-    expect(drawnPages(w)).toEqual([0, 1, 3, 4])
+    await settle()
+    // The swiper reports the turn it was asked for, which enters page 1 and drops page 3.
+    expect(drawnPages(w)).toEqual([0, 1, 4])
   })
 
   it.each([
@@ -73,7 +75,7 @@ describe('channel', () => {
       Object.defineProperty(entry.element, 'offsetLeft', { value: i * 100 })
       Object.defineProperty(entry.element, 'offsetWidth', { value: 100 })
     })
-    w.findComponent(Swipe).vm.$emit('change', 4)
+    w.findComponent(KitSwiper).vm.$emit('change', { current: 4, source: 'touch' })
     await settle()
     expect(row.scrollLeft).toBe(200)
     await w.findAll('.channel__entry')[3].trigger('click')

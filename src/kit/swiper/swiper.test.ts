@@ -75,3 +75,80 @@ describe('KitSwiper', () => {
     expect(w.emitted('animationfinish')).toEqual([[{ current: 2, source: '' }]])
   })
 })
+
+describe('KitSwiper, circular and on a timer', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function carousel(props: Record<string, unknown> = {}) {
+    const w = mount(KitSwiper, {
+      props: { count: 3, autoplay: true, interval: 1000, circular: true, indicatorDots: true, ...props },
+      slots: { default: () => [0, 1, 2].map((i) => h('div', { class: 'page' }, `page ${i}`)) },
+    })
+    Object.defineProperty(w.element, 'clientWidth', { value: 375 })
+    return w
+  }
+  const changes = (w: ReturnType<typeof carousel>) => (w.emitted('change') ?? []).map(([e]) => e)
+  const trackAt = (w: ReturnType<typeof carousel>) => (w.find('.kit-swiper__track').element as HTMLElement).style.transform
+  const pageMoved = (w: ReturnType<typeof carousel>, i: number) => (w.findAll('.page')[i].element as HTMLElement).style.transform
+  const activeDot = (w: ReturnType<typeof carousel>) => w.findAll('.kit-swiper__dot').findIndex((d) => d.classes('is-active'))
+
+  it('turns on its timer and wraps from the last page forward onto the first', async () => {
+    const w = carousel()
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1000)
+      await w.vm.$nextTick()
+      if (i < 2) vi.advanceTimersByTime(300)
+    }
+    expect(changes(w)).toEqual([
+      { current: 1, source: 'autoplay' },
+      { current: 2, source: 'autoplay' },
+      { current: 0, source: 'autoplay' },
+    ])
+    // Mid-turn the first page stands after the last, and the track moves on to it.
+    expect(trackAt(w)).toContain('-300%')
+    expect(pageMoved(w, 0)).toBe('translateX(300%)')
+    expect(activeDot(w)).toBe(0)
+    vi.advanceTimersByTime(300)
+    await w.vm.$nextTick()
+    expect(trackAt(w)).toBe('translateX(calc(0% - 0px))')
+    expect(pageMoved(w, 0)).toBe('')
+    expect(w.emitted('animationfinish')!.at(-1)).toEqual([{ current: 0, source: 'autoplay' }])
+  })
+
+  it('a drag back from the first page lands on the last', async () => {
+    const w = carousel({ autoplay: false })
+    const at = (type: string, x: number) =>
+      w.element.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: 300, bubbles: true, pointerType: 'touch' }))
+    at('pointerdown', 100)
+    at('pointermove', 150)
+    at('pointermove', 250)
+    await w.vm.$nextTick()
+    // Dragged without resistance, with the last page standing before the first.
+    expect(w.emitted('transition')!.at(-1)).toEqual([{ dx: -150 }])
+    expect(pageMoved(w, 2)).toBe('translateX(-300%)')
+    at('pointerup', 250)
+    await w.vm.$nextTick()
+    expect(changes(w)).toEqual([{ current: 2, source: 'touch' }])
+    vi.advanceTimersByTime(300)
+    await w.vm.$nextTick()
+    expect(trackAt(w)).toContain('-200%')
+    expect(pageMoved(w, 2)).toBe('')
+  })
+
+  it('does not turn while a finger holds it, and a plain swiper goes back to the first page after the last', async () => {
+    const w = carousel({ circular: false, current: 2 })
+    w.element.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 100, clientY: 300, bubbles: true }))
+    w.element.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientX: 80, clientY: 300, bubbles: true }))
+    vi.advanceTimersByTime(3000)
+    expect(w.emitted('change')).toBeUndefined()
+    w.element.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, clientX: 80, clientY: 300, bubbles: true }))
+    vi.advanceTimersByTime(300 + 1000)
+    expect(changes(w)).toEqual([{ current: 0, source: 'autoplay' }])
+  })
+
+  it('draws one dot a page, none for a single page', async () => {
+    expect(carousel().findAll('.kit-swiper__dot')).toHaveLength(3)
+    expect(carousel({ count: 1 }).findAll('.kit-swiper__dot')).toHaveLength(0)
+  })
+})

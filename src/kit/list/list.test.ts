@@ -102,6 +102,9 @@ describe('splitScroll', () => {
 })
 
 /** happy-dom lays nothing out: a test gives the list its sizes. */
+/** The list reads its size in the frame after a render, once laid out. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
 function giveSize(el: HTMLElement, size: { scrollHeight: number; clientHeight: number }): void {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.scrollHeight })
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => size.clientHeight })
@@ -247,7 +250,8 @@ describe('KitList', () => {
     const { wrapper, el, events } = mountList({ cells: [], loadMoreOffset: 30 })
     giveSize(el, size)
     await nextTick()
-    await nextTick()
+    expect(events).toEqual([])
+    await nextFrame()
     expect(events).toEqual(['loadmore'])
     // A page arrived and fills the list: scrolling far from the end raises nothing.
     Object.assign(size, { scrollHeight: 2000, clientHeight: 500 })
@@ -276,7 +280,7 @@ describe('KitList', () => {
       const { wrapper, el, events } = mountList({ cells: [], loadMoreOffset: 30 })
       giveSize(el, { scrollHeight: 0, clientHeight: 0 })
       await nextTick()
-      await nextTick()
+      await nextFrame()
       expect(events).toEqual(['loadmore'])
       // The first page failed: the list stays empty, and only the user's pushes ask again.
       const wheel = (deltaY: number) => el.dispatchEvent(new WheelEvent('wheel', { deltaY, cancelable: true }))

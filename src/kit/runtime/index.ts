@@ -40,5 +40,5 @@ export {
 export { EventChannel } from './eventChannel'
 export { useCurrentWebview, type PageWebview } from './webview'
 export type { PageInstance, NavResult, BackPressEvent } from './types'
-export { afterPaint } from './paint'
+export { afterPaint, nextFrame } from './paint'
 export { default as WindowLayer } from './WindowLayer.vue'

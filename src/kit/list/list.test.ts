@@ -102,9 +102,6 @@ describe('splitScroll', () => {
 })
 
 /** happy-dom lays nothing out: a test gives the list its sizes. */
-/** The list reads its size in the frame after a render, once laid out. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-
 function giveSize(el: HTMLElement, size: { scrollHeight: number; clientHeight: number }): void {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.scrollHeight })
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => size.clientHeight })
@@ -250,8 +247,7 @@ describe('KitList', () => {
     const { wrapper, el, events } = mountList({ cells: [], loadMoreOffset: 30 })
     giveSize(el, size)
     await nextTick()
-    expect(events).toEqual([])
-    await nextFrame()
+    await nextTick()
     expect(events).toEqual(['loadmore'])
     // A page arrived and fills the list: scrolling far from the end raises nothing.
     Object.assign(size, { scrollHeight: 2000, clientHeight: 500 })
@@ -274,13 +270,30 @@ describe('KitList', () => {
     wrapper.unmount()
   })
 
+  it('new cells that leave the list unfilled ask for more once laid out, in the next frame, and not mid-render', async () => {
+    const size = { scrollHeight: 2000, clientHeight: 500 }
+    const { wrapper, el, events } = mountList({ cells: Array.from({ length: 20 }, (_, i) => i), loadMoreOffset: 30 })
+    giveSize(el, size)
+    await nextTick()
+    await nextTick()
+    expect(events).toEqual([])
+    // A refresh brings back a short first page.
+    Object.assign(size, { scrollHeight: 300 })
+    await wrapper.setProps({ cells: [0, 1, 2] })
+    await nextTick()
+    expect(events).toEqual([])
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    expect(events).toEqual(['loadmore'])
+    wrapper.unmount()
+  })
+
   it('a push towards the end of a list too short to scroll asks again, at most once a second, and not a push back', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const { wrapper, el, events } = mountList({ cells: [], loadMoreOffset: 30 })
       giveSize(el, { scrollHeight: 0, clientHeight: 0 })
       await nextTick()
-      await nextFrame()
+      await nextTick()
       expect(events).toEqual(['loadmore'])
       // The first page failed: the list stays empty, and only the user's pushes ask again.
       const wheel = (deltaY: number) => el.dispatchEvent(new WheelEvent('wheel', { deltaY, cancelable: true }))

@@ -287,6 +287,19 @@ describe('KitList', () => {
     wrapper.unmount()
   })
 
+  it('a list without a load-more listener never reads its content height', async () => {
+    const wrapper = mount(KitList, { props: { cells: [0, 1, 2] }, slots: { cell: () => h('p', 'row') }, attachTo: document.body })
+    const el = wrapper.element as HTMLElement
+    let reads = 0
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => (reads++, 0) })
+    await nextTick()
+    await wrapper.setProps({ cells: [0, 1, 2, 3] })
+    el.dispatchEvent(new Event('scroll'))
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    expect(reads).toBe(0)
+    wrapper.unmount()
+  })
+
   it('a push towards the end of a list too short to scroll asks again, at most once a second, and not a push back', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {

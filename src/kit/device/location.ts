@@ -1,15 +1,9 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { showOutsideSheet } from '../plugins/outsideSheet'
 import { lookUpRegion } from './region'
+import type { ResolvedAddress } from './types'
 
-/** The address a position resolves to, as the phone's location service names it. */
-export interface ResolvedAddress {
-  province: string
-  city: string
-  district: string
-  country?: string
-  street?: string
-}
+export type { ResolvedAddress }
 
 export interface Location {
   longitude: number

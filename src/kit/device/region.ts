@@ -3,7 +3,7 @@
 import { kitError, type KitError } from '../callbacks'
 import { pendingSheet } from '../sheet/pending'
 import { runtimeStorage } from '../storage/runtimeStorage'
-import type { ResolvedAddress } from './location'
+import type { ResolvedAddress } from './types'
 
 const KEY = 'geocodeRegion'
 

@@ -2,7 +2,7 @@
 // server, as WeChat Pay, Alipay or the aggregator would, before the app hears the outcome.
 // What they tell is the one-time ticket the server signed the prepared payment with.
 import { kitSettings } from '../config'
-import type { PaymentView } from './state'
+import type { PaymentView } from './types'
 
 const REPORT_TIMEOUT_MS = 3000
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { KitError } from '../callbacks'
 import { notifyPaid, paymentReport } from './notify'
+import type { PaymentProvider, PaymentView } from './types'
 
-export type PaymentProvider = 'wxpay' | 'alipay'
+export type { PaymentProvider, PaymentView }
 
 /** WeChat's app-pay order, as the merchant's server signs it. */
 export interface WxPayOrder {
@@ -23,14 +24,6 @@ export interface PaymentResult {
 /** `code`: WeChat's error code (-1 failed, -2 cancelled) or Alipay's result status (4000 failed, 6001 cancelled). */
 export interface PaymentError extends KitError {
   code: number
-}
-
-export interface PaymentView {
-  provider: PaymentProvider
-  /** What the sheet shows of the order: WeChat's prepay id or Alipay's order text. */
-  order: string
-  /** As the app handed it over. */
-  orderInfo: unknown
 }
 
 interface PendingPayment {

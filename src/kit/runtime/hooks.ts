@@ -5,6 +5,13 @@ import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
 
+/** The way back from a page, handed down by its view (for pages that cannot import the stack). */
+export interface PageBack {
+  canGoBack(): boolean
+  back(): void
+}
+export const PAGE_BACK_KEY: InjectionKey<PageBack> = Symbol('kit-page-back')
+
 const appHooks = new Map<AppHookName, HookFn[]>()
 
 export function fireApp(name: AppHookName, arg?: unknown): void {

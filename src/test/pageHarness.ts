@@ -1,6 +1,6 @@
 // Page-test harness of an area: the kit runtime against the in-process stand-in with its
 // request log, the area's real pages and the dialog page, and blank neighbours.
-import { vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { Area } from '../../server/router'
 import { startTestServer, type TestServer } from '../../server/testing'
@@ -89,6 +89,47 @@ export function pageHarness({ pages, neighbours, prepare, cleanUp, areas }: Page
     },
     async stop() {
       await server?.close()
+    },
+  }
+}
+
+/**
+ * Registers a test file's hooks around `pageHarness`: one server for the file, a fresh runtime
+ * before each test (after the file's own earlier `beforeEach`), unmounted after it. The harness
+ * it returns stands for the running test's.
+ */
+export function usePageHarness(options: PageHarnessOptions): PageHarness {
+  const setup = pageHarness(options)
+  let running: PageHarness | undefined
+  const now = (): PageHarness => {
+    if (!running) throw new Error('the page harness is only there during a test')
+    return running
+  }
+  beforeEach(async () => {
+    running = await setup.start()
+  })
+  afterEach(() => {
+    running?.unmount()
+    running = undefined
+  })
+  afterAll(() => setup.stop())
+  return {
+    get server() {
+      return now().server
+    },
+    get kit() {
+      return now().kit
+    },
+    get requests() {
+      return now().requests
+    },
+    routes: () => now().routes(),
+    page: (route) => now().page(route),
+    drawn: (...routes) => now().drawn(...routes),
+    count: (path) => now().count(path),
+    unmount() {
+      now().unmount()
+      running = undefined
     },
   }
 }

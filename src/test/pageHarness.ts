@@ -98,7 +98,7 @@ export function pageHarness({ pages, neighbours, prepare, cleanUp, areas }: Page
  * before each test (after the file's own earlier `beforeEach`), unmounted after it. The harness
  * it returns stands for the running test's.
  */
-export function usePageHarness(options: PageHarnessOptions): PageHarness {
+export function usePageHarness(options: PageHarnessOptions): PageHarness & { restart(): Promise<void> } {
   const setup = pageHarness(options)
   let running: PageHarness | undefined
   const now = (): PageHarness => {
@@ -130,6 +130,11 @@ export function usePageHarness(options: PageHarnessOptions): PageHarness {
     unmount() {
       now().unmount()
       running = undefined
+    },
+    /** A fresh runtime and stand-in state within the test, as the next test would start. */
+    async restart() {
+      now().unmount()
+      running = await setup.start()
     },
   }
 }

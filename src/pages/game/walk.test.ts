@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { issueToken } from '../../../server/state'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { resetGlobalEvents } from '@/kit/global/events'
 import { pedometerQueries, resetSteps, setStepSensor, setSteps, type StepSensor } from '@/kit/plugins/pedometer/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { answerAddresses, spyOnFetch, type FetchSpy } from '@/test/standin'
+import { answerAddresses, type FetchSpy, signIn, spyOnFetch } from '@/test/standin'
 import { localDateTime, todaySoFar } from './challenge'
 import WalkPage from './walk.vue'
 
@@ -42,8 +40,7 @@ const json = (body: object) => () => Promise.resolve(new Response(JSON.stringify
 async function open(userId = SET_UP, table: Parameters<typeof answerAddresses>[0] = {}): Promise<void> {
   answerAddresses(table)
   fetches = spyOnFetch()
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId })
+  signIn(userId)
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + WALK })
   await h.drawn(WALK)

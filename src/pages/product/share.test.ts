@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../../../server/state'
 import type { PictureStep, PosterStep, TextStep } from '@/kit/canvas'
 import { canvasRecords, failCanvas, type CanvasRecord } from '@/kit/canvas/testing'
 import { getClipboardData } from '@/kit/device'
@@ -10,6 +9,7 @@ import { resetShare, shareRecords, useKitSystemSheet } from '@/kit/share/testing
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
 import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import { h5Root } from '@/util/h5Pages'
 import type { goodsShareInfo } from './productDetail'
 import SharePage from './share.vue'
@@ -30,8 +30,7 @@ beforeEach(async () => {
   useKitSystemSheet(true)
   presetClipboard('')
   h = await harness.start()
-  setStorageSync('token', issueToken(USER_ID))
-  setStorageSync('userInfo', { id: USER_ID, invitationCode: 'QV8K2M' })
+  signIn(USER_ID, { invitationCode: 'QV8K2M' })
   await reLaunch({ url: '/' + HOME })
 })
 afterEach(() => h.unmount())

@@ -1,6 +1,6 @@
 // Page-test harness of an area: the kit runtime against the in-process stand-in with its
 // request log, the area's real pages and the dialog page, and blank neighbours.
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { Area } from '../../server/router'
 import { startTestServer, type TestServer } from '../../server/testing'
@@ -9,6 +9,7 @@ import { getCurrentPages } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import DialogPage from '@/pages/web/dialog.vue'
 import { installShowModal } from '@/util/showModal'
+import { perTest, type PerTest } from './perTest'
 
 export const DIALOG = 'pages/web/dialog'
 
@@ -98,43 +99,8 @@ export function pageHarness({ pages, neighbours, prepare, cleanUp, areas }: Page
  * before each test (after the file's own earlier `beforeEach`), unmounted after it. The harness
  * it returns stands for the running test's.
  */
-export function usePageHarness(options: PageHarnessOptions): PageHarness & { restart(): Promise<void> } {
+export function usePageHarness(options: PageHarnessOptions): PerTest<PageHarness> {
   const setup = pageHarness(options)
-  let running: PageHarness | undefined
-  const now = (): PageHarness => {
-    if (!running) throw new Error('the page harness is only there during a test')
-    return running
-  }
-  beforeEach(async () => {
-    running = await setup.start()
-  })
-  afterEach(() => {
-    running?.unmount()
-    running = undefined
-  })
   afterAll(() => setup.stop())
-  return {
-    get server() {
-      return now().server
-    },
-    get kit() {
-      return now().kit
-    },
-    get requests() {
-      return now().requests
-    },
-    routes: () => now().routes(),
-    page: (route) => now().page(route),
-    drawn: (...routes) => now().drawn(...routes),
-    count: (path) => now().count(path),
-    unmount() {
-      now().unmount()
-      running = undefined
-    },
-    /** A fresh runtime and stand-in state within the test, as the next test would start. */
-    async restart() {
-      now().unmount()
-      running = await setup.start()
-    },
-  }
+  return perTest(() => setup.start(), (harness) => harness.unmount())
 }

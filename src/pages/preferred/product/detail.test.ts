@@ -67,7 +67,7 @@ describe('seat board', () => {
     await open(8203, TSHIRT)
     await page().find('[data-test="join"]').trigger('click')
     expect(currentToast()?.title).toBe('请选择至少一个位置')
-    await t.restart()
+    await t.renew()
     await open(8203, { goodsId: 2107 })
     await tiles()[3].trigger('click')
     expect(page().findAll('.seat--selected')).toHaveLength(0)

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { resetGlobalEvents } from '@/kit/global/events'
 import { pedometerQueries, resetSteps, setStepSensor, setSteps, type StepSensor } from '@/kit/plugins/pedometer/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import { answerAddresses, type FetchSpy, signIn, spyOnFetch } from '@/test/standin'
 import { localDateTime, todaySoFar } from './challenge'
 import WalkPage from './walk.vue'
@@ -17,21 +17,13 @@ const SET_UP = 10001
 /** A new account without gold: its sign-up is refused. */
 const NO_GOLD = 10002
 
-const harness = pageHarness({ pages: [[WALK, WalkPage]], neighbours: [HOME] })
-let h: PageHarness
-let fetches: FetchSpy
-
-beforeEach(async () => {
+beforeEach(() => {
   resetDevice()
   resetSteps()
   resetGlobalEvents()
-  h = await harness.start()
 })
-afterEach(() => {
-  h.unmount()
-  resetUi()
-})
-afterAll(() => harness.stop())
+const h = usePageHarness({ pages: [[WALK, WalkPage]], neighbours: [HOME] })
+let fetches: FetchSpy
 
 const view = () => h.page(WALK)
 const jackpotSteps = () => fetches.urls().filter((u) => u.pathname.endsWith('gamejackpot/jackpot')).map((u) => u.searchParams.get('step'))

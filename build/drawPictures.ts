@@ -19,12 +19,29 @@ interface Drawing {
   body: string
 }
 
+/** The gradient `url(#g)` fills with: left to right, top to bottom, or corner to corner. */
+const gradient = (from: string, to: string, direction: 'across' | 'down' | 'diagonal' = 'across'): string => {
+  const towards = { across: 'x1="0" x2="1"', down: 'x1="0" y1="0" x2="0" y2="1"', diagonal: 'x1="0" y1="0" x2="1" y2="1"' }[direction]
+  return `<defs><linearGradient id="g" ${towards}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+}
+
+/** An icon as wide as it is high. */
+const square = (file: string, size: number, body: string): Drawing => ({ file, width: size, height: size, body })
+
 /** A round icon: a disc of `color` with a word or sign in white. */
-const roundIcon = (file: string, color: string, word: string, size = 96): Drawing => ({
+const roundIcon = (file: string, color: string, word: string, size = 96): Drawing =>
+  square(
+    file,
+    size,
+    `<circle cx="48" cy="48" r="46" fill="${color}"/><text x="48" y="${word.length > 2 ? 57 : 60}" text-anchor="middle" ${FONT} font-size="${word.length > 2 ? 24 : word.length === 2 ? 30 : 40}" font-weight="bold" fill="#fff">${word}</text>`,
+  )
+
+/** The group result popups' card: a gradient of the result's colours round a pale panel. */
+const packBackground = (file: string, from: string, to: string, panel: string): Drawing => ({
   file,
-  width: size,
-  height: size,
-  body: `<circle cx="48" cy="48" r="46" fill="${color}"/><text x="48" y="${word.length > 2 ? 57 : 60}" text-anchor="middle" ${FONT} font-size="${word.length > 2 ? 24 : word.length === 2 ? 30 : 40}" font-weight="bold" fill="#fff">${word}</text>`,
+  width: 600,
+  height: 820,
+  body: `${gradient(from, to, 'down')}<rect width="600" height="820" rx="32" fill="url(#g)"/><rect x="30" y="150" width="540" height="640" rx="24" fill="${panel}"/>`,
 })
 
 /** A pill button: its words in white on a gradient dark enough for them (4.5:1 or more). */
@@ -32,7 +49,7 @@ const pill = (file: string, width: number, height: number, from: string, to: str
   file,
   width,
   height,
-  body: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${width}" height="${height}" rx="${height / 2}" fill="url(#g)"/><text x="${width / 2}" y="${height / 2 + fontSize * 0.36}" text-anchor="middle" ${FONT} font-size="${fontSize}" font-weight="bold" fill="#fff">${words}</text>`,
+  body: `${gradient(from, to)}<rect width="${width}" height="${height}" rx="${height / 2}" fill="url(#g)"/><text x="${width / 2}" y="${height / 2 + fontSize * 0.36}" text-anchor="middle" ${FONT} font-size="${fontSize}" font-weight="bold" fill="#fff">${words}</text>`,
 })
 
 const drawings: Drawing[] = [
@@ -43,18 +60,8 @@ const drawings: Drawing[] = [
   pill('server/oss/assets/app/static/img/product/price-label.png', 238, 68, '#e03131', '#c92a2a', 'Qorvin专享价', 30),
   pill('server/oss/assets/app/static/img/config/price-label.png', 238, 68, '#e03131', '#c92a2a', 'Qorvin专享价', 30),
   pill('src/static/sign.png', 300, 90, '#d9480f', '#b8400c', '立即签到', 40),
-  {
-    file: 'server/oss/images/preferred/back.png',
-    width: 64,
-    height: 64,
-    body: '<circle cx="32" cy="32" r="30" fill="rgba(0,0,0,0.45)"/><path d="M37 18 L23 32 L37 46" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>',
-  },
-  {
-    file: 'server/oss/static/img/user/customer-service/icon-8.png',
-    width: 96,
-    height: 96,
-    body: `<circle cx="48" cy="48" r="44" fill="#1c7ed6" stroke="#fff" stroke-width="4"/><path d="M26 50 V44 a22 22 0 0 1 44 0 V50" fill="none" stroke="#fff" stroke-width="5"/><rect x="21" y="46" width="10" height="16" rx="3" fill="#fff"/><rect x="65" y="46" width="10" height="16" rx="3" fill="#fff"/><text x="48" y="82" text-anchor="middle" ${FONT} font-size="17" font-weight="bold" fill="#fff">客服</text>`,
-  },
+  square('server/oss/images/preferred/back.png', 64, '<circle cx="32" cy="32" r="30" fill="rgba(0,0,0,0.45)"/><path d="M37 18 L23 32 L37 46" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>'),
+  square('server/oss/static/img/user/customer-service/icon-8.png', 96, `<circle cx="48" cy="48" r="44" fill="#1c7ed6" stroke="#fff" stroke-width="4"/><path d="M26 50 V44 a22 22 0 0 1 44 0 V50" fill="none" stroke="#fff" stroke-width="5"/><rect x="21" y="46" width="10" height="16" rx="3" fill="#fff"/><rect x="65" y="46" width="10" height="16" rx="3" fill="#fff"/><text x="48" y="82" text-anchor="middle" ${FONT} font-size="17" font-weight="bold" fill="#fff">客服</text>`),
   // Order-tracking menu: one icon for each kind of order.
   roundIcon('src/static/img/user/order-tracking/icon-1.png', '#c8102e', '特权'),
   roundIcon('src/static/img/user/order-tracking/icon-2.png', '#e8430a', '优选'),
@@ -62,25 +69,10 @@ const drawings: Drawing[] = [
   roundIcon('src/static/img/user/gas.png', '#1769c2', '出行'),
   roundIcon('src/static/img/user/meituan.png', '#b8860b', '美食'),
   roundIcon('src/static/img/user/type-group.png', '#d9480f', '团购'),
-  {
-    file: 'src/static/img/user/order-tracking/sou.png',
-    width: 96,
-    height: 96,
-    body: '<circle cx="48" cy="48" r="46" fill="#2b8a3e"/><circle cx="43" cy="43" r="18" fill="none" stroke="#fff" stroke-width="7"/><path d="M56 56 L72 72" stroke="#fff" stroke-width="8" stroke-linecap="round"/>',
-  },
-  {
-    file: 'src/static/img/user/customer-service/greater-than.png',
-    width: 32,
-    height: 32,
-    body: '<path d="M11 6 L22 16 L11 26" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
-  },
+  square('src/static/img/user/order-tracking/sou.png', 96, '<circle cx="48" cy="48" r="46" fill="#2b8a3e"/><circle cx="43" cy="43" r="18" fill="none" stroke="#fff" stroke-width="7"/><path d="M56 56 L72 72" stroke="#fff" stroke-width="8" stroke-linecap="round"/>'),
+  square('src/static/img/user/customer-service/greater-than.png', 32, '<path d="M11 6 L22 16 L11 26" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'),
   // The gold beside a task's reward.
-  {
-    file: 'src/static/img/sign/coin.png',
-    width: 64,
-    height: 64,
-    body: `<circle cx="32" cy="32" r="30" fill="#f59f00"/><circle cx="32" cy="32" r="24" fill="#ffd43b" stroke="#e67700" stroke-width="2"/><text x="32" y="41" text-anchor="middle" ${FONT} font-size="26" font-weight="bold" fill="#a35200">金</text>`,
-  },
+  square('src/static/img/sign/coin.png', 64, `<circle cx="32" cy="32" r="30" fill="#f59f00"/><circle cx="32" cy="32" r="24" fill="#ffd43b" stroke="#e67700" stroke-width="2"/><text x="32" y="41" text-anchor="middle" ${FONT} font-size="26" font-weight="bold" fill="#a35200">金</text>`),
   {
     file: 'src/static/img/coupon/own-price.png',
     width: 96,
@@ -91,20 +83,10 @@ const drawings: Drawing[] = [
     file: 'src/static/img/coupon/confirm-header.png',
     width: 600,
     height: 120,
-    body: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#c92a2a"/><stop offset="1" stop-color="#e8590c"/></linearGradient></defs><rect width="600" height="120" rx="24" fill="url(#g)"/><text x="300" y="74" text-anchor="middle" ${FONT} font-size="40" font-weight="bold" fill="#fff">确认兑换</text>`,
+    body: `${gradient('#c92a2a', '#e8590c')}<rect width="600" height="120" rx="24" fill="url(#g)"/><text x="300" y="74" text-anchor="middle" ${FONT} font-size="40" font-weight="bold" fill="#fff">确认兑换</text>`,
   },
-  {
-    file: 'src/static/img/config/Customer-service.png',
-    width: 64,
-    height: 64,
-    body: '<circle cx="32" cy="32" r="30" fill="#1c7ed6"/><path d="M16 36 V30 a16 16 0 0 1 32 0 V36" fill="none" stroke="#fff" stroke-width="5"/><rect x="12" y="32" width="9" height="14" rx="3" fill="#fff"/><rect x="43" y="32" width="9" height="14" rx="3" fill="#fff"/><path d="M48 46 q0 6 -10 6" fill="none" stroke="#fff" stroke-width="3"/>',
-  },
-  {
-    file: 'src/static/img/config/ic.png',
-    width: 32,
-    height: 32,
-    body: `<circle cx="16" cy="16" r="14" fill="none" stroke="#e8590c" stroke-width="2.5"/><text x="16" y="22" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="17" font-weight="bold" fill="#e8590c">?</text>`,
-  },
+  square('src/static/img/config/Customer-service.png', 64, '<circle cx="32" cy="32" r="30" fill="#1c7ed6"/><path d="M16 36 V30 a16 16 0 0 1 32 0 V36" fill="none" stroke="#fff" stroke-width="5"/><rect x="12" y="32" width="9" height="14" rx="3" fill="#fff"/><rect x="43" y="32" width="9" height="14" rx="3" fill="#fff"/><path d="M48 46 q0 6 -10 6" fill="none" stroke="#fff" stroke-width="3"/>'),
+  square('src/static/img/config/ic.png', 32, `<circle cx="16" cy="16" r="14" fill="none" stroke="#e8590c" stroke-width="2.5"/><text x="16" y="22" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="17" font-weight="bold" fill="#e8590c">?</text>`),
   // The own mall's storage pictures: posters and the group result popups.
   {
     file: 'server/oss/images/preferred/label.png',
@@ -112,12 +94,7 @@ const drawings: Drawing[] = [
     height: 34,
     body: '<path d="M0 6 a6 6 0 0 1 6 -6 H76 a6 6 0 0 1 6 6 V34 H6 a6 6 0 0 1 -6 -6 Z" fill="#e03131"/>',
   },
-  {
-    file: 'server/oss/images/preferred/app-logo.png',
-    width: 104,
-    height: 104,
-    body: `<rect width="104" height="104" rx="24" fill="#e8430a"/><text x="52" y="74" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="64" font-weight="bold" fill="#fff">Q</text>`,
-  },
+  square('server/oss/images/preferred/app-logo.png', 104, `<rect width="104" height="104" rx="24" fill="#e8430a"/><text x="52" y="74" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="64" font-weight="bold" fill="#fff">Q</text>`),
   {
     file: 'server/oss/images/preferred/group-item2.png',
     width: 318,
@@ -131,51 +108,16 @@ const drawings: Drawing[] = [
     body: `<rect width="188" height="176" rx="20" fill="#fff4e6"/><rect x="44" y="24" width="100" height="100" rx="22" fill="#e8430a"/><text x="94" y="96" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="60" font-weight="bold" fill="#fff">Q</text><text x="94" y="158" text-anchor="middle" ${FONT} font-size="26" fill="#a27240">Qorvin生活</text>`,
   },
   // The poster's share bar: save, WeChat, Moments, QQ.
-  {
-    file: 'server/oss/images/preferred/group-share-download.png',
-    width: 96,
-    height: 96,
-    body: '<circle cx="48" cy="48" r="46" fill="#f76707"/><path d="M48 24 V58 M34 45 L48 59 L62 45" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M28 68 H68" stroke="#fff" stroke-width="7" stroke-linecap="round"/>',
-  },
-  {
-    file: 'server/oss/images/preferred/group-share-wx.png',
-    width: 96,
-    height: 96,
-    body: '<circle cx="48" cy="48" r="46" fill="#07c160"/><ellipse cx="41" cy="42" rx="20" ry="16" fill="#fff"/><ellipse cx="58" cy="56" rx="17" ry="13" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="34" cy="39" r="3" fill="#07c160"/><circle cx="48" cy="39" r="3" fill="#07c160"/>',
-  },
-  {
-    file: 'server/oss/images/preferred/group-share-friends.png',
-    width: 96,
-    height: 96,
-    body: '<circle cx="48" cy="48" r="46" fill="#4dabf7"/><circle cx="48" cy="48" r="24" fill="none" stroke="#fff" stroke-width="6"/><circle cx="48" cy="48" r="8" fill="#fff"/>',
-  },
-  {
-    file: 'server/oss/images/preferred/group-share-qq.png',
-    width: 96,
-    height: 96,
-    body: `<circle cx="48" cy="48" r="46" fill="#1c7ed6"/><text x="48" y="60" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="bold" fill="#fff">QQ</text>`,
-  },
+  square('server/oss/images/preferred/group-share-download.png', 96, '<circle cx="48" cy="48" r="46" fill="#f76707"/><path d="M48 24 V58 M34 45 L48 59 L62 45" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M28 68 H68" stroke="#fff" stroke-width="7" stroke-linecap="round"/>'),
+  square('server/oss/images/preferred/group-share-wx.png', 96, '<circle cx="48" cy="48" r="46" fill="#07c160"/><ellipse cx="41" cy="42" rx="20" ry="16" fill="#fff"/><ellipse cx="58" cy="56" rx="17" ry="13" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="34" cy="39" r="3" fill="#07c160"/><circle cx="48" cy="39" r="3" fill="#07c160"/>'),
+  square('server/oss/images/preferred/group-share-friends.png', 96, '<circle cx="48" cy="48" r="46" fill="#4dabf7"/><circle cx="48" cy="48" r="24" fill="none" stroke="#fff" stroke-width="6"/><circle cx="48" cy="48" r="8" fill="#fff"/>'),
+  square('server/oss/images/preferred/group-share-qq.png', 96, `<circle cx="48" cy="48" r="46" fill="#1c7ed6"/><text x="48" y="60" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="bold" fill="#fff">QQ</text>`),
   pill('server/oss/images/preferred/group-info-btn.png', 480, 96, '#d9480f', '#b8400c', '查看拼团详情', 36),
   pill('server/oss/images/preferred/group-share-btn.png', 480, 96, '#e03131', '#b02525', '分享加速', 36),
   pill('server/oss/images/preferred/group-share.png', 480, 96, '#e03131', '#b02525', '分享给好友', 36),
-  {
-    file: 'server/oss/images/preferred/groupPack2-bg.png',
-    width: 600,
-    height: 820,
-    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e03131"/><stop offset="1" stop-color="#a61e1e"/></linearGradient></defs><rect width="600" height="820" rx="32" fill="url(#g)"/><rect x="30" y="150" width="540" height="640" rx="24" fill="#fff5f5"/>`,
-  },
-  {
-    file: 'server/oss/images/preferred/groupPack3-bg.png',
-    width: 600,
-    height: 820,
-    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f76707"/><stop offset="1" stop-color="#c92a2a"/></linearGradient></defs><rect width="600" height="820" rx="32" fill="url(#g)"/><rect x="30" y="150" width="540" height="640" rx="24" fill="#fff9db"/>`,
-  },
-  {
-    file: 'server/oss/images/preferred/invite-poster.png',
-    width: 500,
-    height: 500,
-    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8787"/><stop offset="1" stop-color="#e03131"/></linearGradient></defs><rect width="500" height="500" fill="url(#g)"/><text x="250" y="230" text-anchor="middle" ${FONT} font-size="64" font-weight="bold" fill="#fff">邀请好友</text><text x="250" y="310" text-anchor="middle" ${FONT} font-size="40" fill="#fff">一起来拼团</text>`,
-  },
+  packBackground('server/oss/images/preferred/groupPack2-bg.png', '#e03131', '#a61e1e', '#fff5f5'),
+  packBackground('server/oss/images/preferred/groupPack3-bg.png', '#f76707', '#c92a2a', '#fff9db'),
+  square('server/oss/images/preferred/invite-poster.png', 500, `${gradient('#ff8787', '#e03131', 'diagonal')}<rect width="500" height="500" fill="url(#g)"/><text x="250" y="230" text-anchor="middle" ${FONT} font-size="64" font-weight="bold" fill="#fff">邀请好友</text><text x="250" y="310" text-anchor="middle" ${FONT} font-size="40" fill="#fff">一起来拼团</text>`),
 ]
 
 // The own mall's goods pictures (SVG, as the fixtures name them): the goods' kind and name.

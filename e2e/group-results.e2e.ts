@@ -1,4 +1,4 @@
-import { seedSignedIn, signInOverTheWire } from './support/account'
+import { openSignedIn } from './support/account'
 import { journey } from './support/journey'
 
 const GOODS = 'section.kit-page[data-route="pages/preferred/product/index-group2"]'
@@ -12,9 +12,8 @@ const DIALOG = 'section.kit-page[data-route="pages/web/dialog"]'
 const REFUND = 'section.kit-page[data-route="pages/preferred/order/refund"]'
 
 journey('the last seat of a group is paid, its lost result doubled and shared; a won seat is refunded with an exemption card', async (page, baseUrl) => {
-  await seedSignedIn(page, await signInOverTheWire(baseUrl))
   // The cup's open group has one free seat left, which loses.
-  await page.goto(`${baseUrl}#/pages/preferred/product/index-group2?id=2103&rulesId=7103`)
+  await openSignedIn(page, baseUrl, 'pages/preferred/product/index-group2?id=2103&rulesId=7103')
   await page.locator(`${GOODS} [data-test="choose-seat"]`).first().tap()
   const seats = page.locator(SEATS)
   await seats.locator('[data-test="seat"]').nth(4).waitFor()

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { seedSignedIn, signInOverTheWire, SET_UP_MOBILE } from './support/account'
+import { openSignedIn } from './support/account'
 import { journey } from './support/journey'
 
 const SHARE = 'section.kit-page[data-route="pages/preferred/order/share"]'
@@ -12,9 +12,8 @@ const DETAIL = 'section.kit-page[data-route="pages/preferred/order/detail"]'
 const SECOND_MOBILE = '13800138003'
 
 journey('a member opens a shared gathering group, joins it in one tap, pays, and comes back as a member', async (page, baseUrl) => {
-  await seedSignedIn(page, await signInOverTheWire(baseUrl, SECOND_MOBILE))
   // The card goods' group 8231: one stranger's seat of ten, no delivery address needed.
-  await page.goto(`${baseUrl}#/pages/preferred/order/share?id=2112&groupId=8231`)
+  await openSignedIn(page, baseUrl, 'pages/preferred/order/share?id=2112&groupId=8231', SECOND_MOBILE)
   const share = page.locator(SHARE)
   await share.locator('[data-test="headline"]', { hasText: '正在拼团' }).waitFor()
   expect(await share.locator('[data-test="free-place"]').count()).toBe(9)
@@ -46,8 +45,7 @@ journey('a member opens a shared gathering group, joins it in one tap, pays, and
 })
 
 journey("the seat order page's members strip opens the group's shared page", async (page, baseUrl) => {
-  await seedSignedIn(page, await signInOverTheWire(baseUrl, SET_UP_MOBILE))
-  await page.goto(`${baseUrl}#/pages/preferred/order/detail?orderId=9102`)
+  await openSignedIn(page, baseUrl, 'pages/preferred/order/detail?orderId=9102')
   // The unseen result's popup opens over the order first.
   await page.locator(`${POPUP} [data-test="popup-close"]`).tap()
   await page.locator(`${DETAIL} [data-test="members"]`).tap()

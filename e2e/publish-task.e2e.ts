@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { journey } from './support/journey'
+import { ONE_PIXEL_PNG } from './support/png'
 import { openFilledForm } from './support/publishForm'
 
 const FORM = 'section.kit-page[data-route="pages/task/play-task/release"]'
 const PAY = 'section.kit-page[data-route="pages/money/pay"]'
 // The first task published after a reset.
 const FIRST_TASK = 30001
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function storedTask(baseUrl: string, token: string): Promise<{ tstatus: string; province?: string; beginAge: number; wangzhuanTaskStepWithBLOBs: { setpType: number; urls: string }[] }> {
   const res = await fetch(`${baseUrl}wx/task/v2/getCreateTask?taskId=${FIRST_TASK}`, { headers: { 'X-Mall-Token': token } })
@@ -49,7 +49,7 @@ journey('a targeted task with a QR step and a link step is published, paid in th
   await form.locator('[data-test="explain"]').fill('长按识别二维码')
   const chooser = page.waitForEvent('filechooser')
   await form.locator('[data-test="upload"]').tap()
-  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
   await form.locator('[data-test="sheet-picture"]').waitFor()
   await form.locator('[data-test="confirm-step"]').tap()
 

@@ -2,6 +2,7 @@ import { expect } from 'vitest'
 import { PUBLISHER_MOBILE, seedSignedIn, signInOverTheWire } from './support/account'
 import { phoneContext } from './support/browser'
 import { journey } from './support/journey'
+import { ONE_PIXEL_PNG } from './support/png'
 
 const HUB = 'section.kit-page[data-route="pages/task/play-task/index"]'
 const VERIFY = 'section.kit-page[data-route="pages/task/play-task/verify"]'
@@ -14,7 +15,6 @@ const INFO = 'section.kit-page[data-route="pages/notice/appeal-info"]'
 const DIALOG = 'section.kit-page[data-route="pages/web/dialog"]'
 // 下载注册得赏金: link, copy, a proof picture, typed info.
 const TASK = 6201
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** The taker's take and submission, over the wire as the task page would send them. */
 async function submitOverTheWire(baseUrl: string, token: string): Promise<void> {
@@ -23,7 +23,7 @@ async function submitOverTheWire(baseUrl: string, token: string): Promise<void> 
     (await (await fetch(`${baseUrl}wx/${path}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as { errno: number; errmsg: string; data: { url?: string } }
   expect((await post('userTask/v2/receiveTask', { taskId: TASK })).errno).toBe(0)
   const form = new FormData()
-  form.append('file', new Blob([PNG], { type: 'image/png' }), 'proof.png')
+  form.append('file', new Blob([ONE_PIXEL_PNG], { type: 'image/png' }), 'proof.png')
   const uploaded = (await (await fetch(`${baseUrl}wx/storage/upload`, { method: 'POST', headers, body: form })).json()) as { data: { url: string } }
   const answers = [{ step: 0, setpType: 2 }, { step: 1, setpType: 4 }, { step: 2, setpType: 5, imageUrls: [uploaded.data.url] }, { step: 3, setpType: 6, data: '13800138001' }]
   expect(await post('userTask/v2/goToFinishMyDrawOrder', { taskId: TASK, screenshotImages: JSON.stringify(answers) })).toMatchObject({ errno: 0 })
@@ -76,7 +76,7 @@ journey('the publisher rejects a submission with a reason; the taker finds it un
   for (let i = 1; i <= 2; i++) {
     const chooser = page.waitForEvent('filechooser')
     await appeal.locator('[data-test="add"]').tap()
-    await (await chooser).setFiles({ name: `proof${i}.png`, mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: `proof${i}.png`, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await appeal.locator('[data-test="picture"]').nth(i - 1).waitFor()
   }
   await appeal.locator('[data-test="submit"]').tap()

@@ -1,19 +1,15 @@
 import { expect } from 'vitest'
-import { seedSignedIn, signInOverTheWire } from './support/account'
+import { openSignedIn, PUBLISHER_MOBILE, seedSignedIn, signInOverTheWire } from './support/account'
 import { phoneContext } from './support/browser'
 import { journey } from './support/journey'
+import { ONE_PIXEL_PNG } from './support/png'
 
 const HUB = 'section.kit-page[data-route="pages/task/play-task/index"]'
 const DETAIL = 'section.kit-page[data-route="pages/task/play-task/detail"]'
 const POPUP = 'section.kit-page[data-route="pages/web/popup"]'
-// The publisher of the seeded tasks.
-const PUBLISHER_MOBILE = '13800138000'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 journey('a taker takes a task from the hub, uploads the proof and submits; the publisher passes it by the quick audit', async (page, baseUrl) => {
-  const taker = await signInOverTheWire(baseUrl)
-  await seedSignedIn(page, taker)
-  await page.goto(`${baseUrl}#/pages/task/play-task/index`)
+  await openSignedIn(page, baseUrl, 'pages/task/play-task/index')
   await page.locator(`${HUB} [data-test="task-row"]`, { hasText: '下载注册得赏金' }).tap()
 
   const detail = page.locator(DETAIL)
@@ -27,7 +23,7 @@ journey('a taker takes a task from the hub, uploads the proof and submits; the p
   await page.locator('.kit-ui__toast', { hasText: '请完成步骤4的资料填写' }).waitFor()
   const chooser = page.waitForEvent('filechooser')
   await detail.locator('[data-test="upload"]').tap()
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
   await detail.locator('[data-test="proof"]').waitFor()
   await detail.locator('[data-test="info"]').fill('13800138001')
   await detail.locator('[data-test="submit"]').tap()
@@ -37,8 +33,7 @@ journey('a taker takes a task from the hub, uploads the proof and submits; the p
   const other = await phoneContext(page.context().browser()!)
   try {
     const publisherPage = await other.newPage()
-    await seedSignedIn(publisherPage, await signInOverTheWire(baseUrl, PUBLISHER_MOBILE))
-    await publisherPage.goto(`${baseUrl}#/pages/task/play-task/index`)
+    await openSignedIn(publisherPage, baseUrl, 'pages/task/play-task/index', PUBLISHER_MOBILE)
     const hub = publisherPage.locator(HUB)
     await hub.locator('[data-test="audit-name"]', { hasText: '晴天小铺刚刚完成了你发布的任务' }).waitFor()
     await hub.locator('[data-test="audit-pass"]').tap()

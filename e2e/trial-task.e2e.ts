@@ -1,17 +1,15 @@
 import { expect } from 'vitest'
-import { SET_UP_MOBILE, seedSignedIn, signInOverTheWire } from './support/account'
+import { openSignedIn, SET_UP_MOBILE } from './support/account'
 import { journey } from './support/journey'
+import { ONE_PIXEL_PNG } from './support/png'
 
 const TAB = 'section.kit-page[data-route="pages/task/list2"]'
 const SIGN = 'section.kit-page[data-route="pages/sign/sign"]'
 const DETAIL = 'section.kit-page[data-route="pages/task/detail"]'
 const PROCESS = 'section.kit-page[data-route="pages/task/process"]'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 journey('a card trial taken on the sign-in page is claimed with the texted code and two screenshots, and its rejection shows on the review page', async (page, baseUrl) => {
-  const account = await signInOverTheWire(baseUrl)
-  await seedSignedIn(page, account)
-  await page.goto(`${baseUrl}#/pages/task/list2`)
+  const account = await openSignedIn(page, baseUrl, 'pages/task/list2')
   const tab = page.locator(TAB)
   const popupClose = page.locator('.task-tab__popup-close')
   await popupClose.waitFor({ state: 'visible' })
@@ -32,7 +30,7 @@ journey('a card trial taken on the sign-in page is claimed with the texted code 
   for (const slot of [1, 2]) {
     const chooser = page.waitForEvent('filechooser')
     await detail.locator(`[data-test="upload-${slot}"]`).tap()
-    await (await chooser).setFiles({ name: `shot${slot}.png`, mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: `shot${slot}.png`, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await detail.locator(`[data-test="upload-${slot}"][data-uploaded="true"]`).waitFor()
   }
   await detail.locator('[data-test="submit"]').tap()

@@ -153,6 +153,11 @@ describe('files', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/html/)
     expect(res.body).toContain(`<title>Qorvin生活${title}</title>`)
+    expect(res.body).toContain(`<h1>Qorvin生活${title}</h1>`)
+    expect(res.headers['cache-control']).toBe('public, max-age=86400')
+    // A cached copy is revalidated by its tag, as a file's is.
+    const again = await app.inject({ method: 'GET', url, headers: { 'if-none-match': String(res.headers.etag) } })
+    expect(again.statusCode).toBe(304)
   })
 
   it.each(['/oss/images/loading.svg', '/oss/images/error.svg', '/oss/assets/logo.svg'])('serves the picture %s', async (url) => {

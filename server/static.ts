@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
@@ -16,7 +17,35 @@ const ossDir = join(here, 'oss')
 const pagesDir = join(here, 'static')
 
 /** Pages the app opens under the server root. */
-const rootPages = ['text.html', 'agreement.html', 'releaseRule.html', 'wph.html', 'shop-page.html'] as const
+const rootPages = ['wph.html', 'shop-page.html'] as const
+
+/** The text pages the app opens under the server root, by title; each body is in static/documents/. */
+const documents = { 'text.html': '用户协议', 'agreement.html': '隐私政策', 'releaseRule.html': '任务发布规则' } as const
+
+/** One shell for the text pages: the title as heading, the date they took effect, the body. */
+function documentPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Qorvin生活${title}</title>
+<style>
+  body { margin: 0; padding: 16px 18px 32px; font: 15px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; background: #fff; }
+  h1 { font-size: 19px; text-align: center; margin: 8px 0 4px; }
+  .date { text-align: center; color: #999; font-size: 13px; margin-bottom: 16px; }
+  h2 { font-size: 16px; margin: 20px 0 6px; }
+  p, li { margin: 4px 0; text-align: justify; }
+  ol { padding-left: 22px; }
+</style>
+</head>
+<body>
+<h1>Qorvin生活${title}</h1>
+<p class="date">更新日期：2024年3月1日　生效日期：2024年3月1日</p>
+${body}</body>
+</html>
+`
+}
 
 const buildHint = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>Qorvin生活</title></head>
@@ -103,6 +132,16 @@ export async function serveFiles(app: FastifyInstance, distDir: string): Promise
 
   for (const page of rootPages) {
     app.get(`/${page}`, (_req, reply) => reply.sendFile(page, pagesDir))
+  }
+  for (const [file, title] of Object.entries(documents)) {
+    const html = documentPage(title, readFileSync(join(pagesDir, 'documents', file), 'utf8'))
+    // As the file server answers: a day in caches, and revalidated by its tag.
+    const etag = `W/"${createHash('sha1').update(html).digest('base64url')}"`
+    app.get(`/${file}`, (req, reply) => {
+      reply.header('cache-control', 'public, max-age=86400').header('etag', etag)
+      if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+      return reply.type('text/html; charset=utf-8').send(html)
+    })
   }
   // The partners' games: one sample page stands in for most of them; TuiA, XY, JXW and Doumob have their own.
   for (const folder of ['game', 'tuia/game', 'tuia/second', 'tuia/landing', 'xy', 'jxw', 'doumob']) {

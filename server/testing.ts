@@ -76,11 +76,12 @@ export async function callWx<T = unknown>(
   return (await app.inject({ method, url: `/wx/${path}`, headers, payload: data })).json()
 }
 
-export type WxCall = (method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, userId?: number) => Promise<ReturnType<typeof JSON.parse>>
+/** `T`: the answer as the test reads it (by default untyped, as JSON.parse gives it). */
+export type WxCall<T = ReturnType<typeof JSON.parse>> = (method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, userId?: number) => Promise<T>
 
 /** `callWx` bound to a host and a default fixture user. */
-export function wxCaller(app: InjectedServer, host: string, defaultUserId: number): WxCall {
-  return (method, path, payload = {}, userId = defaultUserId) => callWx(app, method, path, payload, userId, host)
+export function wxCaller<T = ReturnType<typeof JSON.parse>>(app: InjectedServer, host: string, defaultUserId: number): WxCall<T> {
+  return (method, path, payload = {}, userId = defaultUserId) => callWx(app, method, path, payload, userId, host) as Promise<T>
 }
 
 

@@ -38,3 +38,11 @@ export async function seedSignedIn(page: Page, account: { token: string; userInf
     account,
   )
 }
+
+/** Signs the user in over the wire, seeds the app's storage with it and opens `path` (a page path with its query). */
+export async function openSignedIn(page: Page, baseUrl: string, path: string, mobile = SET_UP_MOBILE): Promise<{ token: string; userInfo: unknown }> {
+  const account = await signInOverTheWire(baseUrl, mobile)
+  await seedSignedIn(page, account)
+  await page.goto(`${baseUrl}#/${path}`)
+  return account
+}

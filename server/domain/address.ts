@@ -1,19 +1,12 @@
 // Delivery addresses per user, the default one first, as the address book and the order pages read them.
+import type { address } from '../../src/api/address'
 import type { State } from '../state'
 import { wholeOf } from '../fields'
 import { bookBeside } from '../books'
 
-export interface Address {
-  id: number
+/** A stored address: the record the app reads, and whose it is. */
+export interface Address extends address {
   userId: number
-  name: string
-  tel: string
-  province: string
-  city: string
-  county: string
-  areaCode: number
-  addressDetail: string
-  isDefault: boolean
 }
 
 // The set-up account has a default address; the new account has none.

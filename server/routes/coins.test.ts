@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { serverDayStart, moveClock, now, resetClock, setClock } from '../clock'
-import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { getState } from '../state'
+import { callWx, useInjectedServer } from '../testing'
 import { goldHeld } from '../domain/wallet'
 import { scratchDraw } from './coins'
 import { SIGN_GOLD } from '../domain/coins'
@@ -20,11 +20,7 @@ afterEach(() => {
 
 type Answer = { errno: number; errmsg: string; data: Record<string, unknown> | null }
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, userId = SET_UP): Promise<Answer> {
-  const headers = { 'X-Mall-Token': issueToken(userId) }
-  const res = method === 'GET' ? await app.inject({ method, url: `/wx/${path}`, query: data as Record<string, string>, headers }) : await app.inject({ method, url: `/wx/${path}`, payload: data, headers })
-  return res.json() as Answer
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, userId = SET_UP): Promise<Answer> => callWx<Answer['data']>(app, method, path, data, userId)
 
 const signed = async (userId = SET_UP) => {
   const { data } = await call('POST', 'sign/list', {}, userId)

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { storeUpload } from '../oss'
-import { issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { useInjectedServer, wxCaller } from '../testing'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
 const PUBLISHER = 10000
@@ -13,14 +12,7 @@ const TASK = 6201
 
 type Answer = { errno: number; errmsg: string; data: Record<string, unknown> | null }
 
-async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown>, userId = TAKER): Promise<Answer> {
-  const headers = { 'X-Mall-Token': issueToken(userId), host: 'shop.test' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/wx/${path}?${new URLSearchParams(payload as Record<string, string>)}`, headers })
-      : await app.inject({ method, url: `/wx/${path}`, headers, payload })
-  return res.json() as Answer
-}
+const call = wxCaller<Answer>(app, 'shop.test', TAKER)
 
 const picture = (userId = TAKER) => 'http://shop.test' + storeUpload(userId, Buffer.from('png'), { contentType: 'image/png', extension: 'png' })
 const file = (fields: Record<string, unknown> = {}, userId = TAKER) =>

@@ -2,8 +2,7 @@
 // The stand-in's side of the group-buy goods page: the goods detail in both shapes, the open
 // groups, the purchase notes, the default address and the poster's short link.
 import { describe, expect, it } from 'vitest'
-import { issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { callWx, useInjectedServer } from '../testing'
 
 const app = useInjectedServer({ testMode: true, root: 'http://shop.test' })
 
@@ -22,14 +21,7 @@ interface GroupRow { id: number; nickname: string; avatar: string; isTalent: num
 type Data = GoodsDetail & { groupList: GroupRow[]; totalJoinNum: number; maxJoinNum?: number; shortUrl: string; mall_group_notice?: string }
 type Answer = { errno: number; errmsg: string; data: Data }
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, userId: number | null = 10001): Promise<Answer> {
-  const headers: Record<string, string> = userId === null ? {} : { 'X-Mall-Token': issueToken(userId) }
-  if (method === 'GET') {
-    const search = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
-    return (await app.inject({ method, url: `/wx/${path}?${search}`, headers })).json()
-  }
-  return (await app.inject({ method, url: `/wx/${path}`, headers, payload: data })).json()
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, userId: number | null = 10001): Promise<Answer> => callWx<Data>(app, method, path, data, userId)
 
 async function detail(id: number, type?: string): Promise<Answer> {
   const res = await app.inject({

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { moveClock } from '../clock'
 import { storeUpload } from '../oss'
-import { getState, issueToken } from '../state'
+import { getState } from '../state'
 import { tasksOf } from '../domain/tasks'
-import { useInjectedServer } from '../testing'
+import { useInjectedServer, wxCaller } from '../testing'
 import { walletFen } from '../domain/wallet'
 
 const app = useInjectedServer({ root: 'http://shop.test', testMode: true })
@@ -16,14 +16,7 @@ const HOUR = 3_600_000
 
 type Answer = { errno: number; errmsg: string; data: Record<string, unknown> & { items?: Record<string, unknown>[] } }
 
-async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}, userId = TAKER): Promise<Answer> {
-  const headers = { 'X-Mall-Token': issueToken(userId), host: 'shop.test' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/wx/${path}?${new URLSearchParams(payload as Record<string, string>)}`, headers })
-      : await app.inject({ method, url: `/wx/${path}`, headers, payload })
-  return res.json() as Answer
-}
+const call = wxCaller<Answer>(app, 'shop.test', TAKER)
 
 const relation = async (userId = TAKER) => (await call('GET', 'userTask/v2/taskAndUserRelationship', { taskId: TASK }, userId)).data.status
 const take = (userId = TAKER, taskId = TASK) => call('POST', 'userTask/v2/receiveTask', { taskId }, userId)

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { moveClock } from '../clock'
 import { storeUpload } from '../oss'
-import { getState, issueToken } from '../state'
+import { getState } from '../state'
 import { decideReview } from '../domain/trialTasks'
-import { useInjectedServer } from '../testing'
+import { useInjectedServer, wxCaller } from '../testing'
 import { walletFen } from '../domain/wallet'
 import { pendingSmsCode } from '../domain/sms'
 
@@ -15,14 +15,7 @@ const [APP_TRIAL, ANSWER, CARD, GAME] = [3001, 3002, 3003, 3004]
 
 type Answer = { errno: number; errmsg: string; data: Record<string, unknown> | null }
 
-async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}): Promise<Answer> {
-  const headers = { 'X-Mall-Token': issueToken(USER), host: 'shop.test' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/wx/${path}?${new URLSearchParams(payload as Record<string, string>)}`, headers })
-      : await app.inject({ method, url: `/wx/${path}`, headers, payload })
-  return res.json() as Answer
-}
+const call = wxCaller<Answer>(app, 'shop.test', USER)
 
 const list = async () => (await call('GET', 'userTask/list', { type: 'T03' })).data as { items: { id?: number }; itemlist: { id: number }[]; showdown: string[] }
 const take = (taskId: number) => call('POST', 'userTask/add', { taskId })

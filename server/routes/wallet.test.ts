@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { moveClock, now, serverDay, setClock } from '../clock'
-import { getState, issueToken } from '../state'
-import { useInjectedServer } from '../testing'
+import { getState } from '../state'
+import { callWx, useInjectedServer } from '../testing'
 import { goldHeld, moveGold, moveMoney, walletFen } from '../domain/wallet'
 
 // 10001: 50.00 balance, 30.00 task income, 15000 gold, WeChat bound. 10002: nothing, not bound.
@@ -14,14 +14,7 @@ const app = useInjectedServer()
 
 type Answer = { errno: number; errmsg: string; data: any }
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, userId = SET_UP): Promise<Answer> {
-  const headers = { 'X-Mall-Token': issueToken(userId) }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/wx/${path}`, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
-      : await app.inject({ method, url: `/wx/${path}`, payload: data, headers })
-  return res.json() as Answer
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, userId = SET_UP): Promise<Answer> => callWx<Answer['data']>(app, method, path, data, userId)
 
 const withdraw = (data: Record<string, unknown>, userId = SET_UP) => call('POST', 'Profit/withdrawal', { type: '01', ...data }, userId)
 

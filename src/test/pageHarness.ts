@@ -1,6 +1,6 @@
 // Page-test harness of an area: the kit runtime against the in-process stand-in with its
 // request log, the area's real pages and the dialog page, and blank neighbours.
-import { vi } from 'vitest'
+import { afterAll, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { Area } from '../../server/router'
 import { startTestServer, type TestServer } from '../../server/testing'
@@ -9,6 +9,7 @@ import { getCurrentPages } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import DialogPage from '@/pages/web/dialog.vue'
 import { installShowModal } from '@/util/showModal'
+import { perTest, type PerTest } from './perTest'
 
 export const DIALOG = 'pages/web/dialog'
 
@@ -91,4 +92,15 @@ export function pageHarness({ pages, neighbours, prepare, cleanUp, areas }: Page
       await server?.close()
     },
   }
+}
+
+/**
+ * Registers a test file's hooks around `pageHarness`: one server for the file, a fresh runtime
+ * before each test (after the file's own earlier `beforeEach`), unmounted after it. The harness
+ * it returns stands for the running test's.
+ */
+export function usePageHarness(options: PageHarnessOptions): PerTest<PageHarness> {
+  const setup = pageHarness(options)
+  afterAll(() => setup.stop())
+  return perTest(() => setup.start(), (harness) => harness.unmount())
 }

@@ -12,6 +12,10 @@ import { resetMeiqia } from '@/kit/plugins/meiqia/testing'
 import { resetNovel } from '@/kit/plugins/novel/testing'
 import { resetSteps } from '@/kit/plugins/pedometer/testing'
 import { resetGlobalEvents } from '@/kit/global/events'
+import { mediaTesting } from '@/kit/media/testing'
+import { resetNativeViews } from '@/kit/nativeView/testing'
+import { resetPay } from '@/kit/pay/testing'
+import { resetShare } from '@/kit/share/testing'
 
 // The kit takes the app's settings and pages as the main module hands them in.
 configureKit(kitConfig)
@@ -68,4 +72,8 @@ afterEach(() => {
   resetDevice()
   loginTesting.reset()
   resetAds()
+  resetPay()
+  resetShare()
+  resetNativeViews()
+  mediaTesting.reset()
 })

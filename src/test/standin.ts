@@ -4,9 +4,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { resetState } from '../../server/state'
+import { issueToken, resetState } from '../../server/state'
 import { reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { setStorageSync } from '@/kit/storage'
 
 export interface StandIn {
   server: TestServer
@@ -43,6 +44,12 @@ export function useStandIn(pages: (string | [string, Component])[], first = 'pag
   return ctx
 }
 
+/** What the app keeps after a sign-in: a stand-in token of the user (null: a guest's) and the user record. */
+export function signIn(userId: number | null, fields: Record<string, unknown> = {}): void {
+  setStorageSync('token', issueToken(userId))
+  setStorageSync('userInfo', { id: userId, ...fields })
+}
+
 /** Settles the runtime, then runs `check` (which throws until it holds), until it passes. */
 export async function untilPasses(check: () => void): Promise<void> {
   await vi.waitFor(
@@ -54,7 +61,8 @@ export async function untilPasses(check: () => void): Promise<void> {
   )
 }
 
-const addressOf = (input: RequestInfo | URL): string => (input instanceof Request ? input.url : String(input))
+// Relative addresses (an empty one too) are read against the page's, as the browser's fetch reads them.
+const addressOf = (input: RequestInfo | URL): string => new URL(input instanceof Request ? input.url : String(input), location.href).href
 
 export interface FetchSpy {
   /** The addresses the app fetched, in order. */

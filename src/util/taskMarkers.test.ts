@@ -1,24 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing'
+import { describe, expect, it } from 'vitest'
 import { getState } from '../../server/state'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { mountTaobaoKit, USER_ID, type TaobaoHarness } from './taobaoAuth/testing'
+import { useTaobaoKit, USER_ID } from './taobaoAuth/testing'
 import { completeTask, type MarkerApi } from './taskMarkers'
 import { taobaoBookOf } from '../../server/domain/taobao'
 
 const SKIM_TASK = { taskId: '284572425565982256', taskName: '浏览商品' }
 
-let server: TestServer
-let t: TaobaoHarness
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  t = await mountTaobaoKit(server.url)
-})
-afterEach(() => t.unmount())
+const t = useTaobaoKit()
 
 const completedTasks = () => taobaoBookOf(getState()).completedTasks.get(USER_ID) ?? []
 

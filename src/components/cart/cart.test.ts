@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getState, issueToken, type CartLine } from '../../../server/state'
+import { getState, type CartLine } from '../../../server/state'
 import { useBundle } from '@/bundle'
 import { getCurrentPages, navigateTo, onShow, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import { cart } from '.'
 
 const HOST = 'pages/preferred/product/index'
@@ -26,17 +25,7 @@ const Host = defineComponent({
   },
 })
 
-const setup = pageHarness({ pages: [[HOST, Host]], neighbours: [HOME, ORDER] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[HOST, Host]], neighbours: [HOME, ORDER] })
 
 // The coffee's 500g has a stock of 2.
 const line = (id: number, fields: Partial<CartLine> = {}): CartLine => ({
@@ -54,8 +43,7 @@ const line = (id: number, fields: Partial<CartLine> = {}): CartLine => ({
 
 async function open(lines?: CartLine[]): Promise<void> {
   if (lines) getState().carts.set(MOBILE, lines)
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, mobile: MOBILE })
+  signIn(10001, { mobile: MOBILE })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + HOST })
   await t.drawn(HOST)

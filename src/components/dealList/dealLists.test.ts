@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import CrazyList from '@/pages/crazy/list.vue'
 import HotList from '@/pages/douy-hot/list.vue'
@@ -42,27 +42,21 @@ const LISTS: Record<'nine' | 'crazy' | 'product' | 'hot', DealList> = {
   hot: { route: 'pages/douy-hot/list', component: HotList, goods: 'home/douYinGoodsListV2', answer: (r) => r, cards: '.quvs-card', placeholders: 4 },
 }
 
-const setup = pageHarness({ pages: Object.values(LISTS).map((l) => [l.route, l.component]), neighbours: [HOME, DETAIL, FEED] })
-let t: PageHarness
+beforeEach(() => {
+  // happy-dom lays nothing out, so the list would take its end as always in view and load on by itself.
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
+  window.dispatchEvent(new Event('resize'))
+})
+const t = usePageHarness({ pages: Object.values(LISTS).map((l) => [l.route, l.component]), neighbours: [HOME, DETAIL, FEED] })
 let fetches: FetchSpy
 /** Replies for the goods requests, in order; once empty the stand-in answers. */
 let replies: { errno: number; errmsg: string; data: unknown }[]
 let held: Promise<void> | null
 
-beforeEach(async () => {
-  // happy-dom lays nothing out, so the list would take its end as always in view and load on by itself.
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
-  window.dispatchEvent(new Event('resize'))
-  t = await setup.start()
+beforeEach(() => {
   replies = []
   held = null
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const row = (i: number, extra: object = {}) => ({ id: 5000 + i, name: `好物 ${i}`, picUrl: '/oss/x.png', retailPrice: 9.9, couponDiscount: 3, itemsale: 120, itemsale2: 40, shoptype: 1, ...extra })
 const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) => row(from + i))

@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { areas as operatorAreas } from '../../../server/routes'
 import { region } from '../../../server/routes/region'
 import { ok } from '../../../server/envelope'
-import { getState, issueToken } from '../../../server/state'
+import { getState } from '../../../server/state'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { testTree } from '@/components/regionPicker/testTree'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch } from '@/test/standin'
+import { usePageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { signIn, spyOnFetch } from '@/test/standin'
 import { ADDRESS_PICKER_URL, editorUrl } from '@/util/addressPicker'
 import AddressBook from './address.vue'
 import AddressManage from './address-manage.vue'
@@ -39,7 +38,10 @@ const Plain = defineComponent({
 
 // The small tree in place of the country's, every other endpoint as it is.
 const treeArea = ({ wx }: Parameters<typeof region>[0]) => wx.get('region/getAllRegion', () => ok(testTree))
-const setup = pageHarness({
+beforeEach(() => {
+  held.value = { id: 0, mine: true }
+})
+const t = usePageHarness({
   pages: [
     [BOOK, AddressBook],
     [EDITOR, AddressManage],
@@ -49,25 +51,12 @@ const setup = pageHarness({
   neighbours: [HOME],
   areas: [...operatorAreas.filter((a) => a !== region), treeArea],
 })
-let t: PageHarness
-
-beforeEach(async () => {
-  held.value = { id: 0, mine: true }
-  t = await setup.start()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 // 10001 holds 601 (林晴, default); add a second for the delete icons.
 const SECOND = { id: 602, userId: 10001, name: '周舟', tel: '13700137007', province: '浙江省', city: '宁波市', county: '海曙区', areaCode: 330203, addressDetail: '中山路 8 号', isDefault: false }
 
 async function open(url: string, below = HOME): Promise<void> {
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, mobile: '13800138001' })
+  signIn(10001, { mobile: '13800138001' })
   await reLaunch({ url: '/' + HOME })
   if (below !== HOME) await navigateTo({ url: '/' + below })
   await navigateTo({ url })

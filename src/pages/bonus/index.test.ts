@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../../../server/state'
 import { setDeviceProfile } from '@/kit/device/testing'
-import { answerNext, resetBaichuan } from '@/kit/plugins/baichuan/testing'
+import { answerNext } from '@/kit/plugins/baichuan/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import BonusPage from './index.vue'
 import { taobaoBookOf } from '../../../server/domain/taobao'
 
@@ -14,23 +13,15 @@ const HOME = 'pages/index/home2'
 const WEBVIEW = 'pages/web/webview'
 const USER = 10001
 
-const setup = pageHarness({ pages: [[BONUS, BonusPage]], neighbours: [HOME, WEBVIEW, 'pages/k-login/index'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[BONUS, BonusPage]], neighbours: [HOME, WEBVIEW, 'pages/k-login/index'] })
 
 beforeEach(async () => {
-  t = await setup.start()
   setDeviceProfile({ platform: 'android' })
   setStorageSync('token', issueToken(USER))
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + BONUS })
   await t.drawn(BONUS)
 })
-afterEach(() => {
-  t.unmount()
-  resetBaichuan()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const tap = (name: string) => t.page(BONUS).find(`[data-test="${name}"]`).trigger('click')
 const top = () => getCurrentPages().at(-1)!

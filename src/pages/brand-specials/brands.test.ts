@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { List, PullRefresh } from 'vant'
 import { brands } from '../../../server/fixtures/brands'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { until, usePageHarness } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import BrandPage from './detail.vue'
 import BrandSale from './list.vue'
@@ -14,29 +13,22 @@ const DETAIL = 'pages/product/product'
 const BRAND = 'pages/brand-specials/detail'
 const SALE = 'pages/brand-specials/list'
 
-const setup = pageHarness({
+beforeEach(() => {
+  // happy-dom lays nothing out, so the list would take its end as always in view and load on by itself.
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
+  window.dispatchEvent(new Event('resize'))
+})
+const t = usePageHarness({
   pages: [
     [BRAND, BrandPage],
     [SALE, BrandSale],
   ],
   neighbours: [HOME, DETAIL],
 })
-let t: PageHarness
 let fetches: FetchSpy
-
-beforeEach(async () => {
-  // happy-dom lays nothing out, so the list would take its end as always in view and load on by itself.
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0)
-  window.dispatchEvent(new Event('resize'))
-  t = await setup.start()
+beforeEach(() => {
   fetches = spyOnFetch()
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 // The first tab's brands by their goods counts (server/fixtures/brands.ts).
 const brandOf = (count: number) => brands.find((b) => b.cid === 13 && b.goods.length === count)!

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { NETWORK_FAILED } from '@/api/networkFailure'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentModal, currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentModal, currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import Bad from './bad.vue'
 import Popup from './popup.vue'
 import Poster from './poster.vue'
@@ -20,20 +20,12 @@ const AD = 'pages/web/webview-ad'
 const WEBVIEW = 'pages/web/webview'
 const TAB = 'pages/task/list2'
 
-const setup = pageHarness({ pages: [[WHITE, White], [POPUP, Popup], [POSTER, Poster], [BAD, Bad]], neighbours: [AD, WEBVIEW, TAB] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[WHITE, White], [POPUP, Popup], [POSTER, Poster], [BAD, Bad]], neighbours: [AD, WEBVIEW, TAB] })
 
 beforeEach(async () => {
-  t = await setup.start()
   setStorageSync('token', issueToken(10001))
   await reLaunch({ url: '/' + TAB })
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const top = () => getCurrentPages().at(-1)!
 const routes = () => getCurrentPages().map((p) => p.route)

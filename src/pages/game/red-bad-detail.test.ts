@@ -1,28 +1,25 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
-import { resetAds } from '@/kit/ads/testing'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { resetShare, shareRecords } from '@/kit/share/testing'
+import { shareRecords } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import DetailPage from './red-bad-detail.vue'
 
 const DETAIL = 'pages/game/red-bad-detail'
 const HOME = 'pages/index/home2'
 const WEBVIEW = 'pages/web/webview'
 const SIGN = 'pages/sign/sign'
-const setup = pageHarness({ pages: [[DETAIL, DetailPage]], neighbours: [HOME, WEBVIEW, SIGN, 'pages/quv/quv'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[DETAIL, DetailPage]], neighbours: [HOME, WEBVIEW, SIGN, 'pages/quv/quv'] })
 
 /** Recorded answers by path, and what the page asked: each request's path with its query or body. */
 let answers: Record<string, (sent: Record<string, unknown>) => unknown>
 let sent: { path: string; data: Record<string, unknown> }[]
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   answers = {}
   sent = []
   const real = globalThis.fetch
@@ -36,13 +33,6 @@ beforeEach(async () => {
     return Promise.resolve(new Response(JSON.stringify(reply(data)), { status: 200, headers: { 'Content-Type': 'application/json' } }))
   })
 })
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetShare()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const view = () => t.page(DETAIL)
 const rows = () => view().findAll('[data-test="row"]')

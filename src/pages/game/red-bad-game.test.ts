@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { rsaDecryptPkcs1, type RewardKeyPair } from '../../../server/keys'
-import { getState, issueToken } from '../../../server/state'
-import { closeAdEarly, currentAd, resetAds, serveAdsWithoutId, watchAdToEnd } from '@/kit/ads/testing'
+import { getState } from '../../../server/state'
+import { closeAdEarly, currentAd, serveAdsWithoutId, watchAdToEnd } from '@/kit/ads/testing'
 import { driveLocation } from '@/kit/device/location'
 import { reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { type FetchSpy, signIn, spyOnFetch } from '@/test/standin'
 import { useTestRewardKeys } from '@/util/rewardProof/testing'
 import GamePage from './red-bad-game.vue'
 import { rewardBookOf } from '../../../server/domain/reward'
@@ -23,25 +23,21 @@ afterAll(() => {
 const GAME = 'pages/game/red-bad-game'
 const DETAIL = 'pages/game/red-bad-detail'
 const USER = 10001
-const setup = pageHarness({ pages: [[GAME, GamePage]], neighbours: ['pages/index/home2', DETAIL, 'pages/task/rob-redEnvelopes'] })
-let t: PageHarness
+
+const t = usePageHarness({
+  pages: [[GAME, GamePage]],
+  neighbours: ['pages/index/home2', DETAIL, 'pages/task/rob-redEnvelopes'],
+  cleanUp: () => driveLocation(null),
+})
 let keys: RewardKeyPair
 let fetches: FetchSpy
 
 beforeAll(() => {
   keys = useTestRewardKeys()
 })
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   fetches = spyOnFetch()
 })
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetUi()
-  driveLocation(null)
-})
-afterAll(() => setup.stop())
 
 const view = () => t.page(GAME)
 const slotAt = (time: string) => view().find(`[data-test="slot"][data-time="${time}"]`)
@@ -54,8 +50,7 @@ const json = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body
 /** Opens the page at a Shanghai clock time, the phone's and the stand-in's; intervals run on the test's word. */
 async function open(clock: string, { province = '浙江省', appAd = 'kit' } = {}): Promise<void> {
   vi.useFakeTimers({ now: new Date(`2027-01-04T${clock}+08:00`), toFake: ['Date', 'setInterval', 'clearInterval'] })
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER, nickname: '晴天小铺', province })
+  signIn(USER, { nickname: '晴天小铺', province })
   setStorageSync('appAd', appAd)
   await reLaunch({ url: '/' + GAME })
   await t.drawn(GAME)

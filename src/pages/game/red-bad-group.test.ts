@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { moveClock, now } from '../../../server/clock'
 import { reserve, setGroupPhase } from '../../../server/domain/groupCampaign'
-import { getState, issueToken } from '../../../server/state'
-import { currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
+import { getState } from '../../../server/state'
+import { currentAd, watchAdToEnd } from '@/kit/ads/testing'
 import { reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { resetShare, shareRecords } from '@/kit/share/testing'
+import { shareRecords } from '@/kit/share/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { type FetchSpy, signIn, spyOnFetch } from '@/test/standin'
 import PopupPage from '@/pages/web/popup.vue'
 import { useTestRewardKeys } from '@/util/rewardProof/testing'
 import GroupPage from './red-bad-group.vue'
@@ -18,24 +18,14 @@ import { rewardBookOf } from '../../../server/domain/reward'
 
 const GROUP = 'pages/game/red-bad-group'
 const POPUP = 'pages/web/popup'
-const setup = pageHarness({ pages: [[GROUP, GroupPage], [POPUP, PopupPage]], neighbours: ['pages/index/home2', POPUP, 'pages/web/webview', 'pages/task/upgrade-talent'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[GROUP, GroupPage], [POPUP, PopupPage]], neighbours: ['pages/index/home2', POPUP, 'pages/web/webview', 'pages/task/upgrade-talent'] })
 let fetches: FetchSpy
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   fetches = spyOnFetch()
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, nickname: '晴天小铺', avatar: 'http://oss.test/me.png' })
+  signIn(10001, { nickname: '晴天小铺', avatar: 'http://oss.test/me.png' })
   setStorageSync('appAd', 'kit')
 })
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetShare()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const view = () => t.page(GROUP)
 const status = () => view().find('[data-test="status"]').text()

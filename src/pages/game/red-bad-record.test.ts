@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { now } from '../../../server/clock'
 import { getState, issueToken } from '../../../server/state'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import RecordPage from './red-bad-record.vue'
 import { rewardBookOf } from '../../../server/domain/reward'
 
 const RECORD = 'pages/game/red-bad-record'
 const DEPOSIT = 'pages/user/deposit/deposit-v4'
-const setup = pageHarness({ pages: [[RECORD, RecordPage]], neighbours: [DEPOSIT] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[RECORD, RecordPage]], neighbours: [DEPOSIT] })
 
 const view = () => t.page(RECORD)
 

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserMoves, resetDevice } from '@/kit/device/testing'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import { answerAddresses, spyOnFetch, type FetchSpy } from '@/test/standin'
 import { isAuthorisationAddress } from '@/util/wxMpLogin'
 import WalkSharePage from './walk-share.vue'
@@ -14,20 +14,12 @@ const SHARE = 'pages/game/walk-share'
 const PROMOTION = 'pages/promotion/index'
 const INVITER = 10001
 
-const harness = pageHarness({ pages: [[SHARE, WalkSharePage]], neighbours: [PROMOTION] })
-let h: PageHarness
-let fetches: FetchSpy
-
-beforeEach(async () => {
+beforeEach(() => {
   resetDevice()
   clearStorageSync()
-  h = await harness.start()
 })
-afterEach(() => {
-  h.unmount()
-  resetUi()
-})
-afterAll(() => harness.stop())
+const h = usePageHarness({ pages: [[SHARE, WalkSharePage]], neighbours: [PROMOTION] })
+let fetches: FetchSpy
 
 const view = () => h.page(SHARE)
 const logins = () => fetches.bodies('auth/login_by_weixinmp') as { code: string; redirectURI: string; userId: string; mobile: string }[]

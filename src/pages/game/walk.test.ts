@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { issueToken } from '../../../server/state'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
 import { resetGlobalEvents } from '@/kit/global/events'
 import { pedometerQueries, resetSteps, setStepSensor, setSteps, type StepSensor } from '@/kit/plugins/pedometer/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { answerAddresses, spyOnFetch, type FetchSpy } from '@/test/standin'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { answerAddresses, type FetchSpy, signIn, spyOnFetch } from '@/test/standin'
 import { localDateTime, todaySoFar } from './challenge'
 import WalkPage from './walk.vue'
 
@@ -19,21 +17,13 @@ const SET_UP = 10001
 /** A new account without gold: its sign-up is refused. */
 const NO_GOLD = 10002
 
-const harness = pageHarness({ pages: [[WALK, WalkPage]], neighbours: [HOME] })
-let h: PageHarness
-let fetches: FetchSpy
-
-beforeEach(async () => {
+beforeEach(() => {
   resetDevice()
   resetSteps()
   resetGlobalEvents()
-  h = await harness.start()
 })
-afterEach(() => {
-  h.unmount()
-  resetUi()
-})
-afterAll(() => harness.stop())
+const h = usePageHarness({ pages: [[WALK, WalkPage]], neighbours: [HOME] })
+let fetches: FetchSpy
 
 const view = () => h.page(WALK)
 const jackpotSteps = () => fetches.urls().filter((u) => u.pathname.endsWith('gamejackpot/jackpot')).map((u) => u.searchParams.get('step'))
@@ -42,8 +32,7 @@ const json = (body: object) => () => Promise.resolve(new Response(JSON.stringify
 async function open(userId = SET_UP, table: Parameters<typeof answerAddresses>[0] = {}): Promise<void> {
   answerAddresses(table)
   fetches = spyOnFetch()
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId })
+  signIn(userId)
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + WALK })
   await h.drawn(WALK)

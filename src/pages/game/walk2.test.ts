@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
-import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
+import { closeAdEarly, currentAd, watchAdToEnd } from '@/kit/ads/testing'
 import { resetDevice } from '@/kit/device/testing'
-import { resetNativeViews, shownViews } from '@/kit/nativeView/testing'
+import { shownViews } from '@/kit/nativeView/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { backPress } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { resetShare, shareRecords } from '@/kit/share/testing'
+import { shareRecords } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness } from '@/test/pageHarness'
 import { answerAddresses, spyOnFetch, type FetchSpy } from '@/test/standin'
 import Walk2Page from './walk2.vue'
 import { tapWechatFriend, useMenuScreen } from '@/util/shareMenu/testing'
@@ -19,23 +19,12 @@ const WALK2 = 'pages/game/walk2'
 const CHALLENGE = 'pages/game/walk'
 const HOME = 'pages/index/home2'
 
-const harness = pageHarness({ pages: [[WALK2, Walk2Page]], neighbours: [HOME, CHALLENGE] })
-let h: PageHarness
-let fetches: FetchSpy
-
-beforeEach(async () => {
+beforeEach(() => {
   resetDevice()
   useMenuScreen()
-  h = await harness.start()
 })
-afterEach(() => {
-  h.unmount()
-  resetAds()
-  resetUi()
-  resetNativeViews()
-  resetShare()
-})
-afterAll(() => harness.stop())
+const h = usePageHarness({ pages: [[WALK2, Walk2Page]], neighbours: [HOME, CHALLENGE] })
+let fetches: FetchSpy
 
 const view = () => h.page(WALK2)
 const shownSteps = () => Number(view().find('[data-test="steps"]').text())
@@ -87,8 +76,7 @@ describe('the step counter', () => {
     await seconds(2)
     expect(shownSteps()).toBe(12)
 
-    h.unmount()
-    h = await harness.start()
+    await h.renew()
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     answers({ 'gamejackpot/seSteps': ok({ recordStep: { step: 10 }, alreadyStep: { step: 0 } }), 'gamejackpot/friendList': ok([]) })
     await open()

@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { changeSettings } from '../../../server/state'
 import { loginTesting } from '@/kit/login/testing'
 import { navigateBack } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
-import { getState, HOME, INDEX, INVITATION, loginHarness, settle, SMS, until, type LoginHarness } from './testing'
+import { getState, HOME, INDEX, INVITATION, settle, SMS, until, useLoginHarness } from './testing'
 import { lastClientId } from '../../../server/domain/sms'
 
-const setup = loginHarness()
-let t: LoginHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
+const t = useLoginHarness()
 
 const tap = async (name: string) => {
   await t.page(INDEX).find(`[data-test="${name}"]`).trigger('click')

@@ -1,28 +1,24 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { kitGlobal } from '@/kit/global'
 import { backPress, navigateBack, redirectTo } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
-import { DIALOG, getState, HOME, INDEX, INVITATION, loginHarness, settle, until, type LoginHarness } from './testing'
+import { DIALOG, getState, HOME, INDEX, INVITATION, settle, until, useLoginHarness } from './testing'
 
 // 10002 has signed in but has no inviter yet.
 const NEW_USER = 10002
 const INVITER_CODE = 'QV8K2M'
 
-const setup = loginHarness()
-let t: LoginHarness
+const t = useLoginHarness()
 let token: string
 
 beforeEach(async () => {
-  t = await setup.start()
   token = issueToken(NEW_USER)
   setStorageSync('token', token)
   setStorageSync('userInfo', { id: NEW_USER, mobile: '13900139002' })
   await t.open(INVITATION)
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const page = () => t.page(INVITATION)
 const dialogButton = (which: 'confirm' | 'cancel') => t.page(DIALOG).find(`.popup-dialog__${which}`)

@@ -1,22 +1,18 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
-import { getState, HOME, INDEX, INVITATION, loginHarness, settle, SMS, until, type LoginHarness } from './testing'
+import { getState, HOME, INDEX, INVITATION, settle, SMS, until, useLoginHarness } from './testing'
 import { lastClientId } from '../../../server/domain/sms'
 
 const MEMBER = '13800138001'
 const NEW_NUMBER = '13612345678'
 
-const setup = loginHarness()
-let t: LoginHarness
+const t = useLoginHarness()
 
 beforeEach(async () => {
-  t = await setup.start()
   await t.open(SMS)
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const field = (name: string) => t.page(SMS).find(`[data-test="${name}"]`)
 const codeButton = () => field('get-code')

@@ -1,22 +1,20 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { issueToken } from '../../../server/state'
 import { NETWORK_FAILED } from '@/api/networkFailure'
 import { loginTesting } from '@/kit/login/testing'
 import { setStorageSync } from '@/kit/storage'
 import { uiState } from '@/kit/ui/state'
-import { DIALOG, INDEX, INVITATION, loginHarness, settle, SMS, until, type LoginHarness } from './testing'
+import { DIALOG, INDEX, INVITATION, settle, SMS, until, useLoginHarness } from './testing'
 
 // Every toast a user meets when the network is gone. The sign-in itself shows the failure's own
 // error text; the invitation page the app's one text for no answer.
 const TRANSPORT_TEXT = 'request:fail Failed to fetch'
-const setup = loginHarness()
-let t: LoginHarness
+const t = useLoginHarness()
 let toasts: string[]
 let stopWatching: () => void
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   toasts = []
   stopWatching = watch(
     () => uiState.toast,
@@ -27,10 +25,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   stopWatching()
-  vi.restoreAllMocks()
-  t.unmount()
 })
-afterAll(() => setup.stop())
 
 function offline(): void {
   vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))

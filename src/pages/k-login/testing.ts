@@ -1,10 +1,12 @@
 // Page-test harness of the sign-in pages: the shared page harness, the codes the
 // stand-in would have texted, and the carrier sign-in reset.
+import { afterAll } from 'vitest'
 import { getState } from '../../../server/state'
 import { loginTesting } from '@/kit/login/testing'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { perTest, type PerTest } from '@/test/perTest'
 import IndexPage from './index.vue'
 import InvitationPage from './invitation.vue'
 import SmsPage from './login2.vue'
@@ -22,7 +24,8 @@ export interface LoginHarness extends PageHarness {
   smsCode(mobile: string): Promise<string>
 }
 
-export function loginHarness(): { start(): Promise<LoginHarness>; stop(): Promise<void> } {
+/** Registers the file's hooks: one server for the file, the sign-in pages mounted afresh for each test. */
+export function useLoginHarness(): PerTest<LoginHarness> {
   let restoreSms = () => {}
   const base = pageHarness({
     pages: [
@@ -37,8 +40,9 @@ export function loginHarness(): { start(): Promise<LoginHarness>; stop(): Promis
     },
     cleanUp: () => restoreSms(),
   })
-  return {
-    async start() {
+  afterAll(() => base.stop())
+  return perTest(
+    async (): Promise<LoginHarness> => {
       const harness = await base.start()
       return {
         ...harness,
@@ -54,8 +58,8 @@ export function loginHarness(): { start(): Promise<LoginHarness>; stop(): Promis
         },
       }
     },
-    stop: base.stop,
-  }
+    (harness) => harness.unmount(),
+  )
 }
 
 export { DIALOG, getState, settle, until }

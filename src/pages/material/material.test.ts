@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { mediaTesting } from '@/kit/media/testing'
-import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import MaterialPage from './material.vue'
 
 const MATERIAL = 'pages/material/material'
@@ -17,17 +17,7 @@ const GUIDE = 'pages/material/ditui'
 // Category 41: 2141 (two styles), 2142 (one size), 2143 without a picture, 2144 without options.
 const USER = { id: 10001, mobile: '13800138001' }
 
-const setup = pageHarness({ pages: [[MATERIAL, MaterialPage]], neighbours: [HOME, GOODS, ORDER, GUIDE] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[MATERIAL, MaterialPage]], neighbours: [HOME, GOODS, ORDER, GUIDE] })
 
 const page = () => t.page(MATERIAL)
 const find = (selector: string) => page().find(`[data-test="${selector}"]`)

@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ordersOf } from '../../../server/domain/orders'
-import { getState, issueToken } from '../../../server/state'
+import { getState } from '../../../server/state'
 import { moveMoney, walletFen } from '../../../server/domain/wallet'
-import { cancelPayment, confirmPayment, currentPayment, failPayment, resetPay } from '@/kit/pay/testing'
+import { cancelPayment, confirmPayment, currentPayment, failPayment } from '@/kit/pay/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { setForeground } from '@/kit/runtime/foreground'
 import { settle } from '@/kit/runtime/testing'
-import { cancelShare, currentShareSheet, payInMiniProgram, resetShare, setAppInstalled } from '@/kit/share/testing'
+import { cancelShare, currentShareSheet, payInMiniProgram, setAppInstalled } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { untilPasses } from '@/test/standin'
+import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn, untilPasses } from '@/test/standin'
 import PayPage from './pay.vue'
 
 const PAY = 'pages/money/pay'
@@ -22,23 +22,10 @@ const TRACKING = 'pages/user/order-tracking/order-tracking'
 // 10001 holds 30.00 in the task wallet and 50.00 as balance. 7001: 19.90, unpaid; 7002: 399.00, unpaid; 7003: paid.
 const USER = 10001
 
-const setup = pageHarness({ pages: [[PAY, PayPage]], neighbours: [HOME, OPENER, CDKEY, TRACKING] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetPay()
-  resetShare()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[PAY, PayPage]], neighbours: [HOME, OPENER, CDKEY, TRACKING] })
 
 async function open(query: string, payType = 'wx'): Promise<void> {
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER, mobile: '13800138001' })
+  signIn(USER, { mobile: '13800138001' })
   setStorageSync('payType', payType)
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + OPENER })

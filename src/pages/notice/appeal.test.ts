@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { complaintsOf, fileComplaint } from '../../../server/domain/complaints'
 import { storeUpload } from '../../../server/oss'
-import { getState, issueToken } from '../../../server/state'
+import { getState } from '../../../server/state'
 import { mediaTesting, pngFile } from '@/kit/media/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentActionSheet, currentLoading, currentToast, resetUi, tapActionSheetItem } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentActionSheet, currentLoading, currentToast, tapActionSheetItem } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import AppealCreate from './appeal-create.vue'
 import AppealInfo from './appeal-info.vue'
 import AppealList from './appeal-list.vue'
@@ -22,20 +22,11 @@ const TAKER = 10001
 const TASK = 6201
 const OWN_TASK = 6204
 
-const setup = pageHarness({ pages: [[CREATE, AppealCreate], [LIST, AppealList], [INFO, AppealInfo]], neighbours: [HOME] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[CREATE, AppealCreate], [LIST, AppealList], [INFO, AppealInfo]], neighbours: [HOME] })
 
-beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(TAKER))
-  setStorageSync('userInfo', { id: TAKER })
+beforeEach(() => {
+  signIn(TAKER)
 })
-afterEach(() => {
-  t.unmount()
-  mediaTesting.reset()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 async function open(route: string, query = ''): Promise<void> {
   await reLaunch({ url: '/' + HOME })

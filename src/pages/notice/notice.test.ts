@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { issueToken } from '../../../server/state'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { spyOnFetch } from '@/test/standin'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { signIn, spyOnFetch } from '@/test/standin'
+import { until, usePageHarness } from '@/test/pageHarness'
 import NoticeInfo from './notice-info.vue'
 import NoticeList from './notice-list.vue'
 import NoticeTypes from './notice.vue'
@@ -19,7 +17,7 @@ const PRODUCT = 'pages/product/product'
 const NEWCOMER = 'pages/newrecruits/newrecruits'
 const QUV = 'pages/quv/quv'
 
-const setup = pageHarness({
+const t = usePageHarness({
   pages: [
     [TYPES, NoticeTypes],
     [LIST, NoticeList],
@@ -27,19 +25,11 @@ const setup = pageHarness({
   ],
   neighbours: [HOME, APPEALS, PRODUCT, NEWCOMER, QUV],
 })
-let t: PageHarness
 
 beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001 })
+  signIn(10001)
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-})
-afterAll(() => setup.stop())
 
 const top = () => getCurrentPages().at(-1)!
 const view = (route: string) => t.page(route)

@@ -1,20 +1,16 @@
 // Page-test helpers of the order pages: the signed-in set-up account, the order list
 // requests the pages sent, and requests held back or failed on the way to the stand-in.
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
-import { issueToken } from '../../../server/state'
-import { resetMeiqia } from '@/kit/plugins/meiqia/testing'
 import { getCurrentPages } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, type PageHarness } from '@/test/pageHarness'
+import { signIn as signInAs } from '@/test/standin'
 
 // 10001 owns every fixture order the order pages list.
 export function signIn(): void {
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, mobile: '13800138001', nickname: '晴天小铺', avatar: 'https://oss.test/a.png' })
+  signInAs(10001, { mobile: '13800138001', nickname: '晴天小铺', avatar: 'https://oss.test/a.png' })
 }
 
 export async function reachBottom(): Promise<void> {
@@ -89,21 +85,20 @@ export interface OrderPageTest {
 
 /**
  * Registers the hooks of a test file of one order page: a fresh runtime with an empty request
- * log and a watched wire for each test, the UI and the chat reset after it.
+ * log and a watched wire for each test.
  */
 export function orderPageTest(route: string, component: Component, neighbours: string[]): OrderPageTest {
-  const setup = pageHarness({ pages: [[route, component]], neighbours })
-  const ctx = {} as { t: PageHarness; wire: Wire }
-  beforeEach(async () => {
-    ctx.t = await setup.start()
-    ctx.t.requests.length = 0
-    ctx.wire = watchWire()
+  const t = usePageHarness({ pages: [[route, component]], neighbours })
+  let wire: Wire | undefined
+  beforeEach(() => {
+    t.requests.length = 0
+    wire = watchWire()
   })
-  afterEach(() => {
-    ctx.t.unmount()
-    resetUi()
-    resetMeiqia()
-  })
-  afterAll(() => setup.stop())
-  return ctx
+  return {
+    t,
+    get wire() {
+      if (!wire) throw new Error('the wire is only watched during a test')
+      return wire
+    },
+  }
 }

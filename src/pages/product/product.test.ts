@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '../../../server/fixtures/catalogue'
 import { getState, issueToken } from '../../../server/state'
 import { setDeviceProfile } from '@/kit/device/testing'
@@ -10,7 +10,7 @@ import { answerNext, baichuanCalls, openedUrls, resetBaichuan, setTaobaoInstalle
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentModal, currentToast, resetUi, tapModalButton } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import { envelope, idle, net, resetNet, script, sentTo, type Scripted } from '@/test/scriptedNet'
 import { TAOBAO_APP_STORE_PAGE, TAOBAO_DOWNLOAD_PAGE } from '@/util/taobaoAuth/taobaoApp'
 import ProductPage from './product.vue'
@@ -33,21 +33,19 @@ const TASK = 'userTask/completeEverydayTask'
 const COUPON_TASK = { taskId: '284252544225555252' }
 const VIEW_TASK = { taskId: '284252544225555253' }
 
-const harness = pageHarness({ pages: [[PRODUCT, ProductPage]], neighbours: [HOME, WEBVIEW, SHARE, NEWCOMER, LOGIN] })
-let h: PageHarness
-
-beforeEach(async () => {
+beforeEach(() => {
   resetNet()
   clearStorageSync()
   resetBaichuan()
   resetUi()
   outsideCalls.length = 0
   setDeviceProfile({ platform: 'android' })
-  h = await harness.start()
+})
+const h = usePageHarness({ pages: [[PRODUCT, ProductPage]], neighbours: [HOME, WEBVIEW, SHARE, NEWCOMER, LOGIN] })
+
+beforeEach(async () => {
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => h.unmount())
-afterAll(() => harness.stop())
 
 const view = () => h.page(PRODUCT)
 const text = (name: string) => view().find(`[data-test="${name}"]`).text()

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { PictureStep, PosterStep, TextStep } from '@/kit/canvas'
 import { canvasRecords, failCanvas, type CanvasRecord } from '@/kit/canvas/testing'
 import { getClipboardData } from '@/kit/device'
@@ -9,7 +8,8 @@ import { settle } from '@/kit/runtime/testing'
 import { resetShare, shareRecords, useKitSystemSheet } from '@/kit/share/testing'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import { h5Root } from '@/util/h5Pages'
 import type { goodsShareInfo } from './productDetail'
 import SharePage from './share.vue'
@@ -21,21 +21,18 @@ const USER_ID = 10001
 const COPY_TASK = { taskId: '284252544225555254' }
 const GALLERY = [1, 2, 3, 4, 5].map((n) => `https://oss.test/goods/${n}.png`)
 
-const harness = pageHarness({ pages: [[SHARE, SharePage]], neighbours: [HOME] })
-let h: PageHarness
-
-beforeEach(async () => {
+beforeEach(() => {
   clearStorageSync()
   resetShare()
   useKitSystemSheet(true)
   presetClipboard('')
-  h = await harness.start()
-  setStorageSync('token', issueToken(USER_ID))
-  setStorageSync('userInfo', { id: USER_ID, invitationCode: 'QV8K2M' })
+})
+const h = usePageHarness({ pages: [[SHARE, SharePage]], neighbours: [HOME] })
+
+beforeEach(async () => {
+  signIn(USER_ID, { invitationCode: 'QV8K2M' })
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => h.unmount())
-afterAll(() => harness.stop())
 
 const taobao = (over: Partial<goodsShareInfo> = {}): goodsShareInfo => ({
   platform: 1,

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { clearStorageSync } from '@/kit/storage'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import PromotionPage from './index.vue'
 
@@ -11,17 +11,15 @@ const HOME = 'pages/index/home2'
 const APPLICATION = 'pages/k-login/register2'
 const OTHER = 'pages/share/share-material'
 
-const harness = pageHarness({ pages: [[ROUTE, PromotionPage]], neighbours: [HOME, APPLICATION, OTHER] })
-let h: PageHarness
+beforeEach(() => {
+  clearStorageSync()
+})
+const h = usePageHarness({ pages: [[ROUTE, PromotionPage]], neighbours: [HOME, APPLICATION, OTHER] })
 let fetches: FetchSpy
 
-beforeEach(async () => {
-  clearStorageSync()
-  h = await harness.start()
+beforeEach(() => {
   fetches = spyOnFetch()
 })
-afterEach(() => h.unmount())
-afterAll(() => harness.stop())
 
 const view = () => h.page(ROUTE)
 const top = () => getCurrentPages().at(-1)

@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import swiperPage from './components/swiperPage.vue'
 import GroupList from './group-list.vue'
 
 const LIST = 'pages/quv/group-list'
 const HOME = 'pages/index/home2'
 
-const setup = pageHarness({ pages: [[LIST, GroupList]], neighbours: [HOME, 'pages/preferred/product/index-group2'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[LIST, GroupList]], neighbours: [HOME, 'pages/preferred/product/index-group2'] })
 let feedBodies: Record<string, unknown>[]
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   resetDevice()
   setDeviceProfile({ platform: 'android', windowWidth: 375, windowHeight: 812 })
   feedBodies = []
@@ -24,8 +22,6 @@ beforeEach(async () => {
     return realFetch(input, init)
   })
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 async function open(query: string): Promise<void> {
   await reLaunch({ url: '/' + HOME })

@@ -1,19 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ordersOf, type Order } from '../../../server/domain/orders'
 import { cancelPayment, confirmPayment, currentPayment } from '@/kit/pay/testing'
 import { currentShareSheet } from '@/kit/share/testing'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
 import {
-  MAKER, MOBILE, TOP_UP, USER, USER_TAB, answerDialog, dialogText, fail, fillMaker, getState, openAs, orderTopUp, setup, switches, tap, until,
-  type PageHarness,
+  MAKER, MOBILE, TOP_UP, USER, USER_TAB, answerDialog, dialogText, fail, fillMaker, getState, openAs, orderTopUp, switches, tap, until, useMakerHarness,
 } from './testing'
 
-let t: PageHarness
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
+const t = useMakerHarness()
 
 type Road = 'maker' | 'topUp'
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { catalogue, industries } from '../../../server/fixtures/catalogue'
 import { changeSettings } from '../../../server/state'
 import { goodsPairCard, type GoodsPairRow } from '@/components/goodsPairCard'
@@ -9,30 +9,23 @@ import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { answer, fieldsOf, useFetchRules, type FetchRules } from '@/test/fetchRules'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import Platform from './platform.vue'
 
 const PLATFORM = 'pages/quv/platform'
 const HOME = 'pages/index/home2'
 const WEBVIEW = 'pages/web/webview'
 
-const setup = pageHarness({ pages: [[PLATFORM, Platform]], neighbours: [HOME, WEBVIEW, 'pages/index/search/search', 'pages/quv/viewCourse/viewCourse'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[PLATFORM, Platform]], neighbours: [HOME, WEBVIEW, 'pages/index/search/search', 'pages/quv/viewCourse/viewCourse'] })
 
 let net: FetchRules
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   resetDevice()
   resetUi()
   setDeviceProfile({ platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 20 })
   net = useFetchRules()
 })
-afterEach(() => {
-  t.unmount()
-  vi.restoreAllMocks()
-})
-afterAll(() => setup.stop())
 
 const PATHS = { shops: 'vqhome/vqbussinesslist', banners: 'ad/listByPosition', home: 'home/index/pdd/goods', tab0: 'goods/pddGoodsPageList', tab: 'vqhome/list' } as const
 type step = keyof typeof PATHS

@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ordersOf } from '../../../server/domain/orders'
 import { currentToast } from '@/kit/ui/testing'
 import { spyOnFetch } from '@/test/standin'
-import { MAKER, MOBILE, fillMaker, getState, openAs, setup, settle, tap, type, until, untilMakerAddress, type PageHarness } from './testing'
+import { MAKER, MOBILE, fillMaker, getState, openAs, settle, tap, type, until, untilMakerAddress, useMakerHarness } from './testing'
 import { makerBookOf } from '../../../server/domain/maker'
 
-let t: PageHarness
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  vi.unstubAllEnvs()
-})
-afterAll(() => setup.stop())
+const t = useMakerHarness(() => vi.unstubAllEnvs())
 
 const page = () => t.page(MAKER)
 const text = (selector: string) => page().find(selector).text()

@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { shareFixtures } from '../../../server/fixtures/catalogue'
 import { passwordTexts } from '../../../server/domain/passwords'
-import { issueToken } from '../../../server/state'
 import { presetClipboard, resetDevice, setDeviceProfile, throwOnClipboardRead } from '@/kit/device/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import Quv from './quv.vue'
 
 const QUV = 'pages/quv/quv'
@@ -25,13 +25,13 @@ const Showinfo = defineComponent({
   },
 })
 
-const setup = pageHarness({ pages: [[QUV, Quv], [SHOWINFO, Showinfo]], neighbours: [OTHER, 'pages/preferred/product/index-group2'] })
-let t: PageHarness
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+})
+const t = usePageHarness({ pages: [[QUV, Quv], [SHOWINFO, Showinfo]], neighbours: [OTHER, 'pages/preferred/product/index-group2'] })
 let placements: string[]
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
-  t = await setup.start()
+beforeEach(() => {
   resetDevice()
   setDeviceProfile({ platform: 'android', windowWidth: 375, windowHeight: 812 })
   received.length = 0
@@ -42,15 +42,8 @@ beforeEach(async () => {
     if (url.pathname.endsWith('home/getIndexBarrage')) placements.push(url.searchParams.get('position') ?? '')
     return realFetch(input, init)
   })
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001 })
+  signIn(10001)
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-  resetDevice()
-})
-afterAll(() => setup.stop())
 
 async function showTab(): Promise<void> {
   await reLaunch({ url: '/' + QUV })

@@ -8,13 +8,11 @@ import { region } from '../../../server/routes/region'
 import type { Area, Handler } from '../../../server/router'
 import { getState, issueToken } from '../../../server/state'
 import { testTree } from '@/components/regionPicker/testTree'
-import { resetPay } from '@/kit/pay/testing'
 import { reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { resetShare } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentModal, resetUi, tapModalButton } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentModal, tapModalButton } from '@/kit/ui/testing'
+import { DIALOG, until, usePageHarness, type PageHarness } from '@/test/pageHarness'
 import MakerPage from './quv-card.vue'
 import TopUpPage from './Recharge/Recharge.vue'
 import { setSmsDelivery } from '../../../server/domain/sms'
@@ -55,26 +53,27 @@ const areas = operatorAreas.map((a) => (a === region ? testRegion : a === order 
 let sentCodes: string[] = []
 let restoreSms = () => {}
 
-export const setup = pageHarness({
-  pages: [
-    [MAKER, MakerPage],
-    [TOP_UP, TopUpPage],
-  ],
-  neighbours: [USER_TAB],
-  areas,
-  prepare() {
-    switches.prepay = null
-    switches.slowLookups.clear()
-    sentCodes = []
-    restoreSms = setSmsDelivery((_mobile, _type, code) => sentCodes.push(code))
-  },
-  cleanUp() {
-    restoreSms()
-    resetPay()
-    resetShare()
-    resetUi()
-  },
-})
+/** Registers the file's hooks: the maker and top-up pages on the switched stand-in, afresh for each test; `cleanUp` after each unmount. */
+export function useMakerHarness(cleanUp?: () => void) {
+  return usePageHarness({
+    pages: [
+      [MAKER, MakerPage],
+      [TOP_UP, TopUpPage],
+    ],
+    neighbours: [USER_TAB],
+    areas,
+    prepare() {
+      switches.prepay = null
+      switches.slowLookups.clear()
+      sentCodes = []
+      restoreSms = setSmsDelivery((_mobile, _type, code) => sentCodes.push(code))
+    },
+    cleanUp() {
+      restoreSms()
+      cleanUp?.()
+    },
+  })
+}
 
 export { DIALOG, fail, getState, settle, until, type PageHarness }
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { envelope, idle, resetNet, script, sentTo, type Scripted } from '@/test/scriptedNet'
 import { serverDateText } from '@/util/format'
 import ListPage from './list.vue'
@@ -13,22 +13,22 @@ const HOME = 'pages/index/home2'
 const PRODUCT = 'pages/product/product'
 const SPIKE = 'goods/timeSpikeGoodsList'
 
-const harness = pageHarness({ pages: [[SECKILL, ListPage]], neighbours: [HOME, PRODUCT] })
-let h: PageHarness
-
-beforeEach(async () => {
+beforeEach(() => {
   resetNet()
   resetUi()
-  h = await harness.start()
+})
+const h = usePageHarness({
+  pages: [[SECKILL, ListPage]],
+  neighbours: [HOME, PRODUCT],
+  cleanUp: () => {
+    delete process.env.TZ
+  },
+})
+beforeEach(async () => {
   // Only the page clock's ticker: answers and waits keep their real timers.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => {
-  h.unmount()
-  delete process.env.TZ
-})
-afterAll(() => harness.stop())
 
 const two = (n: number) => String(n).padStart(2, '0')
 // The server's wall clock, China time, whatever the machine's zone.

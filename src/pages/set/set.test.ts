@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setOfferedVersion, type VersionRecord } from '../../../server/routes/account'
 import { getState, issueToken } from '../../../server/state'
 import { appsTesting } from '@/kit/device/apps'
@@ -12,22 +12,18 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentModal, currentToast, tapModalButton } from '@/kit/ui/testing'
 import SetPage from './set.vue'
-import { accountHarness, DIALOG, HOME, LOGIN, PROFILE, SET, settle, until, UPDATE, WEB, type AccountHarness } from './testing'
+import { DIALOG, HOME, LOGIN, PROFILE, SET, settle, until, UPDATE, useAccountHarness, WEB } from './testing'
 import { taobaoBookOf } from '../../../server/domain/taobao'
 
 // 10001: inviter, WeChat and Taobao bound; 10002: nothing bound, invited by 10001 unless a test says otherwise.
 const SET_UP = 10001
 const NEW = 10002
 
-const setup = accountHarness([[SET, SetPage]])
-let t: AccountHarness
+const t = useAccountHarness([[SET, SetPage]])
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   getState().users.get(NEW)!.directLeader = SET_UP
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const page = () => t.page(SET)
 const row = (name: string) => page().find(`[data-row="${name}"]`)

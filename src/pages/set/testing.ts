@@ -1,11 +1,13 @@
 // Page-test harness of the account pages: the shared page harness, opened over home
 // with a stored session.
+import { afterAll } from 'vitest'
 import type { Component } from 'vue'
 import { issueToken } from '../../../server/state'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { perTest, type PerTest } from '@/test/perTest'
 
 export const HOME = 'pages/index/home2'
 export const SET = 'pages/set/set'
@@ -20,10 +22,12 @@ export interface AccountHarness extends PageHarness {
   open(route: string, userId: number, stored?: Record<string, unknown>): Promise<void>
 }
 
-export function accountHarness(pages: [string, Component][]): { start(): Promise<AccountHarness>; stop(): Promise<void> } {
+/** Registers the file's hooks: one server for the file, the account pages mounted afresh for each test. */
+export function useAccountHarness(pages: [string, Component][]): PerTest<AccountHarness> {
   const base = pageHarness({ pages, neighbours: [HOME, SET, PROFILE, UPDATE, LOGIN, WEB, ADDRESS] })
-  return {
-    async start() {
+  afterAll(() => base.stop())
+  return perTest(
+    async (): Promise<AccountHarness> => {
       const harness = await base.start()
       return {
         ...harness,
@@ -36,8 +40,8 @@ export function accountHarness(pages: [string, Component][]): { start(): Promise
         },
       }
     },
-    stop: base.stop,
-  }
+    (harness) => harness.unmount(),
+  )
 }
 
 export { DIALOG, settle, until }

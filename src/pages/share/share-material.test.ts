@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareMaterial } from '../../../server/fixtures/shareMaterial'
 import { zqImage } from '@/components/zqImage'
 import type { PictureStep, PosterStep } from '@/kit/canvas'
@@ -10,7 +10,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runti
 import { fire } from '@/kit/runtime/stack'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { envelope, idle, resetNet, script, sentTo } from '@/test/scriptedNet'
 import { invitationLink } from '@/util/invitationLink'
 import MaterialPage from './share-material.vue'
@@ -23,18 +23,16 @@ const LOGIN = 'pages/k-login/index'
 const LIST = 'home/shareMaterial/v2'
 const USER = { id: 10001, invitationCode: 'QV8K2M' }
 
-const harness = pageHarness({ pages: [[MATERIAL, MaterialPage]], neighbours: [HOME, LOGIN] })
-let h: PageHarness
-
-beforeEach(async () => {
+beforeEach(() => {
   resetNet()
   clearStorageSync()
   mediaTesting.reset()
-  h = await harness.start()
+})
+const h = usePageHarness({ pages: [[MATERIAL, MaterialPage]], neighbours: [HOME, LOGIN] })
+
+beforeEach(async () => {
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => h.unmount())
-afterAll(() => harness.stop())
 
 const view = () => h.page(MATERIAL)
 const pictures = () => view().findAll('[data-test="material"]')

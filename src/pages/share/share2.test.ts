@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../../../server/state'
 import type { apiResponse } from '@/api'
 import type { MallShareParam } from '@/api/invite'
 import { resetDevice } from '@/kit/device/testing'
-import { resetNativeViews, shownViews } from '@/kit/nativeView/testing'
+import { shownViews } from '@/kit/nativeView/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { backPress, fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { resetShare, shareRecords } from '@/kit/share/testing'
+import { shareRecords } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import { h5Root } from '@/util/h5Pages'
 import { campaignShare } from './campaignShare'
@@ -22,22 +22,16 @@ const HOME = 'pages/index/home2'
 const POSTERS = 'pages/share/share-material'
 const USER = { id: 10001, invitationCode: 'QV8K2M' }
 
-const harness = pageHarness({ pages: [[ROUTE, Share2Page]], neighbours: [HOME, POSTERS] })
-let h: PageHarness
-let fetches: FetchSpy
-
-beforeEach(async () => {
+beforeEach(() => {
   resetDevice()
   useMenuScreen()
-  h = await harness.start()
+})
+const h = usePageHarness({ pages: [[ROUTE, Share2Page]], neighbours: [HOME, POSTERS] })
+let fetches: FetchSpy
+
+beforeEach(() => {
   fetches = spyOnFetch()
 })
-afterEach(() => {
-  h.unmount()
-  resetNativeViews()
-  resetShare()
-})
-afterAll(() => harness.stop())
 
 const view = () => h.page(ROUTE)
 const json = (body: object) => Promise.resolve(new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }))
@@ -128,8 +122,7 @@ describe('the campaign tabs', () => {
     await open()
     await tab(2)
     expect(view().find('[data-test="panel-mine"]').text()).toBe('您暂时无收益哦快去邀请好友赚佣金吧')
-    h.unmount()
-    h = await harness.start()
+    await h.renew()
     fetches = spyOnFetch()
     statistics({ myProfit: { cashAward: '12.50', rankAward: 0 } })
     await open()

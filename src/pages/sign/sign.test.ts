@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
-import { closeAdEarly, currentAd, failAdLoads, resetAds, watchAdToEnd } from '@/kit/ads/testing'
+import { closeAdEarly, currentAd, failAdLoads, watchAdToEnd } from '@/kit/ads/testing'
 import { reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch } from '@/test/standin'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn, spyOnFetch } from '@/test/standin'
 import SignPage from './sign.vue'
 
 const SIGN = 'pages/sign/sign'
-const setup = pageHarness({ pages: [[SIGN, SignPage]], neighbours: ['pages/index/home2'] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[SIGN, SignPage]], neighbours: ['pages/index/home2'] })
 
 const view = () => t.page(SIGN)
 const count = () => view().find('[data-test="count"]').text()
@@ -30,8 +19,7 @@ const hasSignButton = () => view().find('[data-test="sign"]').exists()
 const successShown = () => document.querySelector('[data-test="task-done"]') !== null
 
 async function open(appAd: string, counted = '你已累计签到2天', userId = 10001): Promise<void> {
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId, nickname: '测试用户' })
+  signIn(userId, { nickname: '测试用户' })
   setStorageSync('appAd', appAd)
   await reLaunch({ url: '/' + SIGN })
   await t.drawn(SIGN)

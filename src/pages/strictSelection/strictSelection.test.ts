@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { getClipboardData } from '@/kit/device'
 import { appsTesting } from '@/kit/device/apps'
@@ -8,7 +8,7 @@ import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentLoading, currentToast } from '@/kit/ui/testing'
 import { spyOnFetch } from '@/test/standin'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { until, usePageHarness } from '@/test/pageHarness'
 import ArticlePage from './article.vue'
 import AcademyPage from './index.vue'
 import NewcomerPage from './subpages/newcomer.vue'
@@ -20,7 +20,7 @@ const ARTICLE = 'pages/strictSelection/article'
 const VIDEO = 'pages/strictSelection/subpages/strictSelectionVideo'
 const HOME = 'pages/index/home2'
 
-const setup = pageHarness({
+const t = usePageHarness({
   pages: [
     [ACADEMY, AcademyPage],
     [NEWCOMER, NewcomerPage],
@@ -29,19 +29,11 @@ const setup = pageHarness({
   ],
   neighbours: [HOME],
 })
-let t: PageHarness
 
 beforeEach(async () => {
-  t = await setup.start()
   setStorageSync('token', issueToken(10001))
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  mediaTesting.reset()
-})
-afterAll(() => setup.stop())
 
 const top = () => getCurrentPages().at(-1)!
 const view = (route = ACADEMY) => t.page(route)

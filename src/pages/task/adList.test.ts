@@ -1,33 +1,24 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
-import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
+import { closeAdEarly, currentAd, watchAdToEnd } from '@/kit/ads/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness } from '@/test/pageHarness'
 import { spyOnFetch } from '@/test/standin'
 import AdList from './adList.vue'
 
 const AD_LIST = 'pages/task/adList'
 const TAB = 'pages/task/list2'
 const DEPOSIT = 'pages/user/deposit/deposit-v4'
-const setup = pageHarness({ pages: [[AD_LIST, AdList]], neighbours: [TAB, DEPOSIT] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[AD_LIST, AdList]], neighbours: [TAB, DEPOSIT] })
 
 beforeEach(async () => {
-  t = await setup.start()
   setStorageSync('token', issueToken(10001))
   await reLaunch({ url: '/' + TAB })
   await settle()
 })
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const view = () => t.page(AD_LIST)
 const envelope = (k: number) => view().find(`[data-test="envelope-${k}"]`)

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getState, issueToken } from '../../../server/state'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getState } from '../../../server/state'
 import { heldTask, reviewsOf, takeTrialTask, trialTaskOf } from '../../../server/domain/trialTasks'
 import { appsTesting } from '@/kit/device/apps'
 import { mediaTesting, pngFile } from '@/kit/media/testing'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import Detail from './detail.vue'
 import { pendingSmsCode } from '../../../server/domain/sms'
 
@@ -17,21 +17,12 @@ const USER = 10001
 const MOBILE = '13800138001'
 const [APP_TRIAL, ANSWER, CARD] = [3001, 3002, 3003]
 
-const setup = pageHarness({ pages: [[DETAIL, Detail]], neighbours: [HOME] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[DETAIL, Detail]], neighbours: [HOME] })
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   appsTesting.reset()
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER, nickname: '晴天小铺', mobile: MOBILE })
+  signIn(USER, { nickname: '晴天小铺', mobile: MOBILE })
 })
-afterEach(() => {
-  t.unmount()
-  mediaTesting.reset()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(DETAIL)
 const hold = (id: number) => takeTrialTask(getState(), USER, trialTaskOf(id)!)

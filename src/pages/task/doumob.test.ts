@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { DOUMOB_MEDIA, doumobReportsOf } from '../../../server/partners/doumob'
 import { getState, issueToken } from '../../../server/state'
-import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
+import { closeAdEarly, currentAd, watchAdToEnd } from '@/kit/ads/testing'
 import { startUpUserAgent, userAgent } from '@/kit/device'
 import { navigateBack, navigateTo, onLoad, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { stubViews, type StubView } from '@/kit/webview/stubView'
-import { resetUi } from '@/kit/ui/testing'
 import { useBundle } from '@/bundle'
 import { settings } from '@/settings'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import Doumob from './doumob.vue'
 
 vi.mock('@/kit/webview', async (real) => (await import('@/kit/webview/stubView')).withStubView(await real<typeof import('@/kit/webview')>()))
@@ -22,7 +21,11 @@ const HOME = 'pages/index/home2'
 const OTHER = 'pages/task/scratch/scratch'
 const otherEnded = vi.fn()
 
-const setup = pageHarness({
+beforeEach(() => {
+  stubViews.length = 0
+  otherEnded.mockReset()
+})
+usePageHarness({
   pages: [
     [DOUMOB, Doumob],
     [
@@ -38,7 +41,6 @@ const setup = pageHarness({
   ],
   neighbours: [HOME],
 })
-let t: PageHarness
 
 const link = (query = `mediaUid=${DOUMOB_MEDIA.mediaUid}&appkey=${DOUMOB_MEDIA.appkey}`) => `${location.origin}/partner/doumob/?uid=1&${query}`
 
@@ -59,19 +61,9 @@ async function askVideo(view: StubView, record: unknown = { dkey: 'dk_7' }, orig
 const reports = () => doumobReportsOf(getState())
 
 beforeEach(async () => {
-  stubViews.length = 0
-  otherEnded.mockReset()
-  t = await setup.start()
   setStorageSync('token', issueToken(10001))
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetUi()
-  vi.restoreAllMocks()
-})
-afterAll(() => setup.stop())
 
 describe('the Doumob container', () => {
   it('loads the game with its script alone, and reports a watched video without the token, then tells the game', async () => {

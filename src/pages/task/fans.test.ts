@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { spyOnFetch } from '@/test/standin'
 import FansPage from './fans.vue'
 
@@ -11,17 +11,7 @@ const HOME = 'pages/index/home2'
 const ROB = 'pages/task/rob-redEnvelopes'
 const COURSE = 'pages/quv/viewCourse/viewCourse'
 
-const setup = pageHarness({ pages: [[FANS, FansPage]], neighbours: [HOME, ROB, COURSE, 'pages/game/code-bad/cover', 'pages/task/invitation-talent'] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[FANS, FansPage]], neighbours: [HOME, ROB, COURSE, 'pages/game/code-bad/cover', 'pages/task/invitation-talent'] })
 
 const entries = () => t.page(FANS).findAll('[data-test="entry"]')
 const route = () => getCurrentPages().at(-1)?.route

@@ -1,37 +1,23 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { issueToken } from '../../../server/state'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { resetShare, shareRecords } from '@/kit/share/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch } from '@/test/standin'
+import { shareRecords } from '@/kit/share/testing'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn, spyOnFetch } from '@/test/standin'
 import InvitationPage from './invitation-talent.vue'
 
 const INVITE = 'pages/task/invitation-talent'
 const TAB = 'pages/task/list2'
 const DEPOSIT = 'pages/user/deposit/deposit-v4'
 
-const setup = pageHarness({ pages: [[INVITE, InvitationPage]], neighbours: [TAB, DEPOSIT] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetShare()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[INVITE, InvitationPage]], neighbours: [TAB, DEPOSIT] })
 
 const page = () => t.page(INVITE)
 const text = (test: string) => page().find(`[data-test="${test}"]`).text()
 
 async function open(userId = 10001): Promise<void> {
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId })
+  signIn(userId)
   await reLaunch({ url: '/' + TAB })
   await navigateTo({ url: '/' + INVITE })
   await t.drawn(INVITE)

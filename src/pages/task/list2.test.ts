@@ -1,30 +1,19 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../../../server/state'
+import { describe, expect, it } from 'vitest'
 import type { goodItem } from '@/goods/types'
 import { KitList } from '@/kit/list'
 import { getCurrentPages, reLaunch, switchTab } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { type FetchSpy, signIn, spyOnFetch } from '@/test/standin'
 import List2 from './list2.vue'
 import { tilesByLevel } from './components/taskTiles'
 
 const TAB = 'pages/task/list2'
 const HOME = 'pages/index/home2'
 
-const setup = pageHarness({ pages: [[TAB, List2]], neighbours: [HOME, 'pages/task/fans', 'pages/video-goods/index', 'pages/task/adList'] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[TAB, List2]], neighbours: [HOME, 'pages/task/fans', 'pages/video-goods/index', 'pages/task/adList'] })
 
 const page = () => t.page(TAB)
 // The list draws only the cells near its window; the cells it holds are the rows there are.
@@ -64,8 +53,7 @@ describe('tiles by level', () => {
 
 describe('task tab', () => {
   it('draws the tiles of the five levels, the strip, the goods, the popup and the float from the stand-in', async () => {
-    setStorageSync('token', issueToken(10001))
-    setStorageSync('userInfo', { id: 10001 })
+    signIn(10001)
     await open()
     await until(() => rows() === 10 && page().findAll('[data-test="tiktok-item"]').length === 10)
     // Three L6 tiles then the L7 one share one area, so they flow L6 L6 / L6 L7.

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { startTestServer, type TestServer } from '../../../server/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appsTesting } from '@/kit/device/apps'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
-import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { settle } from '@/kit/runtime/testing'
 import { enableFramePages, frameLoaded, relayFramePosts } from '@/kit/webview/testing'
+import { usePageHarness } from '@/test/pageHarness'
 import TuiaWebview1 from './tuia-webview1.vue'
 import TuiaWebview2 from './tuia-webview2.vue'
 import TuiaWebview3 from './tuia-webview3.vue'
@@ -16,35 +15,30 @@ import XwGame from './xw-game.vue'
 type PageWindow = Window & Record<string, unknown> & { TAHandler?: Record<string, (...a: unknown[]) => unknown> }
 
 const HOME = 'pages/index/home2'
-let server: TestServer
-let kit: KitHarness
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  window.happyDOM.setURL(server.url)
-  enableFramePages()
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  usePageComponent(HOME, defineComponent({ render: () => h('i') }))
-  usePageComponent('pages/user/user', defineComponent({ render: () => h('i') }))
-  usePageComponent('pages/task/tuia-webview1', TuiaWebview1)
-  usePageComponent('pages/task/tuia-webview2', TuiaWebview2)
-  usePageComponent('pages/task/tuia-webview3', TuiaWebview3)
-  usePageComponent('pages/task/xw-game', XwGame)
-  kit = await mountKit()
+})
+const t = usePageHarness({
+  pages: [
+    ['pages/task/tuia-webview1', TuiaWebview1],
+    ['pages/task/tuia-webview2', TuiaWebview2],
+    ['pages/task/tuia-webview3', TuiaWebview3],
+    ['pages/task/xw-game', XwGame],
+  ],
+  neighbours: [HOME, 'pages/user/user'],
+  prepare: enableFramePages,
+})
+beforeEach(async () => {
   await reLaunch({ url: '/' + HOME })
 })
-afterEach(() => kit.unmount())
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const frameOf = (route: string) => () =>
-  (kit.wrapper.element as HTMLElement).querySelector<HTMLIFrameElement>(`section[data-route="${route}"] iframe`)
+  (t.kit.wrapper.element as HTMLElement).querySelector<HTMLIFrameElement>(`section[data-route="${route}"] iframe`)
 
 /** Opens the container on a stand-in page, as a launcher would (the address encoded twice). */
 async function open(route: string, path: string, encode: (a: string) => string = encodeURIComponent) {
-  await navigateTo({ url: `/${route}?link=${encodeURIComponent(encode(server.url + path))}` })
+  await navigateTo({ url: `/${route}?link=${encodeURIComponent(encode(t.server.url + path))}` })
   await settle()
   const frame = await frameLoaded(frameOf(route))
   relayFramePosts(frame)
@@ -84,7 +78,7 @@ describe('the TuiA game and its second page', () => {
     const bridge = game().kitBridge as { navigateTo(o: { url: string }): void }
     bridge.navigateTo({ url })
     // Then a request it may make, which does open: the refusal above was no matter of timing.
-    game().TAHandler!.toLandingPage(server.url + 'partner/tuia/landing/')
+    game().TAHandler!.toLandingPage(t.server.url + 'partner/tuia/landing/')
     await vi.waitFor(() => expect(routes()).toEqual([HOME, 'pages/task/tuia-webview1', 'pages/task/xw-game']))
   })
 

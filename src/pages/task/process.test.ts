@@ -1,25 +1,21 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getState, issueToken } from '../../../server/state'
 import { addReview, decideReview, type ReviewStatus } from '../../../server/domain/trialTasks'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import Process from './process.vue'
 
 const PROCESS = 'pages/task/process'
 const HOME = 'pages/index/home2'
 const USER = 10001
 
-const setup = pageHarness({ pages: [[PROCESS, Process]], neighbours: [HOME] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[PROCESS, Process]], neighbours: [HOME] })
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   setStorageSync('token', issueToken(USER))
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const page = () => t.page(PROCESS)
 const records = () => page().findAll('[data-test="record"]')

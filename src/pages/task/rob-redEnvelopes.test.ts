@@ -1,26 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
-import { resetShare, shareRecords } from '@/kit/share/testing'
+import { shareRecords } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import RobPage from './rob-redEnvelopes.vue'
 
 const ROB = 'pages/task/rob-redEnvelopes'
 const FANS = 'pages/task/fans'
 
-const setup = pageHarness({ pages: [[ROB, RobPage]], neighbours: [FANS, 'pages/k-login/index'] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetShare()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[ROB, RobPage]], neighbours: [FANS, 'pages/k-login/index'] })
 
 async function open(): Promise<void> {
   await reLaunch({ url: '/' + FANS })

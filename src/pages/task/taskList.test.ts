@@ -1,18 +1,18 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getState, issueToken } from '../../../server/state'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getState } from '../../../server/state'
 import { createBundle } from '@/bundle'
-import { failAdLoads, resetAds } from '@/kit/ads/testing'
-import { driveLocation, resetDevice, setDeviceProfile } from '@/kit/device/testing'
+import { failAdLoads } from '@/kit/ads/testing'
+import { driveLocation, setDeviceProfile } from '@/kit/device/testing'
 import { loginTesting } from '@/kit/login/testing'
 import { answerNext, baichuanCalls } from '@/kit/plugins/baichuan/testing'
 import { kitGlobal } from '@/kit/global'
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { spyOnFetch } from '@/test/standin'
+import { currentToast } from '@/kit/ui/testing'
+import { signIn, spyOnFetch } from '@/test/standin'
 import { completeTask } from '@/util/taskMarkers'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import PopupPage from '@/pages/web/popup.vue'
 import TaskList from './taskList.vue'
 import { systemMajorVersion } from './components/taskItem'
@@ -24,26 +24,15 @@ const QUV = 'pages/quv/quv'
 // 10002: a fresh account with nothing bound.
 const USER = 10002
 
-const setup = pageHarness({
+const t = usePageHarness({
   pages: [[LIST, TaskList], [POPUP, PopupPage]],
   neighbours: [QUV, 'pages/index/home2', 'pages/video-goods/index', 'pages/task/adList'],
+  cleanUp: () => driveLocation(null),
 })
-let t: PageHarness
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   getState().users.get(USER)!.weixinOpenid = ''
 })
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetDevice()
-  driveLocation(null)
-  loginTesting.reset()
-  resetUi()
-  vi.useRealTimers()
-})
-afterAll(() => setup.stop())
 
 const view = () => t.page(LIST)
 const top = () => getCurrentPages().at(-1)?.route
@@ -52,8 +41,7 @@ const buttonOf = (name: string) => rowOf(name).find('[data-test="task-button"]')
 const doneShown = () => document.querySelector('[data-test="task-done"]') !== null
 
 async function open(type: string, appAd = 'kit'): Promise<void> {
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER })
+  signIn(USER)
   setStorageSync('appAd', appAd)
   await reLaunch({ url: `/${LIST}?type=${type}` })
   await t.drawn(LIST)

@@ -1,14 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ordersOf } from '../../../server/domain/orders'
-import { getState, issueToken } from '../../../server/state'
+import { getState } from '../../../server/state'
 import { walletFen } from '../../../server/domain/wallet'
-import { confirmPayment, currentPayment, resetPay } from '@/kit/pay/testing'
+import { confirmPayment, currentPayment } from '@/kit/pay/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { currentShareSheet, resetShare } from '@/kit/share/testing'
+import { currentShareSheet } from '@/kit/share/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentModal, currentToast, resetUi, tapModalButton } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentModal, currentToast, tapModalButton } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import TalentPage from './upgrade-talent.vue'
 import { talentBookOf } from '../../../server/domain/talent'
 
@@ -19,12 +20,8 @@ const HOME = 'pages/index/home2'
 const TALENTED = 10001
 const NEW = 10002
 
-const setup = pageHarness({ pages: [[TALENT, TalentPage]], neighbours: [HOME] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[TALENT, TalentPage]], neighbours: [HOME] })
 
-beforeEach(async () => {
-  t = await setup.start()
-})
 afterEach(async () => {
   // Leaving asks for the user record: it must be answered before the next test resets the stand-in.
   if (t.routes().includes(TALENT)) {
@@ -32,19 +29,13 @@ afterEach(async () => {
     await reLaunch({ url: '/' + HOME })
     await until(() => t.count('user/info') > 0)
   }
-  t.unmount()
-  resetPay()
-  resetShare()
-  resetUi()
 })
-afterAll(() => setup.stop())
 
 // Ready once the card status has answered (every card shows "已下架" until then).
 const statusRead = () => tile(0).text().includes('¥')
 
 async function open(userId = TALENTED, payType = 'wx', isReady = statusRead): Promise<void> {
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId })
+  signIn(userId)
   setStorageSync('payType', payType)
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + TALENT })

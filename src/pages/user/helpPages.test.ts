@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../../../server/state'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { getClipboardData } from '@/kit/device'
 import { mediaTesting } from '@/kit/media/testing'
 import { meiqiaCalls } from '@/kit/plugins/meiqia/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { answerAddresses } from '@/test/standin'
+import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { until, usePageHarness } from '@/test/pageHarness'
+import { answerAddresses, signIn } from '@/test/standin'
 import AskPage from './customer-service/ask-1/ask-1.vue'
 import HelpPage from './customer-service/customer-service.vue'
 import ServicePage from './customer/customer.vue'
@@ -23,7 +21,8 @@ const SERVICE = 'pages/user/customer/customer'
 const CREDIT = 'pages/user/reputation'
 const RCODE = 'pages/user/myRCode'
 
-const setup = pageHarness({
+beforeEach(() => setDeviceProfile({ platform: 'android' }))
+const t = usePageHarness({
   pages: [
     [HELP, HelpPage],
     [ASK, AskPage],
@@ -33,23 +32,12 @@ const setup = pageHarness({
   ],
   neighbours: [HOME],
 })
-let t: PageHarness
-beforeEach(async () => {
-  setDeviceProfile({ platform: 'android' })
-  t = await setup.start()
-})
-afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 100))
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)))
 
 const answer = answerAddresses
 
 async function open(route: string, userId: number | null = 10001, userInfo: Record<string, unknown> = {}): Promise<void> {
-  setStorageSync('token', issueToken(userId))
-  setStorageSync('userInfo', { id: userId, ...userInfo })
+  signIn(userId, userInfo)
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + route })
   await t.drawn(route)

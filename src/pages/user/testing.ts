@@ -1,13 +1,11 @@
 // Page-test harness of the wallet pages: the shared page harness, a signed-in opening road
 // from the home tab, and the requests the app sent as the fetch spy saw them.
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { beforeEach } from 'vitest'
 import type { Component } from 'vue'
-import { getState, issueToken } from '../../../server/state'
+import { getState } from '../../../server/state'
 import { navigateTo, reLaunch } from '@/kit/runtime'
-import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch, type FetchSpy } from '@/test/standin'
+import { usePageHarness, type PageHarness } from '@/test/pageHarness'
+import { signIn, spyOnFetch, type FetchSpy } from '@/test/standin'
 
 export const HOME = 'pages/index/home2'
 
@@ -22,31 +20,22 @@ export interface WalletHarness {
 
 /** Registers the file's hooks: a fresh runtime and fetch spy for each test. */
 export function useWalletHarness(pages: [string, Component][], neighbours: string[] = []): WalletHarness {
-  const setup = pageHarness({ pages, neighbours: [HOME, ...neighbours] })
-  let t: PageHarness | undefined
+  const t = usePageHarness({ pages, neighbours: [HOME, ...neighbours] })
   let fetches: FetchSpy | undefined
-  beforeEach(async () => {
-    t = await setup.start()
+  beforeEach(() => {
     fetches = spyOnFetch()
   })
-  afterEach(() => {
-    t?.unmount()
-    resetUi()
-  })
-  afterAll(() => setup.stop())
-  const harness: WalletHarness = {
-    t: () => t!,
+  return {
+    t: () => t,
     fetches: () => fetches!,
     async open(url, userId) {
       const user = getState().users.get(userId)
-      setStorageSync('token', issueToken(userId))
-      setStorageSync('userInfo', { id: userId, nickname: user?.nickname, avatar: '', weixinOpenid: user?.weixinOpenid })
+      signIn(userId, { nickname: user?.nickname, avatar: '', weixinOpenid: user?.weixinOpenid })
       // The harness keeps one request log for the file.
-      t!.requests.length = 0
+      t.requests.length = 0
       await reLaunch({ url: '/' + HOME })
       await navigateTo({ url })
     },
     sentTo: (path) => fetches!.urls().filter((u) => u.pathname.endsWith(path)).length,
   }
-  return harness
 }

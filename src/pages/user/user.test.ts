@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../server/state'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { currentReader } from '@/kit/plugins/novel/testing'
 import { getCurrentPages, reLaunch, switchTab } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import { answerAddresses, spyOnFetch } from '@/test/standin'
 import { serverDateText } from '@/util/format'
 import UserPage from './user.vue'
@@ -21,18 +21,11 @@ const MY_R_CODE = 'pages/user/myRCode'
 const WEB = 'pages/web/webview'
 const H = 3_600_000
 
-const setup = pageHarness({ pages: [[USER, UserPage]], neighbours: [HOME, QUV, LOGIN, EXTRACT, DEPOSIT_V4, MY_R_CODE, WEB, 'pages/material/ditui'] })
-let t: PageHarness
-beforeEach(async () => {
-  t = await setup.start()
-})
+const t = usePageHarness({ pages: [[USER, UserPage]], neighbours: [HOME, QUV, LOGIN, EXTRACT, DEPOSIT_V4, MY_R_CODE, WEB, 'pages/material/ditui'] })
 afterEach(async () => {
   // Answers still on their way would reach the next test's storage (a 501 there signs it out).
   await new Promise((resolve) => setTimeout(resolve, 150))
-  t.unmount()
-  resetUi()
 })
-afterAll(() => setup.stop())
 
 const answer = answerAddresses
 const json = (data: unknown, errno = 0, errmsg = '成功'): Promise<Response> => Promise.resolve(Response.json({ errno, errmsg, data }))

@@ -1,27 +1,21 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getState } from '../../../server/state'
 import { mediaTesting, pngFile } from '@/kit/media/testing'
 import { navigateBack, navigateTo } from '@/kit/runtime'
 import { getStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
-import { accountHarness, ADDRESS, HOME, PROFILE, settle, until, type AccountHarness } from '@/pages/set/testing'
+import { ADDRESS, HOME, PROFILE, settle, until, useAccountHarness } from '@/pages/set/testing'
 import ProfilePage from './userinfo.vue'
 
 // 10001: 晴天小铺, female, with an avatar.
 const USER = 10001
 const OLD_AVATAR = '/oss/images/avatar/10001.svg'
 
-const setup = accountHarness([[PROFILE, ProfilePage]])
-let t: AccountHarness
+const t = useAccountHarness([[PROFILE, ProfilePage]])
 
-beforeEach(async () => {
-  t = await setup.start()
-})
 afterEach(() => {
   mediaTesting.reset()
-  t.unmount()
 })
-afterAll(() => setup.stop())
 
 const page = () => t.page(PROFILE)
 const field = () => page().find('[data-test="nickname"]').element as HTMLInputElement

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getState, issueToken } from '../../../server/state'
+import { getState } from '../../../server/state'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { DIALOG, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import { idle, sentTo } from '@/test/scriptedNet'
 import { useFeedPage } from './feedTesting'
 import { feedGoods } from '../../../server/domain/videoFeed'
@@ -57,8 +57,7 @@ async function write(text: string, from: { trigger(event: string): Promise<void>
 }
 
 beforeEach(() => {
-  setStorageSync('token', issueToken(ME.id))
-  setStorageSync('userInfo', { id: ME.id })
+  signIn(ME.id)
 })
 
 describe('top-level comments', () => {

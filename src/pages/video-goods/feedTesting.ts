@@ -1,6 +1,6 @@
 // Page tests of the short-video feed: the page over the home tab, a list laid out by hand
 // (the test browser lays nothing out) and swipes that make a cell current.
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { beforeEach } from 'vitest'
 import { resetAds } from '@/kit/ads/testing'
 import { setDeviceProfile } from '@/kit/device/testing'
 import { KitList } from '@/kit/list'
@@ -8,7 +8,7 @@ import { navigateTo } from '@/kit/runtime'
 import { resetShare } from '@/kit/share/testing'
 import { clearStorageSync } from '@/kit/storage'
 import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { until, usePageHarness } from '@/test/pageHarness'
 import { envelope, idle, resetNet } from '@/test/scriptedNet'
 import appearMarker from './components/appearMarker.vue'
 import VideoGoodsPage from './index.vue'
@@ -25,12 +25,9 @@ export const batch = (index: string, n = 10) =>
   envelope(0, '', { list: feedGoods.slice(0, n).map((g) => ({ id: g.id, name: g.name, mediaUrl: `https://v.test/${g.id}.webm`, retailPrice: 9.9 })), index })
 
 export function useFeedPage() {
-  const harness = pageHarness({ pages: [[FEED, VideoGoodsPage]], neighbours: [HOME, PRODUCT] })
-  let h: PageHarness
   /** Height the list is given, px. */
   let listPx = 700
-
-  beforeEach(async () => {
+  beforeEach(() => {
     resetNet()
     clearStorageSync()
     resetUi()
@@ -38,10 +35,8 @@ export function useFeedPage() {
     resetAds()
     setDeviceProfile({ platform: 'android', windowHeight: 700, statusBarHeight: 24 })
     listPx = 700
-    h = await harness.start()
   })
-  afterEach(() => h.unmount())
-  afterAll(() => harness.stop())
+  const h = usePageHarness({ pages: [[FEED, VideoGoodsPage]], neighbours: [HOME, PRODUCT] })
 
   const view = () => h.page(FEED)
   const list = () => view().findComponent(KitList)

@@ -1,18 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { startTestServer, type TestServer } from '../../../server/testing'
-import { getState, issueToken, resetState } from '../../../server/state'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getState, issueToken } from '../../../server/state'
 import { getClipboardData } from '@/kit/device'
 import { backPress, getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
-import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { getSystemInfoSync } from '@/kit/device'
-import { resetNativeViews, shownViews, tapScreen } from '@/kit/nativeView/testing'
+import { shownViews, tapScreen } from '@/kit/nativeView/testing'
 import { baichuanCalls } from '@/kit/plugins/baichuan/testing'
-import { resetShare, shareRecords } from '@/kit/share/testing'
+import { shareRecords } from '@/kit/share/testing'
 import { enableFramePages, frameLoaded, relayFramePosts } from '@/kit/webview/testing'
 import { h5CommandNames } from '@/hybrid/h5Commands'
+import { usePageHarness } from '@/test/pageHarness'
 import KfcPage from './kfc.vue'
 import WebviewAdPage from './webview-ad.vue'
 import WebviewPage from './webview.vue'
@@ -20,35 +19,22 @@ import WebviewPage from './webview.vue'
 type PageWindow = Window & Record<string, unknown>
 
 const HOME = 'pages/index/home2'
-const stubs = [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index', 'pages/money/pay']
-
-let server: TestServer
-let kit: KitHarness
-
-beforeAll(async () => {
-  server = await startTestServer()
+const t = usePageHarness({
+  pages: [
+    ['pages/web/webview', WebviewPage],
+    ['pages/web/webview-ad', WebviewAdPage],
+    ['pages/web/kfc', KfcPage],
+  ],
+  neighbours: [HOME, 'pages/notice/notice', 'pages/task/list2', 'pages/k-login/index', 'pages/money/pay'],
+  prepare: enableFramePages,
 })
-afterAll(() => server.close())
 beforeEach(async () => {
-  window.happyDOM.setURL(server.url)
-  enableFramePages()
-  resetState()
-  for (const p of stubs) usePageComponent(p, defineComponent({ render: () => h('i') }))
-  usePageComponent('pages/web/webview', WebviewPage)
-  usePageComponent('pages/web/webview-ad', WebviewAdPage)
-  usePageComponent('pages/web/kfc', KfcPage)
-  kit = await mountKit()
   await reLaunch({ url: '/' + HOME })
-})
-afterEach(() => {
-  kit.unmount()
-  resetNativeViews()
-  resetShare()
 })
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const frameOf = (route: string) => () =>
-  (kit.wrapper.element as HTMLElement).querySelector<HTMLIFrameElement>(`section[data-route="${route}"] iframe`)
+  (t.kit.wrapper.element as HTMLElement).querySelector<HTMLIFrameElement>(`section[data-route="${route}"] iframe`)
 
 async function openContainer(route: string, query: string) {
   await navigateTo({ url: `/${route}?${query}` })
@@ -60,7 +46,7 @@ async function openContainer(route: string, query: string) {
 }
 
 const openWebview = (address: string, name?: string) =>
-  openContainer('pages/web/webview', `link=${encodeURIComponent(server.url + address)}${name ? `&name=${name}` : ''}`)
+  openContainer('pages/web/webview', `link=${encodeURIComponent(t.server.url + address)}${name ? `&name=${name}` : ''}`)
 
 function tap(frame: HTMLIFrameElement, selector: string): void {
   const el = frame.contentDocument!.querySelector(selector) as HTMLElement | null
@@ -71,7 +57,7 @@ function tap(frame: HTMLIFrameElement, selector: string): void {
 describe('general container on an own H5 page', () => {
   it('shows the page at the decoded address with its title', async () => {
     const { page } = await openWebview('common/h5/#/pages/tips/image', '返利小贴士')
-    expect(page().location.href).toBe(server.url + 'common/h5/#/pages/tips/image')
+    expect(page().location.href).toBe(t.server.url + 'common/h5/#/pages/tips/image')
     expect(page().document.getElementById('route')!.textContent).toBe('/pages/tips/image')
     expect(getCurrentPages().at(-1)!.title).toBe('返利小贴士')
   })
@@ -101,7 +87,7 @@ describe('general container on an own H5 page', () => {
         expect(shownViews()).toHaveLength(2)
         tapScreen(50, getSystemInfoSync().screenHeight - 264 + 50)
         expect(shareRecords()).toEqual([
-          expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: '一起来省钱', summary: '领券购物更省钱', href: server.url + 'common/h5-two/#/pages/ztest/chuangke' }),
+          expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', title: '一起来省钱', summary: '领券购物更省钱', href: t.server.url + 'common/h5-two/#/pages/ztest/chuangke' }),
         ])
       },
     ],
@@ -172,20 +158,20 @@ describe('general container on a partner page', () => {
 
 describe('ad container', () => {
   it('holds back presses for 2000 ms, and its page gets the close button that leaves for the task tab', async () => {
-    const { frame, page } = await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
+    const { frame, page } = await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(t.server.url + 'partner/ad/')}`)
     backPress()
     await settle()
     expect(routes()).toEqual([HOME, 'pages/web/webview-ad'])
     await vi.waitFor(() => expect(page().document.getElementById('adClose')).not.toBeNull(), { timeout: 5000, interval: 50 })
     const button = page().document.getElementById('adClose') as HTMLImageElement
-    expect(button.src).toBe(server.url + 'oss/assets/app/static/web-close.png')
+    expect(button.src).toBe(t.server.url + 'oss/assets/app/static/web-close.png')
     expect(button.nextElementSibling?.tagName).toBe('BODY')
     tap(frame, '#adClose')
     await vi.waitFor(() => expect(routes()).toEqual(['pages/task/list2']))
   }, 10_000)
 
   it('opens no other app page for the advertiser', async () => {
-    const { page } = await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
+    const { page } = await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(t.server.url + 'partner/ad/')}`)
     type Bridge = { navigateTo(o: { url: string }): void; switchTab(o: { url: string }): void }
     await vi.waitFor(() => expect(page().kitBridge).toBeDefined())
     const bridge = page().kitBridge as Bridge
@@ -197,7 +183,7 @@ describe('ad container', () => {
   })
 
   it('closes on back once 2000 ms have passed', async () => {
-    await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(server.url + 'partner/ad/')}`)
+    await openContainer('pages/web/webview-ad', `link=${encodeURIComponent(t.server.url + 'partner/ad/')}`)
     await new Promise((r) => setTimeout(r, 2050))
     backPress()
     await settle()
@@ -211,13 +197,13 @@ describe('fast-food container', () => {
     setStorageSync('token', issueToken(userId))
     await navigateTo({ url: '/pages/web/kfc' })
     const frame = await frameLoaded(frameOf('pages/web/kfc'))
-    expect(frame.contentWindow!.location.href).toBe(`${server.url}partner/kfc/?uid=${userId}`)
+    expect(frame.contentWindow!.location.href).toBe(`${t.server.url}partner/kfc/?uid=${userId}`)
   })
 
   it("shows the server's errmsg and no web view on another errno", async () => {
     setStorageSync('token', issueToken(null))
     await navigateTo({ url: '/pages/web/kfc' })
     await vi.waitFor(() => expect(currentToast()?.title).toBe('请先登录'))
-    expect(kit.wrapper.find('iframe').exists()).toBe(false)
+    expect(t.kit.wrapper.find('iframe').exists()).toBe(false)
   })
 })

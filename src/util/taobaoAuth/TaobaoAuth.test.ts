@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getState } from '../../../server/state'
 import type { apiResponse } from '@/api'
 import { setDeviceProfile } from '@/kit/device/testing'
@@ -8,26 +7,18 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { settings } from '@/settings'
 import { TaobaoAuth, askToReauthorise, REAUTHORISE_QUESTION, type TaobaoAuthOptions } from '.'
-import { CALLER, HOME, mountTaobaoKit, until, USER_ID, type TaobaoHarness } from './testing'
+import { CALLER, HOME, until, useTaobaoKit, USER_ID } from './testing'
 import { TAOBAO_APP_STORE_PAGE, TAOBAO_DOWNLOAD_PAGE } from './taobaoApp'
 import { taobaoBookOf } from '../../../server/domain/taobao'
 
 const COUPON_TASK = { taskId: '284252544225555252', taskName: '领券' }
 const COUPON_URL = 'https://uland.taobao.test/coupon?e=abc'
 
-let server: TestServer
-let t: TaobaoHarness
+const t = useTaobaoKit()
 let answers: apiResponse<unknown>[]
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  t = await mountTaobaoKit(server.url)
+beforeEach(() => {
   answers = []
 })
-afterEach(() => t.unmount())
 
 function create(options: TaobaoAuthOptions = {}): TaobaoAuth {
   return new TaobaoAuth(t.api, { callBackMethod: (res) => answers.push(res), ...options })

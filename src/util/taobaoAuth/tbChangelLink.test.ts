@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { startTestServer, type TestServer } from '../../../server/testing'
 import { getState } from '../../../server/state'
 import type { apiResponse } from '@/api'
 import { answerNext, baichuanCalls } from '@/kit/plugins/baichuan/testing'
@@ -9,7 +8,7 @@ import { usePageComponent } from '@/kit/runtime/testing'
 import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import { currentToast } from '@/kit/ui/testing'
 import { tbChangelLink, type TaobaoApi } from '.'
-import { CALLER, HOME, mountTaobaoKit, TB_CHANGE, until, USER_ID, type TaobaoHarness } from './testing'
+import { CALLER, HOME, TB_CHANGE, until, useTaobaoKit, USER_ID } from './testing'
 import { ACT_DELAY_MS } from './tbChangelLink'
 import { taobaoBookOf } from '../../../server/domain/taobao'
 
@@ -17,18 +16,10 @@ const WEBVIEW = 'pages/web/webview'
 const LOGIN = 'pages/k-login/index'
 const ACTIVITY = '1571715733668'
 
-let server: TestServer
-let t: TaobaoHarness
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  t = await mountTaobaoKit(server.url)
+const t = useTaobaoKit()
+beforeEach(() => {
   for (const p of [WEBVIEW, LOGIN]) usePageComponent(p, defineComponent({ render: () => h('i') }))
 })
-afterEach(() => t.unmount())
 
 const stack = (...routes: string[]) => routes.join(' > ')
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))

@@ -1,9 +1,10 @@
 // Test harness: the kit with a caller page over the home tab, the shop plugin's sheet layer,
 // the overlay service, a signed-in user against the stand-in server, and the API module
 // wrapped so a test can wait for every request to be answered and read what was sent.
-import { expect, vi } from 'vitest'
+import { afterAll, beforeAll, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { issueToken, resetState } from '../../../server/state'
+import { startTestServer, type TestServer } from '../../../server/testing'
 import { createBundle } from '@/bundle'
 import { setDeviceProfile } from '@/kit/device/testing'
 import BaichuanLayer from '@/kit/plugins/baichuan/BaichuanLayer.vue'
@@ -12,6 +13,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { onStackChange } from '@/kit/runtime/stack'
 import { mountKit, recordingPage, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
+import { perTest, type PerTest } from '@/test/perTest'
 import { installShowModal } from '@/util/showModal'
 import DialogPage from '@/pages/web/dialog.vue'
 import TbChangePage from '@/pages/web/tbChange.vue'
@@ -107,6 +109,16 @@ export async function mountTaobaoKit(serverUrl: string): Promise<TaobaoHarness> 
       kit.unmount()
     },
   }
+}
+
+/** Registers the file's hooks: one stand-in server for the file, the kit mounted afresh for each test. */
+export function useTaobaoKit(): PerTest<TaobaoHarness> {
+  let server: TestServer | undefined
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => server?.close())
+  return perTest(() => mountTaobaoKit(server!.url), (harness) => harness.unmount())
 }
 
 export const until = (cond: () => boolean, timeout = 3000) => vi.waitFor(() => expect(cond()).toBe(true), { timeout })

@@ -1,34 +1,26 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ordersOf } from '../../../../server/domain/orders'
 import { getState, issueToken } from '../../../../server/state'
-import { cancelPayment, confirmPayment, currentPayment, resetPay } from '@/kit/pay/testing'
+import { cancelPayment, confirmPayment, currentPayment } from '@/kit/pay/testing'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import CreatePage from './create.vue'
 
 const CREATE = 'pages/game/code-bad/create'
 const DETAIL = 'pages/game/code-bad/detail'
-const setup = pageHarness({ pages: [[CREATE, CreatePage]], neighbours: [DETAIL, 'pages/index/home2'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[CREATE, CreatePage]], neighbours: [DETAIL, 'pages/index/home2'] })
 let fetches: FetchSpy
 
 beforeEach(async () => {
-  t = await setup.start()
   fetches = spyOnFetch()
   setStorageSync('token', issueToken(10001))
   await reLaunch({ url: '/' + CREATE })
   await t.drawn(CREATE)
 })
-afterEach(() => {
-  t.unmount()
-  resetPay()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const view = () => t.page(CREATE)
 const field = (name: string) => view().find(`[data-test="${name}"]`)

@@ -1,24 +1,23 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../../server/state'
-import { canvasRecords, resetCanvas } from '@/kit/canvas/testing'
+import { canvasRecords } from '@/kit/canvas/testing'
 import { mediaTesting } from '@/kit/media/testing'
 import { reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { resetShare, shareRecords } from '@/kit/share/testing'
+import { shareRecords } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import DetailPage from './detail.vue'
 
 const DETAIL = 'pages/game/code-bad/detail'
-const setup = pageHarness({ pages: [[DETAIL, DetailPage]], neighbours: ['pages/index/home2'] })
-let t: PageHarness
+
+const t = usePageHarness({ pages: [[DETAIL, DetailPage]], neighbours: ['pages/index/home2'] })
 let detailAnswer: Record<string, unknown>
 let shareAnswer: Record<string, unknown> | null
 const asked: string[] = []
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   asked.length = 0
   shareAnswer = { shortUrl: 'http://s.test/s/abc', longUrl: 'http://h5.test/red?id=3101', redPassword: 'QV89-3101', endTime: '2027-01-07 09:00:00', blessing: '', avatar: '' }
   const real = globalThis.fetch
@@ -30,13 +29,6 @@ beforeEach(async () => {
     return Promise.resolve(new Response(JSON.stringify({ errno: 0, errmsg: '', data: reply }), { status: 200, headers: { 'Content-Type': 'application/json' } }))
   })
 })
-afterEach(() => {
-  t.unmount()
-  resetCanvas()
-  resetShare()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const view = () => t.page(DETAIL)
 const envelope = (endTime: string, more: Record<string, unknown> = {}) => ({

@@ -1,23 +1,19 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { now } from '../../../../server/clock'
 import { getState, issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateBack, reLaunch } from '@/kit/runtime'
 import { setStorageSync } from '@/kit/storage'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import HistoryPage from './history.vue'
 import { shareBookOf } from '../../../../server/domain/share'
 
 const HISTORY = 'pages/game/code-bad/history'
 const DETAIL = 'pages/game/code-bad/detail'
-const setup = pageHarness({ pages: [[HISTORY, HistoryPage]], neighbours: [DETAIL, 'pages/index/home2'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[HISTORY, HistoryPage]], neighbours: [DETAIL, 'pages/index/home2'] })
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   setStorageSync('token', issueToken(10001))
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const view = () => t.page(HISTORY)
 

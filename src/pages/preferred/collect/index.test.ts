@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { describe, expect, it, vi } from 'vitest'
+import { getState } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import CollectPage from './index.vue'
 import { collectBookOf, collectGoods } from '../../../../server/domain/collect'
 
@@ -13,24 +12,13 @@ const COLLECT = 'pages/preferred/collect/index'
 const HOME = 'pages/index/home2'
 const GOODS = 'pages/preferred/product/index'
 
-const setup = pageHarness({ pages: [[COLLECT, CollectPage]], neighbours: [HOME, GOODS] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[COLLECT, CollectPage]], neighbours: [HOME, GOODS] })
 
 /** The user's collection holds `count` goods. */
 async function open(count: number): Promise<void> {
   collectBookOf(getState()).rows.splice(0)
   for (let i = 0; i < count; i++) collectGoods(getState(), 10001, 2101 + (i % 12))
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, mobile: '13800138001' })
+  signIn(10001, { mobile: '13800138001' })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + COLLECT })
   await t.drawn(COLLECT)

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import InvitePage from './invite.vue'
 
 const INVITE = 'pages/preferred/invite/invite'
@@ -17,17 +17,7 @@ const FANS = 'pages/user/Invitedby/Invitedby'
 const NEW = { id: 10002, mobile: '13900139002', invitationCode: 'QV3T7P', directLeader: null }
 const MEMBER = { id: 10001, mobile: '13800138001', invitationCode: 'QV8K2M', directLeader: 10000 }
 
-const setup = pageHarness({ pages: [[INVITE, InvitePage]], neighbours: [HOME, POPUP, STATEMENT, FANS] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[INVITE, InvitePage]], neighbours: [HOME, POPUP, STATEMENT, FANS] })
 
 const page = () => t.page(INVITE)
 const find = (selector: string) => page().find(`[data-test="${selector}"]`)

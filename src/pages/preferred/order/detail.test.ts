@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openResult } from '../../../../server/domain/groupResults'
 import { ordersOf } from '../../../../server/domain/orders'
-import { getState, issueToken } from '../../../../server/state'
+import { getState } from '../../../../server/state'
 import { getClipboardData } from '@/kit/device'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import PopupPage from '@/pages/web/popup.vue'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, until, usePageHarness } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import DetailPage from './detail.vue'
 import RefundPage from './refund.vue'
 import { grouponBookOf } from '../../../../server/domain/groupon'
@@ -19,7 +19,7 @@ const POPUP = 'pages/web/popup'
 const HOME = 'pages/index/home2'
 const GOODS = 'pages/preferred/product/index-group2'
 
-const setup = pageHarness({
+const t = usePageHarness({
   pages: [
     [DETAIL, DetailPage],
     [REFUND, RefundPage],
@@ -27,22 +27,11 @@ const setup = pageHarness({
   ],
   neighbours: [HOME, GOODS, 'pages/preferred/product/detail', 'pages/preferred/order/share', 'pages/web/webview'],
 })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const seen = (orderId: number) => openResult(getState(), ordersOf(getState()).get(orderId)!)
 
 async function open(query: string): Promise<void> {
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, mobile: '13800138001' })
+  signIn(10001, { mobile: '13800138001' })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: `/${DETAIL}?${query}` })
   await t.drawn(DETAIL)

@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { placeGroupOrder } from '../../../../server/domain/groupOrders'
 import { openResult, resultOf } from '../../../../server/domain/groupResults'
 import { markPaid, ordersOf } from '../../../../server/domain/orders'
-import { getState, issueToken } from '../../../../server/state'
-import { canvasRecords, resetCanvas } from '@/kit/canvas/testing'
+import { getState } from '../../../../server/state'
+import { canvasRecords } from '@/kit/canvas/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
 import PopupPage from '@/pages/web/popup.vue'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, until, usePageHarness } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import GroupPage from './group.vue'
 import Group2Page from './group2.vue'
 
@@ -19,7 +18,7 @@ const POPUP = 'pages/web/popup'
 const HOME = 'pages/index/home2'
 const DETAIL = 'pages/preferred/order/detail'
 
-const setup = pageHarness({
+const t = usePageHarness({
   pages: [
     [LIST, GroupPage],
     [SEATS_OF_ORDER, Group2Page],
@@ -27,21 +26,9 @@ const setup = pageHarness({
   ],
   neighbours: [HOME, DETAIL, 'pages/preferred/pay/index', 'pages/preferred/product/detail'],
 })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-  resetCanvas()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 async function open(url: string, route = LIST): Promise<void> {
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, mobile: '13800138001' })
+  signIn(10001, { mobile: '13800138001' })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url })
   await t.drawn(route)
@@ -120,8 +107,7 @@ describe('group-buy order list', () => {
       if (all) await held
       return real(input, init)
     })
-    setStorageSync('token', issueToken(10001))
-    setStorageSync('userInfo', { id: 10001, mobile: '13800138001' })
+    signIn(10001, { mobile: '13800138001' })
     await reLaunch({ url: '/' + HOME })
     await navigateTo({ url: `/${LIST}` })
     await until(() => t.page(LIST).findAll('[data-test="tab"]').length === 3)

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import { buttonsOf, cashbackLine, statusText, type ownGoodsOrder } from './ownOrders'
 import OrdersPage from './index.vue'
 
@@ -17,17 +17,7 @@ const CASHIER = 'pages/money/pay'
 // 10001's own-goods orders: 7002 unpaid, 6010 shipped (rank 2, 5.90 to come), 6011 done (cashback done), 6012 cancelled.
 const USER = { id: 10001, mobile: '13800138001' }
 
-const setup = pageHarness({ pages: [[ORDERS, OrdersPage]], neighbours: [HOME, DETAIL, CASHIER] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[ORDERS, OrdersPage]], neighbours: [HOME, DETAIL, CASHIER] })
 
 const page = () => t.page(ORDERS)
 const cards = () => page().findAll('[data-test="order"]')

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openResult } from '../../../../server/domain/groupResults'
 import { ordersOf } from '../../../../server/domain/orders'
 import { getState, issueToken } from '../../../../server/state'
@@ -6,8 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runti
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { headline, isRedState, shareKeysOf, stateText } from './share'
 import SharePage from './share.vue'
 
@@ -21,17 +20,7 @@ const POPUP = 'pages/web/popup'
 const LEADER = { id: 10001, mobile: '13800138001', nickname: '晴天小铺' }
 const VISITOR = { id: 10003, mobile: '13800138003', nickname: '小橘子' }
 
-const setup = pageHarness({ pages: [[SHARE, SharePage]], neighbours: [HOME, ORDER, GOODS, POPUP] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[SHARE, SharePage]], neighbours: [HOME, ORDER, GOODS, POPUP] })
 
 const page = () => t.page(SHARE)
 const find = (selector: string) => page().find(`[data-test="${selector}"]`)

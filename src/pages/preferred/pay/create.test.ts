@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { getState, issueToken } from '../../../../server/state'
+import { getState } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
 import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch } from '@/test/standin'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn, spyOnFetch } from '@/test/standin'
 import CreatePage from './create.vue'
 import { groupById } from '../../../../server/domain/groupon'
 
@@ -31,25 +31,13 @@ const AddressHolder = defineComponent({
   },
 })
 
-const setup = pageHarness({ pages: [[ORDER, CreatePage], [BELOW, AddressHolder]], neighbours: [HOME, GOODS, MALL_CASHIER, CASHIER, ADDRESS_BOOK] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[ORDER, CreatePage], [BELOW, AddressHolder]], neighbours: [HOME, GOODS, MALL_CASHIER, CASHIER, ADDRESS_BOOK] })
 
 // The orange: rule 7102, 29.90 a seat. The card: rule 7112, needs no address.
 const ORANGE_START = { goodsId: 2102, goodsName: '赣南脐橙 5斤装 单果200g起', productId: 21021, price: 29.9, num: 2, specifications: '5斤', grouponRulesId: 7102, paymode: 1 }
 
 async function open(record: Record<string, unknown> | null, user: UserId = 10001, below = GOODS, query = '', clearLog = true): Promise<void> {
-  setStorageSync('token', issueToken(user))
-  setStorageSync('userInfo', { id: user, mobile: USERS[user] })
+  signIn(user, { mobile: USERS[user] })
   if (record) setStorageSync('groupInfo', { mobile: USERS[user], ...record })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + below })

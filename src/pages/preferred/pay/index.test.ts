@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createOrder, ordersOf } from '../../../../server/domain/orders'
-import { getState, issueToken } from '../../../../server/state'
+import { getState } from '../../../../server/state'
 import { moveMoney } from '../../../../server/domain/wallet'
-import { confirmPayment, currentPayment, failPayment, resetPay } from '@/kit/pay/testing'
+import { confirmPayment, currentPayment, failPayment } from '@/kit/pay/testing'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { setForeground } from '@/kit/runtime/foreground'
 import { settle } from '@/kit/runtime/testing'
-import { cancelShare, currentShareSheet, payInMiniProgram, resetShare } from '@/kit/share/testing'
+import { cancelShare, currentShareSheet, payInMiniProgram } from '@/kit/share/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentModal, currentToast, resetUi, tapModalButton } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
-import { spyOnFetch } from '@/test/standin'
+import { currentLoading, currentModal, currentToast, tapModalButton } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn, spyOnFetch } from '@/test/standin'
 import MallPayPage from './index.vue'
 
 const PAY = 'pages/preferred/pay/index'
@@ -21,26 +21,12 @@ const GROUP_ORDERS = 'pages/preferred/order/group'
 // 10001 holds 50.00; 10002 is given 10.00 where a test needs it.
 const MOBILE: Record<number, string> = { 10001: '13800138001', 10002: '13900139002' }
 
-const setup = pageHarness({ pages: [[PAY, MallPayPage]], neighbours: [HOME, OPENER, GROUP_ORDERS] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[PAY, MallPayPage]], neighbours: [HOME, OPENER, GROUP_ORDERS] })
 let orderId = 0
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  resetPay()
-  resetShare()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 async function open(user = 10001, payType = 'wx', query = ''): Promise<void> {
   orderId = createOrder(getState(), { kind: 'groupon', subject: '赣南脐橙', actualPrice: 12, userId: user, mobile: MOBILE[user] }).id
-  setStorageSync('token', issueToken(user))
-  setStorageSync('userInfo', { id: user, mobile: MOBILE[user], weixinOpenid: 'o-standin' })
+  signIn(user, { mobile: MOBILE[user], weixinOpenid: 'o-standin' })
   setStorageSync('payType', payType)
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + OPENER })

@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { describe, expect, it } from 'vitest'
+import { getState } from '../../../../server/state'
 import { getClipboardData } from '@/kit/device'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import DetailPage from './detail.vue'
 import { groupById } from '../../../../server/domain/groupon'
 
@@ -14,18 +15,7 @@ const SEATS = 'pages/preferred/product/detail'
 const HOME = 'pages/index/home2'
 const ORDER = 'pages/preferred/pay/create'
 
-const setup = pageHarness({ pages: [[SEATS, DetailPage]], neighbours: [HOME, ORDER] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[SEATS, DetailPage]], neighbours: [HOME, ORDER] })
 
 const MOBILE: Record<number, string> = { 10001: '13800138001', 10002: '13900139002' }
 // The T-shirt: ten seats a group at 19.90; the rice: five at 59.90.
@@ -33,8 +23,7 @@ const TSHIRT = { goodsId: 2107, goodsName: '冰丝凉感T恤 男女同款', prod
 const RICE = { goodsId: 2101, goodsName: '东北大米', productId: 21011, price: 59.9 }
 
 async function open(groupId: number, record: Record<string, unknown>, user = 10001): Promise<void> {
-  setStorageSync('token', issueToken(user))
-  setStorageSync('userInfo', { id: user, mobile: MOBILE[user] })
+  signIn(user, { mobile: MOBILE[user] })
   setStorageSync('groupInfo', { mobile: MOBILE[user], grouponRulesId: null, ...record })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: `/${SEATS}?groupId=${groupId}` })
@@ -78,8 +67,7 @@ describe('seat board', () => {
     await open(8203, TSHIRT)
     await page().find('[data-test="join"]').trigger('click')
     expect(currentToast()?.title).toBe('请选择至少一个位置')
-    t.unmount()
-    t = await setup.start()
+    await t.renew()
     await open(8203, { goodsId: 2107 })
     await tiles()[3].trigger('click')
     expect(page().findAll('.seat--selected')).toHaveLength(0)

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentLoading, resetUi } from '@/kit/ui/testing'
+import { currentLoading } from '@/kit/ui/testing'
 import { spyOnFetch } from '@/test/standin'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import GroupGoodsPage from './index-group2.vue'
 
 const GOODS = 'pages/preferred/product/index-group2'
@@ -20,17 +20,7 @@ const GROUP_TAB = 'pages/quv/quv'
 const TALENT = { id: 10001, mobile: '13800138001', isTalent: 1 }
 const NEWCOMER = { id: 10002, mobile: '13900139002', isTalent: 0 }
 
-const setup = pageHarness({ pages: [[GOODS, GroupGoodsPage]], neighbours: [HOME, SIGN_IN, ORDER, SEATS, ALL_GROUPS, GROUP_TAB] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[GOODS, GroupGoodsPage]], neighbours: [HOME, SIGN_IN, ORDER, SEATS, ALL_GROUPS, GROUP_TAB] })
 
 async function open(query: string, user: Record<string, unknown> | null = TALENT, drawn = user !== null): Promise<void> {
   if (user) {

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mallGoods } from '../../../../server/fixtures/goods'
-import { getState, issueToken } from '../../../../server/state'
+import { getState } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import AddressPage from '@/pages/address/address.vue'
 import IndexPage from './index.vue'
 import { addAddress } from '../../../../server/domain/address'
@@ -16,25 +16,14 @@ const HOME = 'pages/index/home2'
 const ORDER = 'pages/preferred/pay/create'
 const BOOK = 'pages/address/address'
 
-const setup = pageHarness({ pages: [
+const t = usePageHarness({ pages: [
     [GOODS, IndexPage],
     [BOOK, AddressPage],
   ],
   neighbours: [HOME, ORDER, BOOK, 'pages/quv/quv'] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 async function open(id: number): Promise<void> {
-  setStorageSync('token', issueToken(10001))
-  setStorageSync('userInfo', { id: 10001, mobile: '13800138001' })
+  signIn(10001, { mobile: '13800138001' })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: `/${GOODS}?id=${id}` })
   await t.drawn(GOODS)

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { makeGroup } from '../../../../server/domain/groupBuy'
 import { goods } from '../../../../server/fixtures/goods'
 import { getState, issueToken } from '../../../../server/state'
@@ -6,8 +6,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import ListPage from './list.vue'
 import { grouponBookOf } from '../../../../server/domain/groupon'
 
@@ -15,17 +14,7 @@ const LIST = 'pages/preferred/product/list'
 const HOME = 'pages/index/home2'
 const SEATS = 'pages/preferred/product/detail'
 
-const setup = pageHarness({ pages: [[LIST, ListPage]], neighbours: [HOME, SEATS] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[LIST, ListPage]], neighbours: [HOME, SEATS] })
 
 const TSHIRT = goods.find((g) => g.id === 2107)!
 

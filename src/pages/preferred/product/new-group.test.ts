@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { answerAddresses } from '@/test/standin'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import NewGroupPage from './new-group.vue'
 
 const NEW_GROUP = 'pages/preferred/product/new-group'
@@ -18,17 +18,7 @@ const GROUP_TAB = 'pages/quv/quv'
 const USER = { id: 10003, mobile: '13800138003' }
 const TODAY = new Date().getDate()
 
-const setup = pageHarness({ pages: [[NEW_GROUP, NewGroupPage]], neighbours: [HOME, ORDER, CASHIER, GROUP_TAB] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[NEW_GROUP, NewGroupPage]], neighbours: [HOME, ORDER, CASHIER, GROUP_TAB] })
 
 const page = () => t.page(NEW_GROUP)
 const find = (selector: string) => page().find(`[data-test="${selector}"]`)

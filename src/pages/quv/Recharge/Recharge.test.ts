@@ -1,13 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { currentModal, currentToast, tapModalButton } from '@/kit/ui/testing'
-import { TOP_UP, openAs, settle, setup, switches, tap, until, type PageHarness } from '../testing'
+import { TOP_UP, openAs, settle, switches, tap, until, useMakerHarness } from '../testing'
 
-let t: PageHarness
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
+const t = useMakerHarness()
 
 const page = () => t.page(TOP_UP)
 const label = () => page().find('[data-test="label"]').element.textContent

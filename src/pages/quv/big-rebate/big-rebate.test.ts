@@ -1,27 +1,23 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { brandRoots } from '../../../../server/fixtures/outsideShops'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { currentToast, resetUi } from '@/kit/ui/testing'
 import { answer, useFetchRules, type FetchRules } from '@/test/fetchRules'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import BigRebate from './big-rebate.vue'
 
 const PAGE = 'pages/quv/big-rebate/big-rebate'
 const HOME = 'pages/index/home2'
 const WEBVIEW = 'pages/web/webview'
 
-const setup = pageHarness({ pages: [[PAGE, BigRebate]], neighbours: [HOME, WEBVIEW] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[PAGE, BigRebate]], neighbours: [HOME, WEBVIEW] })
 let net: FetchRules
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   resetUi()
   net = useFetchRules()
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const page = () => t.page(PAGE)
 const tiles = () => page().findAll('[data-test="brand"]').map((b) => b.find('.big-rebate__name').text())

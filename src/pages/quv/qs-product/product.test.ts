@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { catalogue, industries } from '../../../../server/fixtures/catalogue'
 import { shopListLink } from '../../../../server/fixtures/outsideShops'
 import { resetDevice } from '@/kit/device/testing'
@@ -6,25 +6,21 @@ import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { resetUi } from '@/kit/ui/testing'
 import { answer, fieldsOf, useFetchRules, type FetchRules } from '@/test/fetchRules'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import Product from './product.vue'
 
 const LIST = 'pages/quv/qs-product/product'
 const HOME = 'pages/index/home2'
 const DETAIL = 'pages/product/productDetail'
 
-const setup = pageHarness({ pages: [[LIST, Product]], neighbours: [HOME, DETAIL, 'pages/product/product'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[LIST, Product]], neighbours: [HOME, DETAIL, 'pages/product/product'] })
 let net: FetchRules
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   resetDevice()
   resetUi()
   net = useFetchRules()
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const page = () => t.page(LIST)
 const loads = () => net.asked.filter((u) => u.pathname === '/wx/vqhome/list').map(fieldsOf)

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import { appsTesting } from '@/kit/device/apps'
 import { resetDevice, setDeviceProfile } from '@/kit/device/testing'
@@ -6,7 +6,7 @@ import { outsideCalls } from '@/kit/plugins/outsideSheet'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { openingTab, spiedTab } from './course'
 import ViewCourse from './viewCourse.vue'
 
@@ -43,12 +43,10 @@ describe('the tutorial tables', () => {
   })
 })
 
-const setup = pageHarness({ pages: [[COURSE, ViewCourse]], neighbours: [HOME, CODE_GAME, 'pages/game/red-bad-game'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[COURSE, ViewCourse]], neighbours: [HOME, CODE_GAME, 'pages/game/red-bad-game'] })
 let scrolled: { mock: { calls: unknown[][]; contexts: unknown[] } }
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   resetDevice()
   resetUi()
   appsTesting.reset()
@@ -56,11 +54,6 @@ beforeEach(async () => {
   setDeviceProfile({ platform: 'android', windowWidth: 375, windowHeight: 812 })
   scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo')
 })
-afterEach(() => {
-  t.unmount()
-  vi.useRealTimers()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(COURSE)
 const current = () => page().find('[data-test="tab"].is-current').text()

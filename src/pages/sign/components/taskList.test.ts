@@ -1,14 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { moveClock } from '../../../../server/clock'
-import { getState, issueToken } from '../../../../server/state'
+import { getState } from '../../../../server/state'
 import { trialTaskOf, takeTrialTask, TRIAL_WINDOW_MS } from '../../../../server/domain/trialTasks'
-import { failAdLoads, resetAds } from '@/kit/ads/testing'
-import { driveDeviceIds, resetDevice, setDeviceProfile } from '@/kit/device/testing'
+import { failAdLoads } from '@/kit/ads/testing'
+import { driveDeviceIds, setDeviceProfile } from '@/kit/device/testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import SignPage from '../sign.vue'
 
 const SIGN = 'pages/sign/sign'
@@ -18,23 +19,12 @@ const OTHER = 'pages/task/process'
 const USER = 10001
 const [APP_TRIAL, CARD, GAME] = [3001, 3003, 3004]
 
-const setup = pageHarness({ pages: [[SIGN, SignPage]], neighbours: [OTHER, DETAIL, XW_GAME] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[SIGN, SignPage]], neighbours: [OTHER, DETAIL, XW_GAME] })
 
-beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER, nickname: '晴天小铺' })
+beforeEach(() => {
+  signIn(USER, { nickname: '晴天小铺' })
   setStorageSync('appAd', 'kit')
 })
-afterEach(() => {
-  t.unmount()
-  resetAds()
-  resetDevice()
-  resetUi()
-  vi.useRealTimers()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(SIGN)
 const rows = () => page().findAll('[data-test="trial-row"]')

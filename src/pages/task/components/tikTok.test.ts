@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { spyOnFetch } from '@/test/standin'
 import tikTok from './tikTok.vue'
 
@@ -11,17 +11,7 @@ const HOST = 'pages/task/list2'
 const FEED = 'pages/video-goods/index'
 const Host = defineComponent({ render: () => h('div', [h(tikTok)]) })
 
-const setup = pageHarness({ pages: [[HOST, Host]], neighbours: [FEED] })
-let t: PageHarness
-
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[HOST, Host]], neighbours: [FEED] })
 
 const strip = () => t.page(HOST)
 const items = () => strip().findAll('[data-test="tiktok-item"]')

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getState } from '../../../../server/state'
 import { takerOrdersOf } from '../../../../server/domain/takerOrders'
 import { tasksOf } from '../../../../server/domain/tasks'
 import { appsTesting } from '@/kit/device/apps'
@@ -7,8 +7,9 @@ import { mediaTesting, pngFile } from '@/kit/media/testing'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import Detail from './detail.vue'
 
 const DETAIL = 'pages/task/play-task/detail'
@@ -18,22 +19,13 @@ const TAKER = 10001
 // 下载注册得赏金: steps link, copy, proof picture, typed info.
 const TASK = 6201
 
-const setup = pageHarness({ pages: [[DETAIL, Detail]], neighbours: [HOME, APPEAL, 'pages/task/play-task/release', 'pages/web/webview', 'pages/web/popup'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[DETAIL, Detail]], neighbours: [HOME, APPEAL, 'pages/task/play-task/release', 'pages/web/webview', 'pages/web/popup'] })
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   appsTesting.reset()
-  setStorageSync('token', issueToken(TAKER))
-  setStorageSync('userInfo', { id: TAKER, mobile: '13800138001' })
+  signIn(TAKER, { mobile: '13800138001' })
   setStorageSync('newTask_popup_status', true)
 })
-afterEach(() => {
-  t.unmount()
-  mediaTesting.reset()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(DETAIL)
 

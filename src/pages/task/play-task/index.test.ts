@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { storeUpload } from '../../../../server/oss'
-import { getState, issueToken } from '../../../../server/state'
+import { getState } from '../../../../server/state'
 import { receiveTask, submitProof, takerOrdersOf } from '../../../../server/domain/takerOrders'
 import { tasksOf } from '../../../../server/domain/tasks'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import Hub from './index.vue'
 
 const HUB = 'pages/task/play-task/index'
@@ -17,19 +16,11 @@ const PUBLISHER = 10000
 // 视频号点赞关注: one proof step.
 const TASK = 6202
 
-const setup = pageHarness({ pages: [[HUB, Hub]], neighbours: [HOME, DETAIL, 'pages/task/play-task/verify'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[HUB, Hub]], neighbours: [HOME, DETAIL, 'pages/task/play-task/verify'] })
 
-beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(PUBLISHER))
-  setStorageSync('userInfo', { id: PUBLISHER })
+beforeEach(() => {
+  signIn(PUBLISHER)
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const hub = () => t.page(HUB)
 

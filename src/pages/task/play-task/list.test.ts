@@ -1,14 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { markPaid, ordersOf } from '../../../../server/domain/orders'
-import { getState, issueToken, type User } from '../../../../server/state'
+import { getState, type User } from '../../../../server/state'
 import { publishTask, reviewTask, tasksOf, type PublishedTask, type TaskContent } from '../../../../server/domain/tasks'
 import { walletFen } from '../../../../server/domain/wallet'
 import { kitGlobal } from '@/kit/global'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import HomeBidding from './homeBidding.vue'
 import List from './list.vue'
 import TopTask from './topTask.vue'
@@ -20,20 +21,12 @@ const PAY = 'pages/money/pay'
 const HOME = 'pages/index/home2'
 const PUBLISHER = 10001
 
-const setup = pageHarness({ pages: [[LIST, List], [BIDDING, HomeBidding], [TOP, TopTask]], neighbours: [PAY, HOME, 'pages/task/play-task/release', 'pages/task/play-task/detail'] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[LIST, List], [BIDDING, HomeBidding], [TOP, TopTask]], neighbours: [PAY, HOME, 'pages/task/play-task/release', 'pages/task/play-task/detail'] })
 
-beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(PUBLISHER))
-  setStorageSync('userInfo', { id: PUBLISHER, mobile: '13800138001' })
+beforeEach(() => {
+  signIn(PUBLISHER, { mobile: '13800138001' })
   setStorageSync('taskCategory', { T04: { taskType: 'T04', taskCategory: '其他' } })
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const content = (fields: Partial<TaskContent> = {}): TaskContent => ({
   taskCategory: 'T04', taskName: '下载注册', remarks: '仅限新用户', productKey: 'P02', productName: '', duration: '6', auditDuration: '24',

@@ -1,14 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { markPaid, ordersOf } from '../../../../server/domain/orders'
-import { getState, issueToken, type User } from '../../../../server/state'
+import { getState, type User } from '../../../../server/state'
 import { publishTask, reviewTask, tasksOf, type TaskContent } from '../../../../server/domain/tasks'
 import { mediaTesting, pngFile } from '@/kit/media/testing'
 import type { UploadOptions } from '@/kit/net/upload'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import ReleaseType from './release-type.vue'
 import Release from './release.vue'
 
@@ -33,21 +34,17 @@ const LIST = 'pages/task/play-task/list'
 const HOME = 'pages/index/home2'
 const USER = 10001
 
-const setup = pageHarness({ pages: [[TYPE, ReleaseType], [FORM, Release]], neighbours: [PAY, LIST, HOME, 'pages/web/webview'] })
-let t: PageHarness
+const t = usePageHarness({
+  pages: [[TYPE, ReleaseType], [FORM, Release]],
+  neighbours: [PAY, LIST, HOME, 'pages/web/webview'],
+  cleanUp: () => {
+    unreadable.on = false
+  },
+})
 
-beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(USER))
-  setStorageSync('userInfo', { id: USER, mobile: '13800138001' })
+beforeEach(() => {
+  signIn(USER, { mobile: '13800138001' })
 })
-afterEach(() => {
-  t.unmount()
-  unreadable.on = false
-  mediaTesting.reset()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const form = () => t.page(FORM)
 const top = () => getCurrentPages().at(-1)!

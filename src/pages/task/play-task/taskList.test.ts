@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentLoading, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentLoading } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import { seedOrder } from './orders/seedOrders'
 import TaskList from './taskList.vue'
 
@@ -16,19 +15,11 @@ const HOUR = 3_600_000
 // 下载注册得赏金 gives 6 hours to do and 24 to review.
 const TASK = 6201
 
-const setup = pageHarness({ pages: [[LIST, TaskList]], neighbours: [HOME, DETAIL] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[LIST, TaskList]], neighbours: [HOME, DETAIL] })
 
-beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(TAKER))
-  setStorageSync('userInfo', { id: TAKER })
+beforeEach(() => {
+  signIn(TAKER)
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(LIST)
 const rows = () => page().findAll('[data-test="order-row"]')

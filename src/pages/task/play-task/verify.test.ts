@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getState, issueToken } from '../../../../server/state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getState } from '../../../../server/state'
 import { takerOrdersOf } from '../../../../server/domain/takerOrders'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { fire } from '@/kit/runtime/stack'
 import { settle } from '@/kit/runtime/testing'
-import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
+import { signIn } from '@/test/standin'
 import { seedOrder } from './orders/seedOrders'
 import Verify from './verify.vue'
 import VerifyDetail from './verifyDetail.vue'
@@ -18,19 +18,11 @@ const HOME = 'pages/index/home2'
 const PUBLISHER = 10000
 const HOUR = 3_600_000
 
-const setup = pageHarness({ pages: [[VERIFY, Verify], [REVIEW, VerifyDetail]], neighbours: [HOME] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[VERIFY, Verify], [REVIEW, VerifyDetail]], neighbours: [HOME] })
 
-beforeEach(async () => {
-  t = await setup.start()
-  setStorageSync('token', issueToken(PUBLISHER))
-  setStorageSync('userInfo', { id: PUBLISHER, mobile: '13800138000' })
+beforeEach(() => {
+  signIn(PUBLISHER, { mobile: '13800138000' })
 })
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(VERIFY)
 const rows = () => page().findAll('[data-test="order-row"]')

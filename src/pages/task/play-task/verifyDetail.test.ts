@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ok, type Envelope } from '../../../../server/envelope'
 import type { Fields } from '../../../../server/router'
 import { mediaTesting } from '@/kit/media/testing'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentLoading, currentToast, resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { currentLoading, currentToast } from '@/kit/ui/testing'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { dateText } from './orders/seedOrders'
 import VerifyDetail from './verifyDetail.vue'
 
@@ -35,7 +35,7 @@ const answerOf = async (endpoint: Endpoint, body: Envelope): Promise<Envelope> =
   return body
 }
 
-const setup = pageHarness({
+const t = usePageHarness({
   pages: [[REVIEW, VerifyDetail]],
   neighbours: [HOME],
   areas: [
@@ -47,10 +47,8 @@ const setup = pageHarness({
     },
   ],
 })
-let t: PageHarness
 
-beforeEach(async () => {
-  t = await setup.start()
+beforeEach(() => {
   setStorageSync('token', 'publisher-token')
   setStorageSync('userInfo', { id: 10000 })
   submission = { id: 70001, tstatus: 'UST102', nickname: '晴天小铺', createTime: dateText(Date.now() - HOUR), updateTime: dateText(Date.now() - HOUR), remarks: '', screenshotImages: answers }
@@ -58,12 +56,6 @@ beforeEach(async () => {
   decisions = []
   decisionAnswer = () => ok(null)
 })
-afterEach(() => {
-  t.unmount()
-  mediaTesting.reset()
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(REVIEW)
 

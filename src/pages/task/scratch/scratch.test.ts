@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../../server/state'
 import { scratchDraw } from '../../../../server/routes/coins'
-import { closeAdEarly, currentAd, resetAds, watchAdToEnd } from '@/kit/ads/testing'
+import { closeAdEarly, currentAd, watchAdToEnd } from '@/kit/ads/testing'
 import { KitCanvas } from '@/kit/canvas'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { currentToast, resetUi } from '@/kit/ui/testing'
+import { currentToast } from '@/kit/ui/testing'
 import { untilAnswered } from '@/pages/user/cardTesting'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { spyOnFetch } from '@/test/standin'
 import Hall from './scratch.vue'
 import Card from './scratch-2.vue'
@@ -17,24 +17,21 @@ const HALL = 'pages/task/scratch/scratch'
 const CARD = 'pages/task/scratch/scratch-2'
 const FIFTY = 10250
 const FORTY_NINE = 10249
-const setup = pageHarness({ pages: [[HALL, Hall], [CARD, Card]], neighbours: [] })
-let t: PageHarness
 
-beforeEach(async () => {
-  t = await setup.start()
+const t = usePageHarness({
+  pages: [[HALL, Hall], [CARD, Card]],
+  neighbours: [],
+  cleanUp: () => {
+    scratchDraw.next = () => 1 + Math.floor(Math.random() * 5)
+  },
 })
+
 afterEach(async () => {
   // The hall reads its state at load and at show: let the last read land before the state is
   // reset, or its late "not signed in" would sign the next test out.
   vi.useRealTimers()
-  vi.restoreAllMocks()
   await new Promise((resolve) => setTimeout(resolve, 30))
-  t.unmount()
-  resetAds()
-  resetUi()
-  scratchDraw.next = () => 1 + Math.floor(Math.random() * 5)
 })
-afterAll(() => setup.stop())
 
 const hall = () => t.page(HALL)
 const card = () => t.page(CARD)

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { issueToken } from '../../../../server/state'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import { cardFace, usesLeft } from './cards'
 import CouponPage from './coupon.vue'
 
@@ -26,16 +25,7 @@ describe('card face', () => {
   })
 })
 
-const setup = pageHarness({ pages: [[CARDS, CouponPage]], neighbours: [HOME, GROUP_TAB] })
-let t: PageHarness
-beforeEach(async () => {
-  t = await setup.start()
-})
-afterEach(() => {
-  t.unmount()
-  resetUi()
-})
-afterAll(() => setup.stop())
+const t = usePageHarness({ pages: [[CARDS, CouponPage]], neighbours: [HOME, GROUP_TAB] })
 
 async function open(user: number): Promise<void> {
   setStorageSync('token', issueToken(user))

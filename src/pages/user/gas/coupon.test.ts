@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { gasStations } from '../../../../server/fixtures/gas'
 import { issueToken } from '../../../../server/state'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness, until } from '@/test/pageHarness'
 import CouponPage from './coupon.vue'
 
 const COUPON = 'pages/user/gas/coupon'
@@ -13,19 +13,15 @@ const WEBVIEW = 'pages/web/webview'
 // Sells 92 on four guns and 95 on two.
 const station = gasStations[0]
 
-const setup = pageHarness({ pages: [[COUPON, CouponPage]], neighbours: [HOME, WEBVIEW] })
-let t: PageHarness
+const t = usePageHarness({ pages: [[COUPON, CouponPage]], neighbours: [HOME, WEBVIEW] })
 
 beforeEach(async () => {
-  t = await setup.start()
   setStorageSync('token', issueToken(10001))
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: `/${COUPON}?id=${station.id}&oNo=92&distance=1.5` })
   await t.drawn(COUPON)
   await until(() => page().findAll('[data-test^="gun-"]').length > 0)
 })
-afterEach(() => t.unmount())
-afterAll(() => setup.stop())
 
 const page = () => t.page(COUPON)
 const chosen = (kind: 'oil' | 'gun') => page().findAll(`[data-test^="${kind}-"]`).findIndex((w) => w.classes('station__chip--on'))

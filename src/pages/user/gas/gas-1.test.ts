@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { gasStations } from '../../../../server/fixtures/gas'
 import { issueToken } from '../../../../server/state'
 import { driveLocation } from '@/kit/device/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { setStorageSync } from '@/kit/storage'
-import { resetUi } from '@/kit/ui/testing'
-import { DIALOG, pageHarness, until, type PageHarness } from '@/test/pageHarness'
+import { DIALOG, usePageHarness, until } from '@/test/pageHarness'
 import GasPage from './gas-1.vue'
 
 const GAS = 'pages/user/gas/gas-1'
@@ -14,14 +13,16 @@ const HOME = 'pages/index/home2'
 const OTHER = 'pages/set/set'
 const FAR = gasStations.at(-1)!
 
-const setup = pageHarness({ pages: [[GAS, GasPage]], neighbours: [HOME, OTHER, 'pages/user/gas/coupon', 'pages/web/webview'] })
-let t: PageHarness
+const t = usePageHarness({
+  pages: [[GAS, GasPage]],
+  neighbours: [HOME, OTHER, 'pages/user/gas/coupon', 'pages/web/webview'],
+  cleanUp: () => driveLocation(null),
+})
 let asked: URL[]
 /** Which of the two first-page answers is held back a little. */
 let heldBack: 'without' | 'with' | null
 
 beforeEach(async () => {
-  t = await setup.start()
   asked = []
   heldBack = null
   const realFetch = globalThis.fetch
@@ -35,12 +36,6 @@ beforeEach(async () => {
     return realFetch(input, init)
   })
 })
-afterEach(() => {
-  t.unmount()
-  driveLocation(null)
-  resetUi()
-})
-afterAll(() => setup.stop())
 
 const page = () => t.page(GAS)
 const names = () => page().findAll('[data-test="station"]').map((w) => w.find('.gas__name').text())

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
 import { navigateTo, reLaunch } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
-import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { usePageHarness } from '@/test/pageHarness'
 import { spyOnFetch, type FetchSpy } from '@/test/standin'
 import { chinaDate } from '@/util/format'
 import RecordPage from './list.vue'
@@ -10,19 +10,15 @@ import RecordPage from './list.vue'
 const ROUTE = 'pages/user/red-record/list'
 const HOME = 'pages/index/home2'
 
-const harness = pageHarness({ pages: [[ROUTE, RecordPage]], neighbours: [HOME] })
-let h: PageHarness
+const h = usePageHarness({ pages: [[ROUTE, RecordPage]], neighbours: [HOME] })
 let fetches: FetchSpy
 
 beforeEach(async () => {
-  h = await harness.start()
   await reLaunch({ url: '/' + HOME })
   fetches = spyOnFetch()
   await navigateTo({ url: '/' + ROUTE })
   await h.drawn(ROUTE)
 })
-afterEach(() => h.unmount())
-afterAll(() => harness.stop())
 
 const view = () => h.page(ROUTE)
 const chosenTabs = () => view().findAll('[data-test="tab"]').map((t) => t.classes('is-chosen'))

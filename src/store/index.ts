@@ -69,6 +69,12 @@ export function defineAppStore(deps: StoreDeps) {
     const hasLogin = computed(() => state.token !== '' && state.userInfo !== undefined && state.userInfo !== null)
     const getters = reactive({ hasLogin })
 
+    /** The fields kept under their own name in storage: set in the state and written through. */
+    function keep<K extends 'token' | 'openId' | 'userInfo' | 'appAd' | 'taskCategory'>(key: K, value: StoreState[K]): void {
+      state[key] = value
+      write(key, value)
+    }
+
     const mutations = {
       login(user: UserInfo) {
         state.hasLogin = true
@@ -81,16 +87,13 @@ export function defineAppStore(deps: StoreDeps) {
         void removeStorage({ key: 'userInfo' }).catch(() => undefined)
       },
       SET_TOKEN(token: string) {
-        state.token = token
-        write('token', token)
+        keep('token', token)
       },
       SET_OPENID(openId: string) {
-        state.openId = openId
-        write('openId', openId)
+        keep('openId', openId)
       },
       SET_USERINFO(user: UserInfo) {
-        state.userInfo = user
-        write('userInfo', user)
+        keep('userInfo', user)
       },
       SET_LOGOUT() {
         state.token = ''
@@ -98,12 +101,10 @@ export function defineAppStore(deps: StoreDeps) {
         write('token', '')
       },
       SET_APPAD(provider: string) {
-        state.appAd = provider
-        write('appAd', provider)
+        keep('appAd', provider)
       },
       SET_TASK_CATEGORY(categories: TaskCategoryMap) {
-        state.taskCategory = categories
-        write('taskCategory', categories)
+        keep('taskCategory', categories)
       },
       UPDATA_GOODS_CART() {
         const mobile = state.userInfo.mobile

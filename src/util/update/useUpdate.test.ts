@@ -45,7 +45,7 @@ async function runPopup(record: OfferedUpdate) {
   await vi.waitFor(() => done, { timeout: 3000 })
   await done
   await flushPromises()
-  return { popup, text: () => popup.get('.up-date__text').text(), bar: () => popup.get('[role=progressbar]').attributes('aria-valuenow'), closed: () => popup.emitted('close') ?? [] }
+  return { popup, text: () => popup.get('.update-progress__text').text(), bar: () => popup.get('[role=progressbar]').attributes('aria-valuenow'), closed: () => popup.emitted('close') ?? [] }
 }
 
 describe('the update component', () => {

@@ -16,7 +16,7 @@ const t = useStandIn(['pages/set/set', [UPDATE, UpdatePage], [DIALOG, DialogPage
 afterEach(resetUpdateKit)
 
 const page = () => t.kit.wrapper.get(`section[data-route="${UPDATE}"]`)
-const text = () => page().get('.update__text').text()
+const text = () => page().get('.update-progress__text').text()
 
 async function openUpdatePage(): Promise<void> {
   setDeviceProfile({ platform: 'android' })

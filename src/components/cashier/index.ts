@@ -1,0 +1,2 @@
+export { default as cashier } from './cashier.vue'
+export type { cashierRow } from './types'

@@ -18,9 +18,9 @@ module.exports = {
       severity: 'error',
       comment: 'An import circle: cut it by moving what both sides need below them.',
       from: { path: '^(src|server)/' },
-      // A circle of imports that run as the modules load: type-only imports and imports made later
-      // on demand cannot hand a module another that is half loaded.
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+      // Type-only and on-demand imports count too: they cannot hand a module another that is half
+      // loaded, but they still tie the two sides into one unit a reader has to take in whole.
+      to: { circular: true },
     },
     {
       name: 'route-not-to-route',

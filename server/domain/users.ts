@@ -1,4 +1,4 @@
-import type { User } from '../state'
+import type { User } from '../stateRecords'
 
 /** What the operator's server leaves in `weixinOpenid` once a WeChat binding has expired. */
 export const EXPIRED_WECHAT_MARKER = '【$授*权*信*息*已*过*期&】'

@@ -36,6 +36,20 @@ const probe = `
   }
 `
 
+// Pages that draw nothing without a query, opened as their callers open them: the web views
+// with a page of the stand-in (a path under the page's own origin), the academy article by its id.
+const SAME_ORIGIN_PAGE = '/agreement.html'
+const QUERIES: Record<string, string> = {
+  'pages/web/webview': 'link',
+  'pages/web/webview-ad': 'link',
+  'pages/task/xw-game': 'link',
+  'pages/task/doumob': 'link',
+  'pages/task/tuia-webview1': 'link',
+  'pages/task/tuia-webview2': 'link',
+  'pages/task/tuia-webview3': 'link',
+}
+const ARTICLE_QUERY: Record<string, string> = { 'pages/strictSelection/subpages/newview': '?item=guide1' }
+
 /**
  * Opens a page over the home tab and times it in the page, by frames. Text, not a function:
  * the script runner would name the function's inner helpers with code the page lacks.
@@ -45,7 +59,8 @@ const opening = `async ({ built, waitMs }) => {
   const body = () => document.querySelector('section.kit-page[data-route="' + built.path + '"] .kit-page__body')
   window.__answers.length = 0
   const start = performance.now()
-  const opened = built.tab ? window.__qvBench.switchTab({ url: '/' + built.path }) : window.__qvBench.navigateTo({ url: '/' + built.path })
+  const url = '/' + built.path + built.query
+  const opened = built.tab ? window.__qvBench.switchTab({ url }) : window.__qvBench.navigateTo({ url })
   let failed
   opened.catch((err) => (failed = String(err?.errMsg ?? err?.message ?? err)))
   let content = null
@@ -97,7 +112,10 @@ async function keepSignedIn(page: Page, account: { token: string; userInfo: unkn
 }
 
 function timeOpening(page: Page, built: Built): Promise<Opening> {
-  return page.evaluate(`(${opening})(${JSON.stringify({ built, waitMs: WAIT_MS })})`) as Promise<Opening>
+  const origin = new URL(page.url()).origin
+  const param = QUERIES[built.path]
+  const query = param ? `?${param}=${encodeURIComponent(origin + SAME_ORIGIN_PAGE)}` : (ARTICLE_QUERY[built.path] ?? '')
+  return page.evaluate(`(${opening})(${JSON.stringify({ built: { ...built, query }, waitMs: WAIT_MS })})`) as Promise<Opening>
 }
 
 async function main(): Promise<void> {

@@ -18,7 +18,7 @@ describe('registerGlobalComponents', () => {
     await vi.waitFor(() => expect(w.vm.$refs.box).toBeTruthy())
     ;(w.vm.$refs.box as { open(): void }).open()
     await nextTick()
-    for (const cls of ['custom-nav-bar', 'pull-list-body', 'pull-list-view', 'van-popup', 'popup-dialog']) {
+    for (const cls of ['custom-nav-bar', 'pull-list-body', 'pull-list-view', 'popup-box', 'popup-dialog']) {
       await vi.waitFor(() => expect(w.find('.' + cls).exists(), cls).toBe(true))
     }
   })

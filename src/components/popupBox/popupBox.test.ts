@@ -13,7 +13,7 @@ function mountBox(props: BoxProps = {}) {
 let wrapper: ReturnType<typeof mountBox> | undefined
 afterEach(() => wrapper?.unmount())
 
-const popupEl = (w: ReturnType<typeof mountBox>) => w.find('.van-popup')
+const popupEl = (w: ReturnType<typeof mountBox>) => w.find('.popup-box')
 const isShown = (w: ReturnType<typeof mountBox>) => popupEl(w).exists() && (popupEl(w).element as HTMLElement).style.display !== 'none'
 
 describe('popupBox', () => {
@@ -38,14 +38,14 @@ describe('popupBox', () => {
     wrapper = mountBox({ maskClick })
     wrapper.vm.open()
     await nextTick()
-    await wrapper.find('.van-overlay').trigger('click')
+    await wrapper.find('.popup-box__mask').trigger('click')
     expect(isShown(wrapper)).toBe(stillShown)
   })
 
   it.each<[PopupBoxType, string]>([
-    ['center', 'van-popup--center'],
-    ['dialog', 'van-popup--center'],
-    ['bottom', 'van-popup--bottom'],
+    ['center', 'popup-box--center'],
+    ['dialog', 'popup-box--center'],
+    ['bottom', 'popup-box--bottom'],
   ])('type %s stands the content at %s', async (type, cls) => {
     wrapper = mountBox({ type })
     wrapper.vm.open()
@@ -61,5 +61,37 @@ describe('popupBox', () => {
     wrapper.vm.open()
     await nextTick()
     expect((popupEl(wrapper).element as HTMLElement).style.animationDuration).toBe(duration)
+  })
+
+  it('builds its content on the first open only, and keeps it once closed', async () => {
+    wrapper = mountBox()
+    expect(wrapper.find('.inside').exists()).toBe(false)
+    wrapper.vm.open()
+    await nextTick()
+    wrapper.vm.close()
+    await nextTick()
+    expect(wrapper.find('.inside').exists()).toBe(true)
+    expect(isShown(wrapper)).toBe(false)
+  })
+
+  it('a box opened later stands above one opened before, its mask too', async () => {
+    wrapper = mountBox()
+    const later = mountBox()
+    later.vm.open()
+    wrapper.vm.open()
+    await nextTick()
+    const z = (el: Element) => Number((el as HTMLElement).style.zIndex)
+    expect(z(popupEl(wrapper).element)).toBeGreaterThan(z(popupEl(later).element))
+    expect(z(wrapper.find('.popup-box__mask').element)).toBe(z(popupEl(wrapper).element))
+    later.unmount()
+  })
+
+  it('a drag on the mask does not scroll what is under it', async () => {
+    wrapper = mountBox()
+    wrapper.vm.open()
+    await nextTick()
+    const drag = new Event('touchmove', { bubbles: true, cancelable: true })
+    wrapper.find('.popup-box__mask').element.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(true)
   })
 })

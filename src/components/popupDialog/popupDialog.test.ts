@@ -108,7 +108,7 @@ describe('popupDialog', () => {
       )
       const w = mount(Host, { attachTo: document.body })
       unmount = () => w.unmount()
-      const shown = () => (w.find('.van-popup').element as HTMLElement).style.display !== 'none'
+      const shown = () => (w.find('.popup-box').element as HTMLElement).style.display !== 'none'
       return { w, box, events, shown }
     }
 

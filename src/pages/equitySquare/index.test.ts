@@ -34,7 +34,7 @@ const page = () => ctx.kit.wrapper.find(`section[data-route="${TAB}"]`)
 const popupAsks = () => fetches.urls().filter((u) => u.pathname.endsWith('home/getIndexBarrage') && u.searchParams.get('position') === '10')
 const popupPicture = () => document.querySelector('img.equity__popup-pic')?.getAttribute('src') ?? null
 function popupOpen(): boolean {
-  const box = document.querySelector('.equity__popup')?.closest<HTMLElement>('.van-popup')
+  const box = document.querySelector('.equity__popup')?.closest<HTMLElement>('.popup-box')
   return Boolean(box) && box!.style.display !== 'none'
 }
 

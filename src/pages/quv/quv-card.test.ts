@@ -46,7 +46,7 @@ describe('maker page: what it loads', () => {
 
     await tap(t, MAKER, '[data-test="charter-link"]')
     await until(() => page().find('[data-test="charter"]').text().includes('第一条 创客资格'))
-    await t.kit.wrapper.find('.van-overlay').trigger('click')
+    await t.kit.wrapper.find('.popup-box__mask').trigger('click')
     await settle()
     expect(page().find('[data-test="charter"]').isVisible()).toBe(true)
     await tap(t, MAKER, '[data-test="charter-close"]')

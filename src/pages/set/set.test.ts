@@ -31,7 +31,7 @@ const rowText = (name: string) => row(name).find('.set__value').text()
 const rowNames = () => page().findAll('[data-row]').map((r) => r.attributes('data-row'))
 const dialogButton = (which: 'confirm' | 'cancel') => t.page(DIALOG).find(`.popup-dialog__${which}`)
 const updateDialog = () => page().find('[data-test="update-dialog"]')
-const isShown = (w: ReturnType<typeof page>) => w.exists() && ((w.element as Element).closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
+const isShown = (w: ReturnType<typeof page>) => w.exists() && ((w.element as Element).closest('.popup-box') as HTMLElement | null)?.style.display !== 'none'
 
 async function openAs(userId: number, examine = false, stored?: Record<string, unknown>): Promise<void> {
   if (examine) setStorageSync('examine', true)

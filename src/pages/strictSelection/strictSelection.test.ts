@@ -122,7 +122,7 @@ describe('academy tabs', () => {
 
 describe('promotion', () => {
   const lines = () => [...document.querySelectorAll('[data-test="popup-line"]')].map((l) => l.textContent?.replace('✓', '').trim())
-  const popupShown = () => document.querySelector<HTMLElement>('[data-test="promote-popup"]')?.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
+  const popupShown = () => document.querySelector<HTMLElement>('[data-test="promote-popup"]')?.closest<HTMLElement>('.popup-box')?.style.display !== 'none'
 
   async function promote(title: string): Promise<void> {
     await openAcademy('1')

@@ -22,7 +22,7 @@ const { view, open, swipeTo } = useFeedPage()
 const ring = () => view().find('[data-test="reward-ring"]')
 const ringTime = () => ring().find('[data-test="ring-time"]').text()
 const envelopeShown = () => {
-  const popup = document.querySelector('[data-test="envelope"]')?.closest('.van-popup') as HTMLElement | null | undefined
+  const popup = document.querySelector('[data-test="envelope"]')?.closest('.popup-box') as HTMLElement | null | undefined
   return !!popup && popup.style.display !== 'none'
 }
 const cellState = (index: number) => view().find(`.feed-cell[data-index="${index}"] [data-test="play-icon"]`).exists() ? 'paused' : 'playing'
@@ -97,7 +97,7 @@ describe('the watch ring', () => {
   it('a full ring stays full over moves and shows, and its disc claims once the envelope is closed', async () => {
     await fillRing()
     // The dimmed area around the envelope.
-    ;[...document.querySelectorAll<HTMLElement>('.van-overlay')].find((el) => el.style.display !== 'none')?.click()
+    ;[...document.querySelectorAll<HTMLElement>('.popup-box__mask')].find((el) => el.style.display !== 'none')?.click()
     await settle()
     expect(envelopeShown()).toBe(false)
     await swipeTo(4)

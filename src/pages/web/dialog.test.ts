@@ -23,7 +23,7 @@ async function open(options: DialogOptions = {}): Promise<void> {
 }
 
 const shown = (): boolean => {
-  const box = find('.van-popup')
+  const box = find('.popup-box')
   return box.exists() && (box.element as HTMLElement).style.display !== 'none'
 }
 
@@ -77,7 +77,7 @@ describe('outcomes', () => {
   it.each<[string, DialogOptions, () => Promise<unknown>, string, string[]]>([
     ['confirm', {}, () => click('.popup-dialog__confirm'), 'd.success:click', [HOME, CALLER]],
     ['cancel', {}, () => click('.popup-dialog__cancel'), 'd.fail:click', [HOME, CALLER]],
-    ['a shade tap with mask', { mask: true }, () => click('.van-overlay'), 'd.fail:-', [HOME, CALLER]],
+    ['a shade tap with mask', { mask: true }, () => click('.popup-box__mask'), 'd.fail:-', [HOME, CALLER]],
     ['back without a cancel button', { showCancel: false }, async () => backPress(), 'd.fail:backbutton', [HOME, CALLER]],
     ['back with a cancel button', {}, async () => backPress(), 'd.fail:unload', [HOME, CALLER]],
     ['another page replacing it', {}, () => redirectTo({ url: '/' + INFO }), 'd.fail:unload', [HOME, CALLER, INFO]],
@@ -94,7 +94,7 @@ describe('outcomes', () => {
 
   it('ignores a shade tap without mask', async () => {
     await open()
-    await click('.van-overlay')
+    await click('.popup-box__mask')
     await pass(500)
     expect(t.routes()).toEqual([HOME, CALLER, DIALOG])
     expect(shown()).toBe(true)
@@ -105,7 +105,7 @@ describe('outcomes', () => {
   it.each([
     ['.popup-dialog__confirm', [true]],
     ['.popup-dialog__cancel', [true]],
-    ['.van-overlay', [true, false]],
+    ['.popup-box__mask', [true, false]],
   ])('a tap on %s with mask: the box reports %j', async (selector, changes) => {
     await open({ mask: true })
     const box = t.kit.wrapper.findComponent(popupBox)
@@ -123,7 +123,7 @@ describe('outcomes', () => {
     const confirm = find('.popup-dialog__confirm').element as HTMLElement
     confirm.click()
     confirm.click()
-    ;(find('.van-overlay').element as HTMLElement).click()
+    ;(find('.popup-box__mask').element as HTMLElement).click()
     backPress()
     await settle()
     await pass(1000)

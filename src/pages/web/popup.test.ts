@@ -119,7 +119,7 @@ describe('simple kinds', () => {
     ['newTask closed by the back button', { type: 'newTask' }, async () => backPress(), ['fail']],
     ['userTag with nothing chosen', { type: 'userTag', list: [] }, () => tap('[data-test="chooser-confirm"]'), ['success', { activeTag: [], activeTag2: [] }]],
     ['a picture closed by its icon', { type: 'popup', image: '/p.png' }, () => tap('[data-test="popup-close"]'), ['fail']],
-    ['userSex closed by the shade', { type: 'userSex' }, () => tap('.van-overlay'), ['fail']],
+    ['userSex closed by the shade', { type: 'userSex' }, () => tap('.popup-box__mask'), ['fail']],
   ])('%s', async (_name, options, act, expected) => {
     await openPopup(options)
     await act()
@@ -138,7 +138,7 @@ describe('simple kinds', () => {
 
   it.each(['popup', 'popup2', 'newTask'] as const)('ignores a tap on the shade of %s', async (type) => {
     await openPopup({ type, image: '/p.png' })
-    await tap('.van-overlay')
+    await tap('.popup-box__mask')
     await new Promise((r) => setTimeout(r, 150))
     expect(routes()).toEqual([HOME, GAME, POPUP])
     expect(log).toEqual([])
@@ -189,7 +189,7 @@ describe('simple kinds', () => {
 
   it('shows nothing for a kind it does not know; the back button still closes it', async () => {
     await openPopup({ type: 'lottery' as PopupOptions['type'] })
-    expect(find('.van-popup').exists() && find('.van-popup').isVisible()).toBe(false)
+    expect(find('.popup-box').exists() && find('.popup-box').isVisible()).toBe(false)
     backPress()
     expect(await outcome()).toEqual(['fail'])
   })

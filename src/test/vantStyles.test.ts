@@ -6,12 +6,13 @@ import { repoRoot, sourceFiles } from './sources'
 
 // Vant's controls are <van-…> tags the resolver brings in with their stylesheet; a control
 // imported by name would come without it (a gallery of stacked pictures, a blank icon).
+// Vant's composables draw nothing (popupBox shares its z-index counter) and may be imported.
 describe("Vant's styles", () => {
   const files = sourceFiles('src', /\.(vue|ts)$/)
 
   it('no app file imports a Vant control or stylesheet by hand', () => {
     const byHand = files.flatMap(({ path, text }) =>
-      [...text.matchAll(/^import\s+(?!type\b)([^'\n]*)from\s+'vant(?:\/[^']*)?'|^import\s+'vant\/[^']*'/gm)].map((m) => `${path}: ${m[0]}`),
+      [...text.matchAll(/^import\s+(?!type\b)([^'\n]*)from\s+'vant(?!\/es\/composables\/)(?:\/[^']*)?'|^import\s+'vant\/[^']*'/gm)].map((m) => `${path}: ${m[0]}`),
     )
     expect(byHand).toEqual([])
   })

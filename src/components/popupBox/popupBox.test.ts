@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, nextTick } from 'vue'
+import { Popup } from 'vant'
 import popupBox from './popupBox.vue'
 import type { PopupBoxType } from './types'
 
@@ -84,6 +85,16 @@ describe('popupBox', () => {
     expect(z(popupEl(wrapper).element)).toBeGreaterThan(z(popupEl(later).element))
     expect(z(wrapper.find('.popup-box__mask').element)).toBe(z(popupEl(wrapper).element))
     later.unmount()
+  })
+
+  it('shares the stacking order with Vant popups the pages draw themselves', async () => {
+    const vant = mount(Popup, { props: { show: true }, attachTo: document.body })
+    await nextTick()
+    wrapper = mountBox()
+    wrapper.vm.open()
+    await nextTick()
+    expect(Number((popupEl(wrapper).element as HTMLElement).style.zIndex)).toBeGreaterThan(Number((vant.find('.van-popup').element as HTMLElement).style.zIndex))
+    vant.unmount()
   })
 
   it('a drag on the mask does not scroll what is under it', async () => {

@@ -45,6 +45,10 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
       return
     }
     if (asked !== generation) return
+    settle(page, res)
+  }
+
+  function settle(page: number, res: apiResponse<goodItem[] | null>): void {
     state.loading = false
     if (res.errno !== 0) {
       state.page = loaded
@@ -65,6 +69,13 @@ export function createGoodsFeed(fetchPage: FetchFeedPage) {
     loadMore(): Promise<void> {
       if (state.noDate || state.loading) return Promise.resolve()
       return load(state.page + 1)
+    },
+    /** Page 1's answer, already here: taken at once, as the first load would take it. */
+    takeFirst(res: apiResponse<goodItem[] | null>): void {
+      if (state.page !== 0 || state.loading) return
+      generation++
+      state.page = 1
+      settle(1, res)
     },
     /** Forgets the goods and the page count. */
     drop(): void {

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { KitList } from '@/kit/list'
 import { settle } from '@/kit/runtime/testing'
 import type { apiResponse } from '@/api'
@@ -67,6 +67,31 @@ describe('scrollList', () => {
     feedList(w, 0).vm.$emit('loadmore')
     await pause()
     expect(feedPages()).toEqual(['2'])
+  })
+
+  it('draws a page 1 whose answer is already here with its first render, and asks the server only from page 2 on', async () => {
+    const fetches = spyOnFetch()
+    const goods = Array.from({ length: 20 }, (_, k) => ({ id: 900 + k, name: `已到 ${k}` }))
+    const answer = { errno: 0, errmsg: '成功', data: goods } as apiResponse<goodItem[] | null>
+    const Host = defineComponent({
+      setup: () => () => h(scrollList, { tabs, i: 0, tabCache: [], firstPage: Promise.resolve(answer), firstPageAnswer: answer, class: 'feed-0' }),
+    })
+    const w = (wrapper = mount(Host, { attachTo: document.body }))
+    // Within the mount's own task: no frame, no timer, no answer awaited.
+    expect(rowsOf(w, 0)).toBe(10)
+    await nextTick()
+    expect(w.find('.feed-0 .goods-card').text()).toContain('已到 0')
+    // Laid out, the ten rows fill the list: its end is far.
+    const el = w.find('.feed-0').element
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 3100 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 640 })
+    await pause()
+    const feedPages = () => fetches.urls().filter((u) => u.pathname.endsWith('/goods/getGoodsByIndustry')).map((u) => u.searchParams.get('page'))
+    expect(feedPages()).toEqual([])
+    feedList(w, 0).vm.$emit('loadmore')
+    await pause()
+    expect(feedPages()).toEqual(['2'])
+    expect(rowsOf(w, 0)).toBe(20)
   })
 
   it('visiting tabs 1, 2 and 3 drops the goods of tab 1, and visiting it again loads its page 1', async () => {

@@ -287,6 +287,19 @@ describe('KitList', () => {
     wrapper.unmount()
   })
 
+  it('a list drawn with cells that leave it unfilled reads its height only in the next frame', async () => {
+    const { wrapper, el, events } = mountList({ cells: [0, 1, 2], loadMoreOffset: 30 })
+    let reads = 0
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => (reads++, 300) })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 })
+    await nextTick()
+    await nextTick()
+    expect([reads, events]).toEqual([0, []])
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    expect(events).toEqual(['loadmore'])
+    wrapper.unmount()
+  })
+
   it('a list without a load-more listener never reads its content height', async () => {
     const wrapper = mount(KitList, { props: { cells: [0, 1, 2] }, slots: { cell: () => h('p', 'row') }, attachTo: document.body })
     const el = wrapper.element as HTMLElement

@@ -21,6 +21,10 @@ function watchFailures(page: Page): { errors: string[]; failed: string[] } {
 
 journey('a cold start on the home tab logs no console error and no failed request, fonts included', async (page, baseUrl) => {
   const seen = watchFailures(page)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
   await page.goto(baseUrl)
   const home = page.locator(HOME)
   await home.locator('.home__tab-view .goods-card').first().waitFor()
@@ -40,6 +44,18 @@ journey('a cold start on the home tab logs no console error and no failed reques
   })
   expect(label.text).toBeLessThanOrEqual(label.box)
   expect(label.inside).toBe(true)
+
+  // The other pages' map is no part of the start: it comes as the user first touches the screen,
+  // and the page then opened by a tap draws from it.
+  const pageMap = (list: string[]) => list.filter((p) => /\/pageFiles-[\w-]+\.js$/.test(p))
+  expect(pageMap(scripts)).toEqual([])
+  const adClose = page.locator('.home__ad-close')
+  await adClose.tap()
+  await adClose.waitFor({ state: 'hidden' })
+  await home.locator('.home__search').tap()
+  await page.locator('section.kit-page[data-route="pages/index/search/search"]').waitFor()
+  expect(pageMap(scripts)).toHaveLength(1)
+  expect(seen).toEqual({ errors: [], failed: [] })
 })
 
 journey('a signed-in user without WeChat sees the prompt\'s picture, and the head\'s red envelope draws no broken picture under an overlay', async (page, baseUrl) => {

@@ -5,7 +5,11 @@ import { entryPagePath, networkTimeoutMs, pages, tabBar, windowDefaults } from '
 import { settings } from '@/settings'
 
 // Each page is its own chunk; a registered page without a file yet opens the kit's placeholder.
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The entry page comes with the start (index.html fetches its chunk with the entry script); the
+// map of every other page, with the files each preloads, comes once another page is opened, or
+// once the first page is on screen.
+export const entryPageFile = import.meta.glob<{ default: Component }>('../pages/index/home2.vue')
+const pageFiles = () => import('./pageFiles').then((m) => m.pageFiles)
 
 // "<icon>.svg" is the selected picture, "<icon>-s.svg" the one at rest.
 const tabIcons = import.meta.glob<string>('../static/table-icon/*.svg', { eager: true, query: '?url', import: 'default' })
@@ -18,7 +22,8 @@ export const kitConfig: KitConfig = {
     windowDefaults,
     tabBar,
     networkTimeoutMs,
-    file: (path) => pageFiles[`../${path}.vue`],
+    file: async (path) => entryPageFile[`../${path}.vue`] ?? (await pageFiles())[`../${path}.vue`],
+    prefetch: () => void pageFiles(),
     tabIcon: (name, selected) => tabIcons[`../static/table-icon/${name}${selected ? '' : '-s'}.svg`] ?? '',
   },
 }

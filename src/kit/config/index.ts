@@ -75,8 +75,10 @@ export interface KitPages {
     readonly list: readonly TabItem[]
   }
   readonly networkTimeoutMs: { readonly request: number; readonly connectSocket: number; readonly uploadFile: number; readonly downloadFile: number }
-  /** The page's own component, loaded on first open; none: the kit's placeholder. */
-  file(path: string): (() => Promise<{ default: Component }>) | undefined
+  /** The loader of the page's own component, found on first open; none: the kit's placeholder. */
+  file(path: string): Promise<(() => Promise<{ default: Component }>) | undefined>
+  /** Fetches ahead what opening another page needs; called at the first touch after the first page is on screen. */
+  prefetch?(): void
   /** The address of a tab's icon, selected or at rest. */
   tabIcon(name: string, selected: boolean): string
 }

@@ -8,7 +8,7 @@ export interface BenchHook {
   navigateTo: typeof navigateTo
   switchTab: typeof switchTab
   reLaunch: typeof reLaunch
-  builtPages: () => { path: string; tab: boolean; overlay: boolean }[]
+  builtPages: () => Promise<{ path: string; tab: boolean; overlay: boolean }[]>
 }
 
 export function installBenchHook(): void {
@@ -16,7 +16,10 @@ export function installBenchHook(): void {
     navigateTo,
     switchTab,
     reLaunch,
-    builtPages: () => kitPages().list.filter((p) => hasPageFile(p.path)).map((p) => ({ path: p.path, tab: p.tab === true, overlay: p.overlay === true })),
+    builtPages: async () => {
+      const built = await Promise.all(kitPages().list.map((p) => hasPageFile(p.path)))
+      return kitPages().list.filter((_, i) => built[i]).map((p) => ({ path: p.path, tab: p.tab === true, overlay: p.overlay === true }))
+    },
   }
   ;(window as unknown as { __qvBench: BenchHook }).__qvBench = hook
 }

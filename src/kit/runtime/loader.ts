@@ -6,12 +6,12 @@ import { kitPages } from '../config'
 
 const overrides = new Map<string, Component>()
 
-function fileFor(path: string): (() => Promise<{ default: Component }>) | undefined {
+function fileFor(path: string): Promise<(() => Promise<{ default: Component }>) | undefined> {
   return kitPages().file(path)
 }
 
-export function hasPageFile(path: string): boolean {
-  return overrides.has(path) || fileFor(path) !== undefined
+export async function hasPageFile(path: string): Promise<boolean> {
+  return overrides.has(path) || (await fileFor(path)) !== undefined
 }
 
 // Pages whose module has come: opened again, or opened after `preloadPage`, they draw in the same task.
@@ -22,7 +22,7 @@ export async function loadPageComponent(path: string): Promise<Component> {
   if (override) return markRaw(override)
   const ready = loaded.get(path)
   if (ready) return ready
-  const load = fileFor(path)
+  const load = await fileFor(path)
   if (!load) return markRaw((await import('./PlaceholderPage.vue')).default)
   const mod = await load()
   // The first page's module, for the home benchmark's phases.

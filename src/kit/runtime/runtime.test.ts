@@ -274,12 +274,13 @@ describe('hash mirror', () => {
 })
 
 // Pages get built all the time: the example is whichever titled page has no file yet.
-const unbuilt = pages.find((p) => p.title && !hasPageFile(p.path))
+const builtFiles = await Promise.all(pages.map((p) => hasPageFile(p.path)))
+const unbuilt = pages.find((p, i) => p.title && !builtFiles[i])
 
 describe('page files', () => {
-  it('opens a page from its file at the registry path', () => {
-    expect(hasPageFile('pages/web/dialog')).toBe(true)
-    expect(hasPageFile('pages/nowhere/none')).toBe(false)
+  it('opens a page from its file at the registry path', async () => {
+    expect(await hasPageFile('pages/web/dialog')).toBe(true)
+    expect(await hasPageFile('pages/nowhere/none')).toBe(false)
   })
 })
 

@@ -9,6 +9,7 @@ import { afterPaint } from './paint'
 import { removeLaunchCover } from './launchCover'
 import { currentPlatform } from '../device/systemInfo'
 import { SPLASH_OFF, startSplash } from '../ads/splash'
+import { kitPages } from '../config'
 
 export { launchOptions }
 
@@ -50,6 +51,9 @@ function launchKit(vueApp: App, opts: StartOptions, firstUrl: string | undefined
   void openFirstPage(firstUrl)
     .then(afterPaint, () => undefined)
     .then(() => {
+      // What another page needs is fetched as the user first touches the screen: the tap that
+      // opens a page lands a moment later, and a start that is left alone fetches nothing more.
+      window.addEventListener('pointerdown', () => kitPages().prefetch?.(), { once: true, capture: true, passive: true })
       if (!startSplash(opts.splashAdPlacement ?? SPLASH_OFF)) return removeLaunchCover()
       setTimeout(removeLaunchCover, COVER_AT_MOST_MS)
     })

@@ -45,6 +45,25 @@ export function firstPagePreload(pageSource: string): Plugin {
 const VANT_BARREL = /\/node_modules\/vant\/es\/index\.m?js$/
 const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/style\/index\.m?js$/
 
+// Every function of the start's two chunks runs before the first card: the hint lets the
+// browser compile them all while the script streams in, not one by one on the main thread
+// at their first call.
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
+const START_GROUPS = new Set(['start', 'first-page'])
+
+/** Puts the hint on the first line of the start's chunks, their source maps moved down a line with them. */
+export function addCompileHints(bundle: OutputBundle): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !START_GROUPS.has(chunk.name) || chunk.code.startsWith(COMPILE_ALL_HINT)) continue
+    chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
+    const map = bundle[`${chunk.fileName}.map`]
+    if (map?.type === 'asset' && typeof map.source === 'string') {
+      const parsed = JSON.parse(map.source) as { mappings: string }
+      map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+    }
+  }
+}
+
 /**
  * The modules the first page imports statically, outside the entry, built as one chunk: a
  * cold start fetches and compiles one script for the page instead of some forty, and the
@@ -63,7 +82,12 @@ export function firstPageChunk(root: string, pageSource: string, mainSource = 's
     name: 'qv-first-page-chunk',
     apply: 'build',
     // Only the app's own build: a harness built from another page has no such start to group.
-    config: (user) => (user.build?.rollupOptions?.input || user.build?.rolldownOptions?.input ? undefined : { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
+    config: (user) =>
+      user.build?.rollupOptions?.input || user.build?.rolldownOptions?.input
+        ? undefined
+        : { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } },
+    // Last, on the minified code: the hint must be the file's first line.
+    generateBundle: { order: 'post', handler: (_options, bundle) => addCompileHints(bundle) },
     buildEnd() {
       members.clear()
       atStart.clear()

@@ -45,7 +45,7 @@ export function firstPagePreload(pageSource: string): Plugin {
 const VANT_BARREL = /\/node_modules\/vant\/es\/index\.m?js$/
 const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/style\/index\.m?js$/
 
-// Every function of the start's two chunks runs before the first card: the hint lets the
+// Most functions of the start's two chunks run before the first card: the hint lets the
 // browser compile them all while the script streams in, not one by one on the main thread
 // at their first call.
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'

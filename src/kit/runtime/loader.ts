@@ -17,6 +17,12 @@ export async function hasPageFile(path: string): Promise<boolean> {
 // Pages whose module has come: opened again, or opened after `preloadPage`, they draw in the same task.
 const loaded = new Map<string, Component>()
 
+/** The page's component when its module has come already, for a page drawn in the same task. */
+export function loadedPageComponent(path: string): Component | undefined {
+  const override = overrides.get(path)
+  return override ? markRaw(override) : loaded.get(path)
+}
+
 export async function loadPageComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return markRaw(override)

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { findKitPage, kitPages, type PageEntry } from '../config'
 import { channelPair, type EventChannel } from './eventChannel'
-import { loadPageComponent } from './loader'
+import { loadedPageComponent, loadPageComponent } from './loader'
 import { tapClockMs } from './tapGuard'
 import { parsePageUrl } from './url'
 import type { BackPressEvent, HookFn, NavCallbacks, NavResult, PageHookName, PageInstance } from './types'
@@ -133,7 +133,8 @@ function createInstance(entry: PageEntry, options: Record<string, string>, searc
 
 async function mountInstance(inst: PageInstance): Promise<void> {
   const done = new Promise<void>((resolve) => loadWaiters.set(inst.id, resolve))
-  inst.component = await loadPageComponent(inst.route)
+  // A module already here is drawn with the page's first render, not one render later.
+  inst.component = loadedPageComponent(inst.route) ?? (await loadPageComponent(inst.route))
   await done
 }
 

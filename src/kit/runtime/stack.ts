@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { findKitPage, kitPages, type PageEntry } from '../config'
 import { channelPair, type EventChannel } from './eventChannel'
+import { resetLayersAsked } from './layersAsked'
 import { loadPageComponent } from './loader'
 import { tapClockMs } from './tapGuard'
 import { parsePageUrl } from './url'
@@ -418,4 +419,5 @@ export function resetRuntime(): void {
   shown.clear()
   loadWaiters.clear()
   queue = Promise.resolve()
+  resetLayersAsked()
 }

@@ -2,7 +2,7 @@
 // a payment hands over to; apart from the share sheets, so that looking them up loads no sheet code.
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { isAppInstalled, partnerAppNames, type PartnerApp } from './apps'
-import { openSheet, type MiniProgramVersion, type ShareResult } from './state'
+import type { MiniProgramVersion, ShareResult } from './state'
 
 export interface LaunchMiniProgramOptions extends Callbacks<ShareResult> {
   /** The mini-program's original id. */
@@ -29,9 +29,15 @@ function launchMiniProgram(options: LaunchMiniProgramOptions): Promise<ShareResu
   let outcome: Promise<ShareResult>
   if (!isAppInstalled('weixin')) outcome = Promise.reject(kitError('launchMiniProgram', '未安装微信'))
   else {
-    // WeChat opens and the app has done its part; the sheet stands in for the time spent there.
-    openSheet({ kind: 'miniProgram', id: options.id, path: options.path, version: options.type })
-    outcome = Promise.resolve({ errMsg: 'launchMiniProgram:ok' })
+    // WeChat opens and the app has done its part; the sheet stands in for the time spent there
+    // (its code comes with the first launch).
+    outcome = import('./state').then(
+      ({ openSheet }) => {
+        openSheet({ kind: 'miniProgram', id: options.id, path: options.path, version: options.type })
+        return { errMsg: 'launchMiniProgram:ok' }
+      },
+      () => Promise.reject(kitError('launchMiniProgram', 'WeChat did not open')),
+    )
   }
   return deliver('launchMiniProgram', options, outcome)
 }

@@ -3,7 +3,7 @@
 // throws: every failure is a rejected promise.
 import { markRaw } from 'vue'
 import { getAppInfo, getSystemInfoSync, userAgent } from '@/kit/device'
-import { request as kitRequest, uploadFile, type RequestMethod } from '@/kit/net'
+import { request as kitRequest, type RequestMethod } from '@/kit/net'
 import { redirectTo } from '@/kit/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { hideLoading, showToast } from '@/kit/ui'
@@ -158,8 +158,10 @@ export function createRequestClient(deps: ClientDeps): RequestClient {
     })
   }
 
-  function upload<T>(url: string, filePath: string, name: string): Promise<apiResponse<T>> {
+  async function upload<T>(url: string, filePath: string, name: string): Promise<apiResponse<T>> {
     const token = String(getStorageSync('token') ?? '')
+    // The upload's code comes with the first upload; without it nothing is sent.
+    const { uploadFile } = await import('@/kit/net/upload').catch(() => Promise.reject<never>({ errMsg: 'uploadFile:fail' } satisfies RequestFailure))
     return new Promise<apiResponse<T>>((resolve, reject) => {
       uploadFile({
         url,

@@ -4,7 +4,8 @@ import { getCurrentPages } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { useStandIn } from '@/test/standin'
 import { setStorageSync } from '@/kit/storage'
-import { handlePushReceive, installPushHandlers } from './push'
+import { installPushHandlers } from './push'
+import { handlePushReceive } from './pushMessages'
 
 const standIn = useStandIn(['pages/index/home2', 'pages/notice/notice-info', 'pages/user/user'])
 let spoken: string[]
@@ -79,6 +80,8 @@ describe('tapped notifications', () => {
   ] as const)('%s', async (_name, platform, payload, expected) => {
     stop = installPushHandlers(platform)
     pushTesting.click(payload)
+    // The first message waits for the code that reads it.
+    await import('./pushMessages')
     await settle()
     await settle()
     expect(routes()).toEqual(expected)

@@ -1,121 +1,15 @@
-// Push messages: Android sends the payload as (URI-encoded) JSON text, iOS as
-// an object whose `data` carries the app's part.
-import { downloadFile } from '@/kit/net'
-import { createLocalNotification, onPushClick, onPushReceive, speak, type PushMessage } from '@/kit/push'
-import { navigateTo, switchTab } from '@/kit/runtime'
-import { getStored } from '@/store/storage'
-import { findPage } from '@/pages'
+// The app's push handlers: listening from launch on, so that no message is missed, while the
+// code that reads a message and acts on it comes with the first one.
+import { toastNetworkFailed } from '@/api/networkFailure'
 import type { Platform } from '@/kit/device'
+import { onFirstUse } from '@/kit/load'
+import { onPushClick, onPushReceive } from '@/kit/push'
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-function parseRecord(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string') return undefined
-  try {
-    const v: unknown = JSON.parse(decode(text))
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function asRecord(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-}
-
-function iconUrl(payload: unknown): string | undefined {
-  const obj = asRecord(payload)
-  const parsed = obj ? parseRecord(obj.data) : parseRecord(payload)
-  const url = parsed?.logoUrl
-  return typeof url === 'string' && url !== '' ? url : undefined
-}
-
-function activityType(payload: unknown): unknown {
-  const obj = asRecord(payload)
-  return obj ? obj.activityType : parseRecord(payload)?.activityType
-}
-
-function download(url: string | undefined): Promise<string> {
-  return new Promise((resolve, reject) => {
-    if (!url) return reject(new Error('no icon'))
-    downloadFile({
-      url,
-      success: (res) => (res.statusCode === 200 ? resolve(res.tempFilePath) : reject(new Error(String(res.statusCode)))),
-      fail: reject,
-    })
-  })
-}
-
-/** Opens a page a push message names: as a page, else as a tab; only pages of the app. */
-export function openPushPage(target: unknown): void {
-  if (typeof target !== 'string' || target === '') return
-  const url = '/' + target.replace(/^\/+/, '')
-  if (!findPage(url.split('?')[0])) return
-  navigateTo({ url }).catch(() => switchTab({ url }).catch(() => undefined))
-}
-
-export async function handlePushReceive(msg: PushMessage, platform: Platform): Promise<void> {
-  const readAloud = (getStored('swithButton') || '0') === '1'
-  const icon = iconUrl(msg.payload)
-  const options = { cover: false, ...(icon ? { icon } : {}) }
-  const speakIf = (type: unknown): void => {
-    if (readAloud && Number(type) === 4) speak(msg.content)
-  }
-  const iosNotify = (opts: { cover: boolean; icon?: string }): void => {
-    if (msg.type !== 'receive') return
-    createLocalNotification(msg.content, JSON.stringify({ data: asRecord(msg.payload)?.data }), opts)
-    speakIf(activityType(msg.payload))
-  }
-
-  let localIcon: string | undefined
-  try {
-    localIcon = await download(icon)
-  } catch {
-    localIcon = undefined
-  }
-
-  if (localIcon !== undefined) {
-    const opts = { ...options, icon: localIcon }
-    if (platform === 'android') {
-      createLocalNotification(msg.content, msg.payload, opts)
-      speakIf(activityType(msg.payload))
-    } else iosNotify(opts)
-    return
-  }
-
-  if (platform !== 'android') {
-    iosNotify(options)
-    return
-  }
-  const parsed = parseRecord(msg.payload) ?? asRecord(msg.payload)
-  if (parsed?.templateType === 'notice') {
-    openPushPage(parsed.linkUrl)
-    return
-  }
-  createLocalNotification(msg.content, typeof msg.payload === 'string' ? msg.payload : JSON.stringify(msg.payload), options)
-  speakIf(parsed?.activityType)
-}
-
-export function handlePushClick(payload: unknown, platform: Platform): void {
-  const parsed = parseRecord(payload)
-  const obj = asRecord(payload)
-  if (platform === 'android') {
-    openPushPage(parsed?.linkUrl ?? obj?.linkUrl)
-    return
-  }
-  const data = parsed ? parsed.data : typeof obj?.data === 'string' ? decode(obj.data) : obj?.data
-  openPushPage(data)
-}
+const messages = onFirstUse(() => import('./pushMessages'))
 
 export function installPushHandlers(platform: Platform): () => void {
-  const stopReceive = onPushReceive((msg) => void handlePushReceive(msg, platform))
-  const stopClick = onPushClick(({ payload }) => handlePushClick(payload, platform))
+  const stopReceive = onPushReceive((msg) => void messages().then((m) => m.handlePushReceive(msg, platform), toastNetworkFailed))
+  const stopClick = onPushClick(({ payload }) => void messages().then((m) => m.handlePushClick(payload, platform), toastNetworkFailed))
   return () => {
     stopReceive()
     stopClick()

@@ -10,7 +10,8 @@ import { createRouter, type Router } from '@/router'
 import { $mRoutesConfig } from '@/router/routes'
 import type { InFlight } from '@/api/request'
 import { createUtils, type Utils } from '@/util/utils'
-import { createRewardedVideoModule, type RewardedVideoModule } from '@/util/rewardedVideoAd'
+import type { RewardedVideoModule } from '@/util/rewardedVideoAd'
+import { rewardedVideoOnFirstUse } from '@/util/rewardedVideoAd/onFirstUse'
 
 export interface Bundle {
   api: ApiModule
@@ -29,7 +30,7 @@ export function createBundle(): Bundle {
     postCart: (path, body) => api!.request(api!.wxRequestUrl + path, body, 'POST'),
   })
   api = createApiModule(store.state.requestList as InFlight[])
-  return { api, store, pinia, router: createRouter(), routes: $mRoutesConfig, utils: createUtils(api, store), rewardedVideoAd: createRewardedVideoModule() }
+  return { api, store, pinia, router: createRouter(), routes: $mRoutesConfig, utils: createUtils(api, store), rewardedVideoAd: rewardedVideoOnFirstUse() }
 }
 
 export const BUNDLE_KEY: InjectionKey<Bundle> = Symbol('bundle')

@@ -3,11 +3,12 @@
 // server for the order's status when its page shows again. The promise tells whether
 // the mini-program opened at all, so a caller does not wait for a payment that never began.
 import type { KitError } from '@/kit/callbacks'
-import { setPayerSession } from '@/kit/pay'
-import { getShareServices, type WeChatShareService } from '@/kit/share'
+import { setPayerSession } from '@/kit/pay/notify'
+import type { WeChatShareService } from '@/kit/share'
 import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/ui'
 import { settings } from '@/settings'
+import { weChatService } from './weChatService'
 
 const CASHIER_PATH = 'pages/appHuifuPay/appHuifuPay'
 const NO_WECHAT = '未安装微信，无法完成支付'
@@ -35,14 +36,10 @@ function cashierVersion(): 0 | 2 {
   return productionHost !== '' && settings.domain.includes(productionHost) ? 0 : 2
 }
 
-/** Looks up WeChat's share service once, as each copy of the utilities does when it loads. */
-export function createHuifuPay(): HuifuPay {
+/** The payment through WeChat's share service as `weChat` finds it: each copy of the utilities looks it up once, when it loads. */
+export function createHuifuPay(weChat: Promise<WeChatShareService | null> = weChatService()): HuifuPay {
   // The operator's mini-program signs in the account the app is signed in with; the kit's stand-in for it asks for that session.
   setPayerSession(() => String(getStorageSync('token') ?? ''))
-  const weChat: Promise<WeChatShareService | null> = getShareServices().then(
-    (services) => services.find((s): s is WeChatShareService => s.id === 'weixin') ?? null,
-    () => null,
-  )
   return ({ orderId, mobile }) =>
     // Waits for the lookup, so an early tap is not lost.
     weChat.then((service) => {
@@ -61,5 +58,3 @@ export function createHuifuPay(): HuifuPay {
         )
     })
 }
-
-export const huifuPay: HuifuPay = createHuifuPay()

@@ -1,6 +1,6 @@
 // Trial tasks without Vue: the countdown's seconds from the server's two times and its texts,
 // the claim form's checks, the addresses a download may open, and the Xianwan device fields.
-import { getAndroidSdkLevel, getIdfa, getImei, getOaid, getOsName } from '@/kit/device'
+import { getAndroidSdkLevel, getIdfa, getImei, getOaid, getOsName } from '@/kit/device/ids'
 import { parseServerDate } from './format'
 import { isMobile } from './validate'
 import type { XianwanBody } from './partnerGames'

@@ -1,24 +1,60 @@
 // `$mUtils`: the utilities object of one bundle: formatters, link dispatch,
 // partner-game launchers, the reward proof, the Taobao activity link and the aggregator payment.
+// The formatters and the proof answer at once; the rest acts on a tap, so its code (with the
+// kit's pay, share, location and shop machinery behind it) loads at the first such call.
 import type { ApiModule } from '@/api'
+import { toastNetworkFailed } from '@/api/networkFailure'
+import { callsOnFirstUse, onFirstUse } from '@/kit/load'
 import type { AppStore } from '@/store'
 import { formatters } from './format'
-import { createHuifuPay } from './huifuPay'
-import { createLinkDispatch } from './linkDispatch'
-import { createPartnerGames } from './partnerGames'
-import { tbChangelLink } from './taobaoAuth'
+import type { HuifuPay } from './huifuPay'
+import type { LinkDispatch } from './linkDispatch'
+import type { PartnerGames } from './partnerGames'
 import { rewardProofUtils } from './rewardProof'
+import { weChatService } from './weChatService'
 
-export function createUtils(api: ApiModule, store: AppStore) {
-  const games = createPartnerGames(api)
-  return {
-    ...formatters,
-    ...games,
-    ...rewardProofUtils,
-    ...createLinkDispatch({ api, store, games }),
-    tbChangelLink: (activityId: string | number) => tbChangelLink(api, activityId),
-    huifuPay: createHuifuPay(),
-  }
+type Dispatch = PartnerGames & LinkDispatch & { tbChangelLink(activityId: string | number): void }
+
+const DISPATCH_CALLS = [
+  'getDeviceidJXW',
+  'jxWChangeLink',
+  'getDeviceid',
+  'xwChangeLink',
+  'getDeviceidXY',
+  'XYChangeLink',
+  'getDeviceidTuiA',
+  'tuiAChangeLink',
+  'DMChangeLink',
+  'changeUrl',
+  'changeLink',
+  'mtChangelLink',
+  'ccChangeLink',
+  'position',
+  'kdChangeLink',
+  'goSettings',
+  'tbChangelLink',
+] as const satisfies readonly (keyof Dispatch)[]
+
+const dispatchCode = onFirstUse(() => Promise.all([import('./partnerGames'), import('./linkDispatch'), import('./taobaoAuth/tbChangelLink')]))
+type DispatchCode = Awaited<ReturnType<typeof dispatchCode>>
+const huifuCode = onFirstUse(() => import('./huifuPay'))
+type HuifuCode = Awaited<ReturnType<typeof huifuCode>>
+
+export type Utils = typeof formatters & typeof rewardProofUtils & Dispatch & { huifuPay: HuifuPay }
+
+export function createUtils(api: ApiModule, store: AppStore): Utils {
+  const dispatch = callsOnFirstUse(
+    dispatchCode,
+    ([{ createPartnerGames }, { createLinkDispatch }, { tbChangelLink }]: DispatchCode): Dispatch => {
+      const games = createPartnerGames(api)
+      return { ...games, ...createLinkDispatch({ api, store, games }), tbChangelLink: (activityId) => tbChangelLink(api, activityId) }
+    },
+    DISPATCH_CALLS,
+    toastNetworkFailed,
+  )
+  // The cashier goes through the WeChat service found now, when the utilities are made; its own
+  // code waits for the first payment, which tells whether the cashier opened: without the code, it did not.
+  const weChat = weChatService()
+  const { huifuPay } = callsOnFirstUse(huifuCode, (m: HuifuCode) => ({ huifuPay: m.createHuifuPay(weChat) }), ['huifuPay'], () => (toastNetworkFailed(), false))
+  return { ...formatters, ...rewardProofUtils, ...dispatch, huifuPay }
 }
-
-export type Utils = ReturnType<typeof createUtils>

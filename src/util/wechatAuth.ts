@@ -1,9 +1,9 @@
 // Binding the signed-in account to WeChat: the phone's WeChat sign-in, its result posted as it
 // came to `authByWx`, then the user record reloaded, so the page shows the binding. The settings
 // page, the home tab's prompt and the withdrawal pages all bind through here.
-import { toastRequestFailure } from '@/api/networkFailure'
+import { toastNetworkFailed, toastRequestFailure } from '@/api/networkFailure'
 import type { Bundle } from '@/bundle'
-import { wechatLogin, type WechatAuthResult } from '@/kit/login'
+import type { WechatAuthResult } from '@/kit/login'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { reloadUser } from '@/pages/set/userRecord'
 
@@ -30,9 +30,16 @@ export async function authoriseWechat(bundle: Pick<Bundle, 'api' | 'store'>, opt
   // No mask: the WeChat sheet must still take the user's tap while the overlay shows.
   if (overlayUntil) showLoading({ title: '加载中', mask: false })
   try {
+    // The phone's sign-in code comes with the first binding, as no page binds on its way up.
+    const consent = await import('@/kit/login/consent').catch(() => null)
+    if (!consent) {
+      if (overlayUntil) hideLoading()
+      toastNetworkFailed()
+      return 'failed'
+    }
     let result: WechatAuthResult
     try {
-      result = await wechatLogin()
+      result = await consent.wechatLogin()
     } catch {
       if (overlayUntil) hideLoading()
       return 'cancelled'

@@ -2,7 +2,7 @@
 // server either names the authorisation to go to, which comes back with a `code`, or hands
 // over the visitor's record, kept whole in storage and sent back as it came.
 import { plainPost } from '@/api/plain'
-import { getPageAddress, goToAddress } from '@/kit/device'
+import { getPageAddress, goToAddress } from '@/kit/device/address'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { settings } from '@/settings'
 import { getParamsIsExist, getRequestParameters } from './format'

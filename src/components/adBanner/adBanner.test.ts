@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/kit/runtime'
 import { settle } from '@/kit/runtime/testing'
 import { KitSwiper } from '@/kit/swiper'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { useStandIn } from '@/test/standin'
+import { untilPasses, useStandIn } from '@/test/standin'
 import { adBanner, type bannerItem } from './index'
 
 useStandIn(['pages/index/home2', 'pages/set/set'])
@@ -50,8 +50,10 @@ describe('adBanner', () => {
     setStorageSync('index_banner', banners)
     const w = mountBanner()
     await w.find('.ad-banner__box').trigger('click')
-    for (let i = 0; i < 4; i++) await settle()
-    const top = getCurrentPages().at(-1)
-    expect([top?.route, top?.options]).toEqual(['pages/set/set', { from: 'banner' }])
+    // The dispatch's code comes with the first tap.
+    await untilPasses(() => {
+      const top = getCurrentPages().at(-1)
+      expect([top?.route, top?.options]).toEqual(['pages/set/set', { from: 'banner' }])
+    })
   })
 })

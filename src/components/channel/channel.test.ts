@@ -96,6 +96,8 @@ describe('channel', () => {
       vi.advanceTimersByTime(499)
       await tiles[1].trigger('click')
       vi.useRealTimers()
+      // The first tap's dispatch waits for its code; the taps held back open nothing after it.
+      await untilPasses(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home2', 'pages/set/set']))
       for (let i = 0; i < 4; i++) await settle()
       expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home2', 'pages/set/set'])
     } finally {

@@ -6,6 +6,7 @@ import { getCurrentPages, reLaunch } from '@/kit/runtime'
 import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
 import richText from './richText.vue'
 import { isAllowedLink } from './sanitize'
+import { untilPasses } from '@/test/standin'
 
 // What the sanitiser keeps and drops is tested in Chromium (e2e/rich-text-safety): happy-dom's
 // node walk skips the node after a removed one, so it cannot judge a sanitiser.
@@ -56,9 +57,8 @@ describe('richText', () => {
     const box = await show(`<p>看<a href="${href.replace(/&/g, '&amp;')}"><b>这里</b></a></p>`)
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     box.find('b').element.dispatchEvent(event)
-    await settle()
     expect(event.defaultPrevented).toBe(true)
-    expect(top().route).toBe(route)
+    await untilPasses(() => expect(top().route).toBe(route))
     expect(top().options).toEqual(options)
   })
 

@@ -2,6 +2,7 @@
 // time, as on a phone), load failures that tests queue, and whether the kit
 // offers rewarded videos at all.
 import { reactive } from 'vue'
+import { askLayer } from '../runtime/layersAsked'
 
 export type AdSource = 'kit' | 'plugin'
 export type PlayerKind = 'rewardVideo' | 'interstitial'
@@ -45,6 +46,7 @@ let handlers: PlayerHandlers | null = null
 export function startPlayer(source: AdSource, kind: PlayerKind, on: PlayerHandlers): boolean {
   if (adsState.player) return false
   const durationS = kind === 'rewardVideo' ? CLIP_SECONDS : 0
+  askLayer('ads')
   adsState.player = { source, kind, durationS, elapsedS: 0, done: durationS === 0 }
   handlers = on
   return true

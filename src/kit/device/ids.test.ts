@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync } from '../storage'
-import { getAndroidSdkLevel, getIdfa, getImei, getOaid, getOsName, getSystemInfoSync } from '.'
+import { getSystemInfoSync } from '.'
+import { getAndroidSdkLevel, getIdfa, getImei, getOaid, getOsName } from './ids'
 import { driveDeviceIds, resetDevice, setDeviceProfile } from './testing'
 
 afterEach(() => resetDevice())

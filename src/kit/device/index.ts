@@ -1,3 +1,6 @@
+// What the pages ask of the device on their way up. The device ids, the dialer and the
+// browser's address come from their own modules (ids, phoneCall, address): the few callers
+// that need them import them there, so that the start does not carry them.
 export { getSystemInfoSync, getSystemInfo, userAgent, setUserAgent, startUpUserAgent, origin, frameMaxWidthPx, upx2px, onWindowSizeChange } from './systemInfo'
 export { rpxToPx, unitPx } from './rpx'
 export type { SystemInfo, Platform, DeviceProfile } from './systemInfo'
@@ -5,12 +8,8 @@ export { getAppInfo, getAppInfoSync } from './appInfo'
 export type { AppInfo } from './appInfo'
 export { getClipboardData, setClipboardData } from './clipboard'
 export type { SetClipboardOptions } from './clipboard'
-export { getOsName, getAndroidSdkLevel, getImei, getIdfa, getOaid, type OsName, type OaidResult } from './ids'
 export { openURL, launchApplication, isApplicationExist, APP_SCHEMES, REFUSED_URL_TOAST } from './apps'
 export type { InstalledAppQuery } from './apps'
-export { makePhoneCall } from './phoneCall'
-export { getPageAddress, goToAddress } from './address'
-export type { PhoneCallOptions, PhoneCallResult } from './phoneCall'
 export { setStatusBarStyle, getStatusBarStyle, setFullscreen } from './statusBar'
 export type { StatusBarStyle } from './statusBar'
 export { getLocation, openLocation } from './location'

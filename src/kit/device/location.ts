@@ -1,6 +1,5 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { showOutsideSheet } from '../plugins/outsideSheet'
-import { lookUpRegion } from './region'
 import type { ResolvedAddress } from './types'
 
 export type { ResolvedAddress }
@@ -59,6 +58,14 @@ export function getLocation(options: LocationOptions = {}): Promise<Location> {
     return { ...point, address: { ...(address ?? (await lookUpRegion())) } }
   })
   return deliver('getLocation', options, outcome)
+}
+
+// The geocoder's region sheet comes with the first lookup that needs it; without its code there is no address.
+function lookUpRegion(): Promise<ResolvedAddress> {
+  return import('./region').then(
+    (m) => m.lookUpRegion(),
+    () => Promise.reject(kitError('getLocation', 'geocode unavailable')),
+  )
 }
 
 /** Tests: a fixed position (with its address), a refused one, none on the phone, one that times out, or the browser's again (null). */

@@ -14,7 +14,7 @@ export interface PhoneCallOptions extends Callbacks<PhoneCallResult> {
 export type PhoneCallAnswer = 'call' | 'cancel'
 
 /** The dialer's question on show; a second call leaves the first cancelled. */
-export const callSheet = pendingSheet<{ phoneNumber: string }, PhoneCallAnswer>('cancel')
+export const callSheet = pendingSheet<{ phoneNumber: string }, PhoneCallAnswer>('cancel', 'device')
 
 export const phoneCallState = reactive({
   /** Numbers the user chose to call, oldest first. */

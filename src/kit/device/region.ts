@@ -8,7 +8,7 @@ import type { ResolvedAddress } from './types'
 const KEY = 'geocodeRegion'
 
 /** The region sheet on show; null answers a refusal (as does a second lookup taking its place). */
-export const regionSheet = pendingSheet<Record<string, never>, ResolvedAddress | null>(null)
+export const regionSheet = pendingSheet<Record<string, never>, ResolvedAddress | null>(null, 'device')
 
 function isRegion(value: unknown): value is ResolvedAddress {
   const v = value as Partial<ResolvedAddress> | null

@@ -1,6 +1,7 @@
 // WeChat authorisation and Apple sign-in, in the browser: a sheet that asks
 // the user to allow, and the records a phone's service would hand back.
 import { deliver, type Callbacks } from '../callbacks'
+import { askLayer } from '../runtime/layersAsked'
 import { getSystemInfoSync } from '../device'
 import { runtimeStorage } from '../storage'
 import { loginState, type LoginError } from './state'
@@ -40,6 +41,7 @@ function randomHex(bytes: number): string {
 function askConsent(kind: 'wechat' | 'apple'): Promise<boolean> {
   return new Promise((resolve, reject) => {
     if (loginState.sheet) return reject(loginError('login', kind === 'apple' ? APPLE_UNKNOWN : -1, '登录界面已打开'))
+    askLayer('login')
     loginState.sheet = { kind, answer: resolve }
   })
 }

@@ -1,6 +1,7 @@
 // Carrier one-tap sign-in, in the browser: the phone's number is settable by tests, and
 // the token for it comes from the carrier's service, which the stand-in server plays.
 import { deliver, type Callbacks } from '../callbacks'
+import { askLayer } from '../runtime/layersAsked'
 import { loginState, type LoginError, type LoginOutcome, type OneTapConfig } from './state'
 
 /** The user chose "other login" on the service's screen. */
@@ -55,6 +56,7 @@ export function oneTapLogin(options: Callbacks<OneTapAuthResult> & { config: One
     if (!mobile) return reject(loginError('login', ONE_TAP_NO_SIM, '未检测到可用的SIM卡'))
     if (loginState.sheet) return reject(loginError('login', ONE_TAP_BUSY, '登录界面已打开'))
     const settle = (o: LoginOutcome<OneTapAuthResult>) => (o.ok ? resolve(o.result) : reject(o.error))
+    askLayer('login')
     loginState.sheet = {
       kind: 'oneTap',
       maskedNumber: maskNumber(mobile),

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { downloadFile } from '../net/download'
+import { askLayer } from '../runtime/layersAsked'
 import { takeBackPress } from '../runtime/stack'
 import { readTempFile } from '../net/tempFiles'
 import { showActionSheet } from '../ui/actionSheet'
@@ -58,6 +59,7 @@ export function previewImage(options: PreviewImageOptions): Promise<PreviewImage
   if (urls.length === 0) outcome = Promise.reject(kitError('previewImage', 'parameter error: urls is empty'))
   else {
     takeBack()
+    askLayer('preview')
     previewState.view = { urls, index: startIndex(urls, options.current), loop: options.loop === true, showIndex: options.indicator !== 'none' }
     outcome = Promise.resolve({ errMsg: 'previewImage:ok' })
   }

@@ -1,3 +1,4 @@
+import { askLayer } from '../runtime/layersAsked'
 import { nativeViewState, type Drawing, type ViewPlace, type ViewRecord, type ViewTap } from './state'
 
 export interface NativeViewOptions extends ViewPlace {
@@ -12,6 +13,7 @@ export class NativeView {
   private readonly record: ViewRecord
 
   constructor({ background = 'transparent', ...place }: NativeViewOptions) {
+    askLayer('nativeView')
     nativeViewState.views.push({ id: ++lastId, place, background, items: [], isVisible: false, listeners: [] })
     // The reactive copy, so that changes reach the layer.
     this.record = nativeViewState.views[nativeViewState.views.length - 1]

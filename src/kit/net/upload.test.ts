@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { registerTempFile, uploadFile, type UploadOptions, type UploadSuccess } from '.'
+import { registerTempFile } from '.'
+import { uploadFile, type UploadOptions, type UploadSuccess } from './upload'
 import { echo, startTestServer, type Received, type TestServer } from './testServer'
 
 let server: TestServer

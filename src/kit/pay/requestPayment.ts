@@ -1,4 +1,5 @@
 import { deliver, isKitError, type Callbacks } from '../callbacks'
+import { askLayer } from '../runtime/layersAsked'
 import { isAppInstalled } from '../share/apps'
 import { paymentError, payState, type PaymentProvider, type PaymentResult, type WxPayOrder } from './state'
 
@@ -32,6 +33,7 @@ export function requestPayment(options: RequestPaymentOptions): Promise<PaymentR
     if (order === null) return reject(paymentError(provider, '订单信息有误'))
     // The real sheet covers the app, so a second payment cannot start under it.
     if (payState.pending) return reject(paymentError(provider, '已有支付正在进行'))
+    askLayer('pay')
     payState.pending = { view: { provider, order, orderInfo: options.orderInfo }, resolve, reject }
   })
   return deliver('requestPayment', options, outcome)

@@ -2,6 +2,7 @@
 // storage, receive and click channels that tests (and the banner) fire, local
 // notifications drawn as an in-app banner, and reading aloud by speech synthesis.
 import { reactive } from 'vue'
+import { askLayer } from '../runtime/layersAsked'
 import { runtimeStorage } from '../storage'
 
 export interface PushMessage {
@@ -63,6 +64,7 @@ export function onPushClick(fn: ClickHandler): () => void {
 export function createLocalNotification(content: string, payload: unknown, options: { cover?: boolean; icon?: string } = {}): LocalNotification {
   const n: LocalNotification = { id: nextId++, content, payload, icon: options.icon, cover: options.cover ?? false }
   if (n.cover) notifications.splice(0)
+  askLayer('push')
   notifications.push(n)
   return n
 }

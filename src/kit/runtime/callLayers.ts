@@ -1,8 +1,9 @@
 import { defineAsyncComponent, type Component } from 'vue'
 
-// The layers of the calls (pay, share, sign-in, ads, the sheets): their code loads at their
-// first call, which waits in their state until the layer is there to answer it. A failed
-// load is tried again, so that a call is not left without its sheet.
+// The layers of the calls (pay, share, sign-in, ads, the sheets, the picture preview, the push
+// banner, toasts and dialogs): their code loads at their first call, which waits in their
+// state until the layer is there to answer it. A failed load is tried again, so that a call
+// is not left without its sheet.
 const LOAD_TRIES = 3
 
 type Loader = () => Promise<{ default: Component }>
@@ -16,6 +17,9 @@ const loaders = {
   KitPayLayer: () => import('../pay/KitPayLayer.vue'),
   KitShareLayer: () => import('../share/KitShareLayer.vue'),
   KitDeviceLayer: () => import('../device/KitDeviceLayer.vue'),
+  KitPreviewLayer: () => import('../media/KitPreviewLayer.vue'),
+  PushBanner: () => import('../push/PushBanner.vue'),
+  KitUiLayer: () => import('../ui/KitUiLayer.vue'),
 } satisfies Record<string, Loader>
 
 type LayerName = keyof typeof loaders

@@ -4,12 +4,22 @@ import KitPayLayer from '../pay/KitPayLayer.vue'
 import { requestPayment } from '../pay'
 import { cancelPayment, resetPay } from '../pay/testing'
 import KitShareLayer from '../share/KitShareLayer.vue'
+import KitUiLayer from '../ui/KitUiLayer.vue'
+import KitPreviewLayer from '../media/KitPreviewLayer.vue'
+import PushBanner from '../push/PushBanner.vue'
 import { share } from '../share'
 import { finishShare, resetShare } from '../share/testing'
 import { createRewardedVideoAd } from '../ads/rewardedVideo'
 import { closeAdEarly, resetAds } from '../ads/testing'
-import { makePhoneCall } from '../device'
-import { answerCurrentPhoneCall } from '../device/testing'
+import { getLocation } from '../device'
+import { makePhoneCall } from '../device/phoneCall'
+import { answerCurrentPhoneCall, answerRegionSheet, driveLocation, resetDevice } from '../device/testing'
+import { closePreviewImage, previewImage } from '../media'
+import { meiqia } from '../plugins/meiqia'
+import { closeCurrentChat, resetMeiqia } from '../plugins/meiqia/testing'
+import { createLocalNotification, pushTesting } from '../push'
+import { showModal, showToast } from '../ui'
+import { resetUi, tapModalButton } from '../ui/testing'
 import { oneTapLogin, wechatLogin } from '../login'
 import { loginTesting } from '../login/testing'
 import { mountKit, type KitHarness } from './testing'
@@ -20,8 +30,14 @@ afterEach(() => {
   resetPay()
   resetShare()
   resetAds()
+  resetUi()
+  resetDevice()
+  resetMeiqia()
+  pushTesting.reset()
   loginTesting.reset()
 })
+
+const REGION = { province: '上海市', city: '上海市', district: '黄浦区' }
 
 // Each case is the first call of its layer in this file: its code loads then, as in the app.
 const shows = async (selector: string) => vi.waitFor(() => expect(kit.wrapper.find(selector).exists()).toBe(true))
@@ -29,8 +45,7 @@ const shows = async (selector: string) => vi.waitFor(() => expect(kit.wrapper.fi
 describe('the kit layers that show on a call', () => {
   it('are not built at start, come at their first call and answer it, and stay', async () => {
     kit = await mountKit(undefined, { layersOnFirstUse: true })
-    expect(kit.wrapper.findComponent(KitPayLayer).exists()).toBe(false)
-    expect(kit.wrapper.findComponent(KitShareLayer).exists()).toBe(false)
+    for (const layer of [KitPayLayer, KitShareLayer, KitUiLayer, KitPreviewLayer, PushBanner]) expect(kit.wrapper.findComponent(layer).exists()).toBe(false)
 
     const paid = requestPayment({ provider: 'wxpay', orderInfo: { appid: 'wx00standin00000', partnerid: '1', prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S' } })
     await shows('[data-test="payment"]')
@@ -73,6 +88,39 @@ describe('the kit layers that show on a call', () => {
       '[data-test="phone-sheet"]',
       () => answerCurrentPhoneCall('cancel'),
       (outcome) => expect(outcome).rejects.toMatchObject({ errMsg: 'makePhoneCall:fail cancel' }),
+    ],
+    [
+      "the geocoder's region sheet",
+      () => {
+        driveLocation({ kind: 'fixed', at: { longitude: 121.47, latitude: 31.23 } })
+        return getLocation({ geocode: true })
+      },
+      '[data-test="region-sheet"]',
+      () => answerRegionSheet(REGION),
+      (outcome) => expect(outcome).resolves.toMatchObject({ address: REGION }),
+    ],
+    [
+      'the picture preview',
+      () => previewImage({ urls: ['/oss/a.png'] }),
+      '[data-test="kit-preview"]',
+      () => void closePreviewImage(),
+      (outcome) => expect(outcome).resolves.toEqual({ errMsg: 'previewImage:ok' }),
+    ],
+    ['a dialog', () => showModal({ title: '提示', content: '确定吗' }), '[data-test="modal"]', () => tapModalButton('confirm'), (outcome) => expect(outcome).resolves.toMatchObject({ confirm: true })],
+    ['a toast', async () => showToast({ title: '已复制' }), '[data-test="toast"]', () => undefined, (outcome) => expect(outcome).resolves.toBeUndefined()],
+    [
+      'a local notification',
+      async () => createLocalNotification('您有一笔新订单', {}).content,
+      '.kit-push',
+      () => undefined,
+      (outcome) => expect(outcome).resolves.toBe('您有一笔新订单'),
+    ],
+    [
+      'the customer-service chat',
+      () => new Promise((resolve) => meiqia.open(resolve)),
+      '[data-test="meiqia-sheet"]',
+      () => closeCurrentChat('done'),
+      (outcome) => expect(outcome).resolves.toEqual({ code: 0, msg: '' }),
     ],
   ])('%s: its layer loads at the first call and the call is answered', async (_, call, selector, answer, expectOutcome) => {
     kit = await mountKit(undefined, { layersOnFirstUse: true })

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { findKitPage, kitPages, type PageEntry } from '../config'
 import { channelPair, type EventChannel } from './eventChannel'
+import { resetLayersAsked } from './layersAsked'
 import { loadedPageComponent, loadPageComponent } from './loader'
 import { tapClockMs } from './tapGuard'
 import { parsePageUrl } from './url'
@@ -419,4 +420,5 @@ export function resetRuntime(): void {
   shown.clear()
   loadWaiters.clear()
   queue = Promise.resolve()
+  resetLayersAsked()
 }

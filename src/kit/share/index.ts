@@ -1,10 +1,6 @@
-export { share, shareWithSystem, getShareServices } from './share'
-export type {
-  ShareOptions,
-  SystemShareOptions,
-  LaunchMiniProgramOptions,
-  ShareService,
-  WeChatShareService,
-} from './share'
+export { share, shareWithSystem } from './share'
+export type { ShareOptions, SystemShareOptions } from './share'
+export { getShareServices } from './services'
+export type { LaunchMiniProgramOptions, ShareService, WeChatShareService } from './services'
 export type { PartnerApp } from './apps'
 export type { ShareContent, ShareResult, MiniProgramVersion, MiniProgramCard } from './state'

@@ -1,7 +1,7 @@
 import { deliver, kitError, type Callbacks } from '../callbacks'
 import { isAppInstalled, partnerAppNames, type PartnerApp } from './apps'
 import { fileName, resolveFile } from '../net/tempFiles'
-import { openSheet, type MiniProgramCard, type MiniProgramVersion, type ShareContent, type ShareRecord, type ShareResult } from './state'
+import { openSheet, type MiniProgramCard, type ShareContent, type ShareRecord, type ShareResult } from './state'
 
 type SystemShareRecord = Extract<ShareRecord, { kind: 'system' }>
 
@@ -103,44 +103,4 @@ export function shareWithSystem(options: SystemShareOptions): Promise<ShareResul
   const record: SystemShareRecord = { kind: 'system', summary: options.summary ?? '', href: options.href ?? '' }
   if (options.imageUrl) record.imageUrl = options.imageUrl
   return deliver('shareWithSystem', options, systemShare(record))
-}
-
-export interface LaunchMiniProgramOptions extends Callbacks<ShareResult> {
-  /** The mini-program's original id. */
-  id: string
-  /** Page path with its query. */
-  path: string
-  type: MiniProgramVersion
-}
-
-export interface WeChatShareService {
-  id: 'weixin'
-  description: string
-  launchMiniProgram(options: LaunchMiniProgramOptions): Promise<ShareResult>
-}
-
-export interface OtherShareService {
-  id: Exclude<PartnerApp, 'weixin'>
-  description: string
-}
-
-export type ShareService = WeChatShareService | OtherShareService
-
-function launchMiniProgram(options: LaunchMiniProgramOptions): Promise<ShareResult> {
-  let outcome: Promise<ShareResult>
-  if (!isAppInstalled('weixin')) outcome = Promise.reject(kitError('launchMiniProgram', '未安装微信'))
-  else {
-    // WeChat opens and the app has done its part; the sheet stands in for the time spent there.
-    openSheet({ kind: 'miniProgram', id: options.id, path: options.path, version: options.type })
-    outcome = Promise.resolve({ errMsg: 'launchMiniProgram:ok' })
-  }
-  return deliver('launchMiniProgram', options, outcome)
-}
-
-/** The share services of the apps on this phone. */
-export function getShareServices(options: Callbacks<ShareService[]> = {}): Promise<ShareService[]> {
-  const services = (['weixin', 'qq', 'sinaweibo'] as const)
-    .filter(isAppInstalled)
-    .map((id): ShareService => (id === 'weixin' ? { id, description: partnerAppNames[id], launchMiniProgram } : { id, description: partnerAppNames[id] }))
-  return deliver('getShareServices', options, Promise.resolve(services))
 }

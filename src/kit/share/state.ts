@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { KitError } from '../callbacks'
-import { payInCashier } from '../pay/notify'
 import { setForeground } from '../runtime/foreground'
+import { askLayer } from '../runtime/layersAsked'
 import type { PartnerApp } from './apps'
 
 /** What a share hands over: a link card, a text, a picture or a mini-program card. */
@@ -56,6 +56,7 @@ const API_OF: Record<ShareRecord['kind'], string> = { share: 'share', system: 's
 export function openSheet(record: ShareRecord, answer?: PendingSheet['answer']): void {
   answerSheet('cancel')
   shareState.log.push(record)
+  askLayer('share')
   shareState.sheet = { record, answer }
   // WeChat covers the app while the mini-program shows: the app goes to the background.
   if (record.kind === 'miniProgram') setForeground(false)
@@ -75,7 +76,14 @@ export function answerSheet(outcome: SheetAnswer): void {
   shareState.sheet = null
   const { record } = current
   if (record.kind === 'miniProgram') {
-    const reported = outcome === 'pay' ? payInCashier(queryOf(record.path)) : Promise.resolve()
+    // The cashier's payment code comes only with a payment in it; without it the order stays unpaid, as a lost callback would leave it.
+    const reported =
+      outcome === 'pay'
+        ? import('../pay/notify').then(
+            (m) => m.payInCashier(queryOf(record.path)),
+            (error: unknown) => console.warn('[kit/share] cashier payment not made:', error),
+          )
+        : Promise.resolve()
     void reported.then(() => setForeground(true))
     return
   }

@@ -1,12 +1,13 @@
 import { shallowReactive } from 'vue'
+import { askLayer, type CallLayerName } from '../runtime/layersAsked'
 
 /**
  * One stand-in sheet at a time: a request shows its view until the user (or a test)
  * answers it, unless a test queued the answer beforehand. A new request takes the
  * place of the one showing, which is answered `replacedAs`, as a phone's window
- * covers the last.
+ * covers the last. `layer` draws it.
  */
-export function pendingSheet<V, O>(replacedAs: O) {
+export function pendingSheet<V, O>(replacedAs: O, layer: CallLayerName) {
   const state = shallowReactive({ open: null as { view: V; answer: (outcome: O) => void } | null })
   const queued: O[] = []
 
@@ -27,6 +28,7 @@ export function pendingSheet<V, O>(replacedAs: O) {
         return
       }
       answer(replacedAs)
+      askLayer(layer)
       state.open = { view, answer: onAnswer }
     },
     answer,

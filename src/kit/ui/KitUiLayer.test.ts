@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitUiLayer, showActionSheet, showLoading, showModal, showToast } from '.'
+import KitUiLayer from './KitUiLayer.vue'
+import { showActionSheet, showLoading, showModal, showToast } from '.'
 import { currentModal, resetUi } from './testing'
 
 afterEach(resetUi)

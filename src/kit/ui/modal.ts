@@ -1,4 +1,5 @@
 import { deliver, type Callbacks } from '../callbacks'
+import { askLayer } from '../runtime/layersAsked'
 import { uiState, type ModalAnswer } from './state'
 
 export interface ModalOptions extends Callbacks<ModalAnswer> {
@@ -12,6 +13,7 @@ export interface ModalOptions extends Callbacks<ModalAnswer> {
 }
 
 export function showModal(options: ModalOptions = {}): Promise<ModalAnswer> {
+  askLayer('ui')
   const answered = new Promise<ModalAnswer>((answer) => {
     uiState.modals.push({
       view: {

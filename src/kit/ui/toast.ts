@@ -1,3 +1,4 @@
+import { askLayer } from '../runtime/layersAsked'
 import { uiState, type ToastIcon, type ToastPosition } from './state'
 
 export interface ToastOptions {
@@ -17,6 +18,7 @@ function clearHideTimer(): void {
 
 export function showToast({ title, icon = 'none', duration = 1500, position, mask = false }: ToastOptions): void {
   clearHideTimer()
+  askLayer('ui')
   uiState.toast = { kind: 'toast', title, icon, position, mask }
   hideTimer = setTimeout(hideToast, duration)
 }
@@ -37,6 +39,7 @@ export interface LoadingOptions {
 
 export function showLoading({ title = '加载中', mask = true }: LoadingOptions = {}): void {
   clearHideTimer()
+  askLayer('ui')
   uiState.toast = { kind: 'loading', title, mask }
 }
 

@@ -1,6 +1,7 @@
-export { downloadPackage, type PackageDownloadState, type PackageDownloadResult } from './download'
-export { installPackage, isInstallError, type InstallError, type PackageKind } from './install'
+// What the app asks of the updater at start: the network type and the removal of a package
+// left from the last run. The package download, checksum, install and restart come from their
+// own modules (download, digest, install, restart), loaded with the first update.
 export { removePackageFile } from './files'
-export { fileSha256 } from './digest'
-export { restartApp } from './restart'
 export { getNetworkType, type NetworkType } from './network'
+export type { PackageDownloadState, PackageDownloadResult } from './download'
+export type { InstallError, PackageKind } from './install'

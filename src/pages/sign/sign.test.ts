@@ -28,6 +28,9 @@ async function open(appAd: string, counted = '你已累计签到2天', userId = 
 
 /** Taps the sign button and lets the 2000 ms waiting popup run out. */
 async function tapSign(): Promise<void> {
+  // The page made its video as it opened; its code is there before the timers stop.
+  await import('@/util/rewardedVideoAd/rewardedVideoAd')
+  await settle()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await view().find('[data-test="sign"]').trigger('click')
   await settle()

@@ -37,6 +37,8 @@ async function open(): Promise<void> {
 async function tapAndWait(k: number): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await envelope(k).trigger('click')
+  // The video's code comes with the first tap, and the video is made before the popup runs out.
+  await import('@/util/rewardedVideoAd/rewardedVideoAd')
   await settle()
   vi.advanceTimersByTime(2000)
   await settle()

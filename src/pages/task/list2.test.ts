@@ -95,7 +95,8 @@ describe('task tab', () => {
     // Placement 9 answered the same item: without a link there is no popup.
     expect(page().find('[data-test="popup"]').exists() && page().find('[data-test="popup"]').isVisible()).toBe(false)
     await page().find('[data-test="float"]').trigger('click')
-    expect(currentToast()?.title).toBe('功能暂未开放,敬请期待...')
+    // The first dispatch waits for its code.
+    await until(() => currentToast()?.title === '功能暂未开放,敬请期待...')
   })
 })
 

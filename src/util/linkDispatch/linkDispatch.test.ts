@@ -43,7 +43,8 @@ const top = () => {
 }
 
 async function dispatch(item: linkItem): Promise<void> {
-  bundle.utils.changeUrl(item)
+  // The first call waits for the dispatch's code.
+  await bundle.utils.changeUrl(item)
   for (let i = 0; i < 6; i++) await settle()
 }
 

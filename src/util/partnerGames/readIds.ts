@@ -1,4 +1,5 @@
-import { getAndroidSdkLevel, getIdfa, getImei, getOaid, getOsName, getSystemInfoSync } from '@/kit/device'
+import { getSystemInfoSync } from '@/kit/device'
+import { getAndroidSdkLevel, getIdfa, getImei, getOaid, getOsName } from '@/kit/device/ids'
 
 export const READ_FAILED = '获取设备信息失败'
 

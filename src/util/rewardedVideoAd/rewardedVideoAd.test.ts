@@ -10,6 +10,7 @@ import { loadRewardProofCiphers, makeRewardProof } from '../rewardProof'
 import { useTestRewardKeys } from '../rewardProof/testing'
 import { createRewardedVideoModule, RewardedAd, adPlugin, usesAdPlugin, type AdCallbacks, type RewardedVideoModule } from '.'
 import { checkRewardProof } from '../../../server/domain/reward'
+import { rewardedVideoOnFirstUse } from './onFirstUse'
 
 afterEach(() => resetAds())
 
@@ -109,8 +110,11 @@ describe('rewardedVideoAd', () => {
   })
 })
 
-describe('rewardedVideoAd shared by the pages of a bundle', () => {
-  const video = createRewardedVideoModule()
+describe.each([
+  ['made at once', createRewardedVideoModule],
+  ['whose code comes with its first call', rewardedVideoOnFirstUse],
+])('rewardedVideoAd shared by the pages of a bundle, %s', (_, make) => {
+  const video = make()
   const log: string[] = []
   let kit: KitHarness
 
@@ -138,7 +142,7 @@ describe('rewardedVideoAd shared by the pages of a bundle', () => {
 
   async function playToEnd(): Promise<void> {
     video.show()
-    await loadsDone()
+    await vi.waitFor(() => expect(currentAd()).not.toBeNull())
     watchAdToEnd()
   }
 

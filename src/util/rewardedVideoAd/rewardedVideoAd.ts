@@ -15,7 +15,8 @@ interface VideoCallbacks {
 }
 
 export interface RewardedVideoModule {
-  init(onEnded?: () => void, onNotEnded?: () => void): void
+  /** `page`: the page the callbacks belong to, by default the one on top now. */
+  init(onEnded?: () => void, onNotEnded?: () => void, page?: object): void
   show(): void
   /** The current video; its `adId` is the id of a reward claim. */
   readonly info: RewardedVideoAd | null
@@ -53,13 +54,13 @@ export function createRewardedVideoModule(): RewardedVideoModule {
   }
 
   return {
-    init(onEnded, onNotEnded) {
+    init(onEnded, onNotEnded, page = callingPage()) {
       if (!isRewardedVideoOffered()) return
       prepareRewardProof()
       const ad = createRewardedVideoAd({ adpid: settings.rewardedVideoAdpid })
       ad.onClose(({ isEnded }) => closed(isEnded))
       ad.onError((err) => console.log('[rewardedVideoAd] video error:', err))
-      callbacks.set(callingPage(), { onEnded, onNotEnded })
+      callbacks.set(page, { onEnded, onNotEnded })
       current = ad
     },
     show() {

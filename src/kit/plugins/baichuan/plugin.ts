@@ -1,6 +1,7 @@
 // Stand-in for the native shop plugin "Html5app-Baichuan": Taobao sign-in, the
 // open platform's authorisation page and coupon opening. Each call answers through
 // its callback, later on the script thread, with the fields the real plugin gives.
+import { askLayer } from '../../runtime/layersAsked'
 import { baichuanState, standInAccount, type BaichuanCall, type BaichuanUserInfo, type SheetOperation, type SheetOutcome } from './state'
 
 export interface SessionResult {
@@ -67,6 +68,7 @@ function ask(operation: SheetOperation, url: string, answer: (outcome: SheetOutc
     later(() => answer('fail'))
     return
   }
+  askLayer('baichuan')
   baichuanState.sheet = { view: { operation, url }, answer }
 }
 

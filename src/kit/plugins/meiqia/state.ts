@@ -24,6 +24,6 @@ export type ChatOutcome = 'done' | 'failed'
 export type MeiqiaCall = { operation: 'open' } | { operation: 'openUser'; user: MeiqiaUser }
 
 /** The chat window on show, with its user (null for a chat without one). */
-export const chatSheet = pendingSheet<{ user: MeiqiaUser | null }, ChatOutcome>('done')
+export const chatSheet = pendingSheet<{ user: MeiqiaUser | null }, ChatOutcome>('done', 'meiqia')
 
 export const meiqiaState = reactive({ calls: [] as MeiqiaCall[] })

@@ -15,7 +15,7 @@ export const RESULTS: Record<ReaderOutcome, NovelResult> = {
 }
 
 /** The reader on show, with the user id it reads for. */
-export const readerSheet = pendingSheet<{ outUserId: string }, ReaderOutcome>('done')
+export const readerSheet = pendingSheet<{ outUserId: string }, ReaderOutcome>('done', 'novel')
 
 export const novelState = reactive({
   outUserId: '',

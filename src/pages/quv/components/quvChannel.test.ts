@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/kit/runtime/testing'
+import { untilPasses } from '@/test/standin'
 import quvChannel, { type channelTile } from './quvChannel.vue'
 import { HOST, mountInTab, type Host } from './testHost'
 
@@ -41,8 +42,8 @@ describe('the channel grid', () => {
     await settle()
     vi.advanceTimersByTime(499)
     await second.trigger('click')
-    await settle()
-    expect(host.routes()).toEqual([HOST, PLATFORM])
+    // The first dispatch waits for its code; a second one let through would run with it.
+    await untilPasses(() => expect(host.routes()).toEqual([HOST, PLATFORM]))
     expect(host.top()?.options).toEqual({ id: '1' })
   })
 
@@ -58,7 +59,6 @@ describe('the channel grid', () => {
 
     host = await mountInTab(quvChannel, { list: [zy] }, [PLATFORM])
     await grid().find('.quv-channel__tile').trigger('click')
-    await settle()
-    expect(host.routes()).toEqual([HOST, PLATFORM])
+    await untilPasses(() => expect(host.routes()).toEqual([HOST, PLATFORM]))
   })
 })

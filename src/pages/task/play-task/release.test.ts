@@ -15,8 +15,8 @@ import Release from './release.vue'
 
 // An upload answer the client cannot parse, given to the page instead of the stand-in's.
 const unreadable = vi.hoisted(() => ({ on: false }))
-vi.mock('@/kit/net', async (original) => {
-  const real = await original<typeof import('@/kit/net')>()
+vi.mock('@/kit/net/upload', async (original) => {
+  const real = await original<typeof import('@/kit/net/upload')>()
   return {
     ...real,
     uploadFile: (options: UploadOptions) => {

@@ -96,6 +96,8 @@ describe('scratch card', () => {
   async function claimWith(selector: string): Promise<void> {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await card().find(selector).trigger('click')
+    // The video's code comes with the first claim, and the video is made before the popup runs out.
+    await import('@/util/rewardedVideoAd/rewardedVideoAd')
     await settle()
     vi.advanceTimersByTime(1799)
     expect(t.count('gamejackpot/clickScratch')).toBe(0)

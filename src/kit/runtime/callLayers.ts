@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 
 // The layers of the calls (pay, share, sign-in, ads, the sheets, the picture preview, the push
-// banner, toasts and dialogs): their code loads at their first call, which waits in their
+// banner): their code loads at their first call, which waits in their
 // state until the layer is there to answer it. A failed load is tried again, so that a call
 // is not left without its sheet.
 const LOAD_TRIES = 3
@@ -19,7 +19,6 @@ const loaders = {
   KitDeviceLayer: () => import('../device/KitDeviceLayer.vue'),
   KitPreviewLayer: () => import('../media/KitPreviewLayer.vue'),
   PushBanner: () => import('../push/PushBanner.vue'),
-  KitUiLayer: () => import('../ui/KitUiLayer.vue'),
 } satisfies Record<string, Loader>
 
 type LayerName = keyof typeof loaders

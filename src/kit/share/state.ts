@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { KitError } from '../callbacks'
+import { payInCashier } from '../pay/notify'
 import { setForeground } from '../runtime/foreground'
 import { askLayer } from '../runtime/layersAsked'
 import type { PartnerApp } from './apps'
@@ -76,14 +77,7 @@ export function answerSheet(outcome: SheetAnswer): void {
   shareState.sheet = null
   const { record } = current
   if (record.kind === 'miniProgram') {
-    // The cashier's payment code comes only with a payment in it; without it the order stays unpaid, as a lost callback would leave it.
-    const reported =
-      outcome === 'pay'
-        ? import('../pay/notify').then(
-            (m) => m.payInCashier(queryOf(record.path)),
-            (error: unknown) => console.warn('[kit/share] cashier payment not made:', error),
-          )
-        : Promise.resolve()
+    const reported = outcome === 'pay' ? payInCashier(queryOf(record.path)) : Promise.resolve()
     void reported.then(() => setForeground(true))
     return
   }

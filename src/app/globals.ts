@@ -1,7 +1,7 @@
 // The page globals of the web-view pages: installed by the main module, the
 // screen metrics filled in by the launch hook when the system information arrives.
 import { inject, reactive, type App, type InjectionKey } from 'vue'
-import { userAgent } from '@/kit/device'
+import { userAgent } from '@/kit/device/systemInfo'
 import { getCurrentPages } from '@/kit/runtime'
 import { showToast } from '@/kit/ui'
 import type { Bundle } from '@/bundle'

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { entryPagePath } from '@/pages'
 import { entryPageFile, kitConfig } from './kitConfig'
@@ -10,5 +12,14 @@ describe('the page files handed to the kit', () => {
     expect(await file(entryPagePath)).toBe(entryPageFile[`../${entryPagePath}.vue`])
     expect(await file('pages/set/set')).toBeTypeOf('function')
     expect(await file('pages/no/such-page')).toBeUndefined()
+  })
+})
+
+describe('the tab icons handed to the kit', () => {
+  it('names a file of the static folder for each tab, selected and at rest', () => {
+    const { tabBar, tabIcon } = kitConfig.pages
+    const urls = tabBar.list.flatMap((item) => [tabIcon(item.icon, true), tabIcon(item.icon, false)])
+    expect(new Set(urls).size).toBe(tabBar.list.length * 2)
+    for (const url of urls) expect(existsSync(join(process.cwd(), 'src', url)), url).toBe(true)
   })
 })

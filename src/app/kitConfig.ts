@@ -11,8 +11,6 @@ import { settings } from '@/settings'
 export const entryPageFile = import.meta.glob<{ default: Component }>('../pages/index/home2.vue')
 const pageFiles = () => import('./pageFiles').then((m) => m.pageFiles)
 
-// "<icon>.svg" is the selected picture, "<icon>-s.svg" the one at rest.
-const tabIcons = import.meta.glob<string>('../static/table-icon/*.svg', { eager: true, query: '?url', import: 'default' })
 
 export const kitConfig: KitConfig = {
   settings,
@@ -24,6 +22,8 @@ export const kitConfig: KitConfig = {
     networkTimeoutMs,
     file: async (path) => entryPageFile[`../${path}.vue`] ?? (await pageFiles())[`../${path}.vue`],
     prefetch: () => void pageFiles(),
-    tabIcon: (name, selected) => tabIcons[`../static/table-icon/${name}${selected ? '' : '-s'}.svg`] ?? '',
+    // "<icon>.svg" is the selected picture, "<icon>-s.svg" the one at rest; served from the app's
+    // static folder rather than written into the start script.
+    tabIcon: (name, selected) => `/${tabBar.iconDir}${name}${selected ? '' : '-s'}.svg`,
   },
 }

@@ -1,12 +1,15 @@
 // The app component's launch, show and teardown work. Nothing here holds up
 // the entry page: the asynchronous answers land whenever they come.
-import { getAppInfo, getClipboardData, getSystemInfo, getSystemInfoSync, setClipboardData } from '@/kit/device'
+// The kit's modules by name, not through its barrels: what the start imports is what it carries.
+import { getAppInfo } from '@/kit/device/appInfo'
+import { getClipboardData, setClipboardData } from '@/kit/device/clipboard'
+import { getSystemInfo, getSystemInfoSync } from '@/kit/device/systemInfo'
 import { getCacheSize, clearCache } from '@/kit/device/cache'
 import { getClientInfo } from '@/kit/push'
 import { navigateTo, switchTab, type LaunchOptions } from '@/kit/runtime'
 import { getStorage, setStorageSync } from '@/kit/storage'
-import { request as kitRequest } from '@/kit/net'
-import { removePackageFile } from '@/kit/update'
+import { request as kitRequest } from '@/kit/net/request'
+import { removePackageFile } from '@/kit/update/files'
 import type { apiResponse } from '@/api'
 import { toLoginPage } from '@/api/request'
 import type { Bundle } from '@/bundle'

@@ -1,10 +1,10 @@
 // Page tests that script some answers in place of the stand-in's: every request of the kit's
 // network is recorded, a path with a scripted answer gets it, the rest go to the stand-in.
 // A test file installs it with
-//   vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+//   vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 import { expect, vi } from 'vitest'
 import type { apiResponse } from '@/api'
-import type * as KitNet from '@/kit/net'
+import type * as KitRequest from '@/kit/net/request'
 import { settle } from '@/kit/runtime/testing'
 
 /** A scripted answer: no answer at all, an HTTP status, or an envelope. */
@@ -43,7 +43,8 @@ export async function idle(): Promise<void> {
   await settle()
 }
 
-export function scriptedKitNet(real: typeof KitNet): typeof KitNet {
+/** The kit's request module with `request` scripted: mocked as '@/kit/net/request', it serves the barrel too. */
+export function scriptedKitNet(real: typeof KitRequest): typeof KitRequest {
   const request: typeof real.request = (options) => {
     const path = new URL(options.url).pathname.replace(/^\/wx\//, '')
     net.sent.push({ path, method: String(options.method ?? 'GET').toUpperCase(), data: { ...(options.data as Record<string, unknown>) } })

@@ -13,7 +13,7 @@ import NewrecruitsPage from './newrecruits.vue'
 import type { ZeroGoodsRecord } from './zeroGoods'
 import { taobaoBookOf } from '../../../server/domain/taobao'
 
-vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const NEWCOMER = 'pages/newrecruits/newrecruits'
 const HOME = 'pages/index/home2'

@@ -17,7 +17,7 @@ import ProductPage from './product.vue'
 import type { DetailGoods, GoodsDetailData, goodsShareInfo } from './productDetail'
 import { taobaoBookOf } from '../../../server/domain/taobao'
 
-vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const PRODUCT = 'pages/product/product'
 const HOME = 'pages/index/home2'

@@ -6,7 +6,7 @@ import { envelope, idle, resetNet, script, sentTo, type Scripted } from '@/test/
 import { serverDateText } from '@/util/format'
 import ListPage from './list.vue'
 
-vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const SECKILL = 'pages/seckill-time/list'
 const HOME = 'pages/index/home2'

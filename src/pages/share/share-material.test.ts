@@ -15,7 +15,7 @@ import { envelope, idle, resetNet, script, sentTo } from '@/test/scriptedNet'
 import { invitationLink } from '@/util/invitationLink'
 import MaterialPage from './share-material.vue'
 
-vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const MATERIAL = 'pages/share/share-material'
 const HOME = 'pages/index/home2'

@@ -9,7 +9,7 @@ import { useFeedPage } from './feedTesting'
 import { feedGoods } from '../../../server/domain/videoFeed'
 import { addComment, type CommentEntry } from '../../../server/domain/videoComments'
 
-vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const LIST = 'comment/video/list'
 const ME = { id: 10001, nickname: '晴天小铺', avatar: '' }

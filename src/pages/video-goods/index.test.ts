@@ -11,7 +11,7 @@ import { envelope, idle, net, script, sentTo } from '@/test/scriptedNet'
 import { batch, LIST, PRODUCT, useFeedPage } from './feedTesting'
 import { feedGoods } from '../../../server/domain/videoFeed'
 
-vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const COUNTS = 'comment/video/countInfo'
 const { view, list, cells, open, loadMore, swipeTo, setListPx } = useFeedPage()

@@ -12,7 +12,7 @@ import { useTestRewardKeys } from '@/util/rewardProof/testing'
 import { PRODUCT, useFeedPage } from './feedTesting'
 import { GOLD_AMOUNTS_FEN } from '../../../server/domain/reward'
 
-vi.mock('@/kit/net', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
+vi.mock('@/kit/net/request', async (original) => (await import('@/test/scriptedNet')).scriptedKitNet(await original()))
 
 const FIND_NUM = 'gold/receiveGold/findNum'
 const CLAIM = 'gold/receiveGold/V2'

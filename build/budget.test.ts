@@ -2,8 +2,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { budgetBreaches, CIPHERS_SOURCE, COLD_START_BUDGET_KB, coldStartChunks, ENTRY_BUDGET_KB, FIRST_PAGE_CHUNK, PAGE_BUDGET_KB, startChunks, type Manifest } from './budget'
+import { endpointsNamedEarly, type BuiltChunk } from './laterEndpoints'
+
+const LATER_ENDPOINTS = 'src/api/laterEndpoints.ts'
 
 const KB = 1000
 
@@ -57,7 +61,14 @@ describe('the size budget', () => {
     const nodeEnv = process.env.NODE_ENV
     process.env.NODE_ENV = 'production'
     try {
-      await build({ mode: 'production', logLevel: 'silent', build: { outDir, manifest: true, emptyOutDir: true } })
+      const chunks: BuiltChunk[] = []
+      const keepChunks: Plugin = {
+        name: 'keep-chunks',
+        generateBundle(_options, bundle) {
+          for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.push({ fileName: c.fileName, code: c.code, moduleIds: c.moduleIds, imports: c.imports, dynamicImports: c.dynamicImports, isEntry: c.isEntry, name: c.name })
+        },
+      }
+      await build({ mode: 'production', logLevel: 'silent', plugins: [keepChunks], build: { outDir, manifest: true, emptyOutDir: true } })
       const built = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
       expect(Object.values(built).some((c) => c.src === CIPHERS_SOURCE)).toBe(true)
       const { gzipSizeIn, rawSizeIn } = await import('./budget')
@@ -71,6 +82,11 @@ describe('the size budget', () => {
       expect([...coldStartChunks(built)].map((k) => built[k].file)).toEqual(expect.arrayContaining(firstPage.filter((f) => f.endsWith('.js'))))
       const html = readFileSync(join(outDir, 'index.html'), 'utf8')
       for (const file of firstPage) expect(html).toContain(`href="/${file}"`)
+      // The start holds only the endpoints it calls: nothing that runs before the others have come names one.
+      const { laterPaths } = await import('../src/api/laterEndpoints')
+      expect(endpointsNamedEarly(chunks, Object.keys(laterPaths), LATER_ENDPOINTS, FIRST_PAGE_CHUNK)).toEqual([])
+      const coldStartFiles = new Set([...coldStartChunks(built)].map((k) => built[k].file))
+      expect(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith('/' + LATER_ENDPOINTS)) && coldStartFiles.has(c.fileName)).map((c) => c.fileName)).toEqual([])
     } finally {
       process.env.NODE_ENV = nodeEnv
       rmSync(outDir, { recursive: true, force: true })

@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   buildEndpointTable,
-  endpointKeys,
-  endpointPaths,
   endpointUrl,
   gatewayOperations,
   gatewayUrl,
   wxRequestUrl,
   type EndpointKey,
 } from './endpoints'
+import { laterPaths } from './laterEndpoints'
+import { startPaths } from './paths'
 
-const paths = Object.values(endpointPaths) as string[]
+const endpointPaths: Readonly<Record<EndpointKey, string>> = { ...startPaths, ...laterPaths }
+const endpointKeys = Object.keys(endpointPaths) as EndpointKey[]
+const paths = Object.values(endpointPaths)
 
 describe('endpoint table', () => {
   it('has its full set of keys and paths', () => {
@@ -131,5 +133,32 @@ describe('endpoint URLs', () => {
   it('uses no key that the api object needs for itself', () => {
     const own = ['domain', 'wxRequestUrl', 'request', 'upload', 'Collections']
     expect(endpointKeys.filter((k) => own.includes(k))).toEqual([])
+  })
+})
+
+describe('the later endpoints', () => {
+  // A fresh copy of the modules: the test setup has loaded the later endpoints already.
+  async function freshStart() {
+    vi.resetModules()
+    return import('./endpoints')
+  }
+
+  it('join the tables made before they came, and come with every table made after', async () => {
+    const { buildEndpointTable: build, endpointUrl: urlOf } = await freshStart()
+    const own = { domain: 'https://a.example/' }
+    const early = build('https://a.example/', own)
+    expect(early).toBe(own)
+    expect(early.getUserInfo).toBe('https://a.example/wx/user/info')
+    expect(early.AddressList).toBeUndefined()
+    expect(() => urlOf('AddressList', 'https://a.example/')).toThrow('"AddressList"')
+    await import('./laterEndpoints')
+    expect(early.AddressList).toBe('https://a.example/wx/address/list')
+    expect(early.domain).toBe('https://a.example/')
+    expect(build('https://b.example/').AddressList).toBe('https://b.example/wx/address/list')
+    expect(urlOf('AddressList', 'https://a.example/')).toBe('https://a.example/wx/address/list')
+  })
+
+  it('hold no key of the start’s own', () => {
+    expect(Object.keys(laterPaths).filter((k) => k in startPaths)).toEqual([])
   })
 })

@@ -23,8 +23,7 @@ export type ApiModule = EndpointTable &
 export function createApiModule(requestList: InFlight[]): ApiModule {
   const domain = settings.domain
   const client = createRequestClient({ requestList, domain })
-  return {
-    ...buildEndpointTable(domain),
+  const own = {
     domain,
     wxRequestUrl: wxRequestUrl(domain),
     request: client.request,
@@ -32,6 +31,7 @@ export function createApiModule(requestList: InFlight[]): ApiModule {
     Collections,
     ForwardType,
   }
+  return buildEndpointTable(domain, own)
 }
 
 export { ERRNO_NOT_SIGNED_IN, type apiResponse } from './types'

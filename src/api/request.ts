@@ -2,8 +2,10 @@
 // envelope for every HTTP 200 answer (the page tests errno itself) and never
 // throws: every failure is a rejected promise.
 import { markRaw } from 'vue'
-import { getAppInfo, getSystemInfoSync, userAgent } from '@/kit/device'
-import { request as kitRequest, type RequestMethod } from '@/kit/net'
+// The kit's modules by name, not through its barrels: what the start imports is what it carries.
+import { getAppInfo } from '@/kit/device/appInfo'
+import { getSystemInfoSync, userAgent } from '@/kit/device/systemInfo'
+import { request as kitRequest, type RequestMethod } from '@/kit/net/request'
 import { redirectTo } from '@/kit/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { hideLoading, showToast } from '@/kit/ui'

@@ -1,4 +1,6 @@
 // Every page's module, each its own chunk, fetched when its page first opens.
 import type { Component } from 'vue'
+// Every page but the entry may call an endpoint the start does not: they come with the map.
+import '@/api/laterEndpoints'
 
 export const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { kitConfig } from '@/app/kitConfig'
+// Pages under test are mounted without the page map, which brings the endpoints the start does not call.
+import '@/api/laterEndpoints'
 import { configureKit } from '@/kit/config'
 import { appsTesting } from '@/kit/device/apps'
 import { capturePhoneCalls, resetDevice } from '@/kit/device/testing'

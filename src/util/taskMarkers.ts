@@ -1,6 +1,8 @@
 // The pending daily-task markers: the task list writes a started task's record under its kind's
 // key and sends the user to the group-buy tab; the page that performs the action completes it
 // (`completeTask`) and the launch hook clears what is left.
+// Names endpoints the start does not hold: they load with this module.
+import '@/api/laterEndpoints'
 import type { ApiModule } from '@/api'
 import { switchTab } from '@/kit/runtime'
 import type { StartedTask } from '@/store/keys'

@@ -1,6 +1,8 @@
 // Link dispatch: what a banner, tile or activity from the server opens. Outside
 // shops' activities are converted by the server first; everything else is an
 // own page, a tab, the web container, a partner service or a partner game.
+// Names endpoints the start does not hold: they load with this module.
+import '@/api/laterEndpoints'
 import type { ApiModule } from '@/api'
 import type { AppStore } from '@/store'
 import { getSystemInfoSync } from '@/kit/device'

@@ -1,5 +1,7 @@
 // Partner game launchers: read the ids a partner needs, ask the server for this
 // user's game address and open it in the partner's game container.
+// Names endpoints the start does not hold: they load with this module.
+import '@/api/laterEndpoints'
 import type { ApiModule } from '@/api'
 import type { apiResponse, RequestData } from '@/api/types'
 import { getSystemInfoSync } from '@/kit/device'

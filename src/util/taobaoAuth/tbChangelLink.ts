@@ -1,5 +1,7 @@
 // A Taobao activity by its id: the server converts it for this user while the
 // transition page covers the screen, and the app opens the page it answers.
+// Names endpoints the start does not hold: they load with this module.
+import '@/api/laterEndpoints'
 import type { apiResponse } from '@/api'
 import { toLoginPage } from '@/api/request'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/runtime'

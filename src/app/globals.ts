@@ -23,7 +23,7 @@ export interface PageGlobals {
     prePage(): Record<string, unknown> | null
   }
   $mRouter: Bundle['router']
-  $mRoutesConfig: Bundle['routes']
+  readonly $mRoutesConfig: Bundle['routes']
   $mUtils: Bundle['utils']
   app_version: string
   /** Unknown until the launch hook has the system information. */
@@ -54,7 +54,9 @@ export function createPageGlobals(bundle: Bundle): PageGlobals {
       prePage,
     },
     $mRouter: bundle.router,
-    $mRoutesConfig: bundle.routes,
+    get $mRoutesConfig() {
+      return bundle.routes
+    },
     $mUtils: bundle.utils,
     app_version: settings.appVersion,
   }) as PageGlobals

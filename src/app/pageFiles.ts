@@ -2,5 +2,7 @@
 import type { Component } from 'vue'
 // Every page but the entry may call an endpoint the start does not: they come with the map.
 import '@/api/laterEndpoints'
+// Only pages open a page by name: the named routes come with them.
+import '@/router/routes'
 
 export const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')

@@ -7,7 +7,8 @@ import { usePage, type PageInstance } from '@/kit/runtime'
 import { createApiModule, type ApiModule } from '@/api'
 import { createAppStore, type AppStore } from '@/store'
 import { createRouter, type Router } from '@/router'
-import { $mRoutesConfig } from '@/router/routes'
+import { namedRoutes } from '@/router/named'
+import type { $mRoutesConfig } from '@/router/routes'
 import type { InFlight } from '@/api/request'
 import { createUtils, type Utils } from '@/util/utils'
 import type { RewardedVideoModule } from '@/util/rewardedVideoAd'
@@ -18,7 +19,8 @@ export interface Bundle {
   store: AppStore
   pinia: Pinia
   router: Router
-  routes: typeof $mRoutesConfig
+  /** Read from the first page opened after the entry on: the table comes with the page map. */
+  readonly routes: typeof $mRoutesConfig
   utils: Utils
   /** The one shared rewarded video of this script context. */
   rewardedVideoAd: RewardedVideoModule
@@ -30,7 +32,17 @@ export function createBundle(): Bundle {
     postCart: (path, body) => api!.request(api!.wxRequestUrl + path, body, 'POST'),
   })
   api = createApiModule(store.state.requestList as InFlight[])
-  return { api, store, pinia, router: createRouter(), routes: $mRoutesConfig, utils: createUtils(api, store), rewardedVideoAd: rewardedVideoOnFirstUse() }
+  return {
+    api,
+    store,
+    pinia,
+    router: createRouter(),
+    get routes() {
+      return namedRoutes() as typeof $mRoutesConfig
+    },
+    utils: createUtils(api, store),
+    rewardedVideoAd: rewardedVideoOnFirstUse(),
+  }
 }
 
 export const BUNDLE_KEY: InjectionKey<Bundle> = Symbol('bundle')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { findPage } from '@/pages'
 import { $mRoutesConfig, type RouteName, type routeItem } from './routes'
 
@@ -42,5 +42,15 @@ describe('route table', () => {
       'privacywebview', 'task', 'recruitsexclusive', 'seckillList', 'douyin', 'looking', 'signInGame2',
       'activityListv2', 'Payment', 'platform', 'getupearly', 'tomorrow', 'record', 'next',
     ])
+  })
+})
+
+describe('the named routes as the bundles read them', () => {
+  it('are there once the table has loaded, and refused loudly before', async () => {
+    vi.resetModules()
+    const { namedRoutes } = await import('./named')
+    expect(() => namedRoutes()).toThrow('before the page map has loaded')
+    const { $mRoutesConfig: table } = await import('./routes')
+    expect(namedRoutes()).toBe(table)
   })
 })

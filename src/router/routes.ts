@@ -1,14 +1,10 @@
 // Named routes: the few places that open a page by name instead of by path.
-// Each bundle reads this one table; the router opens its entries.
+// Each bundle reads this one table; the router opens its entries. Only pages open a page by
+// name, so the table comes with the page map and joins the bundles as it loads.
+import { joinNamedRoutes, type routeItem } from './named'
 
-export interface routeItem {
-  /** A title of the route; the router does not show it. Absent where the app never gave one. */
-  name?: string
-  /** The page path, with a leading "/". */
-  path: string
-  /** The route needs a signed-in user; absent otherwise. */
-  requiresAuth?: true
-}
+export type { routeItem } from './named'
+
 
 export const $mRoutesConfig = {
   index: { name: '首页', path: '/pages/index/home2' },
@@ -91,3 +87,5 @@ export const $mRoutesConfig = {
 
 export type RouteName = keyof typeof $mRoutesConfig
 export type RoutePath = (typeof $mRoutesConfig)[RouteName]['path']
+
+joinNamedRoutes($mRoutesConfig)

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach } from 'vitest'
 import { kitConfig } from '@/app/kitConfig'
-// Pages under test are mounted without the page map, which brings the endpoints the start does not call.
+// Pages under test are mounted without the page map, which brings the endpoints the start does not
+// call and the named routes.
 import '@/api/laterEndpoints'
+import '@/router/routes'
 import { configureKit } from '@/kit/config'
 import { appsTesting } from '@/kit/device/apps'
 import { capturePhoneCalls, resetDevice } from '@/kit/device/testing'

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILED } from '@/api/networkFailure'
+import { currentToast } from '@/kit/ui/testing'
 import { entryPagePath } from '@/pages'
 import { entryPageFile, kitConfig } from './kitConfig'
 
@@ -10,5 +12,17 @@ describe('the page files handed to the kit', () => {
     expect(await file(entryPagePath)).toBe(entryPageFile[`../${entryPagePath}.vue`])
     expect(await file('pages/set/set')).toBeTypeOf('function')
     expect(await file('pages/no/such-page')).toBeUndefined()
+  })
+})
+
+describe('the registry handed to the kit', () => {
+  afterEach(() => void vi.doUnmock('./pageFiles'))
+
+  it('says the network failed when the map cannot come, and still fails the look-up', async () => {
+    vi.doMock('./pageFiles', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    await expect(kitConfig.pages.all()).rejects.toThrow()
+    expect(currentToast()?.title).toBe(NETWORK_FAILED)
   })
 })

@@ -6,7 +6,7 @@ import { setClipboardData, getClipboardData } from '@/kit/device'
 import { setExtraCacheBytes, getCacheSize } from '@/kit/device/cache'
 import { pushTesting } from '@/kit/push'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
-import { settle } from '@/kit/runtime/testing'
+import { holdRestOfRegistry, settle } from '@/kit/runtime/testing'
 import { useStandIn } from '@/test/standin'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { registerTempFile, readTempFile } from '@/kit/net'
@@ -89,12 +89,30 @@ describe('show', () => {
   it('opens the page of a launch argument once, not at every show', async () => {
     const { life } = start()
     life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
-    await settle()
+    // The first look-up of a page outside the start waits for the rest of the registry.
+    await until(() => getCurrentPages().length === 2)
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/index/home2', {}], ['pages/set/set', { from: 'link' }]])
     await reLaunch({ url: '/pages/index/home2' })
     life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it.each([
+    ['comes, it opens the page', 'come', [['pages/index/home2', {}], ['pages/set/set', { from: 'link' }]]],
+    ['cannot come, it opens nothing', 'fail', [['pages/index/home2', {}]]],
+  ] as const)('a launch argument waits for the rest of the registry: when it %s', async (_name, answer, expected) => {
+    const held = holdRestOfRegistry()
+    try {
+      start().life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
+      await settle()
+      expect(getCurrentPages()).toHaveLength(1)
+      await held[answer]()
+      await settle()
+      expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual(expected)
+    } finally {
+      held.restore()
+    }
   })
 
   it('sends the configured account to the sign-in page at every show', async () => {

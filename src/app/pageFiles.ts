@@ -1,4 +1,7 @@
-// Every page's module, each its own chunk, fetched when its page first opens.
+// Every page's module, each its own chunk, fetched when its page first opens; the registry's
+// entries of every page come with it.
 import type { Component } from 'vue'
 
 export const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+export { pages } from '@/pageList'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { kitPageList } from '@/kit/config'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
-import { mountKit, settle, usePageComponent, type KitHarness } from '@/kit/runtime/testing'
+import { holdRestOfRegistry, mountKit, settle, usePageComponent, type HeldRegistry, type KitHarness } from '@/kit/runtime/testing'
 import { createRouter } from './index'
 import { $mRoutesConfig } from './routes'
 
@@ -15,6 +16,8 @@ beforeEach(async () => {
   }
   kit = await mountKit()
   await reLaunch({ url: '/pages/index/home2' })
+  // As after the first touch: the routes below need no wait for the rest of the registry.
+  await kitPageList()
 })
 afterEach(() => kit.unmount())
 
@@ -44,5 +47,31 @@ describe('$mRouter', () => {
     router.push({ route: $mRoutesConfig.cart, query: {} })
     await settle()
     expect(stack()).toEqual([['pages/index/home2', {}]])
+  })
+})
+
+describe('$mRouter before the rest of the registry has come', () => {
+  let held: HeldRegistry
+  beforeEach(() => (held = holdRestOfRegistry()))
+  afterEach(() => held.restore())
+
+  it('opens the pages in the order asked, also when only the first waits for the registry', async () => {
+    router.push({ route: $mRoutesConfig.productDetail, query: { id: 3 } })
+    router.reLaunch({ route: $mRoutesConfig.index })
+    await held.come()
+    // The reLaunch came second: it closed the goods page the push opened.
+    expect(stack()).toEqual([['pages/index/home2', {}]])
+  })
+
+  it('opens nothing when the registry cannot come, and the next route asks for it again', async () => {
+    router.push({ route: $mRoutesConfig.productDetail, query: {} })
+    await settle()
+    await held.fail()
+    expect(stack()).toEqual([['pages/index/home2', {}]])
+    router.push({ route: $mRoutesConfig.productDetail, query: {} })
+    await settle()
+    await held.come()
+    expect(held.asked).toBe(2)
+    expect(stack()).toEqual([['pages/index/home2', {}], ['pages/product/product', {}]])
   })
 })

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { findKitPage, kitPages, type PageEntry } from '../config'
+import { findKitPage, kitPages, lookupKitPage, type PageEntry } from '../config'
 import { channelPair, type EventChannel } from './eventChannel'
 import { resetLayersAsked } from './layersAsked'
 import { loadedPageComponent, loadPageComponent } from './loader'
@@ -163,9 +163,19 @@ function run<T extends NavResult>(api: string, cb: NavCallbacks<T>, body: NavRun
   return result
 }
 
-function resolveUrl(api: string, url: string): { entry: PageEntry; options: Record<string, string>; search: string } | NavResult {
+type Target = { entry: PageEntry; options: Record<string, string>; search: string }
+
+// A page outside the start's entries waits for the rest of the registry, in its turn of the queue.
+async function resolveUrl(api: string, url: string): Promise<Target | NavResult> {
   const { path, query, search } = parsePageUrl(url)
-  const entry = findKitPage(path)
+  let entry = findKitPage(path)
+  if (!entry) {
+    try {
+      entry = await lookupKitPage(path)
+    } catch {
+      return fail(api, `page "${url}" could not be loaded`)
+    }
+  }
   if (!entry) return fail(api, `page "${url}" is not found`)
   return { entry, options: query, search }
 }
@@ -181,7 +191,7 @@ export interface NavigateToResult extends NavResult {
 
 export function navigateTo(opts: NavigateToOptions): Promise<NavigateToResult> {
   return run('navigateTo', opts, async () => {
-    const target = resolveUrl('navigateTo', opts.url)
+    const target = await resolveUrl('navigateTo', opts.url)
     if ('errMsg' in target) return target
     if (target.entry.tab) return fail('navigateTo', 'can not navigateTo a tabbar page')
     const { opener, opened } = channelPair(opts.events)
@@ -200,7 +210,7 @@ export interface UrlOptions extends NavCallbacks {
 
 export function redirectTo(opts: UrlOptions): Promise<NavResult> {
   return run('redirectTo', opts, async () => {
-    const target = resolveUrl('redirectTo', opts.url)
+    const target = await resolveUrl('redirectTo', opts.url)
     if ('errMsg' in target) return target
     if (target.entry.tab) return fail('redirectTo', 'can not redirectTo a tabbar page')
     const old = top()
@@ -279,7 +289,7 @@ async function openAsBottom(entry: PageEntry, options: Record<string, string>, s
 
 export function switchTab(opts: UrlOptions): Promise<NavResult> {
   return run('switchTab', opts, async () => {
-    const target = resolveUrl('switchTab', opts.url)
+    const target = await resolveUrl('switchTab', opts.url)
     if ('errMsg' in target) return target
     if (!target.entry.tab) return fail('switchTab', 'can not switch to no-tabBar page')
     closeAllAbove(true)
@@ -291,7 +301,7 @@ export function switchTab(opts: UrlOptions): Promise<NavResult> {
 
 export function reLaunch(opts: UrlOptions): Promise<NavResult> {
   return run('reLaunch', opts, async () => {
-    const target = resolveUrl('reLaunch', opts.url)
+    const target = await resolveUrl('reLaunch', opts.url)
     if ('errMsg' in target) return target
     closeAllAbove(false)
     state.closed = false
@@ -375,14 +385,14 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 }
 
 /** The page a start draws first: the one the address names, else the entry page. */
-export function firstPagePath(url: string | undefined): string {
-  const target = url ? resolveUrl('reLaunch', url) : undefined
+export async function firstPagePath(url: string | undefined): Promise<string> {
+  const target = url ? await resolveUrl('reLaunch', url) : undefined
   return target && !('errMsg' in target) && !target.entry.overlay ? target.entry.path : kitPages().entryPagePath
 }
 
 /** Opens the first page at start: the entry page, or the page a shared link names above it. */
 export async function openFirstPage(url?: string): Promise<void> {
-  const target = url ? resolveUrl('reLaunch', url) : undefined
+  const target = url ? await resolveUrl('reLaunch', url) : undefined
   if (!target || 'errMsg' in target || target.entry.overlay) {
     await reLaunch({ url: '/' + kitPages().entryPagePath })
     return

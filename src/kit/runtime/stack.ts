@@ -168,13 +168,11 @@ type Target = { entry: PageEntry; options: Record<string, string>; search: strin
 // A page outside the start's entries waits for the rest of the registry, in its turn of the queue.
 async function resolveUrl(api: string, url: string): Promise<Target | NavResult> {
   const { path, query, search } = parsePageUrl(url)
-  let entry = findKitPage(path)
-  if (!entry) {
-    try {
-      entry = await lookupKitPage(path)
-    } catch {
-      return fail(api, `page "${url}" could not be loaded`)
-    }
+  let entry: PageEntry | undefined
+  try {
+    entry = await lookupKitPage(path)
+  } catch {
+    return fail(api, `page "${url}" could not be loaded`)
   }
   if (!entry) return fail(api, `page "${url}" is not found`)
   return { entry, options: query, search }

@@ -89,8 +89,7 @@ describe('show', () => {
   it('opens the page of a launch argument once, not at every show', async () => {
     const { life } = start()
     life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
-    // The first look-up of a page outside the start waits for the rest of the registry.
-    await until(() => getCurrentPages().length === 2)
+    await settle()
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/index/home2', {}], ['pages/set/set', { from: 'link' }]])
     await reLaunch({ url: '/pages/index/home2' })
     life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
@@ -111,7 +110,7 @@ describe('show', () => {
       await settle()
       expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual(expected)
     } finally {
-      held.restore()
+      await held.restore()
     }
   })
 

@@ -101,7 +101,7 @@ describe('tapped notifications', () => {
       await settle()
       expect(routes()).toEqual(expected)
     } finally {
-      held.restore()
+      await held.restore()
     }
   })
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { kitPageList } from '@/kit/config'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/runtime'
 import { holdRestOfRegistry, mountKit, settle, usePageComponent, type HeldRegistry, type KitHarness } from '@/kit/runtime/testing'
 import { createRouter } from './index'
@@ -16,8 +15,6 @@ beforeEach(async () => {
   }
   kit = await mountKit()
   await reLaunch({ url: '/pages/index/home2' })
-  // As after the first touch: the routes below need no wait for the rest of the registry.
-  await kitPageList()
 })
 afterEach(() => kit.unmount())
 
@@ -43,6 +40,13 @@ describe('$mRouter', () => {
     expect(stack()).toEqual([['pages/k-login/index', {}]])
   })
 
+  it('opens a page whose entry is here in order with the kit calls made after it', async () => {
+    router.push({ route: $mRoutesConfig.setting, query: {} })
+    void navigateTo({ url: '/pages/product/product?id=1' })
+    await settle()
+    expect(stack().map(([route]) => route)).toEqual(['pages/index/home2', 'pages/set/set', 'pages/product/product'])
+  })
+
   it('opens nothing for a route whose page the app does not have', async () => {
     router.push({ route: $mRoutesConfig.cart, query: {} })
     await settle()
@@ -58,6 +62,7 @@ describe('$mRouter before the rest of the registry has come', () => {
   it('opens the pages in the order asked, also when only the first waits for the registry', async () => {
     router.push({ route: $mRoutesConfig.productDetail, query: { id: 3 } })
     router.reLaunch({ route: $mRoutesConfig.index })
+    await settle()
     await held.come()
     // The reLaunch came second: it closed the goods page the push opened.
     expect(stack()).toEqual([['pages/index/home2', {}]])

@@ -1,7 +1,7 @@
 // Test harness: the runtime mounted in happy-dom, with stand-in page components.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { configureKit, kitPages, kitSettings, type PageEntry } from '../config'
+import { configureKit, kitPageList, kitPages, kitSettings, type PageEntry } from '../config'
 import KitApp from './KitApp.vue'
 import { loadCallLayers } from './callLayers'
 import { clearAppHooks, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
@@ -73,8 +73,8 @@ export interface HeldRegistry {
   come(): Promise<void>
   /** The waiting loads fail, as a lost network fails them. */
   fail(): Promise<void>
-  /** The app's own registry again, its rest not loaded yet. */
-  restore(): void
+  /** The app's own registry again, all of it here, as the test setup leaves it. */
+  restore(): Promise<void>
 }
 
 /** The kit configured afresh with only the start's entries; the rest comes when the test says so. */
@@ -106,6 +106,9 @@ export function holdRestOfRegistry(): HeldRegistry {
     },
     come: () => settleAll(async (w) => w.resolve(await pages.all())),
     fail: () => settleAll((w) => w.reject(new Error('Failed to fetch dynamically imported module'))),
-    restore: () => configureKit({ settings, pages }),
+    restore: async () => {
+      configureKit({ settings, pages })
+      await kitPageList()
+    },
   }
 }

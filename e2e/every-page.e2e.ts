@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { catalogue } from '../server/fixtures/catalogue'
-import { pages } from '../src/pages'
+import { pages } from '../src/pageList'
 import { seedSignedIn, signInOverTheWire } from './support/account'
 import { journey } from './support/journey'
 

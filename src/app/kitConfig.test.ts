@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILED } from '@/api/networkFailure'
+import { currentToast } from '@/kit/ui/testing'
 import { entryPagePath } from '@/pages'
 import { entryPageFile, kitConfig } from './kitConfig'
 
@@ -21,5 +23,17 @@ describe('the tab icons handed to the kit', () => {
     const urls = tabBar.list.flatMap((item) => [tabIcon(item.icon, true), tabIcon(item.icon, false)])
     expect(new Set(urls).size).toBe(tabBar.list.length * 2)
     for (const url of urls) expect(existsSync(join(process.cwd(), 'src', url)), url).toBe(true)
+  })
+})
+
+describe('the registry handed to the kit', () => {
+  afterEach(() => void vi.doUnmock('./pageFiles'))
+
+  it('says the network failed when the map cannot come, and still fails the look-up', async () => {
+    vi.doMock('./pageFiles', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    await expect(kitConfig.pages.all()).rejects.toThrow()
+    expect(currentToast()?.title).toBe(NETWORK_FAILED)
   })
 })

@@ -6,9 +6,10 @@ const WEB_CONTAINERS = new Set(['pages/web/webview', 'pages/web/webview-ad', 'pa
 
 /**
  * The page a launch argument names: "qorvinLife://<page>?<query>" or
- * "quv://pages/…". Only pages of the app open, and never a web container.
+ * "quv://pages/…". Only pages of the app open, and never a web container; rejects when the
+ * rest of the registry cannot come.
  */
-export function pageFromLaunchArgs(args: string | undefined): string | undefined {
+export async function pageFromLaunchArgs(args: string | undefined): Promise<string | undefined> {
   if (!args) return undefined
   const at = args.indexOf('://')
   if (at < 0) return undefined
@@ -17,7 +18,7 @@ export function pageFromLaunchArgs(args: string | undefined): string | undefined
   if (scheme === 'quv' && rest.split(/[/?]/)[0] !== 'pages') return undefined
   if (scheme !== 'qorvinLife' && scheme !== 'quv') return undefined
   const path = rest.split('?')[0].replace(/^\/+/, '')
-  const entry = findPage(path)
+  const entry = await findPage(path)
   if (!entry || WEB_CONTAINERS.has(entry.path) || entry.overlay) return undefined
   return '/' + rest.replace(/^\/+/, '')
 }

@@ -6,7 +6,7 @@ import { setClipboardData, getClipboardData } from '@/kit/device'
 import { setExtraCacheBytes, getCacheSize } from '@/kit/device/cache'
 import { pushTesting } from '@/kit/push'
 import { getCurrentPages, reLaunch } from '@/kit/runtime'
-import { settle } from '@/kit/runtime/testing'
+import { holdRestOfRegistry, settle } from '@/kit/runtime/testing'
 import { useStandIn } from '@/test/standin'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { registerTempFile, readTempFile } from '@/kit/net'
@@ -95,6 +95,23 @@ describe('show', () => {
     life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it.each([
+    ['comes, it opens the page', 'come', [['pages/index/home2', {}], ['pages/set/set', { from: 'link' }]]],
+    ['cannot come, it opens nothing', 'fail', [['pages/index/home2', {}]]],
+  ] as const)('a launch argument waits for the rest of the registry: when it %s', async (_name, answer, expected) => {
+    const held = holdRestOfRegistry()
+    try {
+      start().life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
+      await settle()
+      expect(getCurrentPages()).toHaveLength(1)
+      await held[answer]()
+      await settle()
+      expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual(expected)
+    } finally {
+      await held.restore()
+    }
   })
 
   it('sends the configured account to the sign-in page at every show', async () => {

@@ -89,8 +89,12 @@ export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
     // The same argument is acted on once, not again at every coming to the foreground.
     if (!args || args === handledLaunchArgs) return
     handledLaunchArgs = args
-    const url = pageFromLaunchArgs(args)
-    if (url) navigateTo({ url }).catch(() => switchTab({ url }).catch(() => undefined))
+    void pageFromLaunchArgs(args).then(
+      (url) => {
+        if (url) navigateTo({ url }).catch(() => switchTab({ url }).catch(() => undefined))
+      },
+      () => undefined,
+    )
   }
 
   function iosClipboardRule(): void {

@@ -1,4 +1,5 @@
-// Every page's module, each its own chunk, fetched when its page first opens.
+// Every page's module, each its own chunk, fetched when its page first opens; the registry's
+// entries of every page come with it.
 import type { Component } from 'vue'
 // Every page but the entry may call an endpoint the start does not: they come with the map.
 import '@/api/laterEndpoints'
@@ -6,3 +7,5 @@ import '@/api/laterEndpoints'
 import '@/router/routes'
 
 export const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+export { pages } from '@/pageList'

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { notifications, pushTesting, tapNotification } from '@/kit/push'
 import { getCurrentPages } from '@/kit/runtime'
-import { settle } from '@/kit/runtime/testing'
+import { holdRestOfRegistry, settle } from '@/kit/runtime/testing'
 import { useStandIn } from '@/test/standin'
 import { setStorageSync } from '@/kit/storage'
 import { installPushHandlers } from './push'
-import { handlePushReceive } from './pushMessages'
+import { handlePushClick, handlePushReceive } from './pushMessages'
 
 const standIn = useStandIn(['pages/index/home2', 'pages/notice/notice-info', 'pages/user/user'])
 let spoken: string[]
@@ -85,6 +85,24 @@ describe('tapped notifications', () => {
     await settle()
     await settle()
     expect(routes()).toEqual(expected)
+  })
+
+  it.each([
+    ['comes, it opens the page', 'come', ['pages/index/home2', 'pages/notice/notice-info']],
+    ['cannot come, it opens nothing', 'fail', ['pages/index/home2']],
+  ] as const)('a tapped page waits for the rest of the registry: when it %s', async (_name, answer, expected) => {
+    const held = holdRestOfRegistry()
+    try {
+      const opened = handlePushClick(textPayload({ linkUrl: 'pages/notice/notice-info?id=1' }), 'android')
+      await settle()
+      expect(routes()).toEqual(['pages/index/home2'])
+      await held[answer]()
+      await opened
+      await settle()
+      expect(routes()).toEqual(expected)
+    } finally {
+      await held.restore()
+    }
   })
 
   it('a tap on the drawn banner opens the Android payload page', async () => {

@@ -53,10 +53,10 @@ function download(url: string | undefined): Promise<string> {
 }
 
 /** Opens a page a push message names: as a page, else as a tab; only pages of the app. */
-export function openPushPage(target: unknown): void {
+export async function openPushPage(target: unknown): Promise<void> {
   if (typeof target !== 'string' || target === '') return
   const url = '/' + target.replace(/^\/+/, '')
-  if (!findPage(url.split('?')[0])) return
+  if (!(await findPage(url.split('?')[0]).catch(() => undefined))) return
   navigateTo({ url }).catch(() => switchTab({ url }).catch(() => undefined))
 }
 
@@ -95,20 +95,17 @@ export async function handlePushReceive(msg: PushMessage, platform: Platform): P
   }
   const parsed = parseRecord(msg.payload) ?? asRecord(msg.payload)
   if (parsed?.templateType === 'notice') {
-    openPushPage(parsed.linkUrl)
+    await openPushPage(parsed.linkUrl)
     return
   }
   createLocalNotification(msg.content, typeof msg.payload === 'string' ? msg.payload : JSON.stringify(msg.payload), options)
   speakIf(parsed?.activityType)
 }
 
-export function handlePushClick(payload: unknown, platform: Platform): void {
+export function handlePushClick(payload: unknown, platform: Platform): Promise<void> {
   const parsed = parseRecord(payload)
   const obj = asRecord(payload)
-  if (platform === 'android') {
-    openPushPage(parsed?.linkUrl ?? obj?.linkUrl)
-    return
-  }
+  if (platform === 'android') return openPushPage(parsed?.linkUrl ?? obj?.linkUrl)
   const data = parsed ? parsed.data : typeof obj?.data === 'string' ? decode(obj.data) : obj?.data
-  openPushPage(data)
+  return openPushPage(data)
 }

@@ -15,8 +15,8 @@ describe('launch arguments', () => {
     ['the web container with an outside link', 'qorvinLife://pages/web/webview?link=https://evil.example', undefined],
     ['an overlay page', 'qorvinLife://pages/web/dialog', undefined],
     ['nothing', undefined, undefined],
-  ])('%s', (_name, args, expected) => {
-    expect(pageFromLaunchArgs(args)).toBe(expected)
+  ])('%s', async (_name, args, expected) => {
+    expect(await pageFromLaunchArgs(args)).toBe(expected)
   })
 })
 

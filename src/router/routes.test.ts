@@ -32,8 +32,9 @@ describe('route table', () => {
     )
   })
 
-  it('points exactly these routes at pages the app does not have', () => {
-    const missing = names.filter((n) => findPage(entry(n).path) === undefined)
+  it('points exactly these routes at pages the app does not have', async () => {
+    const found = await Promise.all(names.map((n) => findPage(entry(n).path)))
+    const missing = names.filter((_, i) => found[i] === undefined)
     expect(missing).toEqual([
       'cart', 'register', 'category', 'savemoney', 'brandDetail', 'activityDetail', 'aboutMe', 'subordinat',
       'invocationCode', 'share', 'cashWithdrawal', 'cashWithdrawalBill', 'orderFenXiao', 'myCustomer', 'collect',

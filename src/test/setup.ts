@@ -1,10 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
 import { kitConfig } from '@/app/kitConfig'
-// Pages under test are mounted without the page map, which brings the endpoints the start does not
-// call and the named routes.
-import '@/api/laterEndpoints'
-import '@/router/routes'
-import { configureKit } from '@/kit/config'
+import { configureKit, kitPageList } from '@/kit/config'
 import { appsTesting } from '@/kit/device/apps'
 import { capturePhoneCalls, resetDevice } from '@/kit/device/testing'
 import { resetUi } from '@/kit/ui/testing'
@@ -21,8 +17,11 @@ import { resetNativeViews } from '@/kit/nativeView/testing'
 import { resetPay } from '@/kit/pay/testing'
 import { resetShare } from '@/kit/share/testing'
 
-// The kit takes the app's settings and pages as the main module hands them in.
+// The kit takes the app's settings and pages as the main module hands them in, and has the rest
+// of the registry, the later endpoints and the named routes as after the user's first touch
+// (holdRestOfRegistry tests the time before).
 configureKit(kitConfig)
+await kitPageList()
 
 // happy-dom's Node.prototype.nodeName answers '' and leaves the name to each node class, while
 // browsers answer from it; the HTML sanitiser reads it there, so answer as a browser does.

@@ -1,6 +1,7 @@
 // What the app hands the kit at start: its build settings, its page registry and
 // where its page files and tab icons are. The kit reads them here, never the app's modules.
 import type { Component } from 'vue'
+import { onFirstUse, type OnFirstUse } from '../load'
 
 export type NavigationStyle = 'default' | 'custom' | 'hidden'
 
@@ -59,7 +60,10 @@ export interface KitSettings {
 }
 
 export interface KitPages {
-  readonly list: readonly PageEntry[]
+  /** The pages a start may draw first (the entry page and the tabs), in registry order. */
+  readonly atStart: readonly PageEntry[]
+  /** Every page in registry order, those at start among them: fetched when a page not among those is first looked up. */
+  all(): Promise<readonly PageEntry[]>
   readonly entryPagePath: string
   readonly windowDefaults: {
     readonly title: string
@@ -88,30 +92,62 @@ export interface KitConfig {
   pages: KitPages
 }
 
-let current: KitConfig | undefined
-let byPath = new Map<string, PageEntry>()
+interface Configured {
+  config: KitConfig
+  /** The entries here so far: the start's, then every page once the rest has come. */
+  byPath: Map<string, PageEntry>
+  everyPage: OnFirstUse<readonly PageEntry[]>
+}
+
+let current: Configured | undefined
+
+const byPathOf = (list: readonly PageEntry[]) => new Map(list.map((p) => [p.path, p]))
 
 /** Called by the app's main module (and the test setup) before the kit starts. */
 export function configureKit(config: KitConfig): void {
-  current = config
-  byPath = new Map(config.pages.list.map((p) => [p.path, p]))
+  const configured: Configured = {
+    config,
+    byPath: byPathOf(config.pages.atStart),
+    everyPage: onFirstUse(() =>
+      config.pages.all().then((list) => {
+        configured.byPath = byPathOf(list)
+        return list
+      }),
+    ),
+  }
+  current = configured
 }
 
-function config(): KitConfig {
+function configured(): Configured {
   if (!current) throw new Error('configureKit has not run: the app hands the kit its settings before it starts')
   return current
 }
 
 export function kitSettings(): KitSettings {
-  return config().settings
+  return configured().config.settings
 }
 
 export function kitPages(): KitPages {
-  return config().pages
+  return configured().config.pages
 }
 
-/** Looks a page up by its path, with or without the leading "/". */
+/**
+ * Looks up a page whose entry is here already, by its path with or without the leading "/":
+ * the entry page and the tabs from the start, any page once the rest of the registry has come.
+ */
 export function findKitPage(path: string): PageEntry | undefined {
-  config()
-  return byPath.get(path.replace(/^\//, ''))
+  return configured().byPath.get(path.replace(/^\//, ''))
+}
+
+/** Every page in registry order; fetched at the first ask, and asked for again after a failed load. */
+export function kitPageList(): Promise<readonly PageEntry[]> {
+  return configured().everyPage()
+}
+
+/** Looks a page up, waiting for the rest of the registry when the page is not here yet; rejects when that cannot come. */
+export async function lookupKitPage(path: string): Promise<PageEntry | undefined> {
+  const known = findKitPage(path)
+  if (known) return known
+  await kitPageList()
+  return findKitPage(path)
 }

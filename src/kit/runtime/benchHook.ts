@@ -1,6 +1,6 @@
 // Only in a build made for the page benchmark (VITE_BENCH=1): the benchmark opens pages
 // the way a tap does, through the runtime, and reads which ones have their own file.
-import { kitPages } from '../config'
+import { kitPageList } from '../config'
 import { hasPageFile } from './loader'
 import { navigateTo, reLaunch, switchTab } from './stack'
 
@@ -17,8 +17,9 @@ export function installBenchHook(): void {
     switchTab,
     reLaunch,
     builtPages: async () => {
-      const built = await Promise.all(kitPages().list.map((p) => hasPageFile(p.path)))
-      return kitPages().list.filter((_, i) => built[i]).map((p) => ({ path: p.path, tab: p.tab === true, overlay: p.overlay === true }))
+      const list = await kitPageList()
+      const built = await Promise.all(list.map((p) => hasPageFile(p.path)))
+      return list.filter((_, i) => built[i]).map((p) => ({ path: p.path, tab: p.tab === true, overlay: p.overlay === true }))
     },
   }
   ;(window as unknown as { __qvBench: BenchHook }).__qvBench = hook

@@ -14,10 +14,10 @@ import {
   state,
   switchTab,
 } from './stack'
-import { kitPages } from '../config'
+import { kitPageList } from '../config'
 import { hashFor, urlFromHash } from './hash'
 import { hasPageFile } from './loader'
-import { mountKit, recordingPage, settle, usePageComponent, type KitHarness } from './testing'
+import { holdRestOfRegistry, mountKit, recordingPage, settle, usePageComponent, type HeldRegistry, type KitHarness } from './testing'
 import { requestPayment } from '../pay'
 import { cancelPayment, resetPay } from '../pay/testing'
 import { share } from '../share'
@@ -25,7 +25,7 @@ import { finishShare, resetShare } from '../share/testing'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '../ui'
 import { cancelActionSheet, resetUi, tapModalButton } from '../ui/testing'
 
-const pages = kitPages().list
+const pages = await kitPageList()
 
 const HOME = 'pages/index/home2'
 const TASKS = 'pages/task/list2'
@@ -128,6 +128,83 @@ describe('hook order', () => {
     await navigateBack()
     expect(log).toEqual(['dialog.unload', 'set.show'])
     expect(visibleRoutes()).toEqual([SET])
+  })
+})
+
+describe('pages whose entries come with the rest of the registry', () => {
+  let held: HeldRegistry
+  beforeEach(() => (held = holdRestOfRegistry()))
+  afterEach(() => held.restore())
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/' + SET + '?id=2' }), [HOME, SET]],
+    ['redirectTo', () => redirectTo({ url: '/' + SET }), [SET]],
+    ['reLaunch', () => reLaunch({ url: '/' + INFO }), [INFO]],
+  ] as const)('%s waits for it, then opens the page', async (_name, call, expected) => {
+    const opened = call()
+    await settle()
+    expect(held.asked).toBe(1)
+    expect(routes()).toEqual([HOME])
+    await held.come()
+    await opened
+    expect(routes()).toEqual(expected)
+  })
+
+  it('a tab opens from the start\'s entries, without asking for the rest', async () => {
+    await switchTab({ url: '/' + TASKS })
+    expect(routes()).toEqual([TASKS])
+    expect(held.asked).toBe(0)
+  })
+
+  it('a navigation asked later waits its turn behind one that waits for the registry', async () => {
+    const opened = navigateTo({ url: '/' + SET })
+    const switched = switchTab({ url: '/' + TASKS })
+    await settle()
+    expect(routes()).toEqual([HOME])
+    await held.come()
+    await Promise.all([opened, switched])
+    expect(routes()).toEqual([TASKS])
+  })
+
+  it('a page the app does not have still fails as not found, once the registry has come', async () => {
+    const failed: string[] = []
+    const call = navigateTo({ url: '/pages/nowhere/page', fail: (e) => failed.push(e.errMsg) }).catch((e: { errMsg: string }) => e.errMsg)
+    await settle()
+    await held.come()
+    expect(await call).toBe('navigateTo:fail page "/pages/nowhere/page" is not found')
+    expect(failed).toEqual(['navigateTo:fail page "/pages/nowhere/page" is not found'])
+  })
+
+  it('a registry that cannot come fails the navigation, lets the next one run, and is asked for again', async () => {
+    const failed: string[] = []
+    const first = navigateTo({ url: '/' + SET, fail: (e) => failed.push(e.errMsg) }).catch((e: { errMsg: string }) => e.errMsg)
+    const queued = switchTab({ url: '/' + TASKS })
+    await settle()
+    await held.fail()
+    expect(await first).toBe('navigateTo:fail page "/pages/set/set" could not be loaded')
+    expect(failed).toEqual(['navigateTo:fail page "/pages/set/set" could not be loaded'])
+    await queued
+    expect(routes()).toEqual([TASKS])
+
+    const again = navigateTo({ url: '/' + SET })
+    await settle()
+    expect(held.asked).toBe(2)
+    await held.come()
+    await again
+    expect(routes()).toEqual([TASKS, SET])
+  })
+
+  it.each([
+    ['comes', () => held.come(), [HOME, SET]],
+    ['cannot come', () => held.fail(), [HOME]],
+  ] as const)('a start on a link to such a page, when the registry %s, opens it over the entry page or the entry page alone', async (_name, answer, expected) => {
+    const started = openFirstPage('/' + SET)
+    await settle()
+    await answer()
+    await started
+    await settle()
+    expect(routes()).toEqual(expected)
+    expect(visibleRoutes()).toEqual([expected[expected.length - 1]])
   })
 })
 

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { findKitPage, kitPages, type PageEntry } from '../config'
+import { findKitPage, kitPages, lookupKitPage, type PageEntry } from '../config'
 import { channelPair, type EventChannel } from './eventChannel'
 import { resetLayersAsked } from './layersAsked'
 import { loadedPageComponent, loadPageComponent } from './loader'
@@ -163,11 +163,26 @@ function run<T extends NavResult>(api: string, cb: NavCallbacks<T>, body: NavRun
   return result
 }
 
-function resolveUrl(api: string, url: string): { entry: PageEntry; options: Record<string, string>; search: string } | NavResult {
+type Target = { entry: PageEntry; options: Record<string, string>; search: string }
+
+/**
+ * Goes on with the page a URL names: at once when its entry is here, so that the navigation
+ * changes the stack as soon as its turn in the queue comes (callers read the stack right
+ * after); else once the rest of the registry has come, still in its turn.
+ */
+function withTarget<R extends NavResult>(api: string, url: string, go: (target: Target) => Promise<R | NavResult>): Promise<R | NavResult> {
   const { path, query, search } = parsePageUrl(url)
-  const entry = findKitPage(path)
-  if (!entry) return fail(api, `page "${url}" is not found`)
-  return { entry, options: query, search }
+  const known = findKitPage(path)
+  if (known) return go({ entry: known, options: query, search })
+  return lookupKitPage(path).then(
+    (entry) => (entry ? go({ entry, options: query, search }) : fail(api, `page "${url}" is not found`)),
+    () => fail(api, `page "${url}" could not be loaded`),
+  )
+}
+
+/** The entry a URL names; none for a page the app does not have, or a registry that cannot come. */
+function entryOf(url: string): Promise<PageEntry | undefined> {
+  return lookupKitPage(parsePageUrl(url).path).catch(() => undefined)
 }
 
 export interface NavigateToOptions extends NavCallbacks<NavigateToResult> {
@@ -180,18 +195,18 @@ export interface NavigateToResult extends NavResult {
 }
 
 export function navigateTo(opts: NavigateToOptions): Promise<NavigateToResult> {
-  return run('navigateTo', opts, async () => {
-    const target = resolveUrl('navigateTo', opts.url)
-    if ('errMsg' in target) return target
-    if (target.entry.tab) return fail('navigateTo', 'can not navigateTo a tabbar page')
-    const { opener, opened } = channelPair(opts.events)
-    const inst = createInstance(target.entry, target.options, target.search, opened)
-    hide(top())
-    state.stack.push(inst)
-    await mountInstance(inst)
-    changed()
-    return { errMsg: 'navigateTo:ok', eventChannel: opener }
-  })
+  return run('navigateTo', opts, () =>
+    withTarget('navigateTo', opts.url, async (target) => {
+      if (target.entry.tab) return fail('navigateTo', 'can not navigateTo a tabbar page')
+      const { opener, opened } = channelPair(opts.events)
+      const inst = createInstance(target.entry, target.options, target.search, opened)
+      hide(top())
+      state.stack.push(inst)
+      await mountInstance(inst)
+      changed()
+      return { errMsg: 'navigateTo:ok', eventChannel: opener }
+    }),
+  )
 }
 
 export interface UrlOptions extends NavCallbacks {
@@ -199,21 +214,21 @@ export interface UrlOptions extends NavCallbacks {
 }
 
 export function redirectTo(opts: UrlOptions): Promise<NavResult> {
-  return run('redirectTo', opts, async () => {
-    const target = resolveUrl('redirectTo', opts.url)
-    if ('errMsg' in target) return target
-    if (target.entry.tab) return fail('redirectTo', 'can not redirectTo a tabbar page')
-    const old = top()
-    const inst = createInstance(target.entry, target.options, target.search, channelPair().opened)
-    if (old) {
-      unload(old)
-      removeFromStack(old)
-    }
-    state.stack.push(inst)
-    await mountInstance(inst)
-    changed()
-    return { errMsg: 'redirectTo:ok' }
-  })
+  return run('redirectTo', opts, () =>
+    withTarget('redirectTo', opts.url, async (target) => {
+      if (target.entry.tab) return fail('redirectTo', 'can not redirectTo a tabbar page')
+      const old = top()
+      const inst = createInstance(target.entry, target.options, target.search, channelPair().opened)
+      if (old) {
+        unload(old)
+        removeFromStack(old)
+      }
+      state.stack.push(inst)
+      await mountInstance(inst)
+      changed()
+      return { errMsg: 'redirectTo:ok' }
+    }),
+  )
 }
 
 function removeFromStack(inst: PageInstance): void {
@@ -278,27 +293,27 @@ async function openAsBottom(entry: PageEntry, options: Record<string, string>, s
 }
 
 export function switchTab(opts: UrlOptions): Promise<NavResult> {
-  return run('switchTab', opts, async () => {
-    const target = resolveUrl('switchTab', opts.url)
-    if ('errMsg' in target) return target
-    if (!target.entry.tab) return fail('switchTab', 'can not switch to no-tabBar page')
-    closeAllAbove(true)
-    await openAsBottom(target.entry, {}, '')
-    changed()
-    return { errMsg: 'switchTab:ok' }
-  })
+  return run('switchTab', opts, () =>
+    withTarget('switchTab', opts.url, async (target) => {
+      if (!target.entry.tab) return fail('switchTab', 'can not switch to no-tabBar page')
+      closeAllAbove(true)
+      await openAsBottom(target.entry, {}, '')
+      changed()
+      return { errMsg: 'switchTab:ok' }
+    }),
+  )
 }
 
 export function reLaunch(opts: UrlOptions): Promise<NavResult> {
-  return run('reLaunch', opts, async () => {
-    const target = resolveUrl('reLaunch', opts.url)
-    if ('errMsg' in target) return target
-    closeAllAbove(false)
-    state.closed = false
-    await openAsBottom(target.entry, target.options, target.search)
-    changed()
-    return { errMsg: 'reLaunch:ok' }
-  })
+  return run('reLaunch', opts, () =>
+    withTarget('reLaunch', opts.url, async (target) => {
+      closeAllAbove(false)
+      state.closed = false
+      await openAsBottom(target.entry, target.options, target.search)
+      changed()
+      return { errMsg: 'reLaunch:ok' }
+    }),
+  )
 }
 
 const leaveListeners = new Set<() => void>()
@@ -375,20 +390,20 @@ export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number;
 }
 
 /** The page a start draws first: the one the address names, else the entry page. */
-export function firstPagePath(url: string | undefined): string {
-  const target = url ? resolveUrl('reLaunch', url) : undefined
-  return target && !('errMsg' in target) && !target.entry.overlay ? target.entry.path : kitPages().entryPagePath
+export async function firstPagePath(url: string | undefined): Promise<string> {
+  const entry = url ? await entryOf(url) : undefined
+  return entry && !entry.overlay ? entry.path : kitPages().entryPagePath
 }
 
 /** Opens the first page at start: the entry page, or the page a shared link names above it. */
 export async function openFirstPage(url?: string): Promise<void> {
-  const target = url ? resolveUrl('reLaunch', url) : undefined
-  if (!target || 'errMsg' in target || target.entry.overlay) {
+  const entry = url ? await entryOf(url) : undefined
+  if (!entry || entry.overlay) {
     await reLaunch({ url: '/' + kitPages().entryPagePath })
     return
   }
-  if (target.entry.tab) {
-    await switchTab({ url: '/' + target.entry.path })
+  if (entry.tab) {
+    await switchTab({ url: '/' + entry.path })
     return
   }
   // The entry page goes below the linked page undrawn: it loads, asks the server and acts on

@@ -33,7 +33,8 @@ export function startKit(opts: StartOptions): App {
   // entry), and draws that page in the same task: no frame of an empty kit comes first. A
   // module that fails to come is left to the opening of the page, which reports it.
   const firstUrl = urlFromHash(location.hash)
-  void loadPageComponent(firstPagePath(firstUrl))
+  void firstPagePath(firstUrl)
+    .then(loadPageComponent)
     .catch(() => undefined)
     .then(() => launchKit(vueApp, opts, firstUrl))
   return vueApp

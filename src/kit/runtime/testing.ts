@@ -1,6 +1,7 @@
 // Test harness: the runtime mounted in happy-dom, with stand-in page components.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
+import { configureKit, kitPageList, kitPages, kitSettings, type PageEntry } from '../config'
 import KitApp from './KitApp.vue'
 import { loadCallLayers } from './callLayers'
 import { clearAppHooks, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
@@ -63,4 +64,51 @@ export function recordingPage(name: string, log: string[], setup?: () => void): 
 export async function settle(): Promise<void> {
   await flushPromises()
   await flushPromises()
+}
+
+export interface HeldRegistry {
+  /** How many loads of the rest of the registry wait. */
+  readonly asked: number
+  /** The waiting loads get the registry. */
+  come(): Promise<void>
+  /** The waiting loads fail, as a lost network fails them. */
+  fail(): Promise<void>
+  /** The app's own registry again, all of it here, as the test setup leaves it. */
+  restore(): Promise<void>
+}
+
+/** The kit configured afresh with only the start's entries; the rest comes when the test says so. */
+export function holdRestOfRegistry(): HeldRegistry {
+  const settings = kitSettings()
+  const pages = kitPages()
+  let waiting: { resolve: (list: readonly PageEntry[]) => void; reject: (err: Error) => void }[] = []
+  let asked = 0
+  const settleAll = async (how: (w: (typeof waiting)[number]) => Promise<void> | void) => {
+    const now = waiting
+    waiting = []
+    for (const w of now) await how(w)
+    await settle()
+  }
+  configureKit({
+    settings,
+    pages: {
+      ...pages,
+      all: () =>
+        new Promise((resolve, reject) => {
+          asked++
+          waiting.push({ resolve, reject })
+        }),
+    },
+  })
+  return {
+    get asked() {
+      return asked
+    },
+    come: () => settleAll(async (w) => w.resolve(await pages.all())),
+    fail: () => settleAll((w) => w.reject(new Error('Failed to fetch dynamically imported module'))),
+    restore: async () => {
+      configureKit({ settings, pages })
+      await kitPageList()
+    },
+  }
 }

@@ -5,9 +5,7 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { budgetBreaches, CIPHERS_SOURCE, COLD_START_BUDGET_KB, coldStartChunks, ENTRY_BUDGET_KB, FIRST_PAGE_CHUNK, PAGE_BUDGET_KB, startChunks, type Manifest } from './budget'
-import { endpointsNamedEarly, type BuiltChunk } from './laterEndpoints'
-
-const LATER_ENDPOINTS = 'src/api/laterEndpoints.ts'
+import { namedBeforeLoaded, type BuiltChunk } from './namedEarly'
 
 const KB = 1000
 
@@ -82,11 +80,18 @@ describe('the size budget', () => {
       expect([...coldStartChunks(built)].map((k) => built[k].file)).toEqual(expect.arrayContaining(firstPage.filter((f) => f.endsWith('.js'))))
       const html = readFileSync(join(outDir, 'index.html'), 'utf8')
       for (const file of firstPage) expect(html).toContain(`href="/${file}"`)
-      // The start holds only the endpoints it calls: nothing that runs before the others have come names one.
+      // The start holds only the endpoints it calls, and no formatter of the utilities: nothing
+      // that runs before the others have come names one, and neither table loads at a cold start.
       const { laterPaths } = await import('../src/api/laterEndpoints')
-      expect(endpointsNamedEarly(chunks, Object.keys(laterPaths), LATER_ENDPOINTS, FIRST_PAGE_CHUNK)).toEqual([])
+      const { formatters } = await import('../src/util/format')
       const coldStartFiles = new Set([...coldStartChunks(built)].map((k) => built[k].file))
-      expect(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith('/' + LATER_ENDPOINTS)) && coldStartFiles.has(c.fileName)).map((c) => c.fileName)).toEqual([])
+      for (const [module, keys] of [
+        ['src/api/laterEndpoints.ts', Object.keys(laterPaths)],
+        ['src/util/formatters.ts', Object.keys(formatters)],
+      ] as const) {
+        expect(namedBeforeLoaded(chunks, keys, module, FIRST_PAGE_CHUNK)).toEqual([])
+        expect(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith('/' + module)) && coldStartFiles.has(c.fileName)).map((c) => c.fileName)).toEqual([])
+      }
     } finally {
       process.env.NODE_ENV = nodeEnv
       rmSync(outDir, { recursive: true, force: true })

@@ -5,9 +5,9 @@ import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export const ENTRY_BUDGET_KB = 72
+export const ENTRY_BUDGET_KB = 60
 /** Raw: the entry with what it imports and the first page's chunk with what that imports. */
-export const COLD_START_BUDGET_KB = 245
+export const COLD_START_BUDGET_KB = 220
 export const PAGE_BUDGET_KB = 60
 /** The chunk the build groups the first page into, fetched with the entry. */
 export const FIRST_PAGE_CHUNK = 'first-page'

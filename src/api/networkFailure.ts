@@ -1,4 +1,4 @@
-import { showToast } from '@/kit/ui'
+import { showToast } from '@/kit/ui/toast'
 
 /** Said when a request got no answer at all (no network, time-out): the one text for it in the app. */
 export const NETWORK_FAILED = '网络异常，请稍后重试'

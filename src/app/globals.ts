@@ -3,7 +3,7 @@
 import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { userAgent } from '@/kit/device/systemInfo'
 import { getCurrentPages } from '@/kit/runtime'
-import { showToast } from '@/kit/ui'
+import { showToast } from '@/kit/ui/toast'
 import type { Bundle } from '@/bundle'
 import { settings } from '@/settings'
 import { $validate } from '@/util/validate'

@@ -5,6 +5,8 @@ import type { Component } from 'vue'
 import '@/api/laterEndpoints'
 // Only pages open a page by name: the named routes come with them.
 import '@/router/routes'
+// No code of the start formats through `$mUtils`.
+import '@/util/formatters'
 
 export const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 

@@ -1,5 +1,7 @@
 // The named routes as the bundles read them: routes.ts joins its table here when it loads, with
 // the page map, before any page but the entry runs.
+import { later } from '@/kit/load'
+
 export interface routeItem {
   /** A title of the route; the router does not show it. Absent where the app never gave one. */
   name?: string
@@ -11,13 +13,14 @@ export interface routeItem {
 
 type NamedRoutes = Readonly<Record<string, routeItem>>
 
-let table: NamedRoutes | undefined
+const table = later<NamedRoutes>()
 
 export function joinNamedRoutes(routes: NamedRoutes): void {
-  table = routes
+  table.arrive(routes)
 }
 
 export function namedRoutes(): NamedRoutes {
-  if (!table) throw new Error('a named route is read before the page map has loaded')
-  return table
+  const routes = table.value
+  if (!routes) throw new Error('a named route is read before the page map has loaded')
+  return routes
 }

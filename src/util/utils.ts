@@ -1,12 +1,13 @@
 // `$mUtils`: the utilities object of one bundle: formatters, link dispatch,
 // partner-game launchers, the reward proof, the Taobao activity link and the aggregator payment.
-// The formatters and the proof answer at once; the rest acts on a tap, so its code (with the
-// kit's pay, share, location and shop machinery behind it) loads at the first such call.
+// The proof answers at once; the formatters come with the page map (formatters.ts: no code of
+// the start calls one through here); the rest acts on a tap, so its code (with the kit's pay,
+// share, location and shop machinery behind it) loads at the first such call.
 import type { ApiModule } from '@/api'
 import { toastNetworkFailed } from '@/api/networkFailure'
-import { callsOnFirstUse, onFirstUse } from '@/kit/load'
+import { callsOnFirstUse, later, onFirstUse } from '@/kit/load'
 import type { AppStore } from '@/store'
-import { formatters } from './format'
+import type { formatters } from './format'
 import type { HuifuPay } from './huifuPay'
 import type { LinkDispatch } from './linkDispatch'
 import type { PartnerGames } from './partnerGames'
@@ -42,6 +43,13 @@ type HuifuCode = Awaited<ReturnType<typeof huifuCode>>
 
 export type Utils = typeof formatters & typeof rewardProofUtils & Dispatch & { huifuPay: HuifuPay }
 
+const laterFormatters = later<typeof formatters>()
+
+/** Called by formatters.ts as it loads: every utilities object, made before or after, gets them. */
+export function joinFormatters(all: typeof formatters): void {
+  laterFormatters.arrive(all)
+}
+
 export function createUtils(api: ApiModule, store: AppStore): Utils {
   const dispatch = callsOnFirstUse(
     dispatchCode,
@@ -56,5 +64,7 @@ export function createUtils(api: ApiModule, store: AppStore): Utils {
   // code waits for the first payment, which tells whether the cashier opened: without the code, it did not.
   const weChat = weChatService()
   const { huifuPay } = callsOnFirstUse(huifuCode, (m: HuifuCode) => ({ huifuPay: m.createHuifuPay(weChat) }), ['huifuPay'], () => (toastNetworkFailed(), false))
-  return { ...formatters, ...rewardProofUtils, ...dispatch, huifuPay }
+  const utils = { ...rewardProofUtils, ...dispatch, huifuPay } as Utils
+  laterFormatters.whenThere((all) => Object.assign(utils, all))
+  return utils
 }

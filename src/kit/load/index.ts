@@ -47,3 +47,35 @@ export function callsOnFirstUse<C, T, K extends { [P in keyof T]: T[P] extends C
   }
   return calls
 }
+
+/**
+ * Something a later chunk brings, which objects made before it came must still get: `whenThere`
+ * hands it over at once when it is there, else as soon as `arrive` is called with it.
+ */
+export interface Later<T> {
+  arrive(value: T): void
+  whenThere(take: (value: T) => void): void
+  /** The value once it has come; undefined before. */
+  readonly value: T | undefined
+}
+
+export function later<T>(): Later<T> {
+  let value: T | undefined
+  let came = false
+  const waiting: ((value: T) => void)[] = []
+  return {
+    arrive(v) {
+      if (came) return
+      came = true
+      value = v
+      for (const take of waiting.splice(0)) take(v)
+    },
+    whenThere(take) {
+      if (came) take(value as T)
+      else waiting.push(take)
+    },
+    get value() {
+      return value
+    },
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { callsOnFirstUse, onFirstUse } from '.'
+import { callsOnFirstUse, later, onFirstUse } from '.'
 
 describe('onFirstUse', () => {
   it('loads at the first call only, and every call waiting meanwhile gets the one result', async () => {
@@ -59,5 +59,20 @@ describe('callsOnFirstUse', () => {
     expect(log).toEqual([])
     await calls.open('a')
     expect(log).toEqual(['a'])
+  })
+})
+
+describe('later', () => {
+  it('hands the value to those who asked before it came, then at once, and keeps the first', () => {
+    const table = later<string>()
+    const got: string[] = []
+    table.whenThere((v) => got.push('early ' + v))
+    expect(table.value).toBeUndefined()
+    expect(got).toEqual([])
+    table.arrive('a')
+    table.whenThere((v) => got.push('late ' + v))
+    table.arrive('b')
+    expect(got).toEqual(['early a', 'late a'])
+    expect(table.value).toBe('a')
   })
 })

@@ -5,7 +5,7 @@
 import type { ApiModule, apiResponse } from '@/api'
 import { NETWORK_FAILED } from '@/api/networkFailure'
 import { kitGlobal } from '@/kit/global'
-import { showToast } from '@/kit/ui'
+import { showToast } from '@/kit/ui/toast'
 import { settings } from '@/settings'
 
 declare module '@/kit/global' {

@@ -1,5 +1,6 @@
-// The start script holds only the endpoints the start calls; the others join the API modules when
-// their module loads. Code that may run before then must not name one of them.
+// Some tables the start does not carry (the later endpoints, the utilities' formatters) join the
+// objects that hold them when their module loads. Code that may run before then must not name
+// one of their keys.
 
 /** What the check needs of one chunk of a build. */
 export interface BuiltChunk {
@@ -13,11 +14,11 @@ export interface BuiltChunk {
 }
 
 /**
- * The chunks that can run before the later endpoints' module has loaded and still name one of its
- * keys, one line each with the keys; empty when there are none. A chunk that imports the module,
- * directly or through its own imports, runs after it, and so does whatever only it loads.
+ * The chunks that can run before `tableModule` has loaded and still name one of its `keys` as a
+ * property, one line each with the keys; empty when there are none. A chunk that imports the
+ * module, directly or through its own imports, runs after it, and so does whatever only it loads.
  */
-export function endpointsNamedEarly(chunks: BuiltChunk[], laterKeys: readonly string[], tableModule: string, firstPageName: string): string[] {
+export function namedBeforeLoaded(chunks: BuiltChunk[], keys: readonly string[], tableModule: string, firstPageName: string): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   // The chunks that run after the table: those holding it, and those importing one that does.
   const afterTable = new Set(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith('/' + tableModule))).map((c) => c.fileName))
@@ -30,7 +31,7 @@ export function endpointsNamedEarly(chunks: BuiltChunk[], laterKeys: readonly st
       }
     }
   }
-  const named = new RegExp(`\\.(${laterKeys.map((k) => k.replace(/[$]/g, '\\$')).join('|')})\\b`, 'g')
+  const named = new RegExp(`\\.(${keys.map((k) => k.replace(/[$]/g, '\\$')).join('|')})\\b`, 'g')
   const breaches: string[] = []
   const seen = new Set<string>()
   const queue = chunks.filter((c) => c.isEntry || c.name === firstPageName).map((c) => c.fileName)
@@ -41,7 +42,7 @@ export function endpointsNamedEarly(chunks: BuiltChunk[], laterKeys: readonly st
     const chunk = byFile.get(file)
     if (!chunk) continue
     const keys = [...new Set([...chunk.code.matchAll(named)].map((m) => m[1]))]
-    if (keys.length) breaches.push(`${file} names ${keys.sort().join(', ')} before the later endpoints have loaded`)
+    if (keys.length) breaches.push(`${file} names ${keys.sort().join(', ')} before ${tableModule} has loaded`)
     queue.push(...chunk.imports, ...chunk.dynamicImports)
   }
   return breaches

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endpointsNamedEarly, type BuiltChunk } from './laterEndpoints'
+import { namedBeforeLoaded, type BuiltChunk } from './namedEarly'
 
 const TABLE = 'src/api/laterEndpoints.ts'
 const chunk = (fileName: string, code: string, more: Partial<BuiltChunk> = {}): BuiltChunk => ({
@@ -12,9 +12,9 @@ const chunk = (fileName: string, code: string, more: Partial<BuiltChunk> = {}): 
   name: fileName.replace(/\.js$/, ''),
   ...more,
 })
-const check = (chunks: BuiltChunk[]) => endpointsNamedEarly(chunks, ['getPage', 'getTask'], TABLE, 'first-page')
+const check = (chunks: BuiltChunk[]) => namedBeforeLoaded(chunks, ['getPage', 'getTask'], TABLE, 'first-page')
 
-describe('endpoints named before the later ones have loaded', () => {
+describe('keys named before their table has loaded', () => {
   const table = chunk('table.js', 'x={getPage:"p",getTask:"t"}', { moduleIds: [`/app/${TABLE}`] })
 
   it('finds a later key in the start, the first page, or code either loads on first use', () => {
@@ -29,9 +29,9 @@ describe('endpoints named before the later ones have loaded', () => {
         table,
       ]),
     ).toEqual([
-      'entry.js names getPage before the later endpoints have loaded',
-      'lazy.js names getPage, getTask before the later endpoints have loaded',
-      'shared.js names getTask before the later endpoints have loaded',
+      'entry.js names getPage before src/api/laterEndpoints.ts has loaded',
+      'lazy.js names getPage, getTask before src/api/laterEndpoints.ts has loaded',
+      'shared.js names getTask before src/api/laterEndpoints.ts has loaded',
     ])
   })
 

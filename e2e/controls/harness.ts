@@ -7,6 +7,8 @@ import { richText } from '@/components/richText'
 import { skeleton } from '@/components/skeleton'
 import { loadingImg } from '@/app/globals'
 import { kitConfig } from '@/app/kitConfig'
+// Shown outside the app, the controls get what the page map brings pages.
+import '@/app/forPages'
 import { configureKit } from '@/kit/config'
 import type { linkItem } from '@/util/linkDispatch'
 

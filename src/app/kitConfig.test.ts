@@ -11,7 +11,7 @@ describe('the page files handed to the kit', () => {
     // The entry's glob is a literal: it must name the registry's entry page.
     expect(Object.keys(entryPageFile)).toEqual([`../${entryPagePath}.vue`])
     const { file } = kitConfig.pages
-    expect(await file(entryPagePath)).toBe(entryPageFile[`../${entryPagePath}.vue`])
+    expect(await file(entryPagePath)).toBeTypeOf('function')
     expect(await file('pages/set/set')).toBeTypeOf('function')
     expect(await file('pages/no/such-page')).toBeUndefined()
   })
@@ -35,5 +35,15 @@ describe('the registry handed to the kit', () => {
     })
     await expect(kitConfig.pages.all()).rejects.toThrow()
     expect(currentToast()?.title).toBe(NETWORK_FAILED)
+  })
+
+  it('says the network failed when a page’s own module cannot come', async () => {
+    vi.doMock('../pages/set/set.vue', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    const load = await kitConfig.pages.file('pages/set/set')
+    await expect(load!()).rejects.toThrow()
+    expect(currentToast()?.title).toBe(NETWORK_FAILED)
+    vi.doUnmock('../pages/set/set.vue')
   })
 })

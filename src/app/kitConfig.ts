@@ -12,24 +12,28 @@ import { settings } from '@/settings'
 export const entryPageFile = import.meta.glob<{ default: Component }>('../pages/index/home2.vue')
 const pageMap = () => import('./pageFiles')
 
+// Fetched for a page the user asked to open: code that cannot come says so (the kit keeps the
+// user where they were, or reports the navigation failed).
+function toastFailed<T>(loading: Promise<T>): Promise<T> {
+  return loading.catch((err: unknown) => {
+    toastNetworkFailed()
+    throw err
+  })
+}
+
 export const kitConfig: KitConfig = {
   settings,
   pages: {
     atStart: startPages,
-    // Looked up for a page the user asked to open: a map that cannot come says so.
-    all: () =>
-      pageMap().then(
-        (m) => m.pages,
-        (err: unknown) => {
-          toastNetworkFailed()
-          throw err
-        },
-      ),
+    all: () => toastFailed(pageMap()).then((m) => m.pages),
     entryPagePath,
     windowDefaults,
     tabBar,
     networkTimeoutMs,
-    file: async (path) => entryPageFile[`../${path}.vue`] ?? (await pageMap()).pageFiles[`../${path}.vue`],
+    file: async (path) => {
+      const load = entryPageFile[`../${path}.vue`] ?? (await toastFailed(pageMap())).pageFiles[`../${path}.vue`]
+      return load && (() => toastFailed(load()))
+    },
     prefetch: () => void pageMap().catch(() => undefined),
     // "<icon>.svg" is the selected picture, "<icon>-s.svg" the one at rest; served from the app's
     // static folder rather than written into the start script.

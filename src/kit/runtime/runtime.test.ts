@@ -14,7 +14,7 @@ import {
   state,
   switchTab,
 } from './stack'
-import { kitPageList } from '../config'
+import { configureKit, kitPageList, kitPages, kitSettings } from '../config'
 import { hashFor, urlFromHash } from './hash'
 import { hasPageFile } from './loader'
 import { holdRestOfRegistry, mountKit, recordingPage, settle, usePageComponent, type HeldRegistry, type KitHarness } from './testing'
@@ -128,6 +128,53 @@ describe('hook order', () => {
     await navigateBack()
     expect(log).toEqual(['dialog.unload', 'set.show'])
     expect(visibleRoutes()).toEqual([SET])
+  })
+})
+
+describe('a page whose module cannot come', () => {
+  // Each case its own page: a module that has come once stays loaded.
+  const failOnce = new Map<string, number>()
+  let restore: () => Promise<void>
+  beforeEach(() => {
+    const settings = kitSettings()
+    const pages = kitPages()
+    const load = (path: string) => {
+      const n = (failOnce.get(path) ?? 0) + 1
+      failOnce.set(path, n)
+      return n === 1 ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ default: recordingPage(path, log) })
+    }
+    configureKit({ settings, pages: { ...pages, file: async (path) => (path.startsWith('pages/notice/') ? () => load(path) : pages.file(path)) } })
+    restore = async () => {
+      configureKit({ settings, pages })
+      await kitPageList()
+    }
+  })
+  afterEach(() => restore())
+
+  it('leaves the user on the page the tap was made on, says why, and loads again at the next tap', async () => {
+    const NOTICE = 'pages/notice/notice'
+    await navigateTo({ url: '/' + SET })
+    const outcome: string[] = []
+    const first = await navigateTo({ url: '/' + NOTICE, fail: (e) => outcome.push(e.errMsg), complete: () => outcome.push('complete') }).catch((e: { errMsg: string }) => e.errMsg)
+    await settle()
+    expect(first).toBe(`navigateTo:fail page "/${NOTICE}" could not be loaded`)
+    expect(outcome).toEqual([first, 'complete'])
+    expect(routes()).toEqual([HOME, SET])
+    expect(visibleRoutes()).toEqual([SET])
+    await navigateTo({ url: '/' + NOTICE })
+    await settle()
+    expect(failOnce.get(NOTICE)).toBe(2)
+    expect(visibleRoutes()).toEqual([NOTICE])
+  })
+
+  it.each([
+    ['redirectTo', 'pages/notice/notice-list', (url: string) => redirectTo({ url })],
+    ['reLaunch', 'pages/notice/notice-info', (url: string) => reLaunch({ url })],
+  ])('%s reports it failed rather than hanging or throwing', async (name, path, call) => {
+    expect(await call('/' + path).catch((e: { errMsg: string }) => e.errMsg)).toBe(`${name}:fail page "/${path}" could not be loaded`)
+    // The page stays, undrawn, and the next navigation goes on.
+    await navigateTo({ url: '/' + SET })
+    expect(routes().at(-1)).toBe(SET)
   })
 })
 

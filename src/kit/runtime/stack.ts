@@ -132,12 +132,29 @@ function createInstance(entry: PageEntry, options: Record<string, string>, searc
   }) as PageInstance
 }
 
-async function mountInstance(inst: PageInstance): Promise<void> {
+/**
+ * Draws a page, settling once it has mounted; false when its module could not come. The page is
+ * then left undrawn (dormant: coming back to it tries again) and the navigation reports it.
+ */
+async function mountInstance(inst: PageInstance): Promise<boolean> {
   const done = new Promise<void>((resolve) => loadWaiters.set(inst.id, resolve))
   // A module already here is drawn with the page's first render, not one render later.
-  inst.component = loadedPageComponent(inst.route) ?? (await loadPageComponent(inst.route))
+  let component = loadedPageComponent(inst.route)
+  if (!component) {
+    try {
+      component = await loadPageComponent(inst.route)
+    } catch (err) {
+      console.error(`[kit] ${inst.route} could not be loaded:`, err)
+      loadWaiters.delete(inst.id)
+      return false
+    }
+  }
+  inst.component = component
   await done
+  return true
 }
+
+const notLoaded = (api: string, url: string) => fail(api, `page "${url}" could not be loaded`)
 
 /** A page put in the stack without being drawn: it loads when the user comes back to it. */
 function isDormant(inst: PageInstance): boolean {
@@ -202,7 +219,14 @@ export function navigateTo(opts: NavigateToOptions): Promise<NavigateToResult> {
       const inst = createInstance(target.entry, target.options, target.search, opened)
       hide(top())
       state.stack.push(inst)
-      await mountInstance(inst)
+      if (!(await mountInstance(inst))) {
+        // The user stays where the tap was made.
+        unload(inst)
+        removeFromStack(inst)
+        showVisible()
+        changed()
+        return notLoaded('navigateTo', opts.url)
+      }
       changed()
       return { errMsg: 'navigateTo:ok', eventChannel: opener }
     }),
@@ -224,9 +248,9 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
         removeFromStack(old)
       }
       state.stack.push(inst)
-      await mountInstance(inst)
+      const drawn = await mountInstance(inst)
       changed()
-      return { errMsg: 'redirectTo:ok' }
+      return drawn ? { errMsg: 'redirectTo:ok' } : notLoaded('redirectTo', opts.url)
     }),
   )
 }
@@ -254,6 +278,7 @@ export function navigateBack(opts: NavigateBackOptions = {}): Promise<NavResult>
       removeFromStack(p)
     }
     const revealed = top()
+    // A page that cannot come now stays dormant; the back itself has happened.
     if (revealed && isDormant(revealed)) await mountInstance(revealed)
     showVisible()
     changed()
@@ -278,18 +303,19 @@ function closeAllAbove(keepTabs: boolean): void {
   }
 }
 
-async function openAsBottom(entry: PageEntry, options: Record<string, string>, search: string): Promise<void> {
+/** Puts a page at the bottom of the stack and draws it; false when its module could not come. */
+async function openAsBottom(entry: PageEntry, options: Record<string, string>, search: string): Promise<boolean> {
   const alive = entry.tab ? state.tabs.find((t) => t.route === entry.path) : undefined
   if (alive) {
     state.stack.push(alive)
-    if (isDormant(alive)) await mountInstance(alive)
-    else show(alive)
-    return
+    if (isDormant(alive)) return mountInstance(alive)
+    show(alive)
+    return true
   }
   const inst = createInstance(entry, options, search, channelPair().opened)
   if (entry.tab) state.tabs.push(inst)
   state.stack.push(inst)
-  await mountInstance(inst)
+  return mountInstance(inst)
 }
 
 export function switchTab(opts: UrlOptions): Promise<NavResult> {
@@ -297,9 +323,9 @@ export function switchTab(opts: UrlOptions): Promise<NavResult> {
     withTarget('switchTab', opts.url, async (target) => {
       if (!target.entry.tab) return fail('switchTab', 'can not switch to no-tabBar page')
       closeAllAbove(true)
-      await openAsBottom(target.entry, {}, '')
+      const drawn = await openAsBottom(target.entry, {}, '')
       changed()
-      return { errMsg: 'switchTab:ok' }
+      return drawn ? { errMsg: 'switchTab:ok' } : notLoaded('switchTab', opts.url)
     }),
   )
 }
@@ -309,9 +335,9 @@ export function reLaunch(opts: UrlOptions): Promise<NavResult> {
     withTarget('reLaunch', opts.url, async (target) => {
       closeAllAbove(false)
       state.closed = false
-      await openAsBottom(target.entry, target.options, target.search)
+      const drawn = await openAsBottom(target.entry, target.options, target.search)
       changed()
-      return { errMsg: 'reLaunch:ok' }
+      return drawn ? { errMsg: 'reLaunch:ok' } : notLoaded('reLaunch', opts.url)
     }),
   )
 }

@@ -85,3 +85,24 @@ journey('a signed-in user without WeChat sees the prompt\'s picture, and the hea
     .toBe(true)
   expect(seen).toEqual({ errors: [], failed: [] })
 })
+
+journey('a page opened while the network is lost says so and leaves the home tab as it was; back online, the same tap opens it', async (page, baseUrl) => {
+  await page.goto(baseUrl)
+  const home = page.locator(HOME)
+  await home.locator('.home__tab-view .goods-card').first().waitFor()
+  // The first touch fetches the page map; the course page's own code is not here yet.
+  const adClose = page.locator('.home__ad-close')
+  await adClose.tap()
+  await adClose.waitFor({ state: 'hidden' })
+  await page.waitForLoadState('networkidle')
+  await page.context().setOffline(true)
+  await home.locator('.home__course').tap()
+  await page.locator('.kit-ui__toast-title', { hasText: '网络异常，请稍后重试' }).waitFor()
+  const course = page.locator('section.kit-page[data-route="pages/quv/viewCourse/viewCourse"]')
+  await expect.poll(() => course.count()).toBe(0)
+  expect(await home.isVisible()).toBe(true)
+
+  await page.context().setOffline(false)
+  await home.locator('.home__course').tap()
+  await course.waitFor()
+})

@@ -18,11 +18,11 @@ describe('the page files handed to the kit', () => {
 })
 
 describe('the tab icons handed to the kit', () => {
-  it('names a file of the static folder for each tab, selected and at rest', () => {
+  it('names a file of the app for each tab, selected and at rest', () => {
     const { tabBar, tabIcon } = kitConfig.pages
     const urls = tabBar.list.flatMap((item) => [tabIcon(item.icon, true), tabIcon(item.icon, false)])
     expect(new Set(urls).size).toBe(tabBar.list.length * 2)
-    for (const url of urls) expect(existsSync(join(process.cwd(), 'src', url)), url).toBe(true)
+    for (const url of urls) expect(existsSync(join(process.cwd(), url.split('?')[0])), url).toBe(true)
   })
 })
 

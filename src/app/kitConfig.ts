@@ -21,6 +21,10 @@ function toastFailed<T>(loading: Promise<T>): Promise<T> {
   })
 }
 
+// "<icon>.svg" is the selected picture, "<icon>-s.svg" the one at rest: files of their own with a
+// hash in their names (cached for good, drawn offline too), not written into the start script.
+const tabIcons = import.meta.glob<string>('../static/table-icon/*.svg', { eager: true, query: '?url&no-inline', import: 'default' })
+
 export const kitConfig: KitConfig = {
   settings,
   pages: {
@@ -35,8 +39,6 @@ export const kitConfig: KitConfig = {
       return load && (() => toastFailed(load()))
     },
     prefetch: () => void pageMap().catch(() => undefined),
-    // "<icon>.svg" is the selected picture, "<icon>-s.svg" the one at rest; served from the app's
-    // static folder rather than written into the start script.
-    tabIcon: (name, selected) => `/${tabBar.iconDir}${name}${selected ? '' : '-s'}.svg`,
+    tabIcon: (name, selected) => tabIcons[`../static/table-icon/${name}${selected ? '' : '-s'}.svg`] ?? '',
   },
 }

@@ -6,19 +6,13 @@ import { navigateTo, switchTab } from '@/kit/runtime'
 import { getStored } from '@/store/storage'
 import { findPage } from '@/pages'
 import type { Platform } from '@/kit/device'
+import { decodeOr } from '@/kit/runtime/url'
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 function parseRecord(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return undefined
   try {
-    const v: unknown = JSON.parse(decode(text))
+    const v: unknown = JSON.parse(decodeOr(text))
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
   } catch {
     return undefined
@@ -106,6 +100,6 @@ export function handlePushClick(payload: unknown, platform: Platform): Promise<v
   const parsed = parseRecord(payload)
   const obj = asRecord(payload)
   if (platform === 'android') return openPushPage(parsed?.linkUrl ?? obj?.linkUrl)
-  const data = parsed ? parsed.data : typeof obj?.data === 'string' ? decode(obj.data) : obj?.data
+  const data = parsed ? parsed.data : typeof obj?.data === 'string' ? decodeOr(obj.data) : obj?.data
   return openPushPage(data)
 }

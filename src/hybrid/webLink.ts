@@ -1,3 +1,5 @@
+import { decodeOr } from '@/kit/runtime/url'
+
 /**
  * The address a web container shows for its `link`: taken as it is when it holds
  * "http://" or "https://" anywhere (so escapes in its query stay escaped), else
@@ -5,9 +7,5 @@
  */
 export function webLink(link: string): string {
   if (link.includes('http://') || link.includes('https://')) return link
-  try {
-    return decodeURIComponent(link)
-  } catch {
-    return link
-  }
+  return decodeOr(link)
 }

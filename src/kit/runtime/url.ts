@@ -1,12 +1,14 @@
 export type Query = Record<string, string>
 
-function decode(value: string): string {
+/** A URI-decoded text; `fallback` (the text as it is, by default) when it does not decode. */
+export function decodeOr(text: string, fallback: string = text): string {
   try {
-    return decodeURIComponent(value)
+    return decodeURIComponent(text)
   } catch {
-    return value
+    return fallback
   }
 }
+
 
 /** "/pages/a/b?x=1&y=%E4%B8%AD" → { path: "pages/a/b", query: { x: "1", y: "中" } } */
 export function parsePageUrl(url: string): { path: string; query: Query; search: string } {
@@ -17,8 +19,8 @@ export function parsePageUrl(url: string): { path: string; query: Query; search:
   for (const part of search.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
-    const key = decode(eq < 0 ? part : part.slice(0, eq))
-    query[key] = eq < 0 ? '' : decode(part.slice(eq + 1))
+    const key = decodeOr(eq < 0 ? part : part.slice(0, eq))
+    query[key] = eq < 0 ? '' : decodeOr(part.slice(eq + 1))
   }
   return { path: rawPath.replace(/^\/+/, ''), query, search }
 }

@@ -1,6 +1,6 @@
 // The cashier's contract with every page that creates an order: the query it is opened
 // with, what an order's status code means, and where a paid order lands.
-import type { Query } from '@/kit/runtime/url'
+import { decodeOr, type Query } from '@/kit/runtime/url'
 
 /** The order status codes of every order record. */
 export const orderStatus = {
@@ -55,13 +55,6 @@ export interface CashierRoute {
   next: string
 }
 
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 export function readCashierQuery(query: Query): CashierRoute {
   return {
@@ -69,7 +62,7 @@ export function readCashierQuery(query: Query): CashierRoute {
     back: query.back === 'true',
     // Compared as a number, so "1" is 1; anything else is no kind.
     isPrivilege: Number(query.isPrivilege ?? NaN),
-    next: query.next ? decodeOnce(query.next) : '',
+    next: query.next ? decodeOr(query.next) : '',
   }
 }
 

@@ -18,6 +18,7 @@ import { getStored, setStored } from '@/store/storage'
 import type { UserInfo } from '@/store/keys'
 import type { PartnerGames } from '@/util/partnerGames'
 import { TaobaoAuth, tbChangelLink } from '@/util/taobaoAuth'
+import { decodeOr } from '@/kit/runtime/url'
 
 export interface linkItem {
   linkUrl?: string
@@ -78,22 +79,8 @@ function pairs(query: string): Record<string, string> {
   return out
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** A URI-decoded value, or '' when it cannot be decoded. */
-function strictDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return ''
-  }
-}
+const strictDecode = (text: string): string => decodeOr(text, '')
 
 export function createLinkDispatch({ api, store, games }: LinkDeps) {
   // A second tap on an activity whose conversion is on the way opens nothing more.
@@ -133,7 +120,7 @@ export function createLinkDispatch({ api, store, games }: LinkDeps) {
         (res) => {
           closeCover()
           if (res.errno !== 0) return toast(res.errmsg)
-          const url = decode(String(res.data ?? ''))
+          const url = decodeOr(String(res.data ?? ''))
           if (shop === 13) {
             new TaobaoAuth(api, { auth: 'tb1', jumpURL: url, authCallBackURL: '/pages/product/product' }).qorvinLifeOpenTaoBaoCoupon()
           } else if (shop === 6) {

@@ -1,5 +1,6 @@
 // The search query of the results page and the request each load sends.
 import { industryId as shop } from '@/goods/types'
+import { decodeOr } from '@/kit/runtime/url'
 
 /** What the opening page hands over: `keyword` is the search text. */
 export interface retrieval {
@@ -15,13 +16,6 @@ export interface retrieval {
 export type SortCode = '0' | '2' | '3'
 export type SortOrder = 'asc' | 'desc'
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 function parsed(text: string): Record<string, unknown> | null {
   try {
@@ -38,9 +32,9 @@ function parsed(text: string): Record<string, unknown> | null {
  * here. A value that is no JSON as given is tried once more decoded; null when neither is JSON.
  */
 export function readRetrieval(value: string | undefined): retrieval | null {
-  const record = parsed(value ?? '') ?? parsed(decoded(value ?? ''))
+  const record = parsed(value ?? '') ?? parsed(decodeOr(value ?? ''))
   if (!record) return null
-  const keyword = typeof record.keyword === 'string' ? decoded(record.keyword) : ''
+  const keyword = typeof record.keyword === 'string' ? decodeOr(record.keyword) : ''
   return { ...record, keyword }
 }
 

@@ -167,6 +167,26 @@ describe('maker page: the region picker', () => {
     await confirm()
     expect(text('[data-test="region"]')).toBe('浙江省-宁波市-海曙区')
   })
+
+  it('keeps what the user picked and typed when the default address comes late, and fills only the rest', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    spyOnFetch().answer('address/integral/getDefault', async (pass) => {
+      await held
+      return pass()
+    })
+    await openAs(t, MAKER)
+    await type(t, MAKER, '[data-test="username"]', '周一')
+    await openPicker()
+    await until(() => columns().length === 3)
+    await turn(0, 1)
+    await confirm()
+    release()
+    await until(() => (page().find('[data-test="detail"]').element as HTMLInputElement).value !== '')
+    expect((page().find('[data-test="detail"]').element as HTMLInputElement).value).toBe('文三路 90 号 2 幢 501 室')
+    expect((page().find('[data-test="username"]').element as HTMLInputElement).value).toBe('周一')
+    expect(text('[data-test="region"]')).toBe('广东省-东莞市-')
+  })
 })
 
 describe('maker page: the form goes to the server', () => {

@@ -97,7 +97,7 @@ export async function type(t: PageHarness, route: string, selector: string, valu
 }
 
 /** The maker form filled with the number's SMS code, once the page has loaded. */
-/** Until the maker page has put the default address in: a later answer would overwrite what a test typed. */
+/** Until the maker page has put the default address in, so that a test sees the form as the user does. */
 export function untilMakerAddress(t: PageHarness): Promise<void> {
   return until(() => {
     const region = t.page(MAKER).find('[data-test="region"]')

@@ -139,6 +139,27 @@ describe('data report', () => {
     await until(() => sentTo('capital/getBillStatistics').length === 1)
     await settle()
   })
+  it('draws the tab the user is on when an answer for the tab left comes after it', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // Today's answer (choose=1) is held back; the seven days' one comes at once.
+    fetches.answer('capital/getBillReport', async (pass) => {
+      const late = sentTo('capital/getBillReport').length === 1
+      const answer = await pass()
+      if (late) await held
+      return answer
+    })
+    await wallet.open(`/${DATA}`, SET_UP)
+    await until(() => sentTo('capital/getBillReport').length === 1)
+    const cells = () => page(DATA).findAll('[data-test="cell"]').map((c) => c.text()).join()
+    await page(DATA).findAll('[data-test="range-tab"]')[2].trigger('click')
+    await until(() => cells() !== '')
+    const sevenDays = cells()
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await settle()
+    expect(cells()).toBe(sevenDays)
+  })
 })
 
 describe('bill statistics', () => {

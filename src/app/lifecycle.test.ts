@@ -114,6 +114,25 @@ describe('show', () => {
     }
   })
 
+  it('acts at the next show on a launch argument whose registry could not come', async () => {
+    const held = holdRestOfRegistry()
+    try {
+      const { life } = start()
+      const show = () => life.show({ path: 'pages/index/home2', query: {}, args: 'qorvinLife://pages/set/set?from=link' })
+      show()
+      await settle()
+      await held.fail()
+      expect(getCurrentPages()).toHaveLength(1)
+      show()
+      await settle()
+      await held.come()
+      await settle()
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home2', 'pages/set/set'])
+    } finally {
+      await held.restore()
+    }
+  })
+
   it('sends the configured account to the sign-in page at every show', async () => {
     Object.defineProperty(settings, 'reloginAccountId', { value: '10001', configurable: true })
     try {

@@ -93,7 +93,10 @@ export function createLifecycle(bundle: Bundle, globals: PageGlobals) {
       (url) => {
         if (url) navigateTo({ url }).catch(() => switchTab({ url }).catch(() => undefined))
       },
-      () => undefined,
+      // The registry did not come, so nothing was acted on: the next show tries again.
+      () => {
+        if (handledLaunchArgs === args) handledLaunchArgs = undefined
+      },
     )
   }
 

@@ -8,7 +8,6 @@ import { findPage } from '@/pages'
 import type { Platform } from '@/kit/device'
 import { decodeOr } from '@/kit/runtime/url'
 
-
 function parseRecord(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return undefined
   try {

@@ -1,7 +1,5 @@
-import { findKitPage } from '@/kit/config'
 import { navigateTo, reLaunch, redirectTo } from '@/kit/runtime'
 import { buildQuery } from '@/kit/runtime/url'
-import { findPage } from '@/pages'
 import type { routeItem } from './routes'
 
 export interface RouteTarget {
@@ -10,33 +8,17 @@ export interface RouteTarget {
   query?: Record<string, string | number | boolean> | ''
 }
 
-function urlFor({ route, query }: RouteTarget): string {
+function urlOf({ route, query }: RouteTarget): string {
   const params = query ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) : {}
   const search = buildQuery(params)
   return search ? `${route.path}?${search}` : route.path
 }
 
-// Several named routes point at pages this app does not have: those open nothing, as do all
-// routes when the rest of the registry cannot come.
-async function urlOf(target: RouteTarget): Promise<string | undefined> {
-  return (await findPage(target.route.path).catch(() => undefined)) ? urlFor(target) : undefined
-}
-
-let waiting: Promise<void> | undefined
-
+// The kit's navigation queue keeps the routes in order with the calls around them, waits for
+// the rest of the registry where a page is not there yet, and fails a route whose page the app
+// does not have (several named routes point at such pages): that opens nothing.
 function go(open: (o: { url: string }) => Promise<unknown>, target: RouteTarget): void {
-  const opening = (url: string | undefined) => {
-    if (url) void open({ url }).catch(() => undefined)
-  }
-  // A page whose entry is here opens at once, in order with the kit calls made around it; one
-  // that waits for the rest of the registry holds back the routes asked after it.
-  if (!waiting && findKitPage(target.route.path)) return opening(urlFor(target))
-  const url = urlOf(target)
-  const turn = (waiting ?? Promise.resolve()).then(() => url).then(opening)
-  waiting = turn
-  void turn.then(() => {
-    if (waiting === turn) waiting = undefined
-  })
+  void open({ url: urlOf(target) }).catch(() => undefined)
 }
 
 /** `$mRouter`: opens route entries of `$mRoutesConfig`; callers neither wait nor handle failures. */
